@@ -1,0 +1,44 @@
+const esmPackages = [
+  'msw',
+  '@mswjs',
+  '@open-draft',
+  'rettime',
+  'until-async',
+  'headers-polyfill',
+  'tough-cookie',
+  'set-cookie-parser',
+  'outvariant',
+  'strict-event-emitter',
+  'is-node-process',
+  '@noble',
+  '@gorhom',
+  '@shopify/flash-list',
+  'react-native-mmkv',
+  'react-native-nitro-modules',
+  'fast-check',
+  'pure-rand',
+];
+
+/** @type {import('jest').Config} */
+module.exports = {
+  preset: 'jest-expo/android',
+  resolver: 'react-native-worklets/jest/resolver',
+  cacheDirectory: '<rootDir>/.jest-cache',
+  roots: ['<rootDir>/src', '<rootDir>/test', '<rootDir>/standin'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/'],
+  transform: {
+    '^.+\\.mjs$': 'babel-jest',
+  },
+  transformIgnorePatterns: [
+    `node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|${esmPackages.join('|')})/)`,
+  ],
+  moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/src/$1',
+    '^@test/(.*)$': '<rootDir>/test/$1',
+  },
+  setupFiles: [
+    './node_modules/react-native-gesture-handler/jestSetup.js',
+    './node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js',
+  ],
+  setupFilesAfterEnv: ['<rootDir>/test/jestSetup.ts'],
+};

@@ -1,0 +1,87 @@
+import Constants from 'expo-constants';
+
+/** Settings that differ per installation; see `.env.example`. */
+export interface AppConfig {
+  apiOrigin: string;
+  webOrigin: string;
+  adminWebOrigin: string;
+  storageOrigin: string;
+  devServerPort: string;
+  pusherKey: string;
+  pusherCluster: string;
+  pusherHost: string;
+  pusherPort: number;
+  pusherTls: boolean;
+  googleServerClientId: string;
+  supportEmail: string;
+}
+
+export class ConfigError extends Error {
+  override name = 'ConfigError';
+}
+
+const originSettings = ['apiOrigin', 'webOrigin', 'adminWebOrigin', 'storageOrigin'] as const;
+
+function isLoopbackHost(host: string): boolean {
+  return host === 'localhost' || host === '[::1]' || /^127(\.\d{1,3}){3}$/.test(host);
+}
+
+function text(raw: Record<string, unknown>, name: string, fallback: string): string {
+  const value = raw[name];
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
+}
+
+/**
+ * Reads and checks the settings. A release build refuses a cleartext origin (or realtime
+ * connection) that leaves the device, since the bearer token travels with every request.
+ */
+export function readAppConfig(raw: Record<string, unknown>, isRelease: boolean): AppConfig {
+  const config: AppConfig = {
+    apiOrigin: text(raw, 'apiOrigin', 'http://127.0.0.1:8787').replace(/\/+$/, ''),
+    webOrigin: text(raw, 'webOrigin', 'http://127.0.0.1:8787').replace(/\/+$/, ''),
+    adminWebOrigin: text(raw, 'adminWebOrigin', 'http://127.0.0.1:8788').replace(/\/+$/, ''),
+    storageOrigin: text(raw, 'storageOrigin', 'http://127.0.0.1:8787').replace(/\/+$/, ''),
+    devServerPort: text(raw, 'devServerPort', '8000'),
+    pusherKey: text(raw, 'pusherKey', 'velkaro-local'),
+    pusherCluster: text(raw, 'pusherCluster', 'mt1'),
+    pusherHost: text(raw, 'pusherHost', '127.0.0.1'),
+    pusherPort: Number.parseInt(text(raw, 'pusherPort', '8787'), 10) || 443,
+    pusherTls: text(raw, 'pusherTls', 'false') === 'true',
+    googleServerClientId: text(raw, 'googleServerClientId', ''),
+    supportEmail: text(raw, 'supportEmail', ''),
+  };
+  for (const name of originSettings) {
+    let url: URL;
+    try {
+      url = new URL(config[name]);
+    } catch {
+      throw new ConfigError(`Setting ${name} is not a URL: "${config[name]}"`);
+    }
+    if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+      throw new ConfigError(`Setting ${name} must be an http(s) origin: "${config[name]}"`);
+    }
+    if (isRelease && url.protocol === 'http:' && !isLoopbackHost(url.hostname)) {
+      throw new ConfigError(
+        `Setting ${name} uses cleartext http on a non-loopback host (${url.host}); a release build needs https.`,
+      );
+    }
+  }
+  if (isRelease && !config.pusherTls && !isLoopbackHost(config.pusherHost)) {
+    throw new ConfigError(
+      `The realtime host ${config.pusherHost} is set without TLS; a release build needs EXPO_PUBLIC_PUSHER_TLS=true.`,
+    );
+  }
+  return config;
+}
+
+function rawSettings(): Record<string, unknown> {
+  const extra: unknown = Constants.expoConfig?.extra;
+  if (typeof extra === 'object' && extra !== null && 'settings' in extra) {
+    const settings: unknown = extra.settings;
+    if (typeof settings === 'object' && settings !== null) return { ...settings };
+  }
+  return {};
+}
+
+/** The settings of this installation, read once. */
+export const appConfig: AppConfig = readAppConfig(rawSettings(), !__DEV__);

@@ -1,0 +1,116 @@
+import { randomBytes } from 'node:crypto';
+
+import { keyValueStoreSlot } from '@/core/platform/keyValueStore';
+import { secureRandomSlot } from '@/core/platform/secureRandom';
+import { secureStoreSlot } from '@/core/platform/secureStore';
+
+import type { KeyValueStore, KeyValueStoreFactory } from '@/core/platform/keyValueStore';
+import type { SecureStoreAdapter } from '@/core/platform/secureStore';
+
+/** In-memory credential store; `failNext` makes the next call of an operation reject. */
+export class MemorySecureStore implements SecureStoreAdapter {
+  readonly entries = new Map<string, string>();
+  failing = new Set<'getItem' | 'setItem' | 'deleteItem'>();
+
+  async getItem(key: string): Promise<string | null> {
+    this.check('getItem');
+    return this.entries.get(key) ?? null;
+  }
+
+  async setItem(key: string, value: string): Promise<void> {
+    this.check('setItem');
+    this.entries.set(key, value);
+  }
+
+  async deleteItem(key: string): Promise<void> {
+    this.check('deleteItem');
+    this.entries.delete(key);
+  }
+
+  private check(operation: 'getItem' | 'setItem' | 'deleteItem'): void {
+    if (this.failing.has(operation)) throw new Error(`secure store ${operation} failed`);
+  }
+}
+
+class MemoryStore implements KeyValueStore {
+  constructor(private readonly values: Map<string, string | number | boolean>) {}
+  getString(key: string): string | undefined {
+    const value = this.values.get(key);
+    return typeof value === 'string' ? value : undefined;
+  }
+  getNumber(key: string): number | undefined {
+    const value = this.values.get(key);
+    return typeof value === 'number' ? value : undefined;
+  }
+  getBoolean(key: string): boolean | undefined {
+    const value = this.values.get(key);
+    return typeof value === 'boolean' ? value : undefined;
+  }
+  set(key: string, value: string | number | boolean): void {
+    this.values.set(key, value);
+  }
+  remove(key: string): void {
+    this.values.delete(key);
+  }
+  keys(): string[] {
+    return [...this.values.keys()];
+  }
+  clearAll(): void {
+    this.values.clear();
+  }
+}
+
+/**
+ * In-memory stores that remember the key they were written with: opening with another key
+ * shows the content as undecryptable, like a real encrypted file would.
+ */
+export class MemoryKeyValueStoreFactory implements KeyValueStoreFactory {
+  readonly files = new Map<string, { key: string; values: Map<string, string | number | boolean> }>();
+  /** Ids whose next open throws (a damaged file). */
+  readonly damaged = new Set<string>();
+  opened: string[] = [];
+  removed: string[] = [];
+
+  open(id: string, key: Uint8Array): KeyValueStore {
+    this.opened.push(id);
+    if (this.damaged.has(id)) {
+      throw new Error(`store ${id} is damaged`);
+    }
+    const keyText = Buffer.from(key).toString('hex');
+    let file = this.files.get(id);
+    if (!file) {
+      file = { key: keyText, values: new Map() };
+      this.files.set(id, file);
+    }
+    // A wrong key reads garbage: the markers the app wrote are gone.
+    const values = file.key === keyText ? file.values : new Map([['\u0000garbage', 'x']]);
+    return new MemoryStore(values);
+  }
+
+  remove(id: string): void {
+    this.removed.push(id);
+    this.files.delete(id);
+    this.damaged.delete(id);
+  }
+}
+
+export interface PlatformDoubles {
+  secureStore: MemorySecureStore;
+  keyValueStores: MemoryKeyValueStoreFactory;
+}
+
+let current: PlatformDoubles | undefined;
+
+/** Installs fresh doubles; called before every test file and again by tests that need a clean slate. */
+export function installPlatformDoubles(): PlatformDoubles {
+  current = { secureStore: new MemorySecureStore(), keyValueStores: new MemoryKeyValueStoreFactory() };
+  secureStoreSlot.install(current.secureStore);
+  keyValueStoreSlot.install(current.keyValueStores);
+  secureRandomSlot.install({ bytes: (count) => new Uint8Array(randomBytes(count)) });
+  return current;
+}
+
+export function platformDoubles(): PlatformDoubles {
+  if (!current) return installPlatformDoubles();
+  return current;
+}
