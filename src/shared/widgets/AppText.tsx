@@ -1,0 +1,54 @@
+import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
+
+import { useIsArabic } from '@/core/providers/localeProvider';
+import { fontFamily, type FontKind } from '@/core/theme/fonts';
+import { useColors } from '@/core/theme/useColors';
+
+/** Type sizes used across the app. */
+export type AppTextVariant = 'display' | 'headline' | 'title' | 'subtitle' | 'body' | 'label' | 'caption' | 'small';
+
+const _sizes: Record<AppTextVariant, { fontSize: number; lineHeight: number }> = {
+  display: { fontSize: 28, lineHeight: 40 },
+  headline: { fontSize: 22, lineHeight: 32 },
+  title: { fontSize: 18, lineHeight: 26 },
+  subtitle: { fontSize: 16, lineHeight: 24 },
+  body: { fontSize: 14, lineHeight: 21 },
+  label: { fontSize: 13, lineHeight: 19 },
+  caption: { fontSize: 12, lineHeight: 18 },
+  small: { fontSize: 11, lineHeight: 16 },
+};
+
+export interface AppTextProps extends TextProps {
+  variant?: AppTextVariant;
+  /** 400 to 800; a `fontWeight` in `style` is honoured too. */
+  weight?: 400 | 500 | 600 | 700 | 800;
+  /** 'auto': Cairo in Arabic, Poppins in English; 'latin': always Poppins (numbers, e-mails); 'montserrat': titles. */
+  font?: 'auto' | 'latin' | 'montserrat';
+}
+
+/**
+ * The app's text: picks the font family for the language and weight, and sets the writing direction
+ * so the web build aligns Latin text to the start of an Arabic page as well.
+ */
+export function AppText({ variant = 'body', weight, font = 'auto', style, ...rest }: AppTextProps) {
+  const isArabic = useIsArabic();
+  const colors = useColors();
+  const flat: TextStyle = StyleSheet.flatten(style) ?? {};
+  const kind: FontKind = font === 'montserrat' ? 'montserrat' : font === 'latin' || !isArabic ? 'poppins' : 'cairo';
+  const family = flat.fontFamily ?? fontFamily(kind, weight ?? flat.fontWeight ?? 400);
+  const size = _sizes[variant];
+  const lineHeight = flat.fontSize !== undefined && flat.lineHeight === undefined ? Math.round(flat.fontSize * 1.5) : undefined;
+  return (
+    <Text
+      {...rest}
+      style={[
+        { color: colors.textPrimary, writingDirection: isArabic ? 'rtl' : 'ltr' },
+        size,
+        flat,
+        lineHeight !== undefined ? { lineHeight } : null,
+        // Custom fonts carry their weight in the family; a fontWeight on top makes Android fake bold.
+        { fontFamily: family, fontWeight: undefined },
+      ]}
+    />
+  );
+}
