@@ -1,5 +1,4 @@
 import { createAdapterSlot } from './adapterSlot';
-
 import type { HapticImpact, HapticsAdapter } from './haptics';
 
 export type { HapticImpact, HapticsAdapter } from './haptics';

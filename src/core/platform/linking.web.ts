@@ -1,5 +1,4 @@
 import { createAdapterSlot } from './adapterSlot';
-
 import type { LaunchMode, LinkingAdapter } from './linking';
 
 export type { LaunchMode, LinkingAdapter } from './linking';

@@ -1,0 +1,53 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { useIsArabic } from '@/core/providers/localeProvider';
+import { AppRouter } from '@/core/router/AppRouter';
+import { useColors } from '@/core/theme/useColors';
+import { AppText } from '@/shared/widgets/AppText';
+
+export interface PlaceholderScreenProps {
+  titleAr: string;
+  titleEn: string;
+  /** The page's arguments, shown as they were received. */
+  args?: Readonly<Record<string, string | number | boolean | null>>;
+}
+
+function _t(isArabic: boolean, ar: string, en: string): string {
+  return isArabic ? ar : en;
+}
+
+/** Stands in for a page that a later release builds; shows what it was opened with. */
+export function PlaceholderScreen({ titleAr, titleEn, args = {} }: PlaceholderScreenProps) {
+  const isArabic = useIsArabic();
+  const colors = useColors();
+  const entries = Object.entries(args);
+  return (
+    <View style={[styles.root, { backgroundColor: colors.background }]}>
+      <Appbar.Header style={{ backgroundColor: colors.surface }}>
+        {AppRouter.canPop() ? (
+          <Appbar.BackAction
+            onPress={() => AppRouter.pop()}
+            accessibilityLabel={_t(isArabic, 'رجوع', 'Back')}
+          />
+        ) : null}
+        <Appbar.Content title={<AppText variant="title" weight={700}>{_t(isArabic, titleAr, titleEn)}</AppText>} />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.body}>
+        <AppText variant="subtitle" style={{ color: colors.textSecondary }}>
+          {_t(isArabic, 'هذه الصفحة قيد الإنشاء.', 'This page is being built.')}
+        </AppText>
+        {entries.map(([name, value]) => (
+          <AppText key={name} variant="body" font="latin" testID={`arg-${name}`}>
+            {`${name}: ${String(value)}`}
+          </AppText>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  body: { padding: 24, gap: 8 },
+});

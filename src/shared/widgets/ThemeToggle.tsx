@@ -1,0 +1,36 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useStore } from 'jotai';
+import { Pressable, StyleSheet, View, useColorScheme } from 'react-native';
+
+import { useIsArabic } from '@/core/providers/localeProvider';
+import { toggleThemeMode, useIsDark } from '@/core/providers/themeModeProvider';
+import { useColors } from '@/core/theme/useColors';
+
+/** The round light/dark switch of the app bars. */
+export function ThemeToggle() {
+  const store = useStore();
+  const isArabic = useIsArabic();
+  const isDark = useIsDark();
+  const systemIsDark = useColorScheme() === 'dark';
+  const colors = useColors();
+  const _t = (ar: string, en: string) => (isArabic ? ar : en);
+  return (
+    <Pressable
+      accessibilityRole="switch"
+      accessibilityState={{ checked: isDark }}
+      accessibilityLabel={_t('الوضع الداكن', 'Dark mode')}
+      hitSlop={6}
+      onPress={() => toggleThemeMode(store, systemIsDark)}
+      style={styles.target}
+    >
+      <View style={[styles.circle, { backgroundColor: colors.surfaceAlt, borderColor: colors.border }]}>
+        <Ionicons name={isDark ? 'sunny-outline' : 'moon-outline'} size={16} color={colors.textSecondary} testID={isDark ? 'theme-icon-sun' : 'theme-icon-moon'} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  target: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  circle: { width: 32, height: 32, borderRadius: 16, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+});
