@@ -1,5 +1,4 @@
 import { isJsonMap, readInt, readList, readMap, ReplyShapeError } from './json';
-
 import type { JsonMap } from './json';
 
 /**
@@ -42,4 +41,105 @@ export function countOf(reply: JsonMap): number {
 
 export function hasMorePages(page: number, lastPage: number): boolean {
   return page < lastPage;
+}
+
+// ── request forms ──
+
+/** A real number as the server expects it in queries and bodies: always with a fraction (1500.0). */
+export function realText(value: number): string {
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}
+
+/** Marks a number of a request body that the server reads as a real. */
+export class JsonReal {
+  constructor(readonly value: number) {}
+}
+
+type BodyValue = string | number | boolean | null | JsonReal | readonly BodyValue[] | { [key: string]: BodyValue };
+
+function encodeBodyValue(value: BodyValue): string {
+  if (value instanceof JsonReal) return Number.isFinite(value.value) ? realText(value.value) : 'null';
+  if (Array.isArray(value)) return `[${value.map(encodeBodyValue).join(',')}]`;
+  if (value !== null && typeof value === 'object') {
+    return `{${Object.entries(value)
+      .map(([key, item]) => `${JSON.stringify(key)}:${encodeBodyValue(item)}`)
+      .join(',')}}`;
+  }
+  return JSON.stringify(value);
+}
+
+/** A JSON body text whose reals keep their fraction (JSON.stringify writes 1500.0 as 1500). */
+export function jsonBody(body: { [key: string]: BodyValue }): string {
+  return encodeBodyValue(body);
+}
+
+const mediaTypes: Record<string, string> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  heic: 'image/heic',
+  heif: 'image/heif',
+  bmp: 'image/bmp',
+  svg: 'image/svg+xml',
+  ico: 'image/x-icon',
+  tif: 'image/tiff',
+  tiff: 'image/tiff',
+  pdf: 'application/pdf',
+  json: 'application/json',
+  txt: 'text/plain',
+  csv: 'text/csv',
+  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  mp4: 'video/mp4',
+  mov: 'video/quicktime',
+  m4a: 'audio/mp4',
+  mp3: 'audio/mpeg',
+  aac: 'audio/aac',
+};
+
+/** The standard media type of a file name's extension; octet-stream when it has none we know. */
+export function mediaTypeOf(fileName: string): string {
+  const dot = fileName.lastIndexOf('.');
+  if (dot < 0 || dot === fileName.length - 1) return 'application/octet-stream';
+  return mediaTypes[fileName.slice(dot + 1).toLowerCase()] ?? 'application/octet-stream';
+}
+
+/** A file part of a multipart form as the platform's networking reads it from the device. */
+export interface UploadFilePart {
+  uri: string;
+  name: string;
+  type: string;
+}
+
+declare global {
+  interface FormData {
+    /** React Native reads such a part from the device while sending. */
+    append(name: string, value: UploadFilePart): void;
+  }
+}
+
+/** The part for a local path: named after its last segment, typed by its extension unless given. */
+export function uploadFilePart(path: string, type?: string): UploadFilePart {
+  if (path.trim() === '') throw new Error('An upload needs a file path');
+  const name = path.slice(path.lastIndexOf('/') + 1);
+  return {
+    uri: path.startsWith('/') ? `file://${path}` : path,
+    name,
+    type: type ?? mediaTypeOf(name),
+  };
+}
+
+/** A value encoded as a URI query component the way HTML forms do it (a blank becomes "+"). */
+export function encodeQueryComponent(value: string): string {
+  return encodeURIComponent(value)
+    .replace(/[!'()~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, '+');
+}
+
+/** The body of a request made with `responseType: 'arraybuffer'`, as bytes. */
+export function bytesOf(body: unknown): Uint8Array {
+  if (body instanceof ArrayBuffer) return new Uint8Array(body);
+  if (ArrayBuffer.isView(body)) return new Uint8Array(body.buffer, body.byteOffset, body.byteLength);
+  throw new ReplyShapeError('reply', 'bytes');
 }

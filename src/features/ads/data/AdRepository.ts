@@ -1,0 +1,248 @@
+import axios from 'axios';
+import type { AxiosInstance } from 'axios';
+import { atom } from 'jotai';
+
+import { apiClientProvider } from '@/core/network/ApiClient';
+import { dataOf, dataOrEmptyList, dataOrEmptyMap, JsonReal, jsonBody, realText, replyOf, uploadFilePart } from '@/core/network/envelope';
+import { readInt, requireInt } from '@/core/network/json';
+import type { JsonMap } from '@/core/network/json';
+import { encodePathSegment } from '@/core/utils/pathSegment';
+
+/** The photos of a just-created ad could not be read from the device. */
+export class ImageReadException extends Error {
+  override name = 'ImageReadException';
+  constructor() {
+    super('The photos of the ad could not be read');
+  }
+}
+
+interface CacheEntry {
+  value: JsonMap;
+  expiresAt: number;
+}
+
+const detailLifetimeMs = 120_000;
+
+/** The optional details an ad form sends; absent (null) ones are left out of the body. */
+export interface AdDetailsInput {
+  title: string;
+  price: number;
+  isNegotiable: boolean;
+  cityId: number;
+  description: string;
+  bikeType?: string | null;
+  brand?: string | null;
+  model?: string | null;
+  year?: number | null;
+  mileage?: number | null;
+  engineCapacity?: number | null;
+  color?: string | null;
+}
+
+export interface CreateAdInput extends AdDetailsInput {
+  category: string;
+  condition: string;
+  adType: string;
+  bulkBatchId?: number | null;
+  photos: readonly string[];
+}
+
+export interface UpdateAdInput extends AdDetailsInput {
+  /** Local paths of the photos added in this edit. */
+  photos?: readonly string[] | null;
+}
+
+export interface RepostAdInput extends UpdateAdInput {
+  /** The re-post form lets the seller change the condition. */
+  condition?: string | null;
+}
+
+export interface SearchAdsInput {
+  adAge: string;
+  adType?: string | null;
+  bikeType?: string | null;
+  brand?: string | null;
+  model?: string | null;
+  condition?: string | null;
+  search?: string | null;
+  cityId?: number | null;
+  minMileage?: number | null;
+  maxMileage?: number | null;
+  minPrice?: number | null;
+  maxPrice?: number | null;
+}
+
+type Body = Parameters<typeof jsonBody>[0];
+
+function addOptionalDetails(body: Body, input: AdDetailsInput): void {
+  if (input.bikeType != null) body.bike_type = input.bikeType;
+  if (input.brand != null) body.brand = input.brand;
+  if (input.model != null) body.model = input.model;
+  if (input.year != null) body.year = input.year;
+  if (input.mileage != null) body.mileage = input.mileage;
+  if (input.engineCapacity != null) body.engine_capacity = input.engineCapacity;
+  if (input.color != null) body.color = input.color;
+}
+
+function editBody(input: AdDetailsInput): Body {
+  const body: Body = {
+    title: input.title,
+    price: new JsonReal(input.price),
+    is_negotiable: input.isNegotiable,
+    city_id: input.cityId,
+    description: input.description,
+  };
+  addOptionalDetails(body, input);
+  return body;
+}
+
+const id = encodePathSegment;
+
+/** One ad and the public lists of ads outside the home feed; an ad's detail is kept 120 s. */
+export class AdRepository {
+  private readonly detailCache = new Map<number, CacheEntry>();
+
+  constructor(private readonly client: AxiosInstance) {}
+
+  async getAdDetail(adId: number): Promise<JsonMap> {
+    const entry = this.detailCache.get(adId);
+    if (entry && Date.now() < entry.expiresAt) return entry.value;
+    const { data } = await this.client.get<unknown>(`ads/${id(adId)}`);
+    const detail = dataOf(data);
+    this.detailCache.set(adId, { value: detail, expiresAt: Date.now() + detailLifetimeMs });
+    return detail;
+  }
+
+  async getSimilarAds(adId: number): Promise<unknown[]> {
+    const { data } = await this.client.get<unknown>(`ads/${id(adId)}/similar`);
+    return dataOrEmptyList(data);
+  }
+
+  async getBrandAds(slug: string, page: number): Promise<JsonMap> {
+    const { data } = await this.client.get<unknown>(`brands/${id(slug)}/ads`, { params: { page, per_page: 20 } });
+    return replyOf(data);
+  }
+
+  async getCityAds(slug: string, page: number): Promise<JsonMap> {
+    const { data } = await this.client.get<unknown>(`cities/${id(slug)}/ads`, { params: { page, per_page: 20 } });
+    return replyOf(data);
+  }
+
+  /** The first page (20) of the search; `meta.total` holds the number of matches. */
+  async searchAds(input: SearchAdsInput): Promise<JsonMap> {
+    const params: Record<string, string | number> = { per_page: 20, page: 1 };
+    if (input.search != null && input.search !== '') params.search = input.search;
+    if (input.condition != null) params.condition = input.condition;
+    if (input.bikeType != null) params.bike_type = input.bikeType;
+    if (input.brand != null && input.brand !== 'Other') params.brand = input.brand;
+    if (input.model != null) params.model = input.model;
+    if (input.cityId != null) params.city_id = input.cityId;
+    if (input.minPrice != null) params.min_price = realText(input.minPrice);
+    if (input.maxPrice != null) params.max_price = realText(input.maxPrice);
+    if (input.minMileage != null) params.min_mileage = input.minMileage;
+    if (input.maxMileage != null) params.max_mileage = input.maxMileage;
+    if (input.adAge !== 'all') params.ad_age = input.adAge;
+    if (input.adType != null && input.adType !== '') params.ad_type = input.adType;
+    const { data } = await this.client.get<unknown>('ads', { params });
+    return replyOf(data);
+  }
+
+  async getComments(adId: number): Promise<JsonMap> {
+    const { data } = await this.client.get<unknown>(`ads/${id(adId)}/comments`, { params: { page: 1, per_page: 20 } });
+    return replyOf(data);
+  }
+
+  async postComment(adId: number, body: string): Promise<JsonMap> {
+    const { data } = await this.client.post<unknown>(`ads/${id(adId)}/comments`, { body });
+    return replyOf(data);
+  }
+
+  async deleteComment(adId: number, commentId: number): Promise<void> {
+    await this.client.delete(`ads/${id(adId)}/comments/${id(commentId)}`);
+  }
+
+  async reportAd(adId: number, reason: string, description: string | null): Promise<void> {
+    const body: JsonMap = { reason };
+    if (description != null && description !== '') body.description = description;
+    await this.client.post(`reports/ads/${id(adId)}`, body);
+  }
+
+  /**
+   * Creates the ad, then uploads its photos. A photo that cannot be read fails with
+   * `ImageReadException`; the ad stays created either way.
+   */
+  async createAd(input: CreateAdInput): Promise<JsonMap> {
+    const body: Body = {
+      title: input.title,
+      price: new JsonReal(input.price),
+      is_negotiable: input.isNegotiable,
+      category: input.category,
+      condition: input.condition,
+      city_id: input.cityId,
+      description: input.description,
+      ad_type: input.adType,
+    };
+    addOptionalDetails(body, input);
+    if (input.bulkBatchId != null) body.bulk_batch_id = input.bulkBatchId;
+
+    const { data } = await this.client.post<unknown>('ads', jsonBody(body));
+    const reply = replyOf(data);
+    const adId = readInt(dataOrEmptyMap(reply), 'id');
+    if (adId !== null && input.photos.length > 0) {
+      try {
+        await this.uploadImages(adId, input.photos);
+      } catch (error) {
+        if (axios.isAxiosError(error)) throw error;
+        throw new ImageReadException();
+      }
+    }
+    return reply;
+  }
+
+  async updateAd(adId: number, input: UpdateAdInput): Promise<JsonMap> {
+    const { data } = await this.client.put<unknown>(`ads/${id(adId)}`, jsonBody(editBody(input)));
+    const reply = replyOf(data);
+    if (input.photos != null && input.photos.length > 0) await this.uploadImages(adId, input.photos);
+    return reply;
+  }
+
+  async repostAd(adId: number, input: RepostAdInput): Promise<JsonMap> {
+    const body = editBody(input);
+    if (input.condition != null) body.condition = input.condition;
+    const { data } = await this.client.patch<unknown>(`ads/${id(adId)}/repost`, jsonBody(body));
+    const reply = replyOf(data);
+    if (input.photos != null && input.photos.length > 0) await this.uploadImages(adId, input.photos);
+    return reply;
+  }
+
+  async deleteAd(adId: number): Promise<void> {
+    await this.client.delete(`ads/${id(adId)}`);
+  }
+
+  async markSold(adId: number): Promise<void> {
+    await this.client.patch(`ads/${id(adId)}/sold`);
+  }
+
+  async republishAd(adId: number): Promise<JsonMap> {
+    const { data } = await this.client.patch<unknown>(`ads/${id(adId)}/republish`);
+    return replyOf(data);
+  }
+
+  async deleteAdImage(adId: number, imageId: number): Promise<void> {
+    await this.client.delete(`ads/${id(adId)}/images/${id(imageId)}`);
+  }
+
+  /** Opens a bulk batch; answers its id. */
+  async startBulkBatch(): Promise<number> {
+    const { data } = await this.client.post<unknown>('ad-batches');
+    return requireInt(dataOf(data), 'batch_id');
+  }
+
+  private async uploadImages(adId: number, paths: readonly string[]): Promise<void> {
+    const form = new FormData();
+    for (const path of paths) form.append('images[]', uploadFilePart(path));
+    await this.client.post(`ads/${id(adId)}/images`, form);
+  }
+}
+
+export const adRepositoryProvider = atom((get) => new AdRepository(get(apiClientProvider).client));
