@@ -1,5 +1,4 @@
 /* Global test setup: native modules that jest-expo does not mock, and the in-memory platform doubles. */
-import '@testing-library/react-native/extend-expect';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('react-native-reanimated').setUpTests();

@@ -1,10 +1,9 @@
 import { randomBytes } from 'node:crypto';
 
 import { keyValueStoreSlot } from '@/core/platform/keyValueStore';
+import type { KeyValueStore, KeyValueStoreFactory } from '@/core/platform/keyValueStore';
 import { secureRandomSlot } from '@/core/platform/secureRandom';
 import { secureStoreSlot } from '@/core/platform/secureStore';
-
-import type { KeyValueStore, KeyValueStoreFactory } from '@/core/platform/keyValueStore';
 import type { SecureStoreAdapter } from '@/core/platform/secureStore';
 
 /** In-memory credential store; `failNext` makes the next call of an operation reject. */

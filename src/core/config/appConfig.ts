@@ -1,5 +1,7 @@
 import Constants from 'expo-constants';
 
+import { isLoopbackHost, parseUrl } from '@/core/utils/origin';
+
 /** Settings that differ per installation; see `.env.example`. */
 export interface AppConfig {
   apiOrigin: string;
@@ -21,10 +23,6 @@ export class ConfigError extends Error {
 }
 
 const originSettings = ['apiOrigin', 'webOrigin', 'adminWebOrigin', 'storageOrigin'] as const;
-
-function isLoopbackHost(host: string): boolean {
-  return host === 'localhost' || host === '[::1]' || /^127(\.\d{1,3}){3}$/.test(host);
-}
 
 function text(raw: Record<string, unknown>, name: string, fallback: string): string {
   const value = raw[name];
@@ -51,16 +49,11 @@ export function readAppConfig(raw: Record<string, unknown>, isRelease: boolean):
     supportEmail: text(raw, 'supportEmail', ''),
   };
   for (const name of originSettings) {
-    let url: URL;
-    try {
-      url = new URL(config[name]);
-    } catch {
-      throw new ConfigError(`Setting ${name} is not a URL: "${config[name]}"`);
-    }
-    if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+    const url = parseUrl(config[name]);
+    if (!url || (url.scheme !== 'https' && url.scheme !== 'http')) {
       throw new ConfigError(`Setting ${name} must be an http(s) origin: "${config[name]}"`);
     }
-    if (isRelease && url.protocol === 'http:' && !isLoopbackHost(url.hostname)) {
+    if (isRelease && url.scheme === 'http' && !isLoopbackHost(url.host)) {
       throw new ConfigError(
         `Setting ${name} uses cleartext http on a non-loopback host (${url.host}); a release build needs https.`,
       );

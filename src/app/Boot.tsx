@@ -1,0 +1,39 @@
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { afterFirstFrame, main } from './main';
+import { VelkaroApp } from './VelkaroApp';
+
+type BootState = { phase: 'starting' } | { phase: 'ready'; firebaseReady: boolean } | { phase: 'failed'; message: string };
+
+/** Runs the start-up steps, then shows the root view; a start-up failure is shown plainly. */
+export function Boot() {
+  const [state, setState] = useState<BootState>({ phase: 'starting' });
+  useEffect(() => {
+    main().then(
+      (firebaseReady) => setState({ phase: 'ready', firebaseReady }),
+      (error: unknown) => setState({ phase: 'failed', message: error instanceof Error ? error.message : String(error) }),
+    );
+  }, []);
+  const firebaseReady = state.phase === 'ready' && state.firebaseReady;
+  useEffect(() => {
+    if (state.phase === 'ready') requestAnimationFrame(() => afterFirstFrame(firebaseReady));
+  }, [state.phase, firebaseReady]);
+
+  if (state.phase === 'ready') return <VelkaroApp />;
+  if (state.phase === 'starting') return <View style={styles.blank} />;
+  return (
+    <ScrollView contentContainerStyle={styles.failed}>
+      {/* Shown before the app's fonts and language exist, so both languages stand here. */}
+      <Text style={styles.title}>Velkaro could not start · تعذر تشغيل التطبيق</Text>
+      <Text style={styles.message}>{state.message}</Text>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: '#FFFFFF' },
+  failed: { flexGrow: 1, justifyContent: 'center', padding: 24, gap: 12, backgroundColor: '#FFFFFF' },
+  title: { fontSize: 18, fontWeight: '700', color: '#1A1A2E' },
+  message: { fontSize: 14, color: '#424242' },
+});

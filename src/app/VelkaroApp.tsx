@@ -1,0 +1,129 @@
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { NavigationContainer } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
+import { Provider as JotaiProvider, useAtomValue, useStore } from 'jotai';
+import { useEffect, useRef } from 'react';
+import { AppState, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { appStore } from '@/core/providers/appStore';
+import type { AppStore } from '@/core/providers/appStore';
+import { localeProvider } from '@/core/providers/localeProvider';
+import { invalidateSiteLogo, invalidateSiteSettingsFull } from '@/core/providers/siteSettingsProviders';
+import { useIsDark } from '@/core/providers/themeModeProvider';
+import { AppRouter, navigationRef } from '@/core/router/AppRouter';
+import { linking } from '@/core/router/linking';
+import { RootNavigator } from '@/core/router/RootNavigator';
+import { conversationIdOf, routeForPush } from '@/core/services/notificationRouting';
+import type { PushData } from '@/core/services/notificationRouting';
+import {
+  deferLaunchData,
+  navStream,
+  setPendingChatConversationId,
+  takePendingNotificationData,
+} from '@/core/services/pendingPush';
+import { AppTheme } from '@/core/theme/AppTheme';
+import { appFontMap } from '@/core/theme/fonts';
+import { refreshUnreadCount } from '@/features/notifications/data/refreshUnreadCount';
+
+import { syncAvatarFromServer } from './avatarSync';
+
+
+const firstAvatarSyncDelayMs = 3_000;
+const refreshPeriodMs = 60_000;
+
+/** Routes one tapped push message, then refreshes the badge. */
+export function onNotificationTap(store: AppStore, data: PushData): void {
+  const location = routeForPush(data);
+  if (location !== null) {
+    // The chat opens now, so the conversation list must not open it a second time later.
+    if (location.startsWith('/messages/') && conversationIdOf(data) !== null) setPendingChatConversationId(null);
+    void AppRouter.push(location);
+  }
+  queueMicrotask(() => {
+    void refreshUnreadCount(store).catch(() => undefined);
+  });
+}
+
+/** Lifecycle, timers and notification taps of the root view. */
+function useRootLifecycle(store: AppStore): void {
+  useEffect(() => {
+    const stopTaps = navStream.listen((data) => onNotificationTap(store, data));
+    const resume = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') return;
+      invalidateSiteLogo(store);
+      invalidateSiteSettingsFull(store);
+      void syncAvatarFromServer(store);
+    });
+    // The first sync is not cancelled by tear-down.
+    setTimeout(() => void syncAvatarFromServer(store), firstAvatarSyncDelayMs);
+    const timer = setInterval(() => {
+      invalidateSiteSettingsFull(store);
+      void syncAvatarFromServer(store);
+    }, refreshPeriodMs);
+    return () => {
+      stopTaps();
+      resume.remove();
+      clearInterval(timer);
+    };
+  }, [store]);
+}
+
+function Root() {
+  const store = useStore();
+  const locale = useAtomValue(localeProvider);
+  const isDark = useIsDark();
+  const launchHandled = useRef(false);
+  const [fontsLoaded, fontError] = useFonts(appFontMap);
+  useRootLifecycle(store);
+
+  const onReady = () => {
+    if (launchHandled.current) return;
+    launchHandled.current = true;
+    const data = takePendingNotificationData();
+    if (!data) return;
+    // Over the splash the route would be wiped by its reset; the splash releases it after.
+    if (AppRouter.currentLocation() === '/splash') deferLaunchData(data);
+    else onNotificationTap(store, data);
+  };
+
+  const paperTheme = isDark ? AppTheme.darkTheme : AppTheme.lightTheme;
+  const direction = locale === 'ar' ? 'rtl' : 'ltr';
+  if (!fontsLoaded && !fontError) return <View style={[styles.root, { backgroundColor: paperTheme.colors.background }]} />;
+  return (
+    <PaperProvider theme={paperTheme}>
+      <View style={[styles.root, { direction }]}>
+        <BottomSheetModalProvider>
+          <NavigationContainer
+            ref={navigationRef}
+            linking={linking}
+            theme={isDark ? AppTheme.darkNavigationTheme : AppTheme.lightNavigationTheme}
+            documentTitle={{ formatter: () => 'Velkaro' }}
+            onReady={onReady}
+          >
+            <RootNavigator />
+          </NavigationContainer>
+        </BottomSheetModalProvider>
+      </View>
+    </PaperProvider>
+  );
+}
+
+/** The root view inside the app-wide store. */
+export function VelkaroApp() {
+  return (
+    <JotaiProvider store={appStore}>
+      <GestureHandlerRootView style={styles.root}>
+        <SafeAreaProvider>
+          <Root />
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    </JotaiProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

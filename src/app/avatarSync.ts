@@ -1,0 +1,27 @@
+import { Image } from 'expo-image';
+
+import { isJsonMap } from '@/core/network/json';
+import { ResponseCacheInterceptor } from '@/core/network/ResponseCacheInterceptor';
+import type { AppStore } from '@/core/providers/appStore';
+import { withTimestamp } from '@/core/providers/siteSettingsProviders';
+import { userAvatarProvider } from '@/core/providers/userAvatarProvider';
+import { AppStorage } from '@/core/storage/AppStorage';
+import { fixUrl } from '@/core/utils/fixUrl';
+import { profileRepositoryProvider } from '@/features/profile/data/ProfileRepository';
+
+
+/** Re-reads the signed-in user's avatar and publishes it time-stamped; errors leave it as it was. */
+export async function syncAvatarFromServer(store: AppStore): Promise<void> {
+  if (!AppStorage.isLoggedIn) return;
+  try {
+    ResponseCacheInterceptor.clear();
+    const profile = await store.get(profileRepositoryProvider).getProfile();
+    const avatar = isJsonMap(profile) ? profile.avatar : null;
+    if (typeof avatar !== 'string' || avatar === '') return;
+    // Views still showing the old avatar must load it again.
+    await Image.clearMemoryCache();
+    store.set(userAvatarProvider, withTimestamp(fixUrl(avatar)));
+  } catch {
+    // A background refresh: the avatar stays as it was.
+  }
+}

@@ -1,0 +1,81 @@
+import dayjs from 'dayjs';
+import 'dayjs/locale/ar';
+import relativeTime from 'dayjs/plugin/relativeTime';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { setStatusBarStyle } from 'expo-status-bar';
+
+import { pushMessagingSlot } from '@/core/platform/push';
+import { appStore } from '@/core/providers/appStore';
+import { loadStoredLocale } from '@/core/providers/localeProvider';
+import { loadStoredThemeMode } from '@/core/providers/themeModeProvider';
+import { conversationIdOf } from '@/core/services/notificationRouting';
+import {
+  navStream,
+  setPendingChatConversationId,
+  setPendingNotificationData,
+} from '@/core/services/pendingPush';
+import { PushNotificationService } from '@/core/services/PushNotificationService';
+import { onSessionEnded } from '@/core/services/sessionEvents';
+import { AppStorage } from '@/core/storage/AppStorage';
+import { PusherService } from '@/features/messaging/services/PusherService';
+
+/** Session ends drop the realtime connection with the user's token. */
+export function wireSession(): void {
+  onSessionEnded(() => PusherService.disconnect());
+}
+
+/** The push steps; any failure ends the block and only leaves push off. Returns the Firebase flag. */
+export async function startPush(): Promise<boolean> {
+  const messaging = pushMessagingSlot.get();
+  try {
+    await messaging.initialize();
+  } catch {
+    return false;
+  }
+  try {
+    messaging.setBackgroundMessageHandler(async () => {
+      // Showing a background message is the system's job; nothing to do here.
+    });
+    const launch = await messaging.getInitialMessageData();
+    if (launch) {
+      setPendingNotificationData(launch);
+      if ('conversation_id' in launch) setPendingChatConversationId(conversationIdOf(launch));
+    }
+    messaging.onMessageOpenedApp((data) => {
+      if ('conversation_id' in data) setPendingChatConversationId(conversationIdOf(data));
+      navStream.add(data);
+    });
+    await PushNotificationService.init();
+    PushNotificationService.onTap((data) => navStream.add(data));
+  } catch {
+    // Push stays partly set up; the app starts anyway.
+  }
+  return true;
+}
+
+/** Start-up before the first frame; returns whether push messaging started. */
+export async function main(): Promise<boolean> {
+  const firebaseReady = await startPush();
+  await AppStorage.init();
+  loadStoredLocale(appStore);
+  loadStoredThemeMode(appStore);
+  dayjs.extend(relativeTime);
+  try {
+    await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT);
+  } catch {
+    // Orientation lock is unavailable on some targets (the web build); the app runs regardless.
+  }
+  // The app draws edge to edge, so the status bar is transparent; its icons are dark.
+  setStatusBarStyle('dark');
+  wireSession();
+  return firebaseReady;
+}
+
+/** After the first frame: ask for notification permission when push started; failures are ignored. */
+export function afterFirstFrame(firebaseReady: boolean): void {
+  if (!firebaseReady) return;
+  void pushMessagingSlot
+    .get()
+    .requestPermission()
+    .catch(() => undefined);
+}

@@ -1,0 +1,39 @@
+import { StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { useIsArabic } from '@/core/providers/localeProvider';
+import { useColors } from '@/core/theme/useColors';
+import { AppText } from '@/shared/widgets/AppText';
+
+import { AppRouter } from './AppRouter';
+
+function _t(isArabic: boolean, ar: string, en: string): string {
+  return isArabic ? ar : en;
+}
+
+/** Shown for a location that matches no route. */
+export function NotFoundScreen({ location }: { location: string }) {
+  const isArabic = useIsArabic();
+  const colors = useColors();
+  return (
+    <View style={[styles.root, { backgroundColor: colors.background }]}>
+      <AppText variant="headline" weight={700}>
+        {_t(isArabic, 'الصفحة غير موجودة', 'Page not found')}
+      </AppText>
+      <AppText variant="body" font="latin" style={{ color: colors.textSecondary }}>
+        {location}
+      </AppText>
+      <Button
+        mode="contained"
+        onPress={() => AppRouter.go('/home')}
+        accessibilityLabel={_t(isArabic, 'الذهاب إلى الرئيسية', 'Go to home')}
+      >
+        {_t(isArabic, 'الرئيسية', 'Home')}
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+});

@@ -1,0 +1,44 @@
+/** Who is asking: read from the key-value store at every navigation. */
+export interface GuardSession {
+  loggedIn: boolean;
+  isAdmin: boolean;
+}
+
+const publicExact = new Set(['/splash', '/onboarding', '/home', '/search', '/login', '/register', '/vip-ads']);
+const publicPrefixes = ['/otp', '/forgot-password', '/ad/', '/brands/', '/cities/'];
+
+export function isPublicLocation(path: string): boolean {
+  return publicExact.has(path) || publicPrefixes.some((prefix) => path.startsWith(prefix));
+}
+
+/** Null to allow the navigation, else the location to go to instead. `path` has no query. */
+export function guard(path: string, session: GuardSession): string | null {
+  if (isPublicLocation(path)) return null;
+  if (path.startsWith('/admin')) {
+    if (!session.loggedIn) return '/login';
+    return session.isAdmin ? null : '/home';
+  }
+  return session.loggedIn ? null : '/login';
+}
+
+export class RedirectLimitError extends Error {
+  override name = 'RedirectLimitError';
+}
+
+export const maxRedirects = 5;
+
+/** Applies the guard until it allows a location; more than five redirects fail. */
+export function resolveLocation(location: string, session: GuardSession, rules = guard): string {
+  let current = location;
+  for (let redirects = 0; ; redirects += 1) {
+    const target = rules(pathOf(current), session);
+    if (target === null) return current;
+    if (redirects >= maxRedirects) throw new RedirectLimitError(`Too many redirects from ${location}`);
+    current = target;
+  }
+}
+
+export function pathOf(location: string): string {
+  const end = location.search(/[?#]/);
+  return end === -1 ? location : location.slice(0, end);
+}

@@ -1,0 +1,38 @@
+import type { LinkingOptions } from '@react-navigation/native';
+import * as Linking from 'expo-linking';
+
+import { currentSession } from './AppRouter';
+import type { RootStackParams } from './AppRouter';
+import { resolveLocation } from './guard';
+
+
+/** A path from a link or the address bar as one of the app's locations. */
+export function locationFromPath(path: string): string {
+  const withSlash = path.startsWith('/') ? path : `/${path}`;
+  return withSlash === '/' || withSlash.startsWith('/?') ? '/splash' : withSlash;
+}
+
+/** Android intents and web addresses map to the same table and pass the guard. */
+export const linking: LinkingOptions<RootStackParams> = {
+  prefixes: [Linking.createURL('/'), 'velkaro://'],
+  getStateFromPath(path) {
+    const requested = locationFromPath(path);
+    let location = requested;
+    try {
+      location = resolveLocation(requested, currentSession());
+    } catch {
+      location = '/splash';
+    }
+    return { routes: [{ name: 'route', params: { location } }] };
+  },
+  getPathFromState(state) {
+    const routes = state.routes;
+    for (let i = routes.length - 1; i >= 0; i -= 1) {
+      const params: unknown = routes[i]?.params;
+      if (typeof params === 'object' && params !== null && 'location' in params && typeof params.location === 'string') {
+        return params.location;
+      }
+    }
+    return '/';
+  },
+};

@@ -1,0 +1,33 @@
+import { appStore } from '@/core/providers/appStore';
+import { favoritesProvider } from '@/core/providers/favoritesProvider';
+import { unreadCountProvider } from '@/core/providers/unreadCountProvider';
+import { userAvatarProvider } from '@/core/providers/userAvatarProvider';
+
+type Listener = () => void | Promise<void>;
+
+const listeners = new Set<Listener>();
+
+/** Runs `listener` whenever the session ends (sign-out or an unauthorised reply). */
+export function onSessionEnded(listener: Listener): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/**
+ * Forgets what belonged to the user who just left: the hearts, the badge and the avatar, and
+ * whatever the listeners hold (the realtime connection). Listener errors are ignored.
+ */
+export async function emitSessionEnded(): Promise<void> {
+  appStore.set(favoritesProvider, new Set<number>());
+  appStore.set(unreadCountProvider, 0);
+  appStore.set(userAvatarProvider, null);
+  for (const listener of [...listeners]) {
+    try {
+      await listener();
+    } catch {
+      // A listener's failure must not keep the others from running.
+    }
+  }
+}

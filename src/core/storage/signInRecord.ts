@@ -1,0 +1,23 @@
+import { isJsonMap } from '@/core/network/json';
+
+import { AppStorage } from './AppStorage';
+import { SecureStorage } from './SecureStorage';
+
+/**
+ * Writes the sign-in of a reply that carries `data.token`, in this order: token and issue time,
+ * logged-in flag, user type, user id. A reply without the type or id clears the stored ones,
+ * so that one account's "admin" type never carries over to the next. Returns false, writing
+ * nothing, when the reply has no token.
+ */
+export async function writeSignInRecord(reply: unknown): Promise<boolean> {
+  const data = isJsonMap(reply) ? reply.data : undefined;
+  if (!isJsonMap(data)) return false;
+  const token = data.token;
+  if (typeof token !== 'string' || token === '') return false;
+  await SecureStorage.saveToken(token);
+  await AppStorage.setLoggedIn(true);
+  const user = isJsonMap(data.user) ? data.user : {};
+  await AppStorage.setUserType(typeof user.type === 'string' ? user.type : null);
+  await AppStorage.setUserId(typeof user.id === 'number' && Number.isInteger(user.id) ? user.id : null);
+  return true;
+}

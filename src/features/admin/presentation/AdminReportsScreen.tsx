@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/shared/screens/PlaceholderScreen';
+
+export function AdminReportsScreen() {
+  return <PlaceholderScreen titleAr="التقارير" titleEn="Reports" />;
+}

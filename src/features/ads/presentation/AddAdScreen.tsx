@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/shared/screens/PlaceholderScreen';
+
+export function AddAdScreen() {
+  return <PlaceholderScreen titleAr="أضف إعلان" titleEn="Add ad" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/shared/screens/PlaceholderScreen';
+
+export function ConversationsScreen() {
+  return <PlaceholderScreen titleAr="الرسائل" titleEn="Messages" />;
+}

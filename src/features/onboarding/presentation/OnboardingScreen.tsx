@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/shared/screens/PlaceholderScreen';
+
+export function OnboardingScreen() {
+  return <PlaceholderScreen titleAr="مرحباً" titleEn="Welcome" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/shared/screens/PlaceholderScreen';
+
+export function AdminProfileScreen() {
+  return <PlaceholderScreen titleAr="الملف الشخصي" titleEn="Profile" />;
+}

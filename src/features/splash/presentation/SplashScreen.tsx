@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/shared/screens/PlaceholderScreen';
+
+export function SplashScreen() {
+  return <PlaceholderScreen titleAr="فيلكارو" titleEn="Velkaro" />;
+}

@@ -1,0 +1,58 @@
+import { installRouter, resetRouterForTests } from '@/core/router/AppRouter';
+
+import type { Router } from '@/core/router/AppRouter';
+import type { ReactElement } from 'react';
+
+export interface RouterCall {
+  op: 'go' | 'push' | 'pop' | 'pushPage';
+  location?: string;
+  result?: unknown;
+  /** For pushPage: the page element, to render or inspect. */
+  page?: ReactElement;
+}
+
+export interface RecordingRouter {
+  calls: RouterCall[];
+  /** Locations of go and push calls, in order. */
+  locations(): string[];
+  /** Settles the last push or pushPage with a result, as a pop of that page would. */
+  resolveLast(result?: unknown): void;
+}
+
+/** Replaces the app's router with one that records every call and navigates nowhere. */
+export function installRecordingRouter(): RecordingRouter {
+  const calls: RouterCall[] = [];
+  const pending: ((value: unknown) => void)[] = [];
+  const waitForPop = <T>(): Promise<T | undefined> =>
+    new Promise<T | undefined>((resolve) => {
+      pending.push((value) => resolve(value as T | undefined));
+    });
+  const router: Router = {
+    go: (location) => {
+      calls.push({ op: 'go', location });
+    },
+    push: <T>(location: string) => {
+      calls.push({ op: 'push', location });
+      return waitForPop<T>();
+    },
+    pop: (result) => {
+      calls.push({ op: 'pop', result });
+    },
+    pushPage: <T>(render: () => ReactElement) => {
+      calls.push({ op: 'pushPage', page: render() });
+      return waitForPop<T>();
+    },
+    canPop: () => true,
+    currentLocation: () => null,
+  };
+  installRouter(router);
+  return {
+    calls,
+    locations: () => calls.filter((c) => c.location !== undefined).map((c) => c.location ?? ''),
+    resolveLast: (result) => pending.pop()?.(result),
+  };
+}
+
+afterEach(() => {
+  resetRouterForTests();
+});
