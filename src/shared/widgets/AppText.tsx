@@ -24,14 +24,17 @@ export interface AppTextProps extends TextProps {
   weight?: 400 | 500 | 600 | 700 | 800;
   /** 'auto': Cairo in Arabic, Poppins in English; 'latin': always Poppins (numbers, e-mails); 'montserrat': titles. */
   font?: 'auto' | 'latin' | 'montserrat';
+  /** For views with a language of their own; the app's language otherwise. */
+  lang?: 'ar' | 'en';
 }
 
 /**
  * The app's text: picks the font family for the language and weight, and sets the writing direction
  * so the web build aligns Latin text to the start of an Arabic page as well.
  */
-export function AppText({ variant = 'body', weight, font = 'auto', style, ...rest }: AppTextProps) {
-  const isArabic = useIsArabic();
+export function AppText({ variant = 'body', weight, font = 'auto', lang, style, ...rest }: AppTextProps) {
+  const appIsArabic = useIsArabic();
+  const isArabic = lang === undefined ? appIsArabic : lang === 'ar';
   const colors = useColors();
   const flat: TextStyle = StyleSheet.flatten(style) ?? {};
   const kind: FontKind = font === 'montserrat' ? 'montserrat' : font === 'latin' || !isArabic ? 'poppins' : 'cairo';

@@ -1,0 +1,126 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useAtomValue } from 'jotai';
+import { loadable } from 'jotai/utils';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { openUrl } from '@/core/platform/linking';
+import { siteSettingsFullProvider } from '@/core/providers/siteSettingsProviders';
+
+export type SocialLabel = 'Snapchat' | 'Instagram' | 'Facebook' | 'TikTok' | 'X';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+const _services: readonly { label: SocialLabel; key: string; icon: IconName }[] = [
+  { label: 'Snapchat', key: 'social_snapchat', icon: 'logo-snapchat' },
+  { label: 'Instagram', key: 'social_instagram', icon: 'logo-instagram' },
+  { label: 'Facebook', key: 'social_facebook', icon: 'logo-facebook' },
+  { label: 'TikTok', key: 'social_tiktok', icon: 'logo-tiktok' },
+  { label: 'X', key: 'social_twitter', icon: 'logo-x' },
+];
+
+export interface SocialEntry {
+  readonly label: SocialLabel;
+  readonly icon: IconName;
+  readonly url: string;
+}
+
+interface HttpsLink {
+  readonly host: string;
+  readonly path: string;
+}
+
+/**
+ * Splits an https link into host and path; null for anything else. The settings are typed in by
+ * an administrator, so other schemes (app links, scripts, plain http) are never launched.
+ */
+export function parseHttpsLink(url: string): HttpsLink | null {
+  const match = /^https:\/\/([^/?#\s@]+)([^?#\s]*)(?:\?[^#\s]*)?(?:#\S*)?$/i.exec(url.trim());
+  if (!match) return null;
+  const [, host = '', path = ''] = match;
+  return host === '' ? null : { host, path };
+}
+
+/** The services whose link is set, in the row's order; links that are not https are left out. */
+export function socialEntries(settings: Readonly<Record<string, string | undefined>>): SocialEntry[] {
+  const entries: SocialEntry[] = [];
+  for (const service of _services) {
+    const url = settings[service.key];
+    if (url && parseHttpsLink(url)) entries.push({ label: service.label, icon: service.icon, url: url.trim() });
+  }
+  return entries;
+}
+
+const _handle = '([^/?#]+)';
+const _patterns: Partial<Record<SocialLabel, RegExp>> = {
+  Instagram: new RegExp(`instagram\\.com/${_handle}`),
+  TikTok: new RegExp(`tiktok\\.com/@${_handle}`),
+  X: new RegExp(`(?:twitter\\.com|x\\.com)/${_handle}`),
+  Snapchat: new RegExp(`snapchat\\.com/add/${_handle}`),
+};
+
+/** The service's own app link for a web link, or null. */
+export function socialAppLink(url: string, label: SocialLabel): string | null {
+  if (label === 'Facebook') {
+    const link = parseHttpsLink(url);
+    if (!link) return null;
+    return `intent://${link.host}${link.path}#Intent;scheme=https;package=com.facebook.katana;end`;
+  }
+  const pattern = _patterns[label];
+  const handle = pattern?.exec(url)?.[1];
+  if (!handle) return null;
+  const safe = encodeURIComponent(handle);
+  switch (label) {
+    case 'Instagram':
+      return `instagram://user?username=${safe}`;
+    case 'TikTok':
+      return `snssdk1233://user/profile/${safe}`;
+    case 'X':
+      return `twitter://user?screen_name=${safe}`;
+    case 'Snapchat':
+      return `snapchat://add/${safe}`;
+  }
+}
+
+/** Opens an account in the service's app when one takes the link, else outside the app. */
+export async function openSocialLink(url: string, label: SocialLabel): Promise<void> {
+  if (!parseHttpsLink(url)) return;
+  const appLink = socialAppLink(url, label);
+  if (appLink !== null && (await openUrl(appLink, 'default'))) return;
+  await openUrl(url, 'external');
+}
+
+const _settings = loadable(siteSettingsFullProvider);
+
+interface Props {
+  readonly iconSize: number;
+  readonly color: string;
+}
+
+/** One icon per social account the site has set. */
+export function SocialIconsRow({ iconSize, color }: Props) {
+  const state = useAtomValue(_settings);
+  const entries = socialEntries(state.state === 'hasData' ? state.data : {});
+  if (entries.length === 0) return <View style={styles.empty} />;
+  return (
+    <View style={styles.row}>
+      {entries.map((entry) => (
+        <Pressable
+          key={entry.label}
+          accessibilityRole="link"
+          accessibilityLabel={entry.label}
+          onPress={() => void openSocialLink(entry.url, entry.label)}
+          style={styles.icon}
+        >
+          <Ionicons name={entry.icon} size={iconSize} color={color} />
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { width: 0, height: 0 },
+  row: { flexDirection: 'row', justifyContent: 'center', alignSelf: 'stretch' },
+  icon: { paddingHorizontal: 12, minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+});
