@@ -1,4 +1,7 @@
 import { atom } from 'jotai';
 
-/** An ad type handed to the search once (the home feed's "View All" sets "vip"); the search clears it. */
+/**
+ * An ad type the home feed hands to the search tab ("vip" from its "View All"); the search takes
+ * it once when it opens and sets it back to null.
+ */
 export const pendingAdTypeFilterProvider = atom<string | null>(null);
