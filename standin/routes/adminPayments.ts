@@ -1,0 +1,193 @@
+import { fail, notFound, ok, paged } from '../core/http';
+
+import type { Ctx } from '../core/context';
+import type { Api } from '../core/route';
+import type { Order, State } from '../core/state';
+import type { Realtime } from '../realtime';
+
+export function registerAdminPayments(api: Api, state: State, realtime: Realtime): void {
+  const filtered = (ctx: Ctx): Order[] => {
+    ctx.admin();
+    const q = ctx.query();
+    const status = q.text('status');
+    const search = q.text('search')?.toLowerCase() ?? null;
+    const userId = q.int('user_id', { min: 1 });
+    q.check();
+    return [...state.orders.values()]
+      .filter((o) => {
+        if (status && status !== 'all' && o.status !== status) return false;
+        if (userId !== null && o.userId !== userId) return false;
+        if (search) {
+          const customer = state.users.get(o.userId);
+          const text = [String(o.id), customer?.name, customer?.email, customer?.phone].join(' ').toLowerCase();
+          if (!text.includes(search)) return false;
+        }
+        return true;
+      })
+      .sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
+  };
+
+  api.on('GET', 'admin/orders', (ctx) => {
+    const list = filtered(ctx);
+    const { page, perPage } = ctx.page(20);
+    return paged(list, page, perPage, (o) => ctx.present.order(o));
+  });
+
+  api.on('GET', 'admin/orders/grouped', (ctx) => {
+    const list = filtered(ctx);
+    const { page, perPage } = ctx.page(20);
+    const byUser = new Map<number, Order[]>();
+    for (const order of list) byUser.set(order.userId, [...(byUser.get(order.userId) ?? []), order]);
+    return paged([...byUser], page, perPage, ([userId, orders]) => ({
+      user: ctx.present.userCard(state.users.get(userId)),
+      orders_count: orders.length,
+      total_paid: orders.filter((o) => o.status === 'paid').reduce((sum, o) => sum + o.total, 0).toFixed(2),
+      orders: orders.map((o) => ctx.present.order(o)),
+    }));
+  });
+
+  api.on('GET', 'admin/orders/:id', (ctx) => {
+    ctx.admin();
+    const order = state.orders.get(ctx.id());
+    if (!order) throw notFound(ctx.lang);
+    return ok(ctx.present.order(order));
+  });
+
+  api.on('POST', 'admin/orders/:id/refund', (ctx) => {
+    ctx.admin();
+    const order = state.orders.get(ctx.id());
+    if (!order) throw notFound(ctx.lang);
+    const body = ctx.body();
+    const reason = body.text('reason', { required: true, max: 500 });
+    const amount = body.num('amount', { min: 0.01 });
+    body.check();
+    if (order.status !== 'paid') throw fail(422, ctx.t('يمكن استرداد الطلبات المدفوعة فقط.', 'Only paid orders can be refunded.'), { error_code: 'refund_not_paid' });
+    if (amount !== null && amount > order.total) throw fail(422, ctx.t('المبلغ أكبر من قيمة الطلب', 'The amount exceeds the order total'), { errors: { amount: ['too large'] } });
+    order.status = 'refunded';
+    order.refundedAmount = amount ?? order.total;
+    order.refundedAt = new Date(state.now());
+    order.refundReason = reason;
+    const note = state.notify(order.userId, 'order_refunded', { titleAr: 'تم استرداد المبلغ', titleEn: 'Order refunded', bodyAr: `الطلب #${order.id}`, bodyEn: `Order #${order.id}` }, { order_id: order.id });
+    realtime.publish(`private-user.${order.userId}`, 'UserNotification', ctx.present.notification(note, 'ar'));
+    return ok(ctx.present.order(order), ctx.t('تم الاسترداد', 'Refunded'));
+  });
+
+  api.on('GET', 'admin/payments/stats', (ctx) => {
+    ctx.admin();
+    const orders = [...state.orders.values()];
+    const sum = (list: Order[]) => list.reduce((total, o) => total + o.total, 0).toFixed(2);
+    const by = (status: string) => orders.filter((o) => o.status === status);
+    return ok({
+      total_revenue: sum(by('paid')),
+      total_refunded: by('refunded').reduce((t, o) => t + (o.refundedAmount ?? 0), 0).toFixed(2),
+      paid_count: by('paid').length,
+      awaiting_count: by('awaiting_payment').length,
+      refunded_count: by('refunded').length,
+      failed_count: by('failed').length,
+      orders_count: orders.length,
+    });
+  });
+
+  api.on('GET', 'admin/pricing', (ctx) => {
+    ctx.admin();
+    return ok(Object.fromEntries(Object.entries(state.pricing).map(([key, price]) => [key, { key, price: price.toFixed(2) }])));
+  });
+
+  api.on('PUT', 'admin/pricing', (ctx) => {
+    const admin = ctx.admin();
+    const body = ctx.body();
+    const key = body.oneOf('key', ['ad_regular', 'ad_new_vip', 'vip_upgrade'], { required: true });
+    const price = body.num('price', { required: true, min: 0 });
+    body.check();
+    if (key === null || price === null) throw fail(422, 'invalid');
+    state.pricing[key] = price;
+    state.priceHistory.unshift({ key, price, at: new Date(state.now()), by: admin.id });
+    return ok({ key, price: price.toFixed(2) }, ctx.t('تم تحديث السعر', 'Price updated'));
+  });
+
+  api.on('GET', 'admin/pricing/:key/history', (ctx) => {
+    ctx.admin();
+    const key = ctx.param('key');
+    return ok(state.priceHistory.filter((h) => h.key === key).map((h) => ({ key: h.key, price: h.price.toFixed(2), changed_at: h.at.toISOString(), changed_by: state.users.get(h.by)?.name ?? '' })));
+  });
+
+  api.on('GET', 'admin/account-controls', (ctx) => {
+    ctx.admin();
+    return ok({ ad_duration_days: state.adDurationDays, global_discount: state.globalDiscount ? { ...state.globalDiscount } : null });
+  });
+
+  api.on('PUT', 'admin/account-controls/duration', (ctx) => {
+    ctx.admin();
+    const body = ctx.body();
+    const days = body.int('ad_duration_days', { required: true, min: 1, max: 365 });
+    body.check();
+    state.adDurationDays = days ?? state.adDurationDays;
+    return ok({ ad_duration_days: state.adDurationDays });
+  });
+
+  const discountBody = (ctx: Ctx) => {
+    const body = ctx.body();
+    const type = body.oneOf('type', ['percentage', 'fixed'], { required: true });
+    const value = body.num('value', { required: true, min: 0 });
+    if (type === 'percentage' && value !== null && value > 100) body.invalid('value', 'النسبة لا تتجاوز 100.', 'A percentage cannot exceed 100.');
+    body.check();
+    return { type: type ?? 'percentage', value: value ?? 0 };
+  };
+
+  api.on('PUT', 'admin/account-controls/global-discount', (ctx) => {
+    ctx.admin();
+    const discount = discountBody(ctx);
+    state.globalDiscount = discount.value === 0 ? null : discount;
+    return ok({ global_discount: state.globalDiscount ? { ...state.globalDiscount } : null });
+  });
+
+  api.on('GET', 'admin/account-controls/users', (ctx) => {
+    ctx.admin();
+    const { page, perPage } = ctx.page(20);
+    const search = ctx.query().text('search')?.toLowerCase() ?? null;
+    const list = [...state.users.values()].filter((u) => u.type !== 'admin' && u.status !== 'deleted' && (!search || [u.name, u.email, u.phone].join(' ').toLowerCase().includes(search)));
+    return paged(list, page, perPage, (u) => ({ ...ctx.present.profile(u), discount: u.discount ? { ...u.discount } : null, active_ads_count: [...state.ads.values()].filter((ad) => ad.userId === u.id && ad.status === 'active' && ad.deleted === null).length }));
+  });
+
+  api.on('GET', 'admin/account-controls/users/:id/ads', (ctx) => {
+    ctx.admin();
+    const user = state.users.get(ctx.id());
+    if (!user) throw notFound(ctx.lang);
+    const { page, perPage } = ctx.page(20);
+    const status = ctx.query().text('status');
+    const list = [...state.ads.values()].filter((ad) => ad.userId === user.id && ad.deleted === null && (!status || ad.status === status));
+    return paged(list, page, perPage, (ad) => ctx.present.ad(ad));
+  });
+
+  api.on('POST', 'admin/account-controls/ads/:id/extend', (ctx) => {
+    ctx.admin();
+    const ad = state.ads.get(ctx.id());
+    if (!ad || ad.deleted !== null) throw notFound(ctx.lang);
+    const body = ctx.body();
+    const days = body.int('days_added', { required: true, min: 1, max: 365 });
+    body.check();
+    const from = Math.max(ad.expiresAt?.getTime() ?? state.now(), state.now());
+    ad.expiresAt = new Date(from + (days ?? 0) * 86_400_000);
+    const note = state.notify(ad.userId, 'ad_extended', { titleAr: 'تم تمديد إعلانك', titleEn: 'Your ad was extended', bodyAr: ad.title, bodyEn: ad.title }, { ad_id: ad.id });
+    realtime.publish(`private-user.${ad.userId}`, 'UserNotification', ctx.present.notification(note, 'ar'));
+    return ok({ ad_id: ad.id, expires_at: ad.expiresAt.toISOString() });
+  });
+
+  api.on('PUT', 'admin/account-controls/users/:id/discount', (ctx) => {
+    ctx.admin();
+    const user = state.users.get(ctx.id());
+    if (!user) throw notFound(ctx.lang);
+    user.discount = discountBody(ctx);
+    const note = state.notify(user.id, 'discount_granted', { titleAr: 'حصلت على خصم', titleEn: 'You received a discount', bodyAr: 'خصم على طلبك القادم', bodyEn: 'A discount on your next order' }, {});
+    realtime.publish(`private-user.${user.id}`, 'UserNotification', ctx.present.notification(note, 'ar'));
+    return ok({ user_id: user.id, discount: { ...user.discount } });
+  });
+
+  api.on('DELETE', 'admin/account-controls/users/:id/discount', (ctx) => {
+    ctx.admin();
+    const user = state.users.get(ctx.id());
+    if (!user) throw notFound(ctx.lang);
+    user.discount = null;
+    return ok(null);
+  });
+}
