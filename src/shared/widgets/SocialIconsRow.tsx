@@ -35,7 +35,7 @@ interface HttpsLink {
  * an administrator, so other schemes (app links, scripts, plain http) are never launched.
  */
 export function parseHttpsLink(url: string): HttpsLink | null {
-  const match = /^https:\/\/([^/?#\s@]+)([^?#\s]*)(?:\?[^#\s]*)?(?:#\S*)?$/i.exec(url.trim());
+  const match = /^https:\/\/([^/?#\s@]+)((?:\/[^?#\s]*)?)(?:\?[^#\s]*)?(?:#\S*)?$/i.exec(url.trim());
   if (!match) return null;
   const [, host = '', path = ''] = match;
   return host === '' ? null : { host, path };

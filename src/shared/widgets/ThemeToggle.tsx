@@ -23,8 +23,11 @@ export function ThemeToggle() {
       onPress={() => toggleThemeMode(store, systemIsDark)}
       style={styles.target}
     >
-      <View style={[styles.circle, { backgroundColor: colors.surfaceAlt, borderColor: colors.border }]}>
-        <Ionicons name={isDark ? 'sunny-outline' : 'moon-outline'} size={16} color={colors.textSecondary} testID={isDark ? 'theme-icon-sun' : 'theme-icon-moon'} />
+      <View
+        style={[styles.circle, { backgroundColor: colors.surfaceAlt, borderColor: colors.border }]}
+        testID={isDark ? 'theme-icon-sun' : 'theme-icon-moon'}
+      >
+        <Ionicons name={isDark ? 'sunny-outline' : 'moon-outline'} size={16} color={colors.textSecondary} />
       </View>
     </Pressable>
   );
