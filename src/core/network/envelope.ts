@@ -1,3 +1,5 @@
+import { localFilesSlot } from '@/core/platform/localFiles';
+
 import { isJsonMap, readInt, readList, readMap, ReplyShapeError } from './json';
 import type { JsonMap } from './json';
 
@@ -119,15 +121,24 @@ declare global {
   }
 }
 
-/** The part for a local path: named after its last segment, typed by its extension unless given. */
+/** A file picked for an upload is no longer on the device. */
+export class LocalFileMissingError extends Error {
+  override name = 'LocalFileMissingError';
+  constructor(readonly uri: string) {
+    super('A file to upload is missing on the device');
+  }
+}
+
+/**
+ * The part for a local path: named after its last segment, typed by its extension unless given.
+ * A device file that has gone fails here, before anything is sent.
+ */
 export function uploadFilePart(path: string, type?: string): UploadFilePart {
-  if (path.trim() === '') throw new Error('An upload needs a file path');
+  if (path.trim() === '') throw new LocalFileMissingError(path);
   const name = path.slice(path.lastIndexOf('/') + 1);
-  return {
-    uri: path.startsWith('/') ? `file://${path}` : path,
-    name,
-    type: type ?? mediaTypeOf(name),
-  };
+  const uri = path.startsWith('/') ? `file://${path}` : path;
+  if (uri.startsWith('file://') && !localFilesSlot.get().exists(uri)) throw new LocalFileMissingError(uri);
+  return { uri, name, type: type ?? mediaTypeOf(name) };
 }
 
 /** A value encoded as a URI query component the way HTML forms do it (a blank becomes "+"). */

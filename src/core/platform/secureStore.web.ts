@@ -1,5 +1,4 @@
 import { createAdapterSlot } from './adapterSlot';
-
 import type { SecureStoreAdapter } from './secureStore';
 
 export type { SecureStoreAdapter } from './secureStore';

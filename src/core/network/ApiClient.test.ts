@@ -1,0 +1,173 @@
+import { http, HttpResponse } from 'msw';
+
+import { onSessionEnded } from '@/core/services/sessionEvents';
+import { AppStorage } from '@/core/storage/AppStorage';
+import { SecureStorage } from '@/core/storage/SecureStorage';
+
+import { api, server } from '@test/msw';
+import { installPlatformDoubles } from '@test/platformDoubles';
+
+import { ApiClient } from './ApiClient';
+import { ResponseCacheInterceptor } from './ResponseCacheInterceptor';
+
+let client: ApiClient['client'];
+let hits: { path: string; auth: string | null }[];
+
+beforeEach(async () => {
+  installPlatformDoubles();
+  await AppStorage.init();
+  ResponseCacheInterceptor.clear();
+  client = new ApiClient().client;
+  hits = [];
+  server.use(
+    http.all(api('*'), ({ request }) => {
+      const url = new URL(request.url);
+      hits.push({ path: url.pathname.replace('/api/v1/', '') + url.search, auth: request.headers.get('authorization') });
+      return HttpResponse.json({ status: true, data: { n: hits.length } }, { status: url.pathname.endsWith('created') ? 201 : 200 });
+    }),
+  );
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+async function signIn(token = 'tok'): Promise<void> {
+  await SecureStorage.saveToken(token);
+  await AppStorage.setLoggedIn(true);
+}
+
+describe('shared client', () => {
+  it('sends JSON headers and the bearer token', async () => {
+    await signIn('abc');
+    await client.post('things', { a: 1 });
+    expect(hits[0]?.auth).toBe('Bearer abc');
+  });
+
+  it('adds no bearer header for an empty token', async () => {
+    await SecureStorage.saveToken('');
+    await client.get('ads');
+    expect(hits[0]?.auth).toBeNull();
+  });
+});
+
+describe('response cache', () => {
+  it('answers a guest GET from the cache for 180 s, keyed by the sorted query', async () => {
+    jest.useFakeTimers({ now: 1_000_000, doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    await client.get('ads', { params: { b: 2, a: 1 } });
+    const cached = await client.get('ads', { params: { a: 1, b: 2 } });
+    expect(hits).toHaveLength(1);
+    expect(cached.status).toBe(200);
+    expect(cached.data).toEqual({ status: true, data: { n: 1 } });
+    jest.setSystemTime(1_000_000 + 179_999);
+    await client.get('ads', { params: { a: 1, b: 2 } });
+    expect(hits).toHaveLength(1);
+    jest.setSystemTime(1_000_000 + 180_000);
+    await client.get('ads', { params: { a: 1, b: 2 } });
+    expect(hits).toHaveLength(2);
+  });
+
+  it('does not extend an entry by serving it', async () => {
+    jest.useFakeTimers({ now: 1_000_000, doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    await client.get('ads');
+    jest.setSystemTime(1_000_000 + 100_000);
+    await client.get('ads');
+    jest.setSystemTime(1_000_000 + 180_000);
+    await client.get('ads');
+    expect(hits).toHaveLength(2);
+  });
+
+  it.each(['notifications', 'auth/me', 'me/blocks', 'conversations/5/messages', 'admin/notifications'])(
+    'never caches %s',
+    async (path) => {
+      await client.get(path);
+      await client.get(path);
+      expect(hits).toHaveLength(2);
+    },
+  );
+
+  it('bypasses the cache with noCache, both ways', async () => {
+    await client.get('ads');
+    await client.get('ads', { noCache: true });
+    expect(hits).toHaveLength(2);
+    // The noCache reply was not stored: the next plain read still gets the first entry.
+    const reply = await client.get('ads');
+    expect(hits).toHaveLength(2);
+    expect(reply.data).toEqual({ status: true, data: { n: 1 } });
+  });
+
+  it("serves a signed-in user from a guest's entry but never stores the user's own replies", async () => {
+    await client.get('ads');
+    await signIn();
+    await client.get('ads');
+    expect(hits).toHaveLength(1);
+    await client.get('brands');
+    await client.get('brands');
+    expect(hits).toHaveLength(3);
+    expect(hits[2]?.auth).toBe('Bearer tok');
+  });
+
+  it('does not store replies other than 200', async () => {
+    await client.get('created');
+    await client.get('created');
+    expect(hits).toHaveLength(2);
+  });
+
+  it('is emptied by clear()', async () => {
+    await client.get('ads');
+    ResponseCacheInterceptor.clear();
+    await client.get('ads');
+    expect(hits).toHaveLength(2);
+  });
+});
+
+describe('unauthorised replies', () => {
+  beforeEach(() => {
+    server.use(http.all(api('secret'), () => HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 })));
+  });
+
+  it('signs out locally once for a storm of 401s and fails every caller', async () => {
+    await signIn();
+    await AppStorage.setUserType('customer');
+    await AppStorage.setUserId(9);
+    const clearAll = jest.spyOn(SecureStorage, 'clearAll');
+    const ended = jest.fn();
+    const stop = onSessionEnded(ended);
+    const results = await Promise.allSettled(Array.from({ length: 50 }, () => client.get('secret')));
+    stop();
+    expect(results.every((r) => r.status === 'rejected' && r.reason.response.status === 401)).toBe(true);
+    expect(clearAll).toHaveBeenCalledTimes(1);
+    expect(ended).toHaveBeenCalledTimes(1);
+    expect(AppStorage.isLoggedIn).toBe(false);
+    expect(await SecureStorage.getToken()).toBeNull();
+    expect(AppStorage.getUserType()).toBe('customer');
+    expect(AppStorage.getUserId()).toBe(9);
+    clearAll.mockRestore();
+  });
+
+  it('empties the response cache', async () => {
+    await client.get('ads');
+    await client.get('secret').catch(() => undefined);
+    await client.get('ads');
+    expect(hits).toHaveLength(2);
+  });
+
+  it('still delivers the 401 when clearing fails, and handles the next 401', async () => {
+    const doubles = installPlatformDoubles();
+    await AppStorage.init();
+    await signIn();
+    doubles.secureStore.failing.add('deleteItem');
+    await expect(client.get('secret')).rejects.toMatchObject({ response: { status: 401 } });
+    doubles.secureStore.failing.clear();
+    await expect(client.get('secret')).rejects.toMatchObject({ response: { status: 401 } });
+    expect(await SecureStorage.getToken()).toBeNull();
+    expect(AppStorage.isLoggedIn).toBe(false);
+  });
+
+  it('leaves other statuses alone', async () => {
+    server.use(http.get(api('forbidden'), () => HttpResponse.json({}, { status: 403 })));
+    await signIn();
+    await expect(client.get('forbidden')).rejects.toMatchObject({ response: { status: 403 } });
+    expect(AppStorage.isLoggedIn).toBe(true);
+  });
+});
