@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import { keyValueStoreSlot } from '@/core/platform/keyValueStore';
 import type { KeyValueStore, KeyValueStoreFactory } from '@/core/platform/keyValueStore';
+import { localFilesSlot } from '@/core/platform/localFiles';
 import { secureRandomSlot } from '@/core/platform/secureRandom';
 import { secureStoreSlot } from '@/core/platform/secureStore';
 import type { SecureStoreAdapter } from '@/core/platform/secureStore';
@@ -93,17 +94,31 @@ export class MemoryKeyValueStoreFactory implements KeyValueStoreFactory {
   }
 }
 
+/** Device files for uploads: every file exists unless a test lists its URI as missing. */
+export class MemoryLocalFiles {
+  readonly missing = new Set<string>();
+  exists(uri: string): boolean {
+    return !this.missing.has(uri);
+  }
+}
+
 export interface PlatformDoubles {
   secureStore: MemorySecureStore;
   keyValueStores: MemoryKeyValueStoreFactory;
+  localFiles: MemoryLocalFiles;
 }
 
 let current: PlatformDoubles | undefined;
 
 /** Installs fresh doubles; called before every test file and again by tests that need a clean slate. */
 export function installPlatformDoubles(): PlatformDoubles {
-  current = { secureStore: new MemorySecureStore(), keyValueStores: new MemoryKeyValueStoreFactory() };
+  current = {
+    secureStore: new MemorySecureStore(),
+    keyValueStores: new MemoryKeyValueStoreFactory(),
+    localFiles: new MemoryLocalFiles(),
+  };
   secureStoreSlot.install(current.secureStore);
+  localFilesSlot.install(current.localFiles);
   keyValueStoreSlot.install(current.keyValueStores);
   secureRandomSlot.install({ bytes: (count) => new Uint8Array(randomBytes(count)) });
   return current;
