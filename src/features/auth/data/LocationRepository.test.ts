@@ -2,7 +2,7 @@ import { ReplyShapeError } from '@/core/network/json';
 import type { JsonMap } from '@/core/network/json';
 import { appStore } from '@/core/providers/appStore';
 
-import { serve, useFreshApi } from '@test/fixtures/apiExchange';
+import { serve, withFreshApi } from '@test/fixtures/apiExchange';
 import { expectValueOrShapeError, malformedObjects } from '@test/fixtures/apiMalformed';
 
 import { CityModel, locationRepositoryProvider } from './LocationRepository';
@@ -10,7 +10,7 @@ import { CityModel, locationRepositoryProvider } from './LocationRepository';
 
 const riyadh = { id: 1, name_ar: 'الرياض', name_en: 'Riyadh', region_ar: 'الوسطى', region_en: 'Central' };
 
-useFreshApi();
+withFreshApi();
 
 describe('CityModel.fromJson', () => {
   it('reads the five values', () => {

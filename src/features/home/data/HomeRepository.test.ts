@@ -2,12 +2,12 @@ import { ReplyShapeError } from '@/core/network/json';
 import { appStore } from '@/core/providers/appStore';
 import { SecureStorage } from '@/core/storage/SecureStorage';
 
-import { serve, useFreshApi } from '@test/fixtures/apiExchange';
+import { serve, withFreshApi } from '@test/fixtures/apiExchange';
 
 import { homeRepositoryProvider } from './HomeRepository';
 import { AdModel } from './models/AdModel';
 
-useFreshApi();
+withFreshApi();
 
 let now = 1_700_000_000_000;
 beforeEach(async () => {
