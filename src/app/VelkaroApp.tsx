@@ -16,36 +16,16 @@ import { useIsDark } from '@/core/providers/themeModeProvider';
 import { AppRouter, navigationRef } from '@/core/router/AppRouter';
 import { linking } from '@/core/router/linking';
 import { RootNavigator } from '@/core/router/RootNavigator';
-import { conversationIdOf, routeForPush } from '@/core/services/notificationRouting';
-import type { PushData } from '@/core/services/notificationRouting';
-import {
-  deferLaunchData,
-  navStream,
-  setPendingChatConversationId,
-  takePendingNotificationData,
-} from '@/core/services/pendingPush';
+import { deferLaunchData, navStream, takePendingNotificationData } from '@/core/services/pendingPush';
 import { AppTheme } from '@/core/theme/AppTheme';
 import { appFontMap } from '@/core/theme/fonts';
-import { refreshUnreadCount } from '@/features/notifications/data/refreshUnreadCount';
 
 import { syncAvatarFromServer } from './avatarSync';
+import { onNotificationTap } from './notificationTap';
 
 
 const firstAvatarSyncDelayMs = 3_000;
 const refreshPeriodMs = 60_000;
-
-/** Routes one tapped push message, then refreshes the badge. */
-export function onNotificationTap(store: AppStore, data: PushData): void {
-  const location = routeForPush(data);
-  if (location !== null) {
-    // The chat opens now, so the conversation list must not open it a second time later.
-    if (location.startsWith('/messages/') && conversationIdOf(data) !== null) setPendingChatConversationId(null);
-    void AppRouter.push(location);
-  }
-  queueMicrotask(() => {
-    void refreshUnreadCount(store).catch(() => undefined);
-  });
-}
 
 /** Lifecycle, timers and notification taps of the root view. */
 function useRootLifecycle(store: AppStore): void {

@@ -1,6 +1,5 @@
 import { Image } from 'expo-image';
 
-import { isJsonMap } from '@/core/network/json';
 import { ResponseCacheInterceptor } from '@/core/network/ResponseCacheInterceptor';
 import type { AppStore } from '@/core/providers/appStore';
 import { withTimestamp } from '@/core/providers/siteSettingsProviders';
@@ -16,7 +15,7 @@ export async function syncAvatarFromServer(store: AppStore): Promise<void> {
   try {
     ResponseCacheInterceptor.clear();
     const profile = await store.get(profileRepositoryProvider).getProfile();
-    const avatar = isJsonMap(profile) ? profile.avatar : null;
+    const avatar = profile.avatar;
     if (typeof avatar !== 'string' || avatar === '') return;
     // Views still showing the old avatar must load it again.
     await Image.clearMemoryCache();

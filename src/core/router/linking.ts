@@ -1,6 +1,4 @@
 import type { LinkingOptions } from '@react-navigation/native';
-import * as Linking from 'expo-linking';
-
 import { currentSession } from './AppRouter';
 import type { RootStackParams } from './AppRouter';
 import { resolveLocation } from './guard';
@@ -14,7 +12,8 @@ export function locationFromPath(path: string): string {
 
 /** Android intents and web addresses map to the same table and pass the guard. */
 export const linking: LinkingOptions<RootStackParams> = {
-  prefixes: [Linking.createURL('/'), 'velkaro://'],
+  // The web build reads the address bar itself; Android intents come with the app's scheme.
+  prefixes: ['velkaro://'],
   getStateFromPath(path) {
     const requested = locationFromPath(path);
     let location = requested;
