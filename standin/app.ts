@@ -5,12 +5,14 @@ import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import websocket from '@fastify/websocket';
 import Fastify from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { bearerOf, viewerOf } from './core/context';
 import { HttpFail } from './core/http';
 import { Input } from './core/input';
 import { Api } from './core/route';
 import { State } from './core/state';
+import type { StateOptions } from './core/state';
 import { mediaTypeOf, placeholderFor } from './media';
 import { channelOwner, Realtime } from './realtime';
 import { registerAccount } from './routes/account';
@@ -21,8 +23,6 @@ import { registerMessaging } from './routes/messaging';
 import { registerPayments } from './routes/payments';
 import { registerSelling } from './routes/selling';
 
-import type { StateOptions } from './core/state';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 export interface StandinOptions {
   testMode?: boolean;

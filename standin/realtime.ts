@@ -1,8 +1,9 @@
 import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
 
-import type { State } from './core/state';
 import type { FastifyInstance } from 'fastify';
 import type { WebSocket } from 'ws';
+
+import type { State } from './core/state';
 
 interface Client {
   socket: WebSocket;

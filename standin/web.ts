@@ -3,7 +3,6 @@ import { resolve } from 'node:path';
 
 import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
-
 import type { FastifyInstance } from 'fastify';
 
 /** Serves a web export with a single-page fallback, so deep links load the app. */

@@ -1,11 +1,12 @@
+import type { FastifyRequest } from 'fastify';
+
+import type { Realtime } from '../realtime';
+
 import { fail, forbidden, langOf, originOf, pick } from './http';
+import type { Lang } from './http';
 import { Input } from './input';
 import { Presenter } from './present';
-
-import type { Lang } from './http';
 import type { State, User } from './state';
-import type { Realtime } from '../realtime';
-import type { FastifyRequest } from 'fastify';
 
 /** Everything a route handler needs about one request. */
 export class Ctx {

@@ -1,5 +1,4 @@
 import { fail, pick } from './http';
-
 import type { JsonObject, Lang } from './http';
 
 type Source = Record<string, unknown>;

@@ -1,5 +1,5 @@
-import type { Ad, AdImage, Comment, Conversation, Message, Notification, Order, State, User } from './state';
 import type { Json, JsonObject } from './http';
+import type { Ad, AdImage, Comment, Conversation, Message, Notification, Order, State, User } from './state';
 
 /** Turns state records into the maps the app reads. `origin` makes absolute media URLs. */
 export class Presenter {

@@ -1,9 +1,10 @@
-import { Ctx } from './context';
+import type { FastifyInstance } from 'fastify';
 
+import type { Realtime } from '../realtime';
+
+import { Ctx } from './context';
 import type { JsonObject } from './http';
 import type { State } from './state';
-import type { Realtime } from '../realtime';
-import type { FastifyInstance } from 'fastify';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 

@@ -1,14 +1,15 @@
 import { randomBytes } from 'node:crypto';
 
+import type { Ctx } from '../core/context';
 import { fail, notFound, ok, paged, refuse } from '../core/http';
 import { isEmail, isSaudiPhone, localPhone } from '../core/input';
 import { withStatus } from '../core/route';
+import type { Api } from '../core/route';
 import { checkPassword, hashPassword } from '../core/state';
+import type { State, User } from '../core/state';
+
 import { isListed } from './browse';
 
-import type { Ctx } from '../core/context';
-import type { Api } from '../core/route';
-import type { State, User } from '../core/state';
 
 export type Announce = (line: string) => void;
 

@@ -1,15 +1,16 @@
+import type { Ctx } from '../core/context';
 import { fail, notFound, ok, paged } from '../core/http';
+import type { JsonObject } from '../core/http';
 import { isEmail, isSaudiPhone, localPhone } from '../core/input';
 import { bytes, withStatus } from '../core/route';
+import type { Api } from '../core/route';
 import { hashPassword } from '../core/state';
+import type { Ad, State, User } from '../core/state';
 import { spreadsheet } from '../documents';
+import type { Realtime } from '../realtime';
+
 import { checkImages, readFiles, storeUpload } from './selling';
 
-import type { Ctx } from '../core/context';
-import type { JsonObject } from '../core/http';
-import type { Api } from '../core/route';
-import type { Ad, State, User } from '../core/state';
-import type { Realtime } from '../realtime';
 
 const xlsxType = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 

@@ -1,6 +1,5 @@
-import { fail, notFound, ok, paged } from '../core/http';
-
 import type { Ctx } from '../core/context';
+import { fail, notFound, ok, paged } from '../core/http';
 import type { Api } from '../core/route';
 import type { Order, State } from '../core/state';
 import type { Realtime } from '../realtime';

@@ -1,7 +1,6 @@
+import type { Ctx } from '../core/context';
 import { fail, notFound, ok, paged } from '../core/http';
 import { withStatus } from '../core/route';
-
-import type { Ctx } from '../core/context';
 import type { Api } from '../core/route';
 import type { Ad, State } from '../core/state';
 

@@ -1,11 +1,12 @@
-import { fail, notFound, ok, paged } from '../core/http';
-import { withStatus } from '../core/route';
-import { checkImages, readFiles, storeUpload } from './selling';
 
 import type { Ctx } from '../core/context';
+import { fail, notFound, ok, paged } from '../core/http';
+import { withStatus } from '../core/route';
 import type { Api } from '../core/route';
 import type { Conversation, Message, State, User } from '../core/state';
 import type { Realtime } from '../realtime';
+
+import { checkImages, readFiles, storeUpload } from './selling';
 
 function lastActivity(state: State, conversation: Conversation): number {
   const thread = state.messages.filter((m) => m.conversationId === conversation.id);

@@ -1,10 +1,10 @@
+import type { Ctx } from '../core/context';
 import { fail, notFound, ok, paged } from '../core/http';
 import { bytes, withStatus } from '../core/route';
-import { invoicePdf } from '../documents';
-
-import type { Ctx } from '../core/context';
 import type { Api } from '../core/route';
 import type { Order, State, User } from '../core/state';
+import { invoicePdf } from '../documents';
+
 
 function codeFail(ctx: Ctx, status: number, code: string, ar: string, en: string) {
   return fail(status, ctx.t(ar, en), { error_code: code });

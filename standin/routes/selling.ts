@@ -1,11 +1,11 @@
-import { fail, forbidden, notFound, ok } from '../core/http';
-import { withStatus } from '../core/route';
-import { mediaTypeOf } from '../media';
 
 import type { Ctx } from '../core/context';
+import { fail, forbidden, notFound, ok } from '../core/http';
 import type { Input } from '../core/input';
+import { withStatus } from '../core/route';
 import type { Api } from '../core/route';
 import type { Ad, State } from '../core/state';
+import { mediaTypeOf } from '../media';
 import type { Realtime } from '../realtime';
 
 const imageTypes = ['image/png', 'image/jpeg', 'image/webp', 'image/gif'];

@@ -1,0 +1,228 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { chromium } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { repoRoot } from './webBuild';
+
+
+export const artifactsDir = join(repoRoot, 'e2e', 'artifacts');
+
+// Keys the app keeps in the browser: the key-value store through react-native-mmkv's web build
+// ("<store id>\<key>" in localStorage) and the secure store under its own prefix.
+const kvPrefix = 'app_storage\\';
+const securePrefix = 'velkaro.secure.';
+
+export type Locale = 'ar' | 'en';
+export type Theme = 'light' | 'dark';
+export type AccountKind = 'customer' | 'seller' | 'admin';
+
+export interface PageOptions {
+  locale?: Locale;
+  theme?: Theme;
+  /** Marks the introduction as seen (default true; a first start passes false). */
+  onboarded?: boolean;
+  /** Signs in through the API and plants the token before the app loads. */
+  signedInAs?: AccountKind;
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: string;
+  status: number | null;
+  authorized: boolean;
+  at: number;
+}
+
+export interface SignIn {
+  token: string;
+  userId: number;
+  userType: string;
+}
+
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH
+    }
+  }
+  throw new Error('Chromium not found: install it (apt-get install -y chromium fonts-noto-core) or set CHROMIUM_PATH');
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    // Playwright gives every launch a fresh temporary profile directory of its own.
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+/** What a road gets: the browser, the stand-in and the web build, and helpers around them. */
+export class Harness {
+  private readonly contexts: BrowserContext[] = [];
+
+  constructor(
+    readonly browser: Browser,
+    readonly apiOrigin: string,
+    readonly webOrigin: string,
+    readonly accounts: Record<AccountKind, { email: string; password: string }>,
+    readonly roadName: string,
+  ) {}
+
+  expect(condition: boolean, message: string): asserts condition {
+    if (!condition) throw new Error(message);
+  }
+
+  /** A new phone-sized page with stored state planted before the app's first script runs. */
+  async newPage(options: PageOptions = {}): Promise<Page> {
+    const context = await this.browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 1,
+      hasTouch: true,
+      isMobile: false,
+      locale: options.locale === 'en' ? 'en-US' : 'ar-SA',
+      colorScheme: options.theme ?? 'light',
+    });
+    this.contexts.push(context);
+    const entries: Record<string, string> = { [`${kvPrefix}__store_check`]: 'ok' };
+    if (options.locale) entries[`${kvPrefix}app_locale`] = options.locale;
+    if (options.theme) entries[`${kvPrefix}theme_mode`] = options.theme;
+    if (options.onboarded ?? true) entries[`${kvPrefix}has_seen_onboarding`] = 'true';
+    if (options.signedInAs) {
+      const session = await this.signIn(options.signedInAs);
+      entries[`${securePrefix}auth_token`] = session.token;
+      entries[`${securePrefix}token_issued_at`] = String(Date.now());
+      entries[`${kvPrefix}auth_token`] = 'true';
+      entries[`${kvPrefix}user_id`] = String(session.userId);
+      entries[`${kvPrefix}user_type`] = session.userType;
+    }
+    // Planted once per context: later reloads keep whatever the app wrote since.
+    await context.addInitScript((seed: Record<string, string>) => {
+      if (globalThis.localStorage.getItem('__e2e_seeded') !== null) return;
+      for (const [key, value] of Object.entries(seed)) globalThis.localStorage.setItem(key, value);
+      globalThis.localStorage.setItem('__e2e_seeded', '1');
+    }, entries);
+    const page = await context.newPage();
+    page.on('pageerror', (error) => process.stdout.write(`    [page error] ${error.message}\n`));
+    return page;
+  }
+
+  /** Opens an app path (deep link) and waits until the page has settled. */
+  async open(page: Page, path: string): Promise<void> {
+    await page.goto(this.webOrigin + path, { waitUntil: 'load' });
+    await page.waitForLoadState('networkidle').catch(() => undefined);
+  }
+
+  /** The app's current path (and query). */
+  location(page: Page): string {
+    const url = new URL(page.url());
+    return url.pathname + url.search;
+  }
+
+  async waitForPath(page: Page, path: string | RegExp, timeoutMs = 10_000): Promise<void> {
+    const deadline = Date.now() + timeoutMs;
+    while (Date.now() < deadline) {
+      const now = this.location(page);
+      if (typeof path === 'string' ? now === path || now.startsWith(`${path}?`) : path.test(now)) return;
+      await page.waitForTimeout(100);
+    }
+    throw new Error(`expected the app at ${String(path)}, it is at ${this.location(page)}`);
+  }
+
+  /** Waits for visible text (a string matches a substring). */
+  async waitForText(page: Page, text: string | RegExp, timeoutMs = 10_000): Promise<void> {
+    await page.getByText(text).first().waitFor({ state: 'visible', timeout: timeoutMs });
+  }
+
+  async hasText(page: Page, text: string | RegExp): Promise<boolean> {
+    return page.getByText(text).first().isVisible();
+  }
+
+  /** The writing direction ("rtl" or "ltr") that the app's text inherits from its root. */
+  async direction(page: Page): Promise<string> {
+    return page.evaluate(() => {
+      const root = document.querySelector('#root') ?? document.body;
+      const leaves = Array.from(root.querySelectorAll('div, span')).filter(
+        (el) => el.children.length === 0 && (el.textContent ?? '').trim() !== '',
+      );
+      const probe = leaves[0] ?? root;
+      return getComputedStyle(probe).direction;
+    });
+  }
+
+  async signIn(kind: AccountKind): Promise<SignIn> {
+    const account = this.accounts[kind];
+    const response = await fetch(`${this.apiOrigin}/api/v1/auth/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', accept: 'application/json' },
+      body: JSON.stringify({ email: account.email, password: account.password, device_id: 'e2e' }),
+    });
+    const body: unknown = await response.json();
+    const data = typeof body === 'object' && body !== null ? Reflect.get(body, 'data') : null;
+    const token = data ? Reflect.get(data, 'token') : null;
+    const user = data ? Reflect.get(data, 'user') : null;
+    const id = user ? Reflect.get(user, 'id') : null;
+    const type = user ? Reflect.get(user, 'type') : null;
+    if (typeof token !== 'string' || typeof id !== 'number' || typeof type !== 'string') {
+      throw new Error(`sign-in of ${kind} failed: ${response.status}`);
+    }
+    return { token, userId: id, userType: type };
+  }
+
+  /** The stand-in's request log since the last reset or `clearRequests`. */
+  async requests(): Promise<LoggedRequest[]> {
+    const response = await fetch(`${this.apiOrigin}/__standin/requests`);
+    const body: unknown = await response.json();
+    const list = typeof body === 'object' && body !== null ? Reflect.get(body, 'requests') : [];
+    return Array.isArray(list) ? list.filter((item): item is LoggedRequest => typeof item === 'object' && item !== null) : [];
+  }
+
+  /** Only the API calls, as "METHOD path?query" lines without the API base. */
+  async apiCalls(): Promise<string[]> {
+    return (await this.requests())
+      .filter((r) => r.path.startsWith('/api/v1/'))
+      .map((r) => `${r.method} ${r.path.slice('/api/v1/'.length)}${r.query ? `?${r.query}` : ''}`);
+  }
+
+  async clearRequests(): Promise<void> {
+    await fetch(`${this.apiOrigin}/__standin/clear-log`, { method: 'POST' });
+  }
+
+  async control(kind: 'fail' | 'delay', rule: Record<string, string | number>): Promise<void> {
+    await fetch(`${this.apiOrigin}/__standin/${kind}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(rule),
+    });
+  }
+
+  /** Saves a screenshot as e2e/artifacts/<road>-<name>.png. */
+  async shot(page: Page, name: string): Promise<string> {
+    mkdirSync(artifactsDir, { recursive: true });
+    const file = join(artifactsDir, `${this.roadName}-${name}.png`);
+    await page.screenshot({ path: file });
+    return file;
+  }
+
+  async close(): Promise<void> {
+    for (const context of this.contexts.splice(0)) await context.close().catch(() => undefined);
+  }
+}
+
+export type Road = (h: Harness) => Promise<void>;

@@ -1,0 +1,80 @@
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
+export const repoRoot = join(__dirname, '..', '..');
+
+/** Settings baked into a web build that talks to a stand-in at `apiOrigin`. */
+export function webEnv(apiOrigin: string, webOrigin: string): Record<string, string> {
+  const url = new URL(apiOrigin);
+  return {
+    EXPO_PUBLIC_API_ORIGIN: apiOrigin,
+    EXPO_PUBLIC_STORAGE_ORIGIN: apiOrigin,
+    EXPO_PUBLIC_WEB_ORIGIN: webOrigin,
+    EXPO_PUBLIC_PUSHER_KEY: 'velkaro-local',
+    EXPO_PUBLIC_PUSHER_HOST: url.hostname,
+    EXPO_PUBLIC_PUSHER_PORT: url.port,
+    EXPO_PUBLIC_PUSHER_TLS: 'false',
+  };
+}
+
+const inputs = ['index.ts', 'app.json', 'app.config.js', 'babel.config.js', 'metro.config.js', 'package-lock.json', 'tsconfig.json', 'src', 'assets'];
+
+function walk(path: string, out: string[]): void {
+  if (!existsSync(path)) return;
+  const stat = statSync(path);
+  if (stat.isDirectory()) {
+    for (const name of readdirSync(path).sort()) {
+      if (name === 'node_modules' || name.startsWith('.')) continue;
+      // Tests never reach the bundle.
+      if (/\.test\.tsx?$/.test(name)) continue;
+      walk(join(path, name), out);
+    }
+  } else {
+    out.push(path);
+  }
+}
+
+/** A fingerprint of everything that goes into the web bundle, plus the baked settings. */
+export function sourceHash(env: Record<string, string>): string {
+  const hash = createHash('sha256');
+  const files: string[] = [];
+  for (const input of inputs) walk(join(repoRoot, input), files);
+  for (const file of files) {
+    hash.update(relative(repoRoot, file));
+    hash.update(readFileSync(file));
+  }
+  hash.update(JSON.stringify(env));
+  return hash.digest('hex');
+}
+
+/**
+ * Exports the web build into `outDir`, reusing the previous export when nothing that goes into
+ * it changed. Returns false when the export failed (its output is printed).
+ */
+export function buildWeb(outDir: string, env: Record<string, string>, log: (line: string) => void): boolean {
+  const stampFile = join(outDir, '.source-hash');
+  const hash = sourceHash(env);
+  if (existsSync(stampFile) && existsSync(join(outDir, 'index.html')) && readFileSync(stampFile, 'utf8') === hash) {
+    log(`web build unchanged, reusing ${relative(repoRoot, outDir)}`);
+    return true;
+  }
+  rmSync(outDir, { recursive: true, force: true });
+  log(`exporting the web build into ${relative(repoRoot, outDir)} ...`);
+  const started = Date.now();
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: repoRoot,
+    env: { ...process.env, ...env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  if (result.status !== 0) {
+    process.stdout.write(result.stdout ?? '');
+    process.stderr.write(result.stderr ?? '');
+    return false;
+  }
+  writeFileSync(stampFile, hash);
+  log(`web build ready in ${Math.round((Date.now() - started) / 1000)} s`);
+  return true;
+}
