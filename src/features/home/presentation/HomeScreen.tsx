@@ -1,5 +1,317 @@
-import { PlaceholderScreen } from '@/shared/screens/PlaceholderScreen';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { FlashList } from '@shopify/flash-list';
+import { useStore } from 'jotai';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function HomeScreen() {
-  return <PlaceholderScreen titleAr="الرئيسية" titleEn="Home" />;
+import type { AppStore } from '@/core/providers/appStore';
+import { seedFavoritesFromAdList } from '@/core/providers/favoritesProvider';
+import { useIsArabic } from '@/core/providers/localeProvider';
+import { userAvatarProvider } from '@/core/providers/userAvatarProvider';
+import { AppRouter } from '@/core/router/AppRouter';
+import { setTabSlideForward } from '@/core/router/tabSlide';
+import { AppStorage } from '@/core/storage/AppStorage';
+import { accentColor } from '@/core/theme/AppColorTokens';
+import { useColors } from '@/core/theme/useColors';
+import { fixUrl } from '@/core/utils/fixUrl';
+import { pendingAdTypeFilterProvider } from '@/features/ads/data/pendingAdTypeFilterProvider';
+import { toggleFavorite } from '@/features/favorites/data/toggleFavorite';
+import { homeRepositoryProvider } from '@/features/home/data/HomeRepository';
+import type { AdModel } from '@/features/home/data/models/AdModel';
+import { refreshUnreadCount } from '@/features/notifications/data/refreshUnreadCount';
+import { profileRepositoryProvider } from '@/features/profile/data/ProfileRepository';
+import { AppText } from '@/shared/widgets/AppText';
+import { PhoneReminderModal } from '@/shared/widgets/PhoneReminderModal';
+
+import { BrandPillsRow } from './widgets/BrandPillsRow';
+import { CategoryRow } from './widgets/CategoryRow';
+import { EmptyLatest } from './widgets/EmptyLatest';
+import { defaultFilter, HomeFilterSheet, type FilterState } from './widgets/HomeFilterSheet';
+import { HomeTopBar } from './widgets/HomeTopBar';
+import { LatestListItem, ListItemShimmer } from './widgets/LatestListItem';
+import { SectionHeader } from './widgets/SectionHeader';
+import { VipCarousel } from './widgets/VipCarousel';
+
+interface FeedState {
+  readonly category: string;
+  readonly filter: FilterState;
+  readonly featuredLoading: boolean;
+  readonly latestLoading: boolean;
+  readonly latestError: boolean;
+  readonly featured: readonly AdModel[];
+  readonly latest: readonly AdModel[];
+  /** Set once the profile says the reminder may be due. */
+  readonly reminder: { readonly userId: number; readonly phoneVerified: boolean } | null;
 }
+
+/**
+ * The page's state and loads. The state is built anew on every visit, starting from whatever the
+ * home repository still holds, so a quick return to the tab shows the feed at once.
+ */
+class _HomeFeed {
+  private state: FeedState;
+  private mounted = false;
+  private listeners = new Set<() => void>();
+  // Only the newest latest-list request may fill the list, whatever order the replies come in.
+  private latestTicket = 0;
+
+  constructor(private readonly store: AppStore) {
+    const repository = store.get(homeRepositoryProvider);
+    const featured = repository.cachedVipAds;
+    const latest = repository.cachedLatestAds();
+    this.state = {
+      category: 'all',
+      filter: defaultFilter,
+      featuredLoading: featured === null,
+      latestLoading: latest === null,
+      latestError: false,
+      featured: featured ?? [],
+      latest: latest ?? [],
+      reminder: null,
+    };
+  }
+
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  readonly snapshot = () => this.state;
+
+  mount(): void {
+    this.mounted = true;
+  }
+
+  unmount(): void {
+    this.mounted = false;
+  }
+
+  get isMounted(): boolean {
+    return this.mounted;
+  }
+
+  private update(patch: Partial<FeedState>): void {
+    if (!this.mounted) return;
+    this.state = { ...this.state, ...patch };
+    this.listeners.forEach((listener) => listener());
+  }
+
+  private get repository() {
+    return this.store.get(homeRepositoryProvider);
+  }
+
+  private seed(ads: readonly AdModel[]): void {
+    seedFavoritesFromAdList(
+      this.store,
+      ads.map((ad) => ({ id: ad.id, is_favorited: ad.isFavorited })),
+    );
+  }
+
+  async loadAll(forceRefresh = false): Promise<void> {
+    await Promise.all([this.loadVip(forceRefresh), this.loadLatest(forceRefresh)]);
+    // A guest has no badge; asking would only earn a 401.
+    if (this.mounted && AppStorage.isLoggedIn) await refreshUnreadCount(this.store);
+  }
+
+  private async loadVip(forceRefresh: boolean): Promise<void> {
+    if (this.state.featured.length === 0 || forceRefresh) this.update({ featuredLoading: true });
+    try {
+      const ads = await this.repository.getVipAds(forceRefresh);
+      if (!this.mounted) return;
+      this.seed(ads);
+      this.update({ featured: ads, featuredLoading: false });
+    } catch {
+      this.update({ featured: [], featuredLoading: false });
+    }
+  }
+
+  private async loadLatest(forceRefresh: boolean, filter: FilterState = this.state.filter, showPlaceholders = false): Promise<void> {
+    // An unforced load over rows keeps them on screen until the reply replaces them.
+    if (showPlaceholders || this.state.latest.length === 0 || forceRefresh) this.update({ latestLoading: true });
+    this.latestTicket += 1;
+    const ticket = this.latestTicket;
+    const category = this.state.category === 'all' ? null : this.state.category;
+    try {
+      const ads = await this.repository.getLatestAds(category, filter.condition, filter.sort, { forceRefresh });
+      if (!this.mounted || ticket !== this.latestTicket) return;
+      this.seed(ads);
+      this.update({ latest: ads, latestLoading: false, latestError: false });
+    } catch {
+      if (ticket !== this.latestTicket) return;
+      this.update({ latest: [], latestLoading: false, latestError: true });
+    }
+  }
+
+  selectCategory(key: string): void {
+    if (key === this.state.category) return;
+    this.update({ category: key });
+    void this.loadLatest(false);
+  }
+
+  async applyFilter(filter: FilterState): Promise<void> {
+    this.update({ filter });
+    await this.loadLatest(false, filter, true);
+  }
+
+  async toggleFavorite(ad: AdModel): Promise<void> {
+    if (!AppStorage.isLoggedIn) {
+      AppRouter.go('/login');
+      return;
+    }
+    await toggleFavorite(this.store, ad.id);
+  }
+
+  viewAllFeatured(): void {
+    this.store.set(pendingAdTypeFilterProvider, 'vip');
+    setTabSlideForward(true);
+    AppRouter.go('/search');
+  }
+
+  /** Refreshes the avatar and decides whether the phone reminder may show; every failure is quiet. */
+  async checkPhoneReminder(): Promise<void> {
+    try {
+      if (!AppStorage.isLoggedIn) return;
+      const userId = AppStorage.getUserId();
+      if (userId === null) return;
+      const profile = await this.store.get(profileRepositoryProvider).getProfile();
+      const avatar = typeof profile.avatar === 'string' ? profile.avatar : '';
+      this.store.set(userAvatarProvider, avatar !== '' ? fixUrl(avatar) : null);
+      if (!this.mounted || AppStorage.isPhoneReminderDismissed(userId)) return;
+      const phoneVerified = profile.is_phone_verified === true;
+      if (!phoneVerified) this.update({ reminder: { userId, phoneVerified } });
+    } catch {
+      // The reminder can wait for the next visit.
+    }
+  }
+}
+
+type _Row = { kind: 'ad'; ad: AdModel } | { kind: 'shimmer'; index: number } | { kind: 'empty' };
+
+const _shimmerRows: readonly _Row[] = [0, 1, 2, 3, 4, 5].map((index) => ({ kind: 'shimmer', index }));
+
+/** The home tab: categories, makers, featured ads and the latest ads. */
+export function HomeScreen() {
+  const store = useStore();
+  const isArabic = useIsArabic();
+  const colors = useColors();
+  const insets = useSafeAreaInsets();
+  const _t = (ar: string, en: string) => (isArabic ? ar : en);
+  const [feed] = useState(() => new _HomeFeed(store));
+  const state = useSyncExternalStore(feed.subscribe, feed.snapshot);
+  const [refreshing, setRefreshing] = useState(false);
+  const [sheetOpen, setSheetOpen] = useState(false);
+
+  useEffect(() => {
+    feed.mount();
+    void feed.loadAll();
+    // Effects run after the first frame is committed, so the reminder never holds it up.
+    void feed.checkPhoneReminder();
+    return () => feed.unmount();
+  }, [feed]);
+
+  const onRefresh = async () => {
+    setRefreshing(true);
+    await feed.loadAll(true);
+    if (feed.isMounted) setRefreshing(false);
+  };
+
+  const openAd = (ad: AdModel) => AppRouter.go(`/ad/${ad.id}`);
+  const onToggleFavorite = (ad: AdModel) => void feed.toggleFavorite(ad);
+
+  const rows: readonly _Row[] = state.latestLoading
+    ? _shimmerRows
+    : state.latest.length === 0
+      ? [{ kind: 'empty' }]
+      : state.latest.map((ad) => ({ kind: 'ad', ad }));
+
+  const header = (
+    <View style={{ paddingTop: insets.top }}>
+      <HomeTopBar />
+      <CategoryRow selected={state.category} onSelect={(key) => feed.selectCategory(key)} />
+      <BrandPillsRow />
+      <SectionHeader
+        title={_t('إعلانات مميزة', 'Featured Bikes')}
+        action={
+          <Pressable
+            accessibilityRole="link"
+            accessibilityLabel={_t('عرض الكل', 'View All')}
+            onPress={() => feed.viewAllFeatured()}
+            style={styles.action}
+          >
+            <AppText weight={600} style={styles.viewAll}>
+              {_t('عرض الكل', 'View All')}
+            </AppText>
+          </Pressable>
+        }
+      />
+      <VipCarousel loading={state.featuredLoading} ads={state.featured} onOpen={openAd} onToggleFavorite={onToggleFavorite} />
+      <SectionHeader
+        title={_t('أحدث الإعلانات', 'Latest Listings')}
+        action={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={_t('تصفية وترتيب', 'Filter & Sort')}
+            onPress={() => setSheetOpen(true)}
+            style={styles.action}
+          >
+            <View style={[styles.filterButton, { backgroundColor: colors.surfaceAlt }]}>
+              <MaterialCommunityIcons name="tune-variant" size={20} color={colors.textPrimary} />
+            </View>
+          </Pressable>
+        }
+      />
+    </View>
+  );
+
+  return (
+    <View style={[styles.page, { backgroundColor: colors.background }]}>
+      <FlashList
+        data={rows}
+        keyExtractor={(row) => (row.kind === 'ad' ? `ad-${row.ad.id}` : row.kind === 'shimmer' ? `shimmer-${row.index}` : 'empty')}
+        getItemType={(row) => row.kind}
+        renderItem={({ item }) =>
+          item.kind === 'ad' ? (
+            <LatestListItem ad={item.ad} onOpen={openAd} onToggleFavorite={onToggleFavorite} />
+          ) : item.kind === 'shimmer' ? (
+            <ListItemShimmer />
+          ) : (
+            <EmptyLatest error={state.latestError} onRetry={() => void feed.loadAll(true)} />
+          )
+        }
+        ListHeaderComponent={header}
+        ListFooterComponent={<View style={styles.bottomGap} />}
+        overScrollMode="always"
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} colors={[accentColor]} tintColor={accentColor} />
+        }
+        testID="home-feed"
+      />
+      {sheetOpen ? (
+        <HomeFilterSheet
+          initial={state.filter}
+          isArabic={isArabic}
+          onApply={(filter) => void feed.applyFilter(filter)}
+          onClosed={() => setSheetOpen(false)}
+        />
+      ) : null}
+      {state.reminder !== null ? (
+        <PhoneReminderModal
+          userId={state.reminder.userId}
+          phoneVerified={state.reminder.phoneVerified}
+          onAddPhone={() => AppRouter.go('/profile')}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  action: { minHeight: 44, minWidth: 44, alignItems: 'center', justifyContent: 'center' },
+  viewAll: { color: accentColor },
+  filterButton: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  bottomGap: { height: 48 },
+});
