@@ -1,4 +1,4 @@
-import { getApp } from '@react-native-firebase/app';
+import { getApps } from '@react-native-firebase/app';
 import {
   getInitialNotification,
   getMessaging,
@@ -42,6 +42,13 @@ export interface PushMessagingAdapter {
 }
 
 let _localIds = 0;
+let _started = false;
+
+function _messaging() {
+  // Before Firebase started, messaging calls fail the way the native side would.
+  if (!_started) throw new Error('Push messaging has not started');
+  return getMessaging();
+}
 
 function _dataOf(message: RemoteMessage): PushData {
   const data: Record<string, unknown> = {};
@@ -62,28 +69,29 @@ function _messageOf(message: RemoteMessage): PushMessage {
 
 const firebasePush: PushMessagingAdapter = {
   initialize: async () => {
-    // The default app is set up natively from the Firebase file; without one this throws.
-    getApp();
+    // The default app is set up natively from the Firebase file; without one there is none.
+    if (getApps().length === 0) throw new Error('Firebase is not configured');
+    _started = true;
   },
   setBackgroundMessageHandler: (handler) => {
-    setBackgroundMessageHandler(getMessaging(), () => handler());
+    setBackgroundMessageHandler(_messaging(), () => handler());
   },
   getInitialMessageData: async () => {
-    const message = await getInitialNotification(getMessaging());
+    const message = await getInitialNotification(_messaging());
     return message ? _dataOf(message) : null;
   },
-  onMessageOpenedApp: (listener) => onNotificationOpenedApp(getMessaging(), (message) => listener(_dataOf(message))),
+  onMessageOpenedApp: (listener) => onNotificationOpenedApp(_messaging(), (message) => listener(_dataOf(message))),
   onMessage: (listener) =>
-    onMessage(getMessaging(), (message) => {
+    onMessage(_messaging(), (message) => {
       void Promise.resolve(listener(_messageOf(message))).catch(() => undefined);
     }),
   getToken: async () => {
-    const token = await getToken(getMessaging());
+    const token = await getToken(_messaging());
     return token === '' ? null : token;
   },
-  onTokenRefresh: (listener) => onTokenRefresh(getMessaging(), listener),
+  onTokenRefresh: (listener) => onTokenRefresh(_messaging(), listener),
   requestPermission: async () => {
-    await requestPermission(getMessaging());
+    await requestPermission(_messaging());
   },
 };
 
