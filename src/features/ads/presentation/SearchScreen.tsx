@@ -3,7 +3,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { atom, useAtomValue } from 'jotai';
 import { unwrap } from 'jotai/utils';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Keyboard, Pressable, RefreshControl, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Keyboard, Pressable, RefreshControl, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import Animated, { LinearTransition } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { countOf } from '@/core/network/envelope';
@@ -30,7 +31,7 @@ import { ThemeToggle } from '@/shared/widgets/ThemeToggle';
 import { AdDetailScreen } from './AdDetailScreen';
 import { ActiveFilterChips, activeFiltersOf } from './widgets/ActiveFilterChips';
 import type { ActiveFilterKey } from './widgets/ActiveFilterChips';
-import { useToggleProgress } from './widgets/FilterControls';
+import { useToggleColors } from './widgets/FilterControls';
 import { SearchFilterPanel } from './widgets/SearchFilterPanel';
 import type { CitiesState, RangeControllers } from './widgets/SearchFilterPanel';
 import { hasActiveFilters, noSearchChoices, searchInputOf } from './widgets/searchFilters';
@@ -290,6 +291,7 @@ export function SearchScreen() {
           onOpenCityPicker={(list) => setPicker(list)}
           onApply={doneFilters}
         />
+        <Animated.View layout={LinearTransition.duration(300)}>
         {loading ? (
           <View style={styles.spinner} testID="search-loading">
             <ActivityIndicator size="large" color={accentColor} />
@@ -339,6 +341,7 @@ export function SearchScreen() {
             <View style={{ height: insets.bottom + 32 }} />
           </View>
         )}
+        </Animated.View>
       </ScrollView>
 
       <CityPickerModal
@@ -358,14 +361,13 @@ export function SearchScreen() {
 
 function FiltersButton({ open, isArabic, onPress }: { open: boolean; isArabic: boolean; onPress: () => void }) {
   const colors = useColors();
-  const progress = useToggleProgress(open);
+  const animated = useToggleColors(open, [colors.surfaceAlt, _hideDark]);
   const _t = (ar: string, en: string) => (isArabic ? ar : en);
-  const backgroundColor = progress.interpolate({ inputRange: [0, 1], outputRange: [colors.surfaceAlt, _hideDark] });
   const content = open ? '#FFFFFF' : colors.textPrimary;
   const label = open ? _t('إخفاء', 'Hide') : _t('الفلاتر', 'Filters');
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} accessibilityState={{ expanded: open }} onPress={onPress} style={styles.target} testID="filters-button">
-      <Animated.View style={[styles.editPill, { backgroundColor }]}>
+      <Animated.View style={[styles.editPill, animated]}>
         <MaterialCommunityIcons name="tune-variant" size={14} color={content} />
         <AppText lang={isArabic ? 'ar' : 'en'} weight={600} style={[styles.smallPillText, { color: content }]}>
           {label}

@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import Animated, { interpolateColor, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { accentColor } from '@/core/theme/AppColorTokens';
 import { fontFamily } from '@/core/theme/fonts';
@@ -26,13 +27,21 @@ export function FilterLabel({ text, isArabic }: { text: string; isArabic: boolea
   );
 }
 
-/** 0 → 1 over 200 ms whenever `on` changes, for the colour changes of the pills. */
-export function useToggleProgress(on: boolean): Animated.Value {
-  const progress = useRef(new Animated.Value(on ? 1 : 0)).current;
+/**
+ * A fill (and border) that fades between its off and on colours over 200 ms whenever `on` changes,
+ * for the pills and the hearts.
+ */
+export function useToggleColors(on: boolean, fill: [string, string], border?: [string, string]) {
+  const progress = useSharedValue(on ? 1 : 0);
   useEffect(() => {
-    Animated.timing(progress, { toValue: on ? 1 : 0, duration: 200, useNativeDriver: false }).start();
+    progress.value = withTiming(on ? 1 : 0, { duration: 200 });
   }, [on, progress]);
-  return progress;
+  const [fillOff, fillOn] = fill;
+  const [borderOff, borderOn] = border ?? fill;
+  return useAnimatedStyle(() => ({
+    backgroundColor: interpolateColor(progress.value, [0, 1], [fillOff, fillOn]),
+    borderColor: interpolateColor(progress.value, [0, 1], [borderOff, borderOn]),
+  }));
 }
 
 interface ChipProps {
@@ -46,9 +55,7 @@ interface ChipProps {
 /** A round choice pill; the accent fill marks the chosen one. */
 export function ConditionChip({ label, selected, isArabic, onTap, testID }: ChipProps) {
   const colors = useColors();
-  const progress = useToggleProgress(selected);
-  const backgroundColor = progress.interpolate({ inputRange: [0, 1], outputRange: [colors.surfaceAlt, accentColor] });
-  const borderColor = progress.interpolate({ inputRange: [0, 1], outputRange: [colors.border, accentColor] });
+  const animated = useToggleColors(selected, [colors.surfaceAlt, accentColor], [colors.border, accentColor]);
   return (
     <Pressable
       accessibilityRole="button"
@@ -58,7 +65,7 @@ export function ConditionChip({ label, selected, isArabic, onTap, testID }: Chip
       style={styles.chipTarget}
       testID={testID}
     >
-      <Animated.View style={[styles.chip, { backgroundColor, borderColor }]}>
+      <Animated.View style={[styles.chip, animated]}>
         <AppText
           lang={langOf(isArabic)}
           weight={selected ? 600 : 400}

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import Animated, { FadeIn, FadeOut, LinearTransition } from 'react-native-reanimated';
 
 import { accentColor } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
@@ -42,38 +42,17 @@ interface Props {
 const panelDurationMs = 300;
 const doNothing = (): void => undefined;
 
-/** The collapsible filter panel: it grows from its top edge and fades over 300 ms. */
+/** The collapsible filter panel; it fades in and out over 300 ms while the page below slides. */
 export function SearchFilterPanel({ open, ...sections }: Props) {
-  const progress = useRef(new Animated.Value(open ? 1 : 0)).current;
-  const [mounted, setMounted] = useState(open);
-  const [contentHeight, setContentHeight] = useState<number | null>(null);
-  const first = useRef(true);
-
-  useEffect(() => {
-    if (first.current) {
-      first.current = false;
-      return;
-    }
-    if (open) setMounted(true);
-    const animation = Animated.timing(progress, {
-      toValue: open ? 1 : 0,
-      duration: panelDurationMs,
-      easing: Easing.inOut(Easing.ease),
-      useNativeDriver: false,
-    });
-    animation.start(({ finished }) => {
-      if (finished && !open) setMounted(false);
-    });
-    return () => animation.stop();
-  }, [open, progress]);
-
-  if (!mounted) return null;
-  const height = contentHeight === null ? undefined : progress.interpolate({ inputRange: [0, 1], outputRange: [0, contentHeight] });
+  if (!open) return null;
   return (
-    <Animated.View style={[styles.clip, { height, opacity: progress }]} testID="search-filter-panel">
-      <View onLayout={(event) => setContentHeight(event.nativeEvent.layout.height)}>
-        <PanelSections {...sections} />
-      </View>
+    <Animated.View
+      entering={FadeIn.duration(panelDurationMs)}
+      exiting={FadeOut.duration(panelDurationMs)}
+      layout={LinearTransition.duration(panelDurationMs)}
+      testID="search-filter-panel"
+    >
+      <PanelSections {...sections} />
     </Animated.View>
   );
 }
@@ -314,7 +293,6 @@ function CitySection({ isArabic, city, cities, onClear, onOpen }: CitySectionPro
 }
 
 const styles = StyleSheet.create({
-  clip: { overflow: 'hidden' },
   panel: { marginHorizontal: 16, marginTop: 8, borderRadius: 16, borderWidth: 1, padding: 16, gap: 6 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, marginBottom: 8 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 2, marginBottom: 10 },

@@ -2,7 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAtomValue } from 'jotai';
 import type { ComponentProps } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import Animated from 'react-native-reanimated';
 
 import { asInt, asList, asMap, asText, isJsonMap, textOrValue } from '@/core/network/json';
 import type { JsonMap } from '@/core/network/json';
@@ -14,7 +15,7 @@ import { AppText } from '@/shared/widgets/AppText';
 import { SarSymbol } from '@/shared/widgets/SarSymbol';
 
 import { AdThumb } from './AdThumb';
-import { useToggleProgress } from './FilterControls';
+import { useToggleColors } from './FilterControls';
 
 /** The first picture of a search result: `ad_images` (or `images`), its `url`, else its `path`. */
 export function searchCardImageOf(ad: JsonMap): string | null {
@@ -123,8 +124,7 @@ export function SearchResultCard({ ad, isArabic, onOpen, onHeart }: Props) {
 function Heart({ adId, isArabic, onPress }: { adId: number; isArabic: boolean; onPress: () => void }) {
   const colors = useColors();
   const isFavorite = useAtomValue(favoritesProvider).has(adId);
-  const progress = useToggleProgress(isFavorite);
-  const backgroundColor = progress.interpolate({ inputRange: [0, 1], outputRange: [colors.surfaceAlt, colors.errorBg] });
+  const animated = useToggleColors(isFavorite, [colors.surfaceAlt, colors.errorBg]);
   const label = isArabic
     ? isFavorite
       ? 'إزالة من المفضلة'
@@ -141,7 +141,7 @@ function Heart({ adId, isArabic, onPress }: { adId: number; isArabic: boolean; o
       hitSlop={5}
       testID={`heart-${adId}`}
     >
-      <Animated.View style={[styles.heart, { backgroundColor }]}>
+      <Animated.View style={[styles.heart, animated]}>
         <Ionicons name={isFavorite ? 'heart' : 'heart-outline'} size={18} color={colors.error} />
       </Animated.View>
     </Pressable>
