@@ -1,10 +1,486 @@
-import { PlaceholderScreen } from '@/shared/screens/PlaceholderScreen';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useAtomValue } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Snackbar } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { appConfig } from '@/core/config/appConfig';
+import { statusOf } from '@/core/errors/apiProblem';
+import { asText } from '@/core/network/json';
+import type { JsonMap } from '@/core/network/json';
+import { openUrl } from '@/core/platform/linking';
+import { shareText } from '@/core/platform/share';
+import { appStore } from '@/core/providers/appStore';
+import { favoritesProvider, seedFavoritesFromAdList } from '@/core/providers/favoritesProvider';
+import { useIsArabic } from '@/core/providers/localeProvider';
+import { AppRouter } from '@/core/router/AppRouter';
+import { AppStorage } from '@/core/storage/AppStorage';
+import { SecureStorage } from '@/core/storage/SecureStorage';
+import { accentColor } from '@/core/theme/AppColorTokens';
+import { fontFamily } from '@/core/theme/fonts';
+import { useColors } from '@/core/theme/useColors';
+import { adRepositoryProvider } from '@/features/ads/data/AdRepository';
+import { CommentsSection } from '@/features/ads/presentation/comments/CommentsSection';
+import { PageScrollView } from '@/features/ads/presentation/comments/PageScrollView';
+import {
+  cityNameOf,
+  dateTextOf,
+  detailRowsOf,
+  favoriteIdOf,
+  isOwnAd,
+  photoUrlsOf,
+  priceTextOf,
+  sellerOf,
+  sellerPhoneOf,
+  shareContentOf,
+  telUrlOf,
+} from '@/features/ads/presentation/detail/adDetailFields';
+import { DetailRow, DetailSection } from '@/features/ads/presentation/detail/DetailSection';
+import { FullScreenGallery } from '@/features/ads/presentation/detail/FullScreenGallery';
+import { HeaderControls, VipBadge } from '@/features/ads/presentation/detail/HeaderControls';
+import { MessageSheet } from '@/features/ads/presentation/detail/MessageSheet';
+import { OwnerCard } from '@/features/ads/presentation/detail/OwnerCard';
+import { PhotoPager } from '@/features/ads/presentation/detail/PhotoPager';
+import { ReportSheet } from '@/features/ads/presentation/detail/ReportSheet';
+import { SimilarAdsStrip } from '@/features/ads/presentation/detail/SimilarAdsStrip';
+import { toggleFavorite } from '@/features/favorites/data/toggleFavorite';
+import { messagingRepositoryProvider } from '@/features/messaging/data/MessagingRepository';
+import { SellerProfileScreen } from '@/features/profile/presentation/SellerProfileScreen';
+import { AppText } from '@/shared/widgets/AppText';
+import { SarSymbol } from '@/shared/widgets/SarSymbol';
 
 export interface AdDetailScreenProps {
   adId: number;
   highlightComment: number | null;
 }
 
-export function AdDetailScreen({ adId, highlightComment }: AdDetailScreenProps) {
-  return <PlaceholderScreen titleAr="تفاصيل الإعلان" titleEn="Ad details" args={{ adId, highlightComment }} />;
+type SnackKind = 'info' | 'success' | 'error' | 'plain';
+
+interface Snack {
+  text: string;
+  kind: SnackKind;
 }
+
+function leavePage(): void {
+  if (AppRouter.canPop()) AppRouter.pop();
+  else AppRouter.go('/home');
+}
+
+/** The public page of one ad: photos, details, seller, comments and similar ads. */
+export function AdDetailScreen({ adId, highlightComment }: AdDetailScreenProps) {
+  const isArabic = useIsArabic();
+  const colors = useColors();
+  const favorites = useAtomValue(favoritesProvider);
+  const _t = (ar: string, en: string) => (isArabic ? ar : en);
+
+  const [ad, setAd] = useState<JsonMap | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
+  const [notFound, setNotFound] = useState(false);
+  const [similar, setSimilar] = useState<unknown[]>([]);
+  const [similarLoading, setSimilarLoading] = useState(false);
+  const [signedIn, setSignedIn] = useState(false);
+  const [ownUserId, setOwnUserId] = useState<number | null>(null);
+  const [favoriteBusy, setFavoriteBusy] = useState(false);
+  const [reportOpen, setReportOpen] = useState(false);
+  const [messageOpen, setMessageOpen] = useState(false);
+  const [snack, setSnack] = useState<Snack | null>(null);
+
+  const mounted = useRef(true);
+  // Refs as well as state: a second tap can land before the first one's re-render.
+  const favoriteBusyRef = useRef(false);
+  const sendingMessage = useRef(false);
+  const reporting = useRef(false);
+
+  const load = async () => {
+    setLoading(true);
+    setFailed(false);
+    setNotFound(false);
+    try {
+      const detail = await appStore.get(adRepositoryProvider).getAdDetail(adId);
+      if (!mounted.current) return;
+      if (detail.is_favorited != null && detail.id != null) seedFavoritesFromAdList(appStore, [detail]);
+      setAd(detail);
+      setLoading(false);
+    } catch (error) {
+      if (!mounted.current) return;
+      // Only the server's 404 means the ad is gone; a time-out or any other failure offers Retry.
+      setNotFound(statusOf(error) === 404);
+      setFailed(true);
+      setLoading(false);
+    }
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    void load();
+    void (async () => {
+      setSimilarLoading(true);
+      try {
+        const list = await appStore.get(adRepositoryProvider).getSimilarAds(adId);
+        if (mounted.current) setSimilar(list);
+      } catch {
+        // The strip simply stays away.
+      } finally {
+        if (mounted.current) setSimilarLoading(false);
+      }
+    })();
+    void (async () => {
+      try {
+        const token = await SecureStorage.getToken();
+        if (!mounted.current) return;
+        setSignedIn(token !== null && token !== '');
+        setOwnUserId(AppStorage.getUserId());
+      } catch {
+        // An unreadable store leaves the page in guest mode.
+      }
+    })();
+    return () => {
+      mounted.current = false;
+    };
+    // One load per page; Retry calls load itself.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [adId]);
+
+  const onToggleFavorite = async () => {
+    if (!signedIn) {
+      AppRouter.go('/login');
+      return;
+    }
+    if (favoriteBusyRef.current || !ad) return;
+    const id = favoriteIdOf(ad);
+    if (id === null) return;
+    favoriteBusyRef.current = true;
+    setFavoriteBusy(true);
+    await toggleFavorite(appStore, id);
+    favoriteBusyRef.current = false;
+    if (mounted.current) setFavoriteBusy(false);
+  };
+
+  const onShare = () => {
+    if (!ad) return;
+    const { text, subject } = shareContentOf(ad, adId, isArabic, appConfig.webOrigin);
+    void shareText(text, subject);
+  };
+
+  const openGallery = (urls: readonly string[], index: number) => {
+    void AppRouter.pushPage(() => <FullScreenGallery urls={urls} initialIndex={index} />);
+  };
+
+  const callPhone = (phone: string) => {
+    const url = telUrlOf(phone);
+    if (url !== null) void openUrl(url, 'default');
+  };
+
+  const onCall = (phone: string) => {
+    if (phone === '') {
+      setSnack({ text: _t('لم يضف البائع رقم هاتف بعد', "The seller hasn't added a phone number yet"), kind: 'info' });
+      return;
+    }
+    callPhone(phone);
+  };
+
+  const onMessage = () => {
+    if (sendingMessage.current) return;
+    if (!signedIn) {
+      AppRouter.go('/login');
+      return;
+    }
+    setMessageOpen(true);
+  };
+
+  const onMessageSubmit = async (typed: string) => {
+    setMessageOpen(false);
+    const message = typed.trim();
+    if (!mounted.current || message === '' || sendingMessage.current) return;
+    sendingMessage.current = true;
+    try {
+      const conversation = await appStore.get(messagingRepositoryProvider).startConversation(adId, message);
+      if (mounted.current) void AppRouter.push(`/messages/${conversation.id}`);
+    } catch {
+      if (mounted.current) setSnack({ text: _t('فشل إرسال الرسالة', 'Failed to send message'), kind: 'plain' });
+    } finally {
+      sendingMessage.current = false;
+    }
+  };
+
+  const onReport = () => {
+    if (!signedIn) {
+      AppRouter.go('/login');
+      return;
+    }
+    if (reporting.current) return;
+    setReportOpen(true);
+  };
+
+  const onReportSubmit = async (reason: string, details: string) => {
+    setReportOpen(false);
+    if (!mounted.current || reporting.current) return;
+    reporting.current = true;
+    const description = details.trim();
+    try {
+      await appStore.get(adRepositoryProvider).reportAd(adId, reason, description === '' ? null : description);
+      if (mounted.current) setSnack({ text: _t('تم إرسال البلاغ بنجاح', 'Report submitted successfully'), kind: 'success' });
+    } catch {
+      if (mounted.current) setSnack({ text: _t('فشل إرسال البلاغ', 'Failed to submit report'), kind: 'error' });
+    } finally {
+      reporting.current = false;
+    }
+  };
+
+  const onViewProfile = (user: JsonMap) => {
+    const userId = user.id;
+    if (typeof userId !== 'number' || !Number.isInteger(userId)) return;
+    const name = asText(user.name) ?? '';
+    const avatar = asText(user.avatar);
+    void AppRouter.pushPage(() => <SellerProfileScreen userId={userId} name={name} avatar={avatar} />);
+  };
+
+  const renderError = () => (
+    <View style={styles.errorBox}>
+      {notFound ? (
+        <MaterialCommunityIcons name="package-variant-closed" size={56} color={colors.textSecondary} />
+      ) : (
+        <Ionicons name="alert-circle" size={56} color={colors.error} />
+      )}
+      <AppText weight={600} style={[styles.errorTitle, { color: colors.textPrimary }]}>
+        {notFound ? _t('هذا الإعلان لم يعد متاحاً', 'This ad is no longer available') : _t('حدث خطأ، يرجى المحاولة مجدداً', 'Something went wrong')}
+      </AppText>
+      <AppText style={[styles.errorLine, { color: colors.textSecondary }]}>
+        {notFound
+          ? _t('ربما تم حذفه أو انتهت صلاحيته', 'It may have been deleted or expired')
+          : _t('تحقق من اتصالك بالإنترنت وأعد المحاولة', 'Check your connection and try again')}
+      </AppText>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={notFound ? _t('العودة', 'Go Back') : _t('إعادة المحاولة', 'Retry')}
+        onPress={() => (notFound ? leavePage() : void load())}
+        style={styles.errorButton}
+      >
+        <AppText weight={600} style={styles.errorButtonText}>
+          {notFound ? _t('العودة', 'Go Back') : _t('إعادة المحاولة', 'Retry')}
+        </AppText>
+      </Pressable>
+    </View>
+  );
+
+  const renderContent = (detail: JsonMap) => {
+    const photos = photoUrlsOf(detail);
+    const favoriteId = favoriteIdOf(detail) ?? 0;
+    const user = sellerOf(detail);
+    const showSeller = user !== null && !isOwnAd(detail, ownUserId);
+    const phone = sellerPhoneOf(detail);
+    const city = cityNameOf(detail, isArabic);
+    const date = dateTextOf(detail);
+    const description = asText(detail.description);
+    return (
+      <PageScrollView bounces alwaysBounceVertical testID="ad-detail-scroll">
+        <View>
+          <PhotoPager urls={photos} isArabic={isArabic} onOpen={(index) => openGallery(photos, index)} />
+          {detail.ad_type === 'vip' ? <VipBadge isArabic={isArabic} /> : null}
+          <HeaderControls
+            isArabic={isArabic}
+            isFavorite={favorites.has(favoriteId)}
+            favoriteBusy={favoriteBusy}
+            onBack={leavePage}
+            onToggleFavorite={() => void onToggleFavorite()}
+            onShare={onShare}
+          />
+        </View>
+        <View style={styles.column}>
+          {detail.status === 'sold' ? (
+            <View style={styles.sold} testID="sold-banner">
+              <Ionicons name="checkmark-circle" size={18} color="#FFFFFF" />
+              <AppText weight={700} style={styles.soldText}>
+                {'Sold  ·  مباع'}
+              </AppText>
+            </View>
+          ) : null}
+          <View style={styles.titleLine}>
+            <AppText weight={700} style={[styles.title, { color: colors.textPrimary }]}>
+              {asText(detail.title) ?? ''}
+            </AppText>
+            <View style={styles.views}>
+              <Ionicons name="eye-outline" size={14} color={colors.textSecondary} />
+              <AppText font="latin" testID="views-count" style={[styles.small, { color: colors.textSecondary }]}>
+                {asText(detail.views_count) ?? '0'}
+              </AppText>
+            </View>
+          </View>
+          <View style={styles.priceLine}>
+            <View style={styles.price}>
+              <AppText font="latin" testID="ad-price" style={styles.priceText}>
+                {priceTextOf(detail)}
+              </AppText>
+              <SarSymbol size={22} color={accentColor} />
+            </View>
+            {detail.is_negotiable === true ? (
+              <View style={[styles.negotiable, { backgroundColor: colors.successBg }]}>
+                <AppText style={[styles.negotiableText, { color: colors.success }]}>{_t('قابل للتفاوض', 'Negotiable')}</AppText>
+              </View>
+            ) : null}
+          </View>
+          {city !== null || date !== null ? (
+            <View style={styles.placeLine}>
+              {city !== null ? (
+                <View style={styles.placeItem}>
+                  <Ionicons name="location-outline" size={14} color={colors.textSecondary} />
+                  <AppText numberOfLines={1} style={[styles.small, styles.shrink, { color: colors.textSecondary }]}>
+                    {city}
+                  </AppText>
+                </View>
+              ) : null}
+              {date !== null ? (
+                <View style={styles.placeItem}>
+                  <Ionicons name="time-outline" size={14} color={colors.textSecondary} />
+                  <AppText font="latin" style={[styles.small, { color: colors.textSecondary }]}>
+                    {date}
+                  </AppText>
+                </View>
+              ) : null}
+            </View>
+          ) : null}
+          <View style={styles.gap16}>
+            <DetailSection title={_t('تفاصيل الدراجة', 'Bike Details')} testID="bike-details">
+              {detailRowsOf(detail, isArabic).map((row) => (
+                <DetailRow key={row.label} label={row.label} value={row.value} />
+              ))}
+            </DetailSection>
+          </View>
+          {description !== null && description !== '' ? (
+            <View style={styles.gap16}>
+              <DetailSection title={_t('الوصف', 'Description')}>
+                <AppText style={[styles.description, { color: colors.textSecondary }]}>{description}</AppText>
+              </DetailSection>
+            </View>
+          ) : null}
+          {showSeller && user !== null ? (
+            <View style={styles.gap16}>
+              <OwnerCard
+                user={user}
+                phone={phone}
+                isArabic={isArabic}
+                onCall={() => onCall(phone)}
+                onMessage={onMessage}
+                onViewProfile={() => onViewProfile(user)}
+              />
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={_t('الإبلاغ عن الإعلان', 'Report Ad')}
+                onPress={onReport}
+                style={styles.reportLink}
+              >
+                <Ionicons name="flag-outline" size={13} color={colors.textSecondary} />
+                <AppText style={[styles.small, { color: colors.textSecondary }]}>{_t('الإبلاغ عن الإعلان', 'Report Ad')}</AppText>
+              </Pressable>
+            </View>
+          ) : null}
+          <View style={styles.gap16}>
+            <CommentsSection
+              adId={adId}
+              isArabic={isArabic}
+              highlightComment={highlightComment === null ? null : String(highlightComment)}
+            />
+          </View>
+          <SimilarAdsStrip
+            items={similar}
+            loading={similarLoading}
+            isArabic={isArabic}
+            onOpen={(id) => void AppRouter.push(`/ad/${id}`)}
+          />
+          <View style={styles.bottomGap} />
+        </View>
+      </PageScrollView>
+    );
+  };
+
+  const snackColors: Record<SnackKind, { backgroundColor?: string }> = {
+    info: { backgroundColor: colors.textSecondary },
+    success: { backgroundColor: colors.success },
+    error: { backgroundColor: colors.error },
+    plain: {},
+  };
+
+  return (
+    <SafeAreaView style={[styles.root, { backgroundColor: colors.background }]}>
+      {loading ? (
+        <View style={styles.center}>
+          <ActivityIndicator testID="ad-detail-loading" size="large" color={accentColor} />
+        </View>
+      ) : failed || !ad ? (
+        renderError()
+      ) : (
+        renderContent(ad)
+      )}
+      <ReportSheet
+        open={reportOpen}
+        isArabic={isArabic}
+        onSubmit={(reason, details) => void onReportSubmit(reason, details)}
+        onClosed={() => setReportOpen(false)}
+      />
+      <MessageSheet
+        open={messageOpen}
+        isArabic={isArabic}
+        onSubmit={(message) => void onMessageSubmit(message)}
+        onClosed={() => setMessageOpen(false)}
+      />
+      <Snackbar
+        visible={snack !== null}
+        onDismiss={() => setSnack(null)}
+        duration={3000}
+        style={[styles.snack, snack ? snackColors[snack.kind] : null]}
+      >
+        {snack?.text ?? ''}
+      </Snackbar>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  column: { padding: 16 },
+  sold: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    backgroundColor: '#1C1C1C',
+    borderRadius: 16,
+    paddingVertical: 12,
+    marginBottom: 16,
+  },
+  soldText: { color: '#FFFFFF', fontSize: 14 },
+  titleLine: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  title: { flex: 1, fontSize: 20 },
+  views: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  small: { fontSize: 12 },
+  shrink: { flexShrink: 1 },
+  priceLine: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 8 },
+  price: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  priceText: { color: accentColor, fontSize: 24, fontFamily: fontFamily('poppins', 800) },
+  negotiable: { borderRadius: 12, paddingHorizontal: 8, paddingVertical: 2 },
+  negotiableText: { fontSize: 10, fontFamily: fontFamily('cairo', 700) },
+  placeLine: { flexDirection: 'row', alignItems: 'center', gap: 16, marginTop: 8 },
+  placeItem: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 1 },
+  description: { fontSize: 14, lineHeight: 24 },
+  gap16: { marginTop: 16 },
+  reportLink: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, marginTop: 12, minHeight: 44 },
+  bottomGap: { height: 100 },
+  snack: { margin: 16, borderRadius: 12 },
+  errorBox: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  errorTitle: { fontSize: 16, marginTop: 16, textAlign: 'center' },
+  errorLine: { fontSize: 13, marginTop: 8, textAlign: 'center' },
+  errorButton: {
+    marginTop: 24,
+    minHeight: 44,
+    paddingHorizontal: 24,
+    borderRadius: 12,
+    backgroundColor: accentColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  errorButtonText: { color: '#FFFFFF', fontSize: 14 },
+});

@@ -1,0 +1,64 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { accentColor } from '@/core/theme/AppColorTokens';
+import { useColors } from '@/core/theme/useColors';
+import { AppText } from '@/shared/widgets/AppText';
+
+/** A card's heading: the short accent bar and a bold title. */
+export function SectionHeading({ title }: { title: string }) {
+  const colors = useColors();
+  return (
+    <View style={styles.heading}>
+      <View style={styles.bar} />
+      <AppText weight={700} style={[styles.title, { color: colors.textPrimary }]} accessibilityRole="header">
+        {title}
+      </AppText>
+    </View>
+  );
+}
+
+/** A full-width card with a heading, holding one part of the ad's details. */
+export function DetailSection({ title, children, testID }: { title: string; children?: ReactNode; testID?: string }) {
+  const colors = useColors();
+  return (
+    <View testID={testID} style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border, shadowColor: colors.shadow }]}>
+      <SectionHeading title={title} />
+      {children}
+    </View>
+  );
+}
+
+/** A label at the start and its value filling the rest, cut to one line. */
+export function DetailRow({ label, value }: { label: string; value: string }) {
+  const colors = useColors();
+  return (
+    <View style={styles.row}>
+      <AppText style={[styles.label, { color: colors.textSecondary }]}>{label}</AppText>
+      <View style={styles.spacer} />
+      <AppText weight={600} numberOfLines={1} ellipsizeMode="tail" style={[styles.value, { color: colors.textPrimary }]}>
+        {value}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    borderWidth: 1,
+    borderRadius: 16,
+    padding: 16,
+    shadowOpacity: 1,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 1,
+  },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 12 },
+  bar: { width: 4, height: 18, borderRadius: 2, backgroundColor: accentColor },
+  title: { fontSize: 14 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 7, gap: 12 },
+  label: { fontSize: 13 },
+  // The spacer pushes the value to the end side in either direction.
+  spacer: { flexGrow: 1 },
+  value: { flexShrink: 1, fontSize: 13 },
+});

@@ -1,0 +1,146 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { asText } from '@/core/network/json';
+import type { JsonMap } from '@/core/network/json';
+import { accentColor } from '@/core/theme/AppColorTokens';
+import { fontFamily } from '@/core/theme/fonts';
+import { useColors } from '@/core/theme/useColors';
+import { fixUrl } from '@/core/utils/fixUrl';
+import { AppText } from '@/shared/widgets/AppText';
+
+import { SectionHeading } from './DetailSection';
+
+interface Props {
+  user: JsonMap;
+  phone: string;
+  isArabic: boolean;
+  onCall: () => void;
+  onMessage: () => void;
+  onViewProfile: () => void;
+}
+
+/** The ad owner's card: avatar, name and number, with call, message and profile actions. */
+export function OwnerCard({ user, phone, isArabic, onCall, onMessage, onViewProfile }: Props) {
+  const colors = useColors();
+  const _t = (ar: string, en: string) => (isArabic ? ar : en);
+  const name = asText(user.name) ?? '';
+  const avatar = typeof user.avatar === 'string' && user.avatar !== '' ? fixUrl(user.avatar) : null;
+  return (
+    <View testID="owner-card" style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border, shadowColor: colors.shadow }]}>
+      <SectionHeading title={_t('معلومات المُعلن', 'Seller Info')} />
+      <View style={styles.sellerLine}>
+        <View style={[styles.avatar, { backgroundColor: colors.border }]}>
+          {avatar !== null ? (
+            <Image source={{ uri: avatar }} style={styles.avatarImage} contentFit="cover" cachePolicy="disk" />
+          ) : (
+            <Ionicons name="person" size={28} color={colors.textSecondary} />
+          )}
+        </View>
+        <View style={styles.nameColumn}>
+          <AppText weight={700} numberOfLines={1} style={[styles.name, { color: colors.textPrimary }]}>
+            {name}
+          </AppText>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={_t('اتصال بالبائع', 'Call the seller')}
+            onPress={onCall}
+            style={styles.phoneLine}
+          >
+            <Ionicons name="call-outline" size={14} color={accentColor} />
+            <AppText font="latin" testID="seller-phone" style={styles.phone}>
+              {phone}
+            </AppText>
+          </Pressable>
+        </View>
+      </View>
+      <View style={styles.buttons}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={_t('اتصال', 'Call')}
+          onPress={onCall}
+          style={[styles.pill, { backgroundColor: colors.success }]}
+        >
+          <Ionicons name="call" size={18} color="#FFFFFF" />
+          <AppText weight={700} style={styles.pillText}>
+            {_t('اتصال', 'Call')}
+          </AppText>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={_t('رسالة', 'Message')}
+          onPress={onMessage}
+          style={[styles.pill, { backgroundColor: accentColor }]}
+        >
+          <Ionicons name="chatbubble-ellipses" size={18} color="#FFFFFF" />
+          <AppText weight={700} style={styles.pillText}>
+            {_t('رسالة', 'Message')}
+          </AppText>
+        </Pressable>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={_t('عرض الملف الشخصي', 'View User Profile')}
+        onPress={onViewProfile}
+        style={styles.outlined}
+      >
+        <Ionicons name="person-outline" size={18} color={accentColor} />
+        <AppText weight={700} style={styles.outlinedText}>
+          {_t('عرض الملف الشخصي', 'View User Profile')}
+        </AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    borderWidth: 1,
+    borderRadius: 16,
+    padding: 16,
+    shadowOpacity: 1,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 1,
+  },
+  sellerLine: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  avatar: {
+    width: 52,
+    height: 52,
+    borderRadius: 26,
+    borderWidth: 2,
+    borderColor: 'rgba(241,103,2,0.3)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  avatarImage: { width: '100%', height: '100%' },
+  nameColumn: { flex: 1, alignItems: 'flex-start' },
+  name: { fontSize: 15 },
+  phoneLine: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 44 },
+  phone: { fontSize: 13, color: accentColor, fontFamily: fontFamily('poppins', 600) },
+  buttons: { flexDirection: 'row', gap: 12, marginTop: 12 },
+  pill: {
+    flex: 1,
+    minHeight: 44,
+    borderRadius: 24,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+  },
+  pillText: { color: '#FFFFFF', fontSize: 14 },
+  outlined: {
+    marginTop: 12,
+    minHeight: 44,
+    borderRadius: 24,
+    borderWidth: 1,
+    borderColor: accentColor,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+  },
+  outlinedText: { color: accentColor, fontSize: 14 },
+});

@@ -1,0 +1,138 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { BottomSheetTextInput } from '@gorhom/bottom-sheet';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { fontFamily } from '@/core/theme/fonts';
+import { useColors } from '@/core/theme/useColors';
+import { AppText } from '@/shared/widgets/AppText';
+
+import { SheetFrame } from './SheetFrame';
+
+/** The reasons an ad can be reported for; the key is what the server receives. */
+export const reportReasons: readonly { key: string; ar: string; en: string }[] = [
+  { key: 'inappropriate_content', ar: 'محتوى غير لائق', en: 'Inappropriate content' },
+  { key: 'stolen_ad', ar: 'إعلان مسروق', en: 'Stolen ad' },
+  { key: 'invalid_content', ar: 'معلومات خاطئة', en: 'Invalid content' },
+  { key: 'other', ar: 'أخرى', en: 'Other' },
+];
+
+/** "other" needs a written detail; every other reason may go without. */
+export function canSubmitReport(reason: string | null, details: string): boolean {
+  if (reason === null) return false;
+  return reason !== 'other' || details.trim() !== '';
+}
+
+interface Props {
+  open: boolean;
+  isArabic: boolean;
+  /** The submit button: the chosen reason and the details as typed. */
+  onSubmit: (reason: string, details: string) => void;
+  onClosed: () => void;
+}
+
+function ReportForm({ isArabic, onSubmit }: { isArabic: boolean; onSubmit: (reason: string, details: string) => void }) {
+  const colors = useColors();
+  const _t = (ar: string, en: string) => (isArabic ? ar : en);
+  const [reason, setReason] = useState<string | null>(null);
+  const [details, setDetails] = useState('');
+  const submitted = useRef(false);
+  const enabled = canSubmitReport(reason, details);
+  const font = fontFamily(isArabic ? 'cairo' : 'poppins');
+
+  return (
+    <View>
+      <AppText weight={700} style={[styles.title, { color: colors.textPrimary }]}>
+        {_t('الإبلاغ عن الإعلان', 'Report Ad')}
+      </AppText>
+      <AppText style={[styles.subtitle, { color: colors.textSecondary }]}>{_t('اختر سبب الإبلاغ', 'Choose a reason')}</AppText>
+      {reportReasons.map((item) => {
+        const selected = item.key === reason;
+        const label = _t(item.ar, item.en);
+        return (
+          <Pressable
+            key={item.key}
+            accessibilityRole="radio"
+            accessibilityState={{ checked: selected }}
+            accessibilityLabel={label}
+            onPress={() => setReason(item.key)}
+            style={styles.radio}
+          >
+            <Ionicons
+              name={selected ? 'radio-button-on' : 'radio-button-off'}
+              size={20}
+              color={selected ? colors.error : colors.textSecondary}
+            />
+            <AppText style={[styles.radioLabel, { color: colors.textPrimary }]}>{label}</AppText>
+          </Pressable>
+        );
+      })}
+      <BottomSheetTextInput
+        accessibilityLabel={_t('تفاصيل إضافية', 'Additional details')}
+        value={details}
+        onChangeText={setDetails}
+        multiline
+        numberOfLines={2}
+        placeholder={
+          reason === 'other'
+            ? _t('تفاصيل إضافية (مطلوب)', 'Additional details (required)')
+            : _t('تفاصيل إضافية (اختياري)', 'Additional details (optional)')
+        }
+        placeholderTextColor={colors.textSecondary}
+        style={[
+          styles.field,
+          { backgroundColor: colors.surfaceAlt, color: colors.textPrimary, fontFamily: font, writingDirection: isArabic ? 'rtl' : 'ltr' },
+        ]}
+      />
+      {reason === 'other' && details.trim() === '' ? (
+        <AppText style={[styles.warning, { color: colors.error }]}>
+          {_t('يرجى كتابة التفاصيل عند اختيار "أخرى"', 'Please provide details when selecting "Other"')}
+        </AppText>
+      ) : null}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={_t('إرسال البلاغ', 'Submit Report')}
+        accessibilityState={{ disabled: !enabled }}
+        disabled={!enabled}
+        onPress={() => {
+          if (reason === null || submitted.current) return;
+          submitted.current = true;
+          onSubmit(reason, details);
+        }}
+        style={[styles.submit, { backgroundColor: enabled ? colors.error : colors.border }]}
+      >
+        <AppText weight={700} style={styles.submitText}>
+          {_t('إرسال البلاغ', 'Submit Report')}
+        </AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The report sheet: a reason, optional details (required for "other"), and the submit button. */
+export function ReportSheet({ open, isArabic, onSubmit, onClosed }: Props) {
+  return (
+    <SheetFrame open={open} onClosed={onClosed} testID="report-sheet">
+      <ReportForm isArabic={isArabic} onSubmit={onSubmit} />
+    </SheetFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontSize: 16 },
+  subtitle: { fontSize: 13, marginTop: 4, marginBottom: 12 },
+  radio: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 44 },
+  radioLabel: { fontSize: 14 },
+  field: {
+    marginTop: 8,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    minHeight: 56,
+    fontSize: 12,
+    textAlignVertical: 'top',
+  },
+  warning: { fontSize: 11, marginTop: 6 },
+  submit: { marginTop: 12, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+  submitText: { color: '#FFFFFF', fontSize: 14 },
+});
