@@ -1,5 +1,5 @@
-import { AppTheme } from './AppTheme';
 import { argb, darkColorTokens, lightColorTokens } from './AppColorTokens';
+import { AppTheme } from './AppTheme';
 import { fontFamily, normalizeWeight } from './fonts';
 
 describe('colour tokens', () => {

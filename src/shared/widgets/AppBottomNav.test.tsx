@@ -1,12 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import { State } from 'react-native-gesture-handler';
 import { Dimensions, Text } from 'react-native';
-import { renderWithProviders } from '@test/renderWithProviders';
-import { installRecordingRouter } from '@test/router';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { hapticsSlot, type HapticImpact } from '@/core/platform/haptics';
 import { isTabSlideForward, setTabSlideForward } from '@/core/router/tabSlide';
+
+import { renderWithProviders } from '@test/renderWithProviders';
+import { installRecordingRouter } from '@test/router';
+
 
 import { AdminBottomNav } from './AdminBottomNav';
 import { AppBottomNav } from './AppBottomNav';

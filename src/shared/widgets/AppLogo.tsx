@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
-import { useAtomValue } from 'jotai';
-import { loadable } from 'jotai/utils';
+import { atom, useAtomValue } from 'jotai';
+import { unwrap } from 'jotai/utils';
 import { useState } from 'react';
 import { SvgUri } from 'react-native-svg';
 
@@ -9,7 +9,17 @@ import { useIsDark } from '@/core/providers/themeModeProvider';
 
 import { VelkaroWordmark, wordmarkAspect } from './VelkaroWordmark';
 
-const _logoUrl = loadable(siteLogoUrlProvider);
+// Empty while loading or after a failure: the drawn logo stands in.
+const _logoUrl = unwrap(
+  atom(async (get) => {
+    try {
+      return await get(siteLogoUrlProvider);
+    } catch {
+      return '';
+    }
+  }),
+  (previous) => previous ?? '',
+);
 
 interface Props {
   readonly width?: number;
@@ -27,10 +37,9 @@ function _box(width: number | undefined, height: number | undefined): { width: n
 /** The site's logo from the settings, or the app's own drawing; the dark theme always uses the drawing. */
 export function AppLogo({ width, height }: Props) {
   const isDark = useIsDark();
-  const state = useAtomValue(_logoUrl);
+  const url = useAtomValue(_logoUrl);
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const box = _box(width, height);
-  const url = state.state === 'hasData' ? state.data : '';
 
   // The site's logo is drawn for light pages; on dark ones it would vanish.
   if (isDark) return <VelkaroWordmark {...box} variant="dark" />;

@@ -1,4 +1,5 @@
 import { screen } from '@testing-library/react-native';
+
 import { renderWithProviders } from '@test/renderWithProviders';
 
 import { formatPrice, PriceText } from './PriceText';
@@ -24,7 +25,7 @@ describe('PriceText', () => {
   it.each([
     ['ar', 'sign first'],
     ['en', 'number first'],
-  ] as const)('in %s puts the %s', async (locale) => {
+  ] as const)('in %s puts the %s', async (locale, _order) => {
     await renderWithProviders(<PriceText price={25000} fontSize={15} color="#F16702" isArabic={locale === 'ar'} />, { locale });
     const row = screen.getByLabelText(locale === 'ar' ? '25,000 ريال' : '25,000 SAR');
     const children = row.children;

@@ -1,9 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { api, server } from '@test/msw';
-import { renderWithProviders } from '@test/renderWithProviders';
 import { http, HttpResponse } from 'msw';
 
 import { linkingSlot, type LaunchMode } from '@/core/platform/linking';
+
+import { api, server } from '@test/msw';
+import { renderWithProviders } from '@test/renderWithProviders';
+
 
 import { openSocialLink, socialAppLink, socialEntries, SocialIconsRow, type SocialLabel } from './SocialIconsRow';
 

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useAtomValue } from 'jotai';
-import { loadable } from 'jotai/utils';
+import { atom, useAtomValue } from 'jotai';
+import { unwrap } from 'jotai/utils';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -90,7 +90,17 @@ export async function openSocialLink(url: string, label: SocialLabel): Promise<v
   await openUrl(url, 'external');
 }
 
-const _settings = loadable(siteSettingsFullProvider);
+// Empty while loading or after a failure: no icons.
+const _settings = unwrap(
+  atom(async (get): Promise<Readonly<Record<string, string | undefined>>> => {
+    try {
+      return await get(siteSettingsFullProvider);
+    } catch {
+      return {};
+    }
+  }),
+  (previous) => previous ?? {},
+);
 
 interface Props {
   readonly iconSize: number;
@@ -99,8 +109,7 @@ interface Props {
 
 /** One icon per social account the site has set. */
 export function SocialIconsRow({ iconSize, color }: Props) {
-  const state = useAtomValue(_settings);
-  const entries = socialEntries(state.state === 'hasData' ? state.data : {});
+  const entries = socialEntries(useAtomValue(_settings));
   if (entries.length === 0) return <View style={styles.empty} />;
   return (
     <View style={styles.row}>

@@ -1,10 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { renderWithProviders } from '@test/renderWithProviders';
 import * as ReactNative from 'react-native';
 
 import { localeProvider } from '@/core/providers/localeProvider';
 import { themeModeProvider } from '@/core/providers/themeModeProvider';
 import { AppStorage } from '@/core/storage/AppStorage';
+
+import { renderWithProviders } from '@test/renderWithProviders';
 
 import { LanguageToggle } from './LanguageToggle';
 import { ThemeToggle } from './ThemeToggle';

@@ -26,7 +26,7 @@ const _letters: readonly string[] = [
 export function VelkaroWordmark({ width, height, variant }: Props) {
   const ink = variant === 'dark' ? '#F3F4F6' : '#1C1C1C';
   return (
-    <Svg width={width} height={height} viewBox="0 0 300 64" preserveAspectRatio="xMidYMid meet" accessibilityLabel="Velkaro">
+    <Svg width={width} height={height} viewBox="0 0 300 64" preserveAspectRatio="xMidYMid meet" accessibilityLabel="Velkaro" testID={`wordmark-${variant}`}>
       <Rect x={0} y={0} width={64} height={64} rx={16} fill={accentColor} />
       <Path d="M14 18 L32 48 L50 18" stroke="#FFFFFF" strokeWidth={8} strokeLinecap="round" strokeLinejoin="round" fill="none" />
       <Path d="M10 12 H26" stroke="#FFFFFF" strokeOpacity={0.6} strokeWidth={4} strokeLinecap="round" />
