@@ -1,10 +1,9 @@
-import ExcelJS from 'exceljs';
-import PDFDocument from 'pdfkit';
-
 import type { Json, JsonObject } from './core/http';
 
 /** An order's invoice as PDF bytes. Latin text only: pdfkit's built-in fonts have no Arabic. */
-export function invoicePdf(order: JsonObject, lang: 'ar' | 'en'): Promise<Buffer> {
+// Both libraries load on first use: they are heavy and most runs never need them.
+export async function invoicePdf(order: JsonObject, lang: 'ar' | 'en'): Promise<Buffer> {
+  const { default: PDFDocument } = await import('pdfkit');
   return new Promise((resolve, reject) => {
     const doc = new PDFDocument({ size: 'A4', margin: 48, info: { Title: `Invoice ${String(order.id)}` } });
     const parts: Buffer[] = [];
@@ -43,6 +42,7 @@ function cell(value: Json | undefined): string | number | boolean | null {
 
 /** A one-sheet workbook of the given rows and columns as xlsx bytes. */
 export async function spreadsheet(sheetName: string, columns: string[], rows: JsonObject[]): Promise<Buffer> {
+  const { default: ExcelJS } = await import('exceljs');
   const workbook = new ExcelJS.Workbook();
   workbook.creator = 'Velkaro';
   const sheet = workbook.addWorksheet(sheetName.slice(0, 31));

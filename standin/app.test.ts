@@ -1,0 +1,179 @@
+/**
+ * @jest-environment node
+ */
+import { createHmac } from 'node:crypto';
+import http from 'node:http';
+
+import WebSocket from 'ws';
+
+import { buildStandin } from './app';
+import type { Standin } from './app';
+
+const passwords = { customer: 'customer-pass-1', seller: 'seller-pass-1', admin: 'admin-pass-1' };
+const secret = 'test-secret';
+let standin: Standin;
+let base = '';
+
+interface Call {
+  method?: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+  url: string;
+  headers?: Record<string, string>;
+  payload?: string | object;
+}
+
+// Real HTTP over loopback, the way the app talks to the server.
+async function inject(call: Call) {
+  const headers: Record<string, string> = { accept: 'application/json', ...call.headers };
+  let body: string | undefined;
+  if (typeof call.payload === 'string') body = call.payload;
+  else if (call.payload !== undefined) {
+    body = JSON.stringify(call.payload);
+    headers['content-type'] ??= 'application/json';
+  }
+  if (body !== undefined) headers['content-length'] = String(Buffer.byteLength(body));
+  // node:http rather than fetch: the test set-up replaces the global fetch.
+  const { statusCode, text } = await new Promise<{ statusCode: number; text: string }>((resolve, reject) => {
+    const request = http.request(base + call.url, { method: call.method ?? 'GET', headers }, (response) => {
+      const parts: Buffer[] = [];
+      response.on('data', (part: Buffer) => parts.push(part));
+      response.on('end', () => resolve({ statusCode: response.statusCode ?? 0, text: Buffer.concat(parts).toString('utf8') }));
+    });
+    request.on('error', reject);
+    request.end(body);
+  });
+  return { statusCode, body: text, json: () => JSON.parse(text) };
+}
+
+beforeEach(async () => {
+  standin = await buildStandin({ testMode: true, passwords, pusherSecret: secret, pusherKey: 'key1' });
+  await standin.app.listen({ host: '127.0.0.1', port: 0 });
+  const address = standin.app.server.address();
+  base = `http://127.0.0.1:${typeof address === 'object' && address !== null ? address.port : 0}`;
+});
+
+afterEach(async () => {
+  await standin.app.close();
+});
+
+async function signIn(email: string, password: string): Promise<string> {
+  const reply = await inject({ method: 'POST', url: '/api/v1/auth/login', payload: { email, password, device_id: '1' } });
+  const token: unknown = reply.json().data?.token;
+  if (typeof token !== 'string') throw new Error(`sign-in failed: ${reply.body}`);
+  return token;
+}
+
+describe('access rules', () => {
+  it.each([
+    ['GET', '/api/v1/profile'],
+    ['GET', '/api/v1/favorites'],
+    ['POST', '/api/v1/ads/1/comments'],
+    ['GET', '/api/v1/conversations'],
+  ] as const)('%s %s without a valid token answers 401', async (method, url) => {
+    const bare = await inject({ method, url });
+    const forged = await inject({ method, url, headers: { authorization: 'Bearer 3|not-a-token' } });
+    expect([bare.statusCode, forged.statusCode]).toEqual([401, 401]);
+  });
+
+  it('refuses administration to a customer and allows it to the administrator', async () => {
+    const customer = await signIn('customer@velkaro.local', passwords.customer);
+    const admin = await signIn('admin@velkaro.local', passwords.admin);
+    const asCustomer = await inject({ url: '/api/v1/admin/dashboard', headers: { authorization: `Bearer ${customer}` } });
+    const asAdmin = await inject({ url: '/api/v1/admin/dashboard', headers: { authorization: `Bearer ${admin}` } });
+    expect(asCustomer.statusCode).toBe(403);
+    expect(asAdmin.statusCode).toBe(200);
+    expect(asAdmin.json().data.users_count).toBeGreaterThan(0);
+  });
+
+  it('answers a wrong password with 401 and a missing ad with 404', async () => {
+    const login = await inject({ method: 'POST', url: '/api/v1/auth/login', payload: { email: 'customer@velkaro.local', password: 'wrong' } });
+    const missing = await inject({ url: '/api/v1/ads/99999' });
+    expect(login.statusCode).toBe(401);
+    expect(login.json().status).toBe(false);
+    expect(missing.statusCode).toBe(404);
+  });
+});
+
+describe('writes', () => {
+  it('shows a posted comment in the ad’s comments and refuses an empty one with 422', async () => {
+    const token = await signIn('customer@velkaro.local', passwords.customer);
+    const headers = { authorization: `Bearer ${token}` };
+    const empty = await inject({ method: 'POST', url: '/api/v1/ads/2/comments', headers, payload: { body: '  ' } });
+    expect(empty.statusCode).toBe(422);
+    expect(Object.keys(empty.json().errors)).toEqual(['body']);
+
+    const posted = await inject({ method: 'POST', url: '/api/v1/ads/2/comments', headers, payload: { body: 'هل السعر نهائي؟' } });
+    expect(posted.statusCode).toBe(201);
+    const list = await inject({ url: '/api/v1/ads/2/comments?page=1&per_page=20', headers });
+    const first = list.json().data[0];
+    expect(first).toMatchObject({ body: 'هل السعر نهائي؟', is_owner: true });
+  });
+
+  it('reads the body of a DELETE request', async () => {
+    await inject({ method: 'POST', url: '/api/v1/fcm-token', payload: { token: 't', device_id: 'dev-1', device_type: 'android', locale: 'ar' } });
+    const withoutBody = await inject({ method: 'DELETE', url: '/api/v1/fcm-token', headers: { 'content-type': 'application/json' } });
+    const withBody = await inject({ method: 'DELETE', url: '/api/v1/fcm-token', payload: { device_id: 'dev-1' } });
+    expect(withoutBody.statusCode).toBe(422);
+    expect(withBody.statusCode).toBe(200);
+    expect(standin.state.pushTokens.has('dev-1')).toBe(false);
+  });
+});
+
+describe('realtime', () => {
+  it('signs only the user’s own channel, with HMAC-SHA256 over socket id and channel', async () => {
+    const token = await signIn('customer@velkaro.local', passwords.customer);
+    const ask = (channel: string) =>
+      inject({
+        method: 'POST',
+        url: '/broadcasting/auth',
+        headers: { authorization: `Bearer ${token}`, 'content-type': 'application/x-www-form-urlencoded' },
+        payload: `channel_name=${channel}&socket_id=123.456`,
+      });
+    const own = await ask('private-user.3');
+    const other = await ask('private-user.2');
+    const expected = createHmac('sha256', secret).update('123.456:private-user.3').digest('hex');
+    expect(own.json()).toEqual({ auth: `key1:${expected}` });
+    expect(other.statusCode).toBe(403);
+  });
+
+  it('delivers MessageSent to a socket subscribed with a valid signature', async () => {
+    const socket = new WebSocket(`${base.replace('http', 'ws')}/app/key1?protocol=7&client=js&version=8.4.0`);
+    const frames: Array<{ event: string; channel?: string; data: string }> = [];
+    const next = (event: string) =>
+      new Promise<{ event: string; channel?: string; data: string }>((resolve) => {
+        const check = () => {
+          const found = frames.find((f) => f.event === event);
+          if (found) resolve(found);
+          else setTimeout(check, 10);
+        };
+        check();
+      });
+    socket.on('message', (raw: Buffer) => frames.push(JSON.parse(raw.toString('utf8'))));
+    const established = await next('pusher:connection_established');
+    const socketId: string = JSON.parse(established.data).socket_id;
+
+    // A forged signature is refused.
+    socket.send(JSON.stringify({ event: 'pusher:subscribe', data: { channel: 'private-conversation.1001', auth: 'key1:00' } }));
+    await next('pusher:subscription_error');
+
+    const token = await signIn('customer@velkaro.local', passwords.customer);
+    const auth = await inject({
+      method: 'POST',
+      url: '/broadcasting/auth',
+      headers: { authorization: `Bearer ${token}` },
+      payload: { channel_name: 'private-conversation.1001', socket_id: socketId },
+    });
+    socket.send(JSON.stringify({ event: 'pusher:subscribe', data: { channel: 'private-conversation.1001', auth: auth.json().auth } }));
+    await next('pusher_internal:subscription_succeeded');
+
+    await inject({
+      method: 'POST',
+      url: '/api/v1/conversations/1001/messages',
+      headers: { authorization: `Bearer ${token}` },
+      payload: { body: 'مرحبا' },
+    });
+    const sent = await next('MessageSent');
+    expect(sent.channel).toBe('private-conversation.1001');
+    expect(JSON.parse(sent.data)).toMatchObject({ body: 'مرحبا', conversation_id: 1001, sender_id: 3 });
+    socket.close();
+  });
+});
