@@ -2,6 +2,7 @@ import { useStore } from 'jotai';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { toggleLocale, useIsArabic } from '@/core/providers/localeProvider';
+import { FcmTokenService } from '@/core/services/FcmTokenService';
 import { accentColor } from '@/core/theme/AppColorTokens';
 import { fontFamily } from '@/core/theme/fonts';
 import { useColors } from '@/core/theme/useColors';
@@ -22,7 +23,8 @@ export function LanguageToggle() {
   });
   const onPress = () => {
     toggleLocale(store);
-    void registerPushTokenForLanguage();
+    // The server sends push texts in the registered language, so register again with the new one.
+    void FcmTokenService.register();
   };
   return (
     <Pressable
@@ -39,11 +41,6 @@ export function LanguageToggle() {
       </View>
     </Pressable>
   );
-}
-
-/** The push token is registered with the language, so a new language means a new registration. */
-async function registerPushTokenForLanguage(): Promise<void> {
-  // Filled in once the push-token service lands.
 }
 
 const styles = StyleSheet.create({
