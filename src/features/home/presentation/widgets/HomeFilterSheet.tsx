@@ -74,10 +74,11 @@ export function HomeFilterSheet({ initial, isArabic, onApply, onClosed }: Props)
       backgroundStyle={styles.transparent}
       handleComponent={null}
     >
-      <BottomSheetView
-        style={[styles.sheet, { backgroundColor: colors.surface, paddingBottom: 20 + insets.bottom, direction: isArabic ? 'rtl' : 'ltr' }]}
-        testID="home-filter-sheet"
-      >
+      <BottomSheetView>
+        <View
+          style={[styles.sheet, { backgroundColor: colors.surface, paddingBottom: 20 + insets.bottom, direction: isArabic ? 'rtl' : 'ltr' }]}
+          testID="home-filter-sheet"
+        >
         <View style={[styles.handle, { backgroundColor: colors.border }]} />
         <AppText lang={lang} variant="title" weight={700} accessibilityRole="header" style={{ color: colors.textPrimary }}>
           {_t('تصفية وترتيب', 'Filter & Sort')}
@@ -109,6 +110,7 @@ export function HomeFilterSheet({ initial, isArabic, onApply, onClosed }: Props)
             {_t('تطبيق', 'Apply')}
           </AppText>
         </Pressable>
+        </View>
       </BottomSheetView>
     </BottomSheetModal>
   );
