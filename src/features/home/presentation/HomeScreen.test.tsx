@@ -8,11 +8,12 @@ import { AppStorage } from '@/core/storage/AppStorage';
 import { pendingAdTypeFilterProvider } from '@/features/ads/data/pendingAdTypeFilterProvider';
 import { homeRepositoryProvider } from '@/features/home/data/HomeRepository';
 
-import { HomeScreen } from './HomeScreen';
 
 import { server, api } from '@test/msw';
 import { AppProviders, prepareApp, renderWithProviders, type AppSetup } from '@test/renderWithProviders';
 import { installRecordingRouter } from '@test/router';
+
+import { HomeScreen } from './HomeScreen';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@gorhom/bottom-sheet', () => require('@/shared/widgets/bottomSheetTestDouble').bottomSheetTestDouble());
