@@ -1,0 +1,79 @@
+import { http, HttpResponse } from 'msw';
+
+import { apiClientProvider } from '@/core/network/ApiClient';
+import { appStore } from '@/core/providers/appStore';
+import { favoritesProvider } from '@/core/providers/favoritesProvider';
+import { localeProvider } from '@/core/providers/localeProvider';
+import { unreadCountProvider } from '@/core/providers/unreadCountProvider';
+import { userAvatarProvider } from '@/core/providers/userAvatarProvider';
+import { AppStorage } from '@/core/storage/AppStorage';
+import { SecureStorage } from '@/core/storage/SecureStorage';
+
+import { api, server } from '@test/msw';
+import { prepareApp } from '@test/renderWithProviders';
+import { installRecordingRouter } from '@test/router';
+
+import { signOut } from './session';
+import { onSessionEnded } from './sessionEvents';
+
+function holdUserState(): void {
+  appStore.set(favoritesProvider, new Set([1, 2]));
+  appStore.set(unreadCountProvider, 5);
+  appStore.set(userAvatarProvider, 'https://cdn/a.jpg');
+}
+
+function expectUserStateGone(): void {
+  expect(appStore.get(favoritesProvider).size).toBe(0);
+  expect(appStore.get(unreadCountProvider)).toBe(0);
+  expect(appStore.get(userAvatarProvider)).toBeNull();
+}
+
+describe('signOut', () => {
+  it('removes the push token, clears both stores and per-user state, and goes to /login', async () => {
+    await prepareApp({ loggedIn: true, locale: 'en', userType: 'customer', userId: 4 });
+    await AppStorage.setOnboardingSeen();
+    const deviceId = await SecureStorage.getDeviceId();
+    let removed: unknown = null;
+    server.use(
+      http.delete(api('fcm-token'), async ({ request }) => {
+        removed = await request.json();
+        return HttpResponse.json({ status: true });
+      }),
+    );
+    holdUserState();
+    const ended = jest.fn();
+    const stop = onSessionEnded(ended);
+    const router = installRecordingRouter();
+    await signOut();
+    stop();
+    expect(removed).toEqual({ device_id: deviceId });
+    expect(await SecureStorage.getToken()).toBeNull();
+    expect(AppStorage.isLoggedIn).toBe(false);
+    expect(AppStorage.hasSeenOnboarding).toBe(false);
+    expect(AppStorage.getUserType()).toBeNull();
+    expectUserStateGone();
+    expect(ended).toHaveBeenCalledTimes(1);
+    expect(router.calls).toEqual([{ op: 'go', location: '/login' }]);
+    // The language on screen stays until the next start.
+    expect(appStore.get(localeProvider)).toBe('en');
+  });
+
+  it('signs out even when the server cannot be reached', async () => {
+    await prepareApp({ loggedIn: true });
+    server.use(http.delete(api('fcm-token'), () => HttpResponse.error()));
+    const router = installRecordingRouter();
+    await signOut();
+    expect(AppStorage.isLoggedIn).toBe(false);
+    expect(router.calls).toEqual([{ op: 'go', location: '/login' }]);
+  });
+});
+
+describe('an unauthorised reply', () => {
+  it("forgets the previous user's hearts, badge and avatar", async () => {
+    await prepareApp({ loggedIn: true });
+    server.use(http.get(api('profile'), () => HttpResponse.json({}, { status: 401 })));
+    holdUserState();
+    await expect(appStore.get(apiClientProvider).client.get('profile')).rejects.toBeTruthy();
+    expectUserStateGone();
+  });
+});
