@@ -26,6 +26,7 @@ export function PasswordStrengthBar({ password, barHeight, withCaption }: Props)
     <View style={styles.root} testID="password-strength">
       <View
         style={[styles.track, { height: barHeight, backgroundColor: colors.border }]}
+        accessible
         accessibilityRole="progressbar"
         accessibilityValue={{ min: 0, max: 100, now: Math.round(score * 100) }}
       >
