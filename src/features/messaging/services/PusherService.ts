@@ -1,6 +1,6 @@
 import axios from 'axios';
 import type { AxiosInstance } from 'axios';
-import Pusher from 'pusher-js/react-native';
+import type Pusher from 'pusher-js/react-native';
 import type { Channel, Options } from 'pusher-js/react-native';
 
 import { appConfig } from '@/core/config/appConfig';
@@ -27,6 +27,27 @@ export interface ChannelAuthorizationData {
 export type RealtimeEventHandler = (event: RealtimeEvent) => void;
 
 const channelPrefix = 'private-';
+
+type PusherClass = typeof Pusher;
+
+function isConstructor(value: unknown): value is PusherClass {
+  return typeof value === 'function';
+}
+
+/**
+ * The React Native bundle exports the client class as `Pusher`, while its typings declare a
+ * default export; a default import would be undefined at run time.
+ */
+function pusherClass(): PusherClass {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const bundle: unknown = require('pusher-js/react-native');
+  if (typeof bundle === 'object' && bundle !== null) {
+    if ('Pusher' in bundle && isConstructor(bundle.Pusher)) return bundle.Pusher;
+    if ('default' in bundle && isConstructor(bundle.default)) return bundle.default;
+  }
+  if (isConstructor(bundle)) return bundle;
+  throw new Error('The realtime client library did not load');
+}
 
 function payloadText(data: unknown): string | null {
   if (data === undefined || data === null) return null;
@@ -119,7 +140,8 @@ export class PusherService {
         },
       },
     };
-    const client = new Pusher(appConfig.pusherKey, options);
+    const RealtimeClient = pusherClass();
+    const client = new RealtimeClient(appConfig.pusherKey, options);
     this.client = client;
     try {
       await connected(client);
