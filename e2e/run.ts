@@ -80,6 +80,7 @@ async function main(): Promise<number> {
         log(`ok   ${name} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
       } catch (error) {
         failed += 1;
+        await harness.failureShots();
         log(`FAIL ${name}: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
       } finally {
         await harness.close();

@@ -76,6 +76,7 @@ export async function launchBrowser(): Promise<Browser> {
 /** What a road gets: the browser, the stand-in and the web build, and helpers around them. */
 export class Harness {
   private readonly contexts: BrowserContext[] = [];
+  private readonly pages: Page[] = [];
 
   constructor(
     readonly browser: Browser,
@@ -119,7 +120,17 @@ export class Harness {
       globalThis.localStorage.setItem('__e2e_seeded', '1');
     }, entries);
     const page = await context.newPage();
+    this.pages.push(page);
     page.on('pageerror', (error) => process.stdout.write(`    [page error] ${error.message}\n`));
+    page.on('console', (message) => {
+      if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) {
+        process.stdout.write(`    [console] ${message.text()}\n`);
+      }
+    });
+    page.on('requestfailed', (request) => process.stdout.write(`    [request failed] ${request.url()} ${request.failure()?.errorText ?? ''}\n`));
+    page.on('response', (response) => {
+      if (response.status() >= 400) process.stdout.write(`    [${response.status()}] ${response.request().method()} ${response.url()}\n`);
+    });
     return page;
   }
 
@@ -218,6 +229,13 @@ export class Harness {
     const file = join(artifactsDir, `${this.roadName}-${name}.png`);
     await page.screenshot({ path: file });
     return file;
+  }
+
+  /** Screenshots of every open page, taken when a road fails. */
+  async failureShots(): Promise<void> {
+    for (const [index, page] of this.pages.entries()) {
+      if (!page.isClosed()) await this.shot(page, `failed-${index + 1}`).catch(() => undefined);
+    }
   }
 
   async close(): Promise<void> {

@@ -63,7 +63,8 @@ export function buildWeb(outDir: string, env: Record<string, string>, log: (line
   rmSync(outDir, { recursive: true, force: true });
   log(`exporting the web build into ${relative(repoRoot, outDir)} ...`);
   const started = Date.now();
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+  // --clear: Metro's transform cache keeps the settings of an earlier build inlined otherwise.
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     cwd: repoRoot,
     env: { ...process.env, ...env, CI: '1', EXPO_NO_TELEMETRY: '1' },
     encoding: 'utf8',
