@@ -40,6 +40,7 @@ import { landingFor, legalPageUrl, messageOf, verificationIdentifier, verificati
 import { AuthButton } from './widgets/AuthButton';
 import { AuthTextField } from './widgets/AuthTextField';
 import { GoogleButton } from './widgets/GoogleButton';
+import { takeNoticeForSignIn } from './widgets/pendingNotice';
 import { SocialConflictDialog } from './widgets/SocialConflictDialog';
 import { useAuthSnackbar } from './widgets/useAuthSnackbar';
 import { useEntryAnimation } from './widgets/useEntryAnimation';
@@ -112,12 +113,13 @@ export function LoginScreen() {
   }));
   const focusTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    const notice = takeNoticeForSignIn();
+    if (notice !== null) showSnack(_t(notice.ar, notice.en), 'accent');
+    return () => {
       if (focusTimer.current !== null) clearTimeout(focusTimer.current);
-    },
-    [],
-  );
+    };
+  }, [showSnack]);
 
   const setBusyBoth = (value: boolean) => {
     busyRef.current = value;
