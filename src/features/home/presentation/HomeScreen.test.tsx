@@ -8,7 +8,6 @@ import { AppStorage } from '@/core/storage/AppStorage';
 import { pendingAdTypeFilterProvider } from '@/features/ads/data/pendingAdTypeFilterProvider';
 import { homeRepositoryProvider } from '@/features/home/data/HomeRepository';
 
-
 import { server, api } from '@test/msw';
 import { AppProviders, prepareApp, renderWithProviders, type AppSetup } from '@test/renderWithProviders';
 import { installRecordingRouter } from '@test/router';

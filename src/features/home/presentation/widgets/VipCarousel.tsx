@@ -1,5 +1,4 @@
-import { FlashList } from '@shopify/flash-list';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useIsArabic } from '@/core/providers/localeProvider';
 import { accentColor } from '@/core/theme/AppColorTokens';
@@ -50,15 +49,14 @@ export function VipCarousel({ loading, ads, onOpen, onToggleFavorite }: Props) {
       </AppText>
     );
   }
+  // At most ten cards: a plain scroll row, which also starts at the reading edge in Arabic
+  // (a recycling list lays its cells out from the left).
   return (
-    <FlashList
-      horizontal
-      data={ads}
-      keyExtractor={(ad) => String(ad.id)}
-      showsHorizontalScrollIndicator={false}
-      contentContainerStyle={styles.listContent}
-      renderItem={({ item }) => <VipCard ad={item} onOpen={onOpen} onToggleFavorite={onToggleFavorite} />}
-    />
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.listContent}>
+      {ads.map((ad) => (
+        <VipCard key={ad.id} ad={ad} onOpen={onOpen} onToggleFavorite={onToggleFavorite} />
+      ))}
+    </ScrollView>
   );
 }
 
