@@ -1,5 +1,6 @@
 import { ResponseCacheInterceptor } from '@/core/network/ResponseCacheInterceptor';
 import { appStore } from '@/core/providers/appStore';
+
 import { serve, withFreshApi } from '@test/fixtures/apiExchange';
 
 import { citiesProvider, refreshCities } from './citiesProvider';
