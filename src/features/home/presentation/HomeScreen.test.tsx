@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { delay, http, HttpResponse } from 'msw';
+import type { ComponentType } from 'react';
 
 import { favoritesProvider } from '@/core/providers/favoritesProvider';
 import { unreadCountProvider } from '@/core/providers/unreadCountProvider';
@@ -327,8 +328,10 @@ describe('HomeScreen filter sheet', () => {
     const sheet = await openSheet();
     fireEvent.press(within(sheet).getByRole('radio', { name: 'Most Viewed' }));
     fireEvent.press(within(sheet).getByRole('radio', { name: 'New' }));
-    const { BottomSheetModal } = jest.requireMock<{ BottomSheetModal: new () => { dismiss(): void } }>('@gorhom/bottom-sheet');
-    await act(async () => screen.UNSAFE_getByType(BottomSheetModal).instance.dismiss());
+    // As a swipe down or a tap outside would.
+    const { BottomSheetModal } = jest.requireMock<{ BottomSheetModal: ComponentType<object> }>('@gorhom/bottom-sheet');
+    const modal = screen.UNSAFE_getByType(BottomSheetModal).instance as { dismiss(): void };
+    await act(async () => modal.dismiss());
 
     expect(screen.queryByTestId('home-filter-sheet')).toBeNull();
     expect(screen.getByText('Latest eleven')).toBeTruthy();
