@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, readdirSync } from 'node:fs';
+import { mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { buildStandin } from '../standin/app';
@@ -48,6 +48,8 @@ async function main(): Promise<number> {
     log('the web export failed');
     return 1;
   }
+  // A full run starts from an empty folder, so no screenshot of an earlier run lingers.
+  if (!filter) rmSync(artifactsDir, { recursive: true, force: true });
   mkdirSync(artifactsDir, { recursive: true });
   const passwords: Record<AccountKind, string> = {
     customer: `Cust-${randomBytes(6).toString('hex')}`,

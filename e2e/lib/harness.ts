@@ -161,6 +161,16 @@ export class Harness {
     await page.getByText(text).first().waitFor({ state: 'visible', timeout: timeoutMs });
   }
 
+  /** Taps a bottom-bar tab by its label. */
+  async tab(page: Page, label: string): Promise<void> {
+    await page.getByRole('tab', { name: label }).first().click();
+  }
+
+  /** Taps the first button whose accessible name matches. */
+  async tap(page: Page, name: string | RegExp): Promise<void> {
+    await page.getByRole('button', { name }).first().click();
+  }
+
   async hasText(page: Page, text: string | RegExp): Promise<boolean> {
     return page.getByText(text).first().isVisible();
   }

@@ -13,6 +13,13 @@ export class Presenter {
     return path === null ? null : `${this.origin}/storage/${path}`;
   }
 
+  /** Site settings with the logo as an absolute URL, as the server stores uploaded files. */
+  settings(settings: Record<string, string | boolean>): JsonObject {
+    const logo = settings.site_logo_url;
+    const absolute = typeof logo === 'string' && logo !== '' && !/^https?:/.test(logo) ? this.media(logo) : logo;
+    return { ...settings, site_logo_url: absolute ?? '' };
+  }
+
   price(value: number): string {
     return value.toFixed(2);
   }

@@ -338,7 +338,7 @@ export function registerAdmin(api: Api, state: State, realtime: Realtime): void 
 
   api.on('GET', 'admin/settings', (ctx) => {
     ctx.admin();
-    return ok({ ...state.settings });
+    return ok(ctx.present.settings(state.settings));
   });
 
   api.on('PATCH', 'admin/settings', (ctx) => {
@@ -351,7 +351,7 @@ export function registerAdmin(api: Api, state: State, realtime: Realtime): void 
       else body.invalid(key, 'إعداد غير معروف.', 'Unknown setting.');
     }
     body.check();
-    return ok({ ...state.settings }, ctx.t('تم حفظ الإعدادات', 'Settings saved'));
+    return ok(ctx.present.settings(state.settings), ctx.t('تم حفظ الإعدادات', 'Settings saved'));
   });
 
   api.on('POST', 'admin/settings/logo', async (ctx) => {

@@ -124,7 +124,7 @@ export function registerBrowse(api: Api, state: State): void {
 
   api.on('GET', 'locations/cities', () => ok(state.cities.map((city) => ({ ...city }))));
 
-  api.on('GET', 'settings', () => ok({ ...state.settings, ad_duration_days: state.adDurationDays }));
+  api.on('GET', 'settings', (ctx) => ok({ ...ctx.present.settings(state.settings), ad_duration_days: state.adDurationDays }));
 
   api.on('GET', 'pricing', () =>
     ok(Object.fromEntries(Object.entries(state.pricing).map(([key, price]) => [key, { key, price: price.toFixed(2), currency: 'SAR' }]))),
