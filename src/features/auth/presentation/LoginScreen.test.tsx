@@ -16,6 +16,7 @@ import { installRecordingRouter } from '@test/router';
 import type { RecordingRouter } from '@test/router';
 
 import { LoginScreen } from './LoginScreen';
+import { leaveNoticeForSignIn } from './widgets/pendingNotice';
 
 interface Sent {
   path: string;
@@ -284,6 +285,12 @@ describe('while a sign-in runs', () => {
 });
 
 describe('the other ways out', () => {
+  it('shows the note a confirmed code left for it', async () => {
+    leaveNoticeForSignIn({ ar: 'تم التحقق بنجاح. يرجى تسجيل الدخول.', en: 'Verified. Please sign in.' });
+    await renderLogin('ar');
+    expect(await screen.findByText('تم التحقق بنجاح. يرجى تسجيل الدخول.')).toBeTruthy();
+  });
+
   it('goes to registration and to the home feed as a guest', async () => {
     await renderLogin();
     fireEvent.press(screen.getByRole('button', { name: 'Create Account' }));
