@@ -58,6 +58,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   content: { alignSelf: 'stretch', flex: 1, direction: 'ltr', justifyContent: 'center', alignItems: 'center' },
-  icon: { position: 'absolute', left: 20 },
+  icon: { position: 'absolute', start: 20 },
   label: { fontSize: 14, letterSpacing: 0.2, color: _ink },
 });
