@@ -91,6 +91,7 @@ export function ActiveFilterChips({ filters, isArabic, onRemove, onClearAll }: P
         accessibilityLabel={_t('مسح الفلاتر', 'Clear Filters')}
         onPress={onClearAll}
         style={styles.clearTarget}
+        testID="chips-clear-all"
       >
         <View style={[styles.clear, { backgroundColor: colors.surface, borderColor: colors.border }]}>
           <AppText lang={isArabic ? 'ar' : 'en'} weight={600} style={[styles.clearText, { color: colors.textSecondary }]}>
