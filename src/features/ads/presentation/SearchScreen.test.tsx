@@ -10,6 +10,7 @@ import { installRecordingRouter } from '@test/router';
 
 import { SearchScreen } from './SearchScreen';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@gorhom/bottom-sheet', () => require('@/shared/widgets/bottomSheetTestDouble').bottomSheetTestDouble());
 
 /** True once nothing carries the test id (a failing `toBeNull` would print the whole element on every poll). */
