@@ -1,0 +1,88 @@
+import type { Page } from 'playwright-core';
+
+import type { Harness } from '../lib/harness';
+
+// An ad opened from the home feed: its photos, details and comments; a signed-in demo customer
+// posts a comment; the full-screen gallery; and a guest's view in Arabic.
+const adTitle = 'هوندا CBR600RR بحالة الوكالة';
+const seededComment = 'Is the service history available?';
+
+async function dismissReminder(page: Page, label: string): Promise<void> {
+  const later = page.getByRole('button', { name: label });
+  if (await later.isVisible().catch(() => false)) {
+    await later.click();
+    await later.waitFor({ state: 'hidden', timeout: 5_000 }).catch(() => undefined);
+  } else {
+    // The reminder comes up a moment after the feed; give it that moment.
+    await later.waitFor({ state: 'visible', timeout: 3_000 }).then(
+      () => later.click(),
+      () => undefined,
+    );
+  }
+  await page.waitForTimeout(300);
+}
+
+async function openFromHome(h: Harness, page: Page, reminderLabel: string): Promise<void> {
+  await h.open(page, '/home');
+  await h.waitForPath(page, '/home');
+  await h.waitForText(page, adTitle);
+  await dismissReminder(page, reminderLabel);
+  await page.getByRole('button', { name: adTitle }).first().click();
+  await h.waitForPath(page, '/ad/1');
+  await h.waitForText(page, seededComment);
+  await page.waitForLoadState('networkidle').catch(() => undefined);
+  await page.waitForTimeout(600);
+}
+
+export default async function adDetail(h: Harness): Promise<void> {
+  const page = await h.newPage({ locale: 'en', theme: 'light', signedInAs: 'customer' });
+  await openFromHome(h, page, 'Remind Me Later');
+  await h.shot(page, 'en-light-top');
+
+  const calls = await h.apiCalls();
+  h.expect(calls.some((c) => c.startsWith('GET ads/1?') || c === 'GET ads/1'), `the detail was not read: ${calls.join(', ')}`);
+  h.expect(calls.some((c) => c.startsWith('GET ads/1/similar')), 'the similar ads were not read');
+  h.expect(calls.some((c) => c.startsWith('GET ads/1/comments') && c.includes('per_page=20')), 'the comments were not read');
+
+  // The header shows the first of several photos.
+  const counter = page.getByText(/^1\/\d+$/).first();
+  h.expect(await counter.isVisible(), 'the photo counter is missing');
+  h.expect(await h.hasText(page, 'Bike Details'), 'the details card is missing');
+  h.expect(await h.hasText(page, 'Seller Info'), 'the seller card is missing');
+
+  // The gallery opens at the tapped photo and closes back to the ad.
+  await page.getByLabel(/^Photo 1 of \d+$/).first().click();
+  await h.waitForText(page, /^1 \/ \d+$/);
+  await page.waitForTimeout(800);
+  await h.shot(page, 'en-gallery');
+  await page.getByRole('button', { name: 'Close' }).first().click();
+  await h.waitForText(page, 'Bike Details');
+
+  // Posting a comment.
+  const field = page.getByLabel('Write a comment...').first();
+  await field.scrollIntoViewIfNeeded();
+  await h.shot(page, 'en-light-comments');
+  const text = `Road comment ${Date.now() % 100_000}`;
+  await field.fill(text);
+  await h.clearRequests();
+  await page.getByRole('button', { name: 'Send comment' }).first().click();
+  await h.waitForText(page, text);
+  await page.waitForTimeout(500);
+  const posted = await h.apiCalls();
+  h.expect(posted.filter((c) => c.startsWith('POST ads/1/comments')).length === 1, `expected one comment post: ${posted.join(', ')}`);
+  h.expect((await field.inputValue()) === '', 'the field kept the posted text');
+  h.expect(await h.hasText(page, 'Just now'), 'the new comment has no "Just now" age');
+  await page.getByText(text).first().scrollIntoViewIfNeeded();
+  await h.shot(page, 'en-light-posted');
+
+  // A guest in Arabic, dark: the page reads right to left and asks to sign in to comment.
+  const guest = await h.newPage({ locale: 'ar', theme: 'dark' });
+  await openFromHome(h, guest, 'تذكيري لاحقاً');
+  await h.shot(guest, 'ar-dark-top');
+  const rtl = await guest.getByText('تفاصيل الدراجة').first().evaluate((el) => getComputedStyle(el).direction);
+  h.expect(rtl === 'rtl', `the Arabic ad page is laid out ${rtl}`);
+  const login = guest.getByText('سجّل الدخول للتعليق').first();
+  await login.scrollIntoViewIfNeeded();
+  h.expect(await login.isVisible(), 'a guest sees no sign-in line in the comments');
+  await h.shot(guest, 'ar-dark-comments');
+}
