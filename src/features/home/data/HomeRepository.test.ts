@@ -148,6 +148,20 @@ describe('HomeRepository.getVipAds', () => {
   });
 });
 
+describe('HomeRepository for a guest', () => {
+  it('sends a forced load to the server although the response cache holds the same read', async () => {
+    await SecureStorage.clearAll();
+    const seen = serve('get', 'ads', ads);
+    await repository().getVipAds();
+    now += 121_000;
+    await repository().getVipAds();
+    expect(seen).toHaveLength(1);
+    await repository().getVipAds(true);
+    expect(seen).toHaveLength(2);
+    expect(seen[1]?.headers.get('authorization')).toBeNull();
+  });
+});
+
 describe('homeRepositoryProvider', () => {
   it('hands out one instance whose cache survives every read', async () => {
     serve('get', 'ads', ads);
