@@ -221,8 +221,9 @@ function PagerPage({ index, position, width, logoWidth, rightToLeft }: PagerPage
   const style = useAnimatedStyle(() => ({
     transform: [{ translateX: (index - position.value) * width * (rightToLeft ? -1 : 1) }],
   }));
+  // The logo takes no touches of its own, so a drag over it (or a browser's image drag) cannot steal the swipe.
   return (
-    <Animated.View style={[styles.pagerPage, { width }, style]}>
+    <Animated.View pointerEvents="none" style={[styles.pagerPage, { width }, style]}>
       <AppLogo width={logoWidth} />
     </Animated.View>
   );

@@ -187,6 +187,7 @@ export function SplashScreen() {
       <Animated.View style={[styles.inkCircle, { backgroundColor: colors.textPrimary }, inkCircleStyle]} />
       <View style={styles.centre} pointerEvents="none">
         <Animated.View
+          testID="splash-ring"
           style={[styles.ring, { width: ringSize, height: ringSize, borderRadius: ringSize / 2 }, ringStyle]}
         />
       </View>
