@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { ReplyShapeError } from '@/core/network/json';
 import { appStore } from '@/core/providers/appStore';
 import { favoritesProvider } from '@/core/providers/favoritesProvider';
+
 import { serve, withFreshApi } from '@test/fixtures/apiExchange';
 import { api, server } from '@test/msw';
 

@@ -1,12 +1,13 @@
 import { ReplyShapeError } from '@/core/network/json';
 import { appStore } from '@/core/providers/appStore';
 import { setUnreadCount, unreadCountProvider } from '@/core/providers/unreadCountProvider';
+
 import { expectExchange, serve, withFreshApi } from '@test/fixtures/apiExchange';
+import type { ExchangeCase } from '@test/fixtures/apiExchange';
 
 import { notificationRepositoryProvider } from './NotificationRepository';
 import { refreshUnreadCount } from './refreshUnreadCount';
 
-import type { ExchangeCase } from '@test/fixtures/apiExchange';
 
 withFreshApi();
 
