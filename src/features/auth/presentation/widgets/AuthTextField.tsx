@@ -123,7 +123,8 @@ const styles = StyleSheet.create({
   root: { alignSelf: 'stretch' },
   box: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, paddingHorizontal: 16, minHeight: 52 },
   leading: { marginEnd: 10 },
-  input: { flex: 1, fontSize: 14, paddingVertical: 14 },
+  // The box draws the focus ring; the browser's own would sit inside it on the web build.
+  input: { flex: 1, fontSize: 14, paddingVertical: 14, outlineWidth: 0 },
   eye: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center', marginEnd: -12 },
   error: { marginTop: 6, marginHorizontal: 12 },
 });

@@ -203,7 +203,7 @@ const styles = StyleSheet.create({
   body: { fontSize: 13, lineHeight: 20, marginBottom: 12 },
   error: { fontSize: 12, marginBottom: 8 },
   field: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, paddingStart: 14 },
-  input: { flex: 1, fontSize: 14, paddingVertical: 12 },
+  input: { flex: 1, fontSize: 14, paddingVertical: 12, outlineWidth: 0 },
   eye: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   actions: { gap: 8, paddingHorizontal: 16, paddingBottom: 16 },
   cancel: { minHeight: 44, minWidth: 64, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
