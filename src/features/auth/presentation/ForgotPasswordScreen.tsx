@@ -5,7 +5,7 @@ import Animated from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { classifyRequestError } from '@/core/errors/apiProblem';
-import { isJsonMap } from '@/core/network/json';
+import { replyMessage } from '@/core/errors/requestErrorMessage';
 import { appStore } from '@/core/providers/appStore';
 import { isArabicNow, useIsArabic } from '@/core/providers/localeProvider';
 import { AppRouter } from '@/core/router/AppRouter';
@@ -38,9 +38,7 @@ function _t(ar: string, en: string): string {
 function _failureText(error: unknown): string {
   const problem = classifyRequestError(error);
   if (problem === null) return _t('حدث خطأ في الاتصال', 'Connection error');
-  const body = problem.body;
-  if (isJsonMap(body) && typeof body.message === 'string' && body.message !== '') return body.message;
-  return _t('حدث خطأ', 'Something went wrong');
+  return replyMessage(problem.body) ?? _t('حدث خطأ', 'Something went wrong');
 }
 
 function _newPasswordError(password: string, confirmation: string): string | null {

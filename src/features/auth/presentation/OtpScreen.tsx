@@ -5,8 +5,7 @@ import Animated from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { classifyRequestError, isNoConnection } from '@/core/errors/apiProblem';
-import { noConnectionText } from '@/core/errors/requestErrorMessage';
-import { isJsonMap } from '@/core/network/json';
+import { noConnectionText, replyMessage } from '@/core/errors/requestErrorMessage';
 import { appStore } from '@/core/providers/appStore';
 import { isArabicNow, useIsArabic } from '@/core/providers/localeProvider';
 import { AppRouter } from '@/core/router/AppRouter';
@@ -48,9 +47,7 @@ function _verifyFailureText(error: unknown): string {
   const problem = classifyRequestError(error);
   if (problem === null) return _t('حدث خطأ', 'Something went wrong');
   if (isNoConnection(problem.kind)) return noConnectionText(isArabicNow());
-  const body = problem.body;
-  const message = isJsonMap(body) && typeof body.message === 'string' && body.message !== '' ? body.message : null;
-  return message ?? _t('رمز غير صحيح', 'Invalid code');
+  return replyMessage(problem.body) ?? _t('رمز غير صحيح', 'Invalid code');
 }
 
 export function OtpScreen({ phone, type }: OtpScreenProps) {
