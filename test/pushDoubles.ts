@@ -2,7 +2,7 @@ import { localNotificationsSlot } from '@/core/platform/localNotifications';
 import type {
   LocalNotification,
   LocalNotificationsAdapter,
-  NotificationChannelSpec,
+  NotificationChannelSettings,
 } from '@/core/platform/localNotifications';
 import { pushMessagingSlot } from '@/core/platform/push';
 import type { PushMessage, PushMessagingAdapter } from '@/core/platform/push';
@@ -98,7 +98,7 @@ export class FakePushMessaging implements PushMessagingAdapter {
 
 /** In-process local notifications: records channels and shown notifications; taps are delivered by hand. */
 export class FakeLocalNotifications implements LocalNotificationsAdapter {
-  readonly channels = new Map<string, NotificationChannelSpec>();
+  readonly channels = new Map<string, NotificationChannelSettings>();
   readonly shown: LocalNotification[] = [];
   private onTap: ((payload: string | null) => void) | null = null;
 
@@ -106,7 +106,7 @@ export class FakeLocalNotifications implements LocalNotificationsAdapter {
     this.onTap = onTap;
   }
 
-  async createChannel(channel: NotificationChannelSpec): Promise<void> {
+  async createChannel(channel: NotificationChannelSettings): Promise<void> {
     if (!this.channels.has(channel.id)) this.channels.set(channel.id, channel);
   }
 

@@ -4,7 +4,7 @@ import { createAdapterSlot } from './adapterSlot';
 
 
 /** The one notification channel the app shows its notifications on. */
-export interface NotificationChannelSpec {
+export interface NotificationChannelSettings {
   readonly id: string;
   readonly name: string;
   readonly importance: 'high';
@@ -28,7 +28,7 @@ export interface LocalNotificationsAdapter {
   /** Sets up showing while in the foreground; `onTap` gets the payload of each tapped notification. */
   initialize(onTap: (payload: string | null) => void): Promise<void>;
   /** Creates the channel when it does not exist yet; an existing channel is left as it is. */
-  createChannel(channel: NotificationChannelSpec): Promise<void>;
+  createChannel(channel: NotificationChannelSettings): Promise<void>;
   show(notification: LocalNotification): Promise<void>;
 }
 

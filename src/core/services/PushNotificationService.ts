@@ -1,6 +1,6 @@
 import { isJsonMap } from '@/core/network/json';
 import { localNotificationsSlot } from '@/core/platform/localNotifications';
-import type { NotificationChannelSpec } from '@/core/platform/localNotifications';
+import type { NotificationChannelSettings } from '@/core/platform/localNotifications';
 import { pushMessagingSlot } from '@/core/platform/push';
 import type { PushMessage } from '@/core/platform/push';
 import { AppStorage } from '@/core/storage/AppStorage';
@@ -11,7 +11,7 @@ import type { PushData } from './notificationRouting';
 
 type TapListener = (data: PushData) => void;
 
-export const mainChannel: NotificationChannelSpec = {
+export const mainChannel: NotificationChannelSettings = {
   id: 'velkaro_main',
   name: 'Velkaro Notifications',
   importance: 'high',
