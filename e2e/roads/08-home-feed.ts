@@ -57,11 +57,11 @@ export default async function homeFeed(h: Harness): Promise<void> {
   const ltr = await h.direction(enDark);
   h.expect(ltr === 'ltr', `the English feed is laid out ${ltr}`);
   await h.clearRequests();
-  await enDark.getByRole('tab', { name: texts.en.search }).click();
+  await h.tab(enDark, texts.en.search);
   await h.waitForPath(enDark, '/search');
   await enDark.waitForTimeout(600);
   const started = Date.now();
-  await enDark.getByRole('tab', { name: texts.en.home }).click();
+  await h.tab(enDark, texts.en.home);
   await h.waitForPath(enDark, '/home');
   await h.waitForText(enDark, texts.en.featured);
   await h.waitForText(enDark, 'هوندا CBR600RR', 2_000);
@@ -75,13 +75,13 @@ export default async function homeFeed(h: Harness): Promise<void> {
 
   const enLight = await openHome(h, 'en', 'light', false);
   await h.shot(enLight, 'en-light');
-  await enLight.getByRole('button', { name: texts.en.filter }).click();
+  await h.tap(enLight, texts.en.filter);
   await h.waitForText(enLight, 'Sort by');
   await enLight.waitForTimeout(600);
   await h.shot(enLight, 'en-light-filter');
   await enLight.getByRole('radio', { name: 'Price: High' }).click();
   await h.clearRequests();
-  await enLight.getByRole('button', { name: 'Apply' }).click();
+  await h.tap(enLight, 'Apply');
   await enLight.waitForTimeout(1_000);
   const applied = await h.apiCalls();
   h.expect(
