@@ -75,6 +75,15 @@ export default async function adDetail(h: Harness): Promise<void> {
   await page.getByText(text).first().scrollIntoViewIfNeeded();
   await h.shot(page, 'en-light-posted');
 
+  // Opened for one comment (as from a notification): the page scrolls to it and tints it.
+  const linked = await h.newPage({ locale: 'en', theme: 'light' });
+  await h.open(linked, '/ad/1?highlightComment=1002');
+  await h.waitForText(linked, seededComment);
+  await linked.waitForTimeout(900);
+  await h.shot(linked, 'en-light-highlight');
+  const box = await linked.getByText(seededComment).first().boundingBox();
+  h.expect(box !== null && box.y > 0 && box.y < 844, `the highlighted comment is not in view (${JSON.stringify(box)})`);
+
   // A guest in Arabic, dark: the page reads right to left and asks to sign in to comment.
   const guest = await h.newPage({ locale: 'ar', theme: 'dark' });
   await openFromHome(h, guest, 'تذكيري لاحقاً');

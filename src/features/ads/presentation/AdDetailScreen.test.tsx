@@ -11,7 +11,6 @@ import { favoritesProvider } from '@/core/providers/favoritesProvider';
 import { lightColorTokens } from '@/core/theme/AppColorTokens';
 import { SellerProfileScreen } from '@/features/profile/presentation/SellerProfileScreen';
 
-
 import { api, server } from '@test/msw';
 import { renderWithProviders } from '@test/renderWithProviders';
 import type { AppSetup } from '@test/renderWithProviders';

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { TextInput as TextInputType } from 'react-native';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
@@ -60,27 +60,33 @@ export function CommentsSection({ adId, isArabic, highlightComment }: CommentsSe
 
   const repository = () => appStore.get(adRepositoryProvider);
 
-  const maybeHighlight = useCallback(
-    (loaded: readonly JsonMap[]) => {
-      const wanted = highlightIdOf(highlightComment);
-      if (wanted === null || !loaded.some((c) => idOf(c) === wanted)) return;
-      requestAnimationFrame(() => {
-        void (async () => {
-          if (!mounted.current) return;
-          const row = rowRefs.current.get(wanted);
-          if (row && pageScroll) await pageScroll.scrollIntoView(row, { durationMs: 400, alignment: 0.2 });
-          if (!mounted.current) return;
-          setHighlightedId(wanted);
-          timers.current.push(
-            setTimeout(() => {
-              if (mounted.current) setHighlightedId(null);
-            }, _highlightMs),
-          );
-        })();
-      });
-    },
-    [highlightComment, pageScroll],
-  );
+  // Set once after the first load when the requested comment is among the loaded ones; the
+  // scroll waits for the commit that builds its row.
+  const [scrollTarget, setScrollTarget] = useState<number | null>(null);
+
+  const maybeHighlight = (loaded: readonly JsonMap[]) => {
+    const wanted = highlightIdOf(highlightComment);
+    if (wanted !== null && loaded.some((c) => idOf(c) === wanted)) setScrollTarget(wanted);
+  };
+
+  useEffect(() => {
+    if (scrollTarget === null) return;
+    const frame = requestAnimationFrame(() => {
+      void (async () => {
+        if (!mounted.current) return;
+        const row = rowRefs.current.get(scrollTarget);
+        if (row && pageScroll) await pageScroll.scrollIntoView(row, { durationMs: 400, alignment: 0.2 });
+        if (!mounted.current) return;
+        setHighlightedId(scrollTarget);
+        timers.current.push(
+          setTimeout(() => {
+            if (mounted.current) setHighlightedId(null);
+          }, _highlightMs),
+        );
+      })();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [scrollTarget, pageScroll]);
 
   useEffect(() => {
     mounted.current = true;
