@@ -11,7 +11,7 @@ import { useColors } from '@/core/theme/useColors';
 import { AppText } from '@/shared/widgets/AppText';
 import { SarSymbol } from '@/shared/widgets/SarSymbol';
 
-import { photoUrlsOf } from './adDetailFields';
+import { coverUrlOf } from './adDetailFields';
 import { SectionHeading } from './DetailSection';
 
 interface Props {
@@ -36,7 +36,7 @@ function SimilarCard({ item, onOpen }: { item: JsonMap; onOpen: (adId: number) =
   const id = asInt(item.id);
   const title = asText(item.title) ?? '';
   const price = asText(item.price) ?? '';
-  const photo = photoUrlsOf(item)[0];
+  const photo = coverUrlOf(item);
   return (
     <Pressable
       accessibilityRole="button"
@@ -47,7 +47,7 @@ function SimilarCard({ item, onOpen }: { item: JsonMap; onOpen: (adId: number) =
       }}
       style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border, shadowColor: colors.shadow }]}
     >
-      {photo !== undefined && !failed ? (
+      {photo !== null && !failed ? (
         <Image source={{ uri: photo }} style={styles.photo} contentFit="cover" onError={() => setFailed(true)} />
       ) : (
         <SimilarPlaceholder />

@@ -1,5 +1,6 @@
 import {
   bikeTypeLabel,
+  coverUrlOf,
   detailRowsOf,
   isOwnAd,
   photoUrlsOf,
@@ -20,6 +21,16 @@ describe('photoUrlsOf', () => {
     ['neither list', {}, []],
   ])('%s', (_name, ad, expected) => {
     expect(photoUrlsOf(ad)).toEqual(expected);
+  });
+});
+
+describe('coverUrlOf', () => {
+  it.each([
+    [{ images: [{ url: '', path: 'a.jpg' }, { url: 'b.jpg' }] }, null],
+    [{ ad_images: [{ path: 'c.jpg' }] }, `${origin}/storage/c.jpg`],
+    [{ images: [] }, null],
+  ])('the cover of %j is %j', (ad, expected) => {
+    expect(coverUrlOf(ad)).toBe(expected);
   });
 });
 

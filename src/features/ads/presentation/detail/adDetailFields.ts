@@ -13,17 +13,31 @@ function textOf(value: unknown): string | null {
   return asText(value);
 }
 
-/** The photos of an ad (or of a similar-ads item) as absolute URLs, in the order received. */
+function photoEntriesOf(ad: JsonMap): unknown[] {
+  return Array.isArray(ad.images) ? ad.images : Array.isArray(ad.ad_images) ? ad.ad_images : [];
+}
+
+/** An entry's url, else its path; an empty url wins over the path, as the server means "no photo". */
+function photoUrlOf(entry: unknown): string | null {
+  if (!isJsonMap(entry)) return null;
+  const raw = textOf(entry.url) ?? textOf(entry.path) ?? '';
+  return raw === '' ? null : fixUrl(raw);
+}
+
+/** The photos of an ad as absolute URLs, in the order received. */
 export function photoUrlsOf(ad: JsonMap): string[] {
-  const list = Array.isArray(ad.images) ? ad.images : Array.isArray(ad.ad_images) ? ad.ad_images : [];
   const urls: string[] = [];
-  for (const entry of list) {
-    if (!isJsonMap(entry)) continue;
-    // An empty url wins over the path and drops the entry, as the server means "no photo".
-    const raw = textOf(entry.url) ?? textOf(entry.path) ?? '';
-    if (raw !== '') urls.push(fixUrl(raw));
+  for (const entry of photoEntriesOf(ad)) {
+    const url = photoUrlOf(entry);
+    if (url !== null) urls.push(url);
   }
   return urls;
+}
+
+/** The cover of a similar-ads item: its first photo entry only, or null. */
+export function coverUrlOf(ad: JsonMap): string | null {
+  const first = photoEntriesOf(ad)[0];
+  return first === undefined ? null : photoUrlOf(first);
 }
 
 const _bikeTypeLabels: Readonly<Record<string, readonly [string, string]>> = {
