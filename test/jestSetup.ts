@@ -17,8 +17,10 @@ jest.mock('react-native-nitro-modules', () => ({
   },
 }));
 
+// No Firebase app is configured under test, so push stays off unless a test installs push doubles.
 jest.mock('@react-native-firebase/app', () => ({
   __esModule: true,
+  getApps: jest.fn(() => []),
   getApp: jest.fn(() => ({})),
   initializeApp: jest.fn(async () => ({})),
   default: () => ({}),
@@ -63,3 +65,9 @@ expoGlobal.modules.ExpoNotificationChannelGroupManager = {
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('./platformDoubles').installPlatformDoubles();
+// expo-notifications warns on import that it runs outside a development build; tests know.
+const warn = console.warn.bind(console);
+jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('[expo-notifications] Push notifications')) return;
+  warn(...args);
+});
