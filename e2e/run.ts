@@ -7,16 +7,16 @@ import { serveWeb } from '../standin/web';
 
 import { artifactsDir, Harness, launchBrowser } from './lib/harness';
 import type { AccountKind, Road } from './lib/harness';
-import { buildWeb, repoRoot, webEnv } from './lib/webBuild';
+import { buildWeb, freePort, repoRoot, webEnv } from './lib/webBuild';
 
 
 // `npm run e2e [name-filter]`: builds the web export, starts a fresh stand-in and a static
 // server on their own ports, and runs every road under e2e/roads/ in headless Chromium.
 const host = '127.0.0.1';
-const apiPort = Number.parseInt(process.env.E2E_API_PORT ?? '8795', 10);
-const webPort = Number.parseInt(process.env.E2E_WEB_PORT ?? '8796', 10);
-const apiOrigin = `http://${host}:${apiPort}`;
-const webOrigin = `http://${host}:${webPort}`;
+let apiPort = Number.parseInt(process.env.E2E_API_PORT ?? '8795', 10);
+let webPort = Number.parseInt(process.env.E2E_WEB_PORT ?? '8796', 10);
+let apiOrigin = `http://${host}:${apiPort}`;
+let webOrigin = `http://${host}:${webPort}`;
 const filter = process.argv[2] ?? '';
 
 function log(line: string): void {
@@ -42,8 +42,12 @@ async function loadRoads(): Promise<Array<{ name: string; road: Road }>> {
 }
 
 async function main(): Promise<number> {
+  apiPort = await freePort(apiPort);
+  webPort = await freePort(webPort);
+  apiOrigin = `http://${host}:${apiPort}`;
+  webOrigin = `http://${host}:${webPort}`;
   // E2E_WEB_DIR serves a ready export instead of building one.
-  const webDir = process.env.E2E_WEB_DIR ?? join(repoRoot, 'dist', 'e2e-web');
+  const webDir = process.env.E2E_WEB_DIR ?? join(repoRoot, 'dist', `e2e-web-${apiPort}`);
   if (!process.env.E2E_WEB_DIR && !buildWeb(webDir, webEnv(apiOrigin, webOrigin), log)) {
     log('the web export failed');
     return 1;

@@ -114,11 +114,15 @@ export class Harness {
       entries[`${kvPrefix}user_type`] = session.userType;
     }
     // Planted once per context: later reloads keep whatever the app wrote since.
-    await context.addInitScript((seed: Record<string, string>) => {
-      if (globalThis.localStorage.getItem('__e2e_seeded') !== null) return;
-      for (const [key, value] of Object.entries(seed)) globalThis.localStorage.setItem(key, value);
-      globalThis.localStorage.setItem('__e2e_seeded', '1');
-    }, entries);
+    // A plain script text: a function from here would carry the TypeScript runner's helpers.
+    await context.addInitScript({
+      content: `(() => {
+        if (localStorage.getItem('__e2e_seeded') !== null) return;
+        const seed = ${JSON.stringify(entries)};
+        for (const key of Object.keys(seed)) localStorage.setItem(key, seed[key]);
+        localStorage.setItem('__e2e_seeded', '1');
+      })();`,
+    });
     const page = await context.newPage();
     this.pages.push(page);
     page.on('pageerror', (error) => process.stdout.write(`    [page error] ${error.message}\n`));
