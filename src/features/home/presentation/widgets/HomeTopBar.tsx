@@ -17,6 +17,7 @@ import { AppLogo } from '@/shared/widgets/AppLogo';
 import { AppText } from '@/shared/widgets/AppText';
 import { LanguageToggle } from '@/shared/widgets/LanguageToggle';
 import { ThemeToggle } from '@/shared/widgets/ThemeToggle';
+import { wordmarkAspect } from '@/shared/widgets/VelkaroWordmark';
 
 /** The bell's badge: nothing at 0, the count up to 99, then "99+". */
 export function unreadBadgeText(count: number): string | null {
@@ -24,16 +25,21 @@ export function unreadBadgeText(count: number): string | null {
   return count > 99 ? '99+' : String(count);
 }
 
+const _logoMaxWidth = 36 * wordmarkAspect;
+
 /** Logo, language and theme, then sign-in or sign-out, the bell and the avatar. */
 export function HomeTopBar() {
   const isArabic = useIsArabic();
   const _t = (ar: string, en: string) => (isArabic ? ar : en);
   // Read on every build: signing in or out elsewhere shows here on the next one.
   const loggedIn = AppStorage.isLoggedIn;
+  // The logo takes what the controls leave, up to its natural width, so a narrow phone keeps the avatar on screen.
+  const [logoWidth, setLogoWidth] = useState(0);
   return (
     <View style={styles.bar}>
-      <AppLogo height={36} />
-      <View style={styles.gap} />
+      <View style={styles.logoSlot} onLayout={(e) => setLogoWidth(Math.min(Math.floor(e.nativeEvent.layout.width), _logoMaxWidth))}>
+        {logoWidth > 0 ? <AppLogo height={36} width={logoWidth} /> : null}
+      </View>
       <LanguageToggle />
       <ThemeToggle />
       {loggedIn ? (
@@ -139,7 +145,7 @@ function AvatarButton({ label }: { label: string }) {
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 6, gap: 2 },
-  gap: { flex: 1 },
+  logoSlot: { flex: 1, minWidth: 0, height: 36, alignItems: 'flex-start', justifyContent: 'center' },
   target: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   circle: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   signInPill: { backgroundColor: accentColor, borderRadius: 20, paddingHorizontal: 14, paddingVertical: 6 },
