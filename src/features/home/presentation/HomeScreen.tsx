@@ -53,8 +53,9 @@ class _HomeFeed {
   private state: FeedState;
   private mounted = false;
   private listeners = new Set<() => void>();
-  // Only the newest latest-list request may fill the list, whatever order the replies come in.
+  // Only the newest request of a list may fill it, whatever order the replies come in.
   private latestTicket = 0;
+  private vipTicket = 0;
 
   constructor(private readonly store: AppStore) {
     const repository = store.get(homeRepositoryProvider);
@@ -118,12 +119,15 @@ class _HomeFeed {
 
   private async loadVip(forceRefresh: boolean): Promise<void> {
     if (this.state.featured.length === 0 || forceRefresh) this.update({ featuredLoading: true });
+    this.vipTicket += 1;
+    const ticket = this.vipTicket;
     try {
       const ads = await this.repository.getVipAds(forceRefresh);
-      if (!this.mounted) return;
+      if (!this.mounted || ticket !== this.vipTicket) return;
       this.seed(ads);
       this.update({ featured: ads, featuredLoading: false });
     } catch {
+      if (ticket !== this.vipTicket) return;
       this.update({ featured: [], featuredLoading: false });
     }
   }
