@@ -7,8 +7,8 @@ export interface RouterCall {
   op: 'go' | 'push' | 'pop' | 'pushPage';
   location?: string;
   result?: unknown;
-  /** For pushPage: the page element, to render or inspect. */
-  page?: ReactElement;
+  /** For pushPage: the page element, to render or inspect its props. */
+  page?: ReactElement<Record<string, unknown>>;
 }
 
 export interface RecordingRouter {
@@ -39,7 +39,7 @@ export function installRecordingRouter(): RecordingRouter {
       calls.push({ op: 'pop', result });
     },
     pushPage: <T>(render: () => ReactElement) => {
-      calls.push({ op: 'pushPage', page: render() });
+      calls.push({ op: 'pushPage', page: render() as ReactElement<Record<string, unknown>> });
       return waitForPop<T>();
     },
     canPop: () => true,

@@ -159,7 +159,7 @@ describe('content', () => {
       ['Engine', '650 CC'],
       ['Type', 'Sport'],
       ['City', 'Jeddah'],
-    ]) {
+    ] as const) {
       expect(card.getByText(label)).toBeTruthy();
       expect(card.getByText(value)).toBeTruthy();
     }
