@@ -224,6 +224,7 @@ export async function buildStandin(options: StandinOptions = {}): Promise<Standi
       input.check();
       return { ok: true };
     });
+    app.get('/__standin/realtime', async () => ({ channels: realtime.channels() }));
     app.get('/__standin/accounts', async () => ({ accounts: state.demoAccounts, otp_code: state.otpCode }));
   }
 

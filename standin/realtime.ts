@@ -65,6 +65,13 @@ export class Realtime {
     return delivered;
   }
 
+  /** Each subscribed channel with its number of sockets. */
+  channels(): Record<string, number> {
+    const counts: Record<string, number> = {};
+    for (const client of this.clients.values()) for (const channel of client.channels) counts[channel] = (counts[channel] ?? 0) + 1;
+    return counts;
+  }
+
   subscriberCount(channel: string): number {
     return [...this.clients.values()].filter((c) => c.channels.has(channel)).length;
   }

@@ -225,6 +225,29 @@ export class Harness {
       .map((r) => `${r.method} ${r.path.slice('/api/v1/'.length)}${r.query ? `?${r.query}` : ''}`);
   }
 
+  /** Realtime channels with live subscriptions on the stand-in, and their socket counts. */
+  async realtimeChannels(): Promise<Record<string, number>> {
+    const response = await fetch(`${this.apiOrigin}/__standin/realtime`);
+    const body: unknown = await response.json();
+    const channels = typeof body === 'object' && body !== null ? Reflect.get(body, 'channels') : null;
+    const out: Record<string, number> = {};
+    if (typeof channels === 'object' && channels !== null) {
+      for (const [name, count] of Object.entries(channels)) if (typeof count === 'number') out[name] = count;
+    }
+    return out;
+  }
+
+  /** Calls the stand-in's API as the given account (for another party's actions). */
+  async apiAs(kind: AccountKind, method: string, path: string, body?: object): Promise<{ status: number; body: unknown }> {
+    const session = await this.signIn(kind);
+    const response = await fetch(`${this.apiOrigin}/api/v1/${path}`, {
+      method,
+      headers: { authorization: `Bearer ${session.token}`, accept: 'application/json', 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return { status: response.status, body: await response.json().catch(() => null) };
+  }
+
   async clearRequests(): Promise<void> {
     await fetch(`${this.apiOrigin}/__standin/clear-log`, { method: 'POST' });
   }
