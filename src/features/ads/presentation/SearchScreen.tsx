@@ -88,7 +88,9 @@ export function SearchScreen() {
   const [total, setTotal] = useState(0);
   const [showFilters, setShowFilters] = useState(pendingAdType === null);
   const [refreshing, setRefreshing] = useState(false);
+  // The sheet is mounted while it is shown or closing, and presents itself when mounted.
   const [picker, setPicker] = useState<readonly CityModel[] | null>(null);
+  const [pickerOpen, setPickerOpen] = useState(false);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
   // Triggers change state and search in the same tap, so the search reads these rather than the render's values.
@@ -288,7 +290,10 @@ export function SearchScreen() {
           onChange={changeChoices}
           ranges={ranges}
           cities={cities}
-          onOpenCityPicker={(list) => setPicker(list)}
+          onOpenCityPicker={(list) => {
+            setPicker(list);
+            setPickerOpen(true);
+          }}
           onApply={doneFilters}
         />
         <Animated.View layout={LinearTransition.duration(300)}>
@@ -344,17 +349,22 @@ export function SearchScreen() {
         </Animated.View>
       </ScrollView>
 
-      <CityPickerModal
-        visible={picker !== null}
-        cities={picker ?? []}
-        isArabic={isArabic}
-        selected={choices.city}
-        onSelected={(city) => {
-          changeChoices({ ...current.current.choices, city });
-          setPicker(null);
-        }}
-        onDismiss={() => setPicker(null)}
-      />
+      {picker !== null ? (
+        <CityPickerModal
+          visible={pickerOpen}
+          cities={picker}
+          isArabic={isArabic}
+          selected={choices.city}
+          onSelected={(city) => {
+            changeChoices({ ...current.current.choices, city });
+            setPickerOpen(false);
+          }}
+          onDismiss={() => {
+            setPickerOpen(false);
+            setPicker(null);
+          }}
+        />
+      ) : null}
     </View>
   );
 }

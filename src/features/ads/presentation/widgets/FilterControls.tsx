@@ -150,7 +150,7 @@ const styles = StyleSheet.create({
   chipTarget: { minHeight: 44, justifyContent: 'center' },
   chip: { borderRadius: 999, borderWidth: 1, paddingHorizontal: 14, paddingVertical: 7 },
   chipText: { fontSize: 13, lineHeight: 19 },
-  range: { flex: 1, minHeight: 46, borderRadius: 12, borderWidth: 1.5, paddingHorizontal: 14, fontSize: 14 },
+  range: { flexGrow: 1, flexBasis: 0, minWidth: 0, minHeight: 46, borderRadius: 12, borderWidth: 1.5, paddingHorizontal: 14, fontSize: 14 },
   active: {
     flexDirection: 'row',
     alignItems: 'center',
