@@ -3,11 +3,11 @@ import { mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { buildStandin } from '../standin/app';
-import { serveWeb } from '../standin/web';
+import { listenFree, serveWebApp } from '../standin/web';
 
 import { artifactsDir, Harness, launchBrowser } from './lib/harness';
 import type { AccountKind, Road } from './lib/harness';
-import { buildWeb, freePort, repoRoot, webEnv } from './lib/webBuild';
+import { buildWeb, repoRoot, webEnv } from './lib/webBuild';
 
 
 // `npm run e2e [name-filter]`: builds the web export, starts a fresh stand-in and a static
@@ -42,27 +42,30 @@ async function loadRoads(): Promise<Array<{ name: string; road: Road }>> {
 }
 
 async function main(): Promise<number> {
-  apiPort = await freePort(apiPort);
-  webPort = await freePort(webPort);
-  apiOrigin = `http://${host}:${apiPort}`;
-  webOrigin = `http://${host}:${webPort}`;
-  // E2E_WEB_DIR serves a ready export instead of building one.
-  const webDir = process.env.E2E_WEB_DIR ?? join(repoRoot, 'dist', `e2e-web-${apiPort}`);
-  if (!process.env.E2E_WEB_DIR && !buildWeb(webDir, webEnv(apiOrigin, webOrigin), log)) {
-    log('the web export failed');
-    return 1;
-  }
-  // A full run starts from an empty folder, so no screenshot of an earlier run lingers.
-  if (!filter) rmSync(artifactsDir, { recursive: true, force: true });
-  mkdirSync(artifactsDir, { recursive: true });
   const passwords: Record<AccountKind, string> = {
     customer: `Cust-${randomBytes(6).toString('hex')}`,
     seller: `Sell-${randomBytes(6).toString('hex')}`,
     admin: `Admn-${randomBytes(6).toString('hex')}`,
   };
+  // Both servers take their ports before the build, which bakes the API address in: a run
+  // beside another one (with the usual ports taken) gets ports of its own.
   const standin = await buildStandin({ testMode: true, passwords });
-  await standin.app.listen({ host, port: apiPort });
-  const web = await serveWeb(webDir, host, webPort);
+  apiPort = await listenFree(standin.app, host, apiPort);
+  // E2E_WEB_DIR serves a ready export instead of building one.
+  const webDir = process.env.E2E_WEB_DIR ?? join(repoRoot, 'dist', `e2e-web-${apiPort}`);
+  const web = await serveWebApp(webDir);
+  webPort = await listenFree(web, host, webPort);
+  apiOrigin = `http://${host}:${apiPort}`;
+  webOrigin = `http://${host}:${webPort}`;
+  if (!process.env.E2E_WEB_DIR && !buildWeb(webDir, webEnv(apiOrigin, webOrigin), log)) {
+    log('the web export failed');
+    await web.close();
+    await standin.app.close();
+    return 1;
+  }
+  // A full run starts from an empty folder, so no screenshot of an earlier run lingers.
+  if (!filter) rmSync(artifactsDir, { recursive: true, force: true });
+  mkdirSync(artifactsDir, { recursive: true });
   const emailOf = (key: AccountKind) => standin.state.demoAccounts.find((a) => a.key === key)?.email ?? '';
   const accounts = {
     customer: { email: emailOf('customer'), password: passwords.customer },

@@ -5,9 +5,9 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { Harness, launchBrowser } from '../e2e/lib/harness';
-import { buildWeb, freePort, repoRoot, webEnv } from '../e2e/lib/webBuild';
+import { buildWeb, repoRoot, webEnv } from '../e2e/lib/webBuild';
 import { buildStandin } from '../standin/app';
-import { serveWeb } from '../standin/web';
+import { listenFree, serveWebApp } from '../standin/web';
 
 
 // `npm run bench`: every figure measured in this run, each beside its baseline.
@@ -117,10 +117,6 @@ async function timeToFrame(page: Page, url: string, ready: string): Promise<numb
 }
 
 async function main(): Promise<void> {
-  apiPort = await freePort(apiPort);
-  webPort = await freePort(webPort);
-  apiOrigin = `http://${host}:${apiPort}`;
-  webOrigin = `http://${host}:${webPort}`;
   rmSync(workDir, { recursive: true, force: true });
   mkdirSync(workDir, { recursive: true });
 
@@ -134,14 +130,18 @@ async function main(): Promise<void> {
 
   log('exporting the web build ...');
   const webDir = join(workDir, 'web');
+  // The servers take their ports before the build bakes the API address in.
+  const standin = await buildStandin({ testMode: true, passwords: { customer: 'bench-customer-1', seller: 'bench-seller-1', admin: 'bench-admin-1' } });
+  apiPort = await listenFree(standin.app, host, apiPort);
+  const web = await serveWebApp(webDir);
+  webPort = await listenFree(web, host, webPort);
+  apiOrigin = `http://${host}:${apiPort}`;
+  webOrigin = `http://${host}:${webPort}`;
   if (!buildWeb(webDir, webEnv(apiOrigin, webOrigin), log)) throw new Error('web export failed');
   // The blank page: the same build's HTML shell and styles, without the app's script.
   const shell = readFileSync(join(webDir, 'index.html'), 'utf8').replace(/<script[^>]*src=[^>]*><\/script>/g, '');
   writeFileSync(join(webDir, 'blank.html'), shell);
 
-  const standin = await buildStandin({ testMode: true, passwords: { customer: 'bench-customer-1', seller: 'bench-seller-1', admin: 'bench-admin-1' } });
-  await standin.app.listen({ host, port: apiPort });
-  const web = await serveWeb(webDir, host, webPort);
   const browser = await launchBrowser();
   const accounts = {
     customer: { email: 'customer@velkaro.local', password: 'bench-customer-1' },

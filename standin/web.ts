@@ -1,14 +1,29 @@
-import { existsSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
 import type { FastifyInstance } from 'fastify';
 
-/** Serves a web export with a single-page fallback, so deep links load the app. */
-export async function serveWeb(dir: string, host: string, port: number): Promise<FastifyInstance> {
+/** Listens on `port`, or on a port the system picks when that one is taken; answers the port. */
+export async function listenFree(app: FastifyInstance, host: string, port: number): Promise<number> {
+  try {
+    await app.listen({ host, port });
+  } catch (error) {
+    if (!(error instanceof Error && 'code' in error && error.code === 'EADDRINUSE')) throw error;
+    await app.listen({ host, port: 0 });
+  }
+  const address = app.server.address();
+  return typeof address === 'object' && address !== null ? address.port : port;
+}
+
+/**
+ * Serves a web export with a single-page fallback, so deep links load the app. The folder may
+ * still be empty: the export can be written after the server has taken its port.
+ */
+export async function serveWebApp(dir: string): Promise<FastifyInstance> {
   const root = resolve(dir);
-  if (!existsSync(resolve(root, 'index.html'))) throw new Error(`no index.html in ${root}`);
+  mkdirSync(root, { recursive: true });
   const web = Fastify({ logger: false });
   await web.register(fastifyStatic, { root, wildcard: false, cacheControl: false, etag: true });
   web.setNotFoundHandler((req, reply) => {
@@ -17,6 +32,11 @@ export async function serveWeb(dir: string, host: string, port: number): Promise
     reply.header('cache-control', 'no-cache');
     return reply.sendFile('index.html');
   });
+  return web;
+}
+
+export async function serveWeb(dir: string, host: string, port: number): Promise<FastifyInstance> {
+  const web = await serveWebApp(dir);
   await web.listen({ host, port });
   return web;
 }

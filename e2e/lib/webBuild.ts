@@ -80,18 +80,3 @@ export function buildWeb(outDir: string, env: Record<string, string>, log: (line
   return true;
 }
 
-/** The preferred port when it is free, else one the system hands out (parallel runs must not collide). */
-export async function freePort(preferred: number, host = '127.0.0.1'): Promise<number> {
-  const { createServer } = await import('node:net');
-  const tryPort = (port: number) =>
-    new Promise<number | null>((resolve) => {
-      const server = createServer();
-      server.once('error', () => resolve(null));
-      server.listen(port, host, () => {
-        const address = server.address();
-        const found = typeof address === 'object' && address !== null ? address.port : null;
-        server.close(() => resolve(found));
-      });
-    });
-  return (await tryPort(preferred)) ?? (await tryPort(0)) ?? preferred;
-}
