@@ -25,7 +25,7 @@ export async function serveWebApp(dir: string): Promise<FastifyInstance> {
   const root = resolve(dir);
   mkdirSync(root, { recursive: true });
   const web = Fastify({ logger: false });
-  await web.register(fastifyStatic, { root, wildcard: false, cacheControl: false, etag: true });
+  await web.register(fastifyStatic, { root, wildcard: true, cacheControl: false, etag: true });
   web.setNotFoundHandler((req, reply) => {
     const last = req.url.split('?')[0]?.split('/').pop() ?? '';
     if (req.method !== 'GET' || /\.[a-z0-9]{1,8}$/i.test(last)) return reply.code(404).send('Not found');
