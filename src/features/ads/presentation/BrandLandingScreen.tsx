@@ -22,7 +22,7 @@ export function BrandLandingScreen({ slug }: BrandLandingScreenProps) {
       emptyIcon="motorbike"
       emptyText={isArabic ? 'لا توجد إعلانات لهذه الماركة حالياً' : 'No listings for this brand yet'}
       // The city tag stays in Arabic in both languages: the list model carries only that name.
-      thirdTag={(ad) => (ad.cityNameAr !== null ? { icon: 'map-marker-outline', text: ad.cityNameAr } : null)}
+      thirdTag={(ad) => (ad.cityNameAr !== null ? { icon: 'map-marker-outline', text: ad.cityNameAr, lang: 'ar' } : null)}
       fetchPage={(page) => appStore.get(adRepositoryProvider).getBrandAds(slug, page)}
     />
   );

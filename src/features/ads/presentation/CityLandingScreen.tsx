@@ -21,7 +21,7 @@ export function CityLandingScreen({ slug, nameAr, nameEn }: CityLandingScreenPro
       heading={isArabic ? `دراجات نارية في ${nameAr}` : `Motorcycles in ${nameEn}`}
       emptyIcon="city-variant-outline"
       emptyText={isArabic ? 'لا توجد إعلانات في هذه المدينة حالياً' : 'No listings in this city yet'}
-      thirdTag={(ad) => (ad.brand !== null ? { icon: 'motorbike', text: ad.brand } : null)}
+      thirdTag={(ad) => (ad.brand !== null ? { icon: 'motorbike', text: ad.brand, lang: 'en' } : null)}
       fetchPage={(page) => appStore.get(adRepositoryProvider).getCityAds(slug, page)}
     />
   );

@@ -97,6 +97,7 @@ export function SearchScreen() {
   const current = useRef({ searchText, choices });
   const mounted = useRef(true);
   const lastSearch = useRef(0);
+  const scroll = useRef<ScrollView>(null);
 
   const search = useCallback(async (): Promise<void> => {
     const ticket = ++lastSearch.current;
@@ -159,6 +160,8 @@ export function SearchScreen() {
     setShowFilters(false);
     void search();
     Keyboard.dismiss();
+    // The button sat at the foot of the panel; the results start at the top.
+    scroll.current?.scrollTo({ y: 0, animated: true });
   };
 
   const clearAll = () => {
@@ -221,6 +224,7 @@ export function SearchScreen() {
   return (
     <View style={[styles.root, { backgroundColor: colors.background, paddingTop: insets.top }]}>
       <View style={styles.header}>
+        <View style={styles.headerStart}>
         <AppText lang={lang} variant="title" weight={700} numberOfLines={1} style={[styles.title, { color: colors.textPrimary }]} accessibilityRole="header">
           {_t('البحث', 'Search')}
         </AppText>
@@ -247,8 +251,12 @@ export function SearchScreen() {
           </>
         ) : null}
         <FiltersButton open={showFilters} isArabic={isArabic} onPress={toggleFilters} />
-        <LanguageToggle />
-        <ThemeToggle />
+        </View>
+        {/* On a narrow screen the toggles move to a line of their own, at the end. */}
+        <View style={styles.headerEnd}>
+          <LanguageToggle />
+          <ThemeToggle />
+        </View>
       </View>
 
       <View style={[styles.searchBox, { backgroundColor: colors.surfaceAlt, borderColor: colors.border }]}>
@@ -277,6 +285,7 @@ export function SearchScreen() {
       </View>
 
       <ScrollView
+        ref={scroll}
         style={styles.root}
         keyboardShouldPersistTaps="handled"
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[accentColor]} tintColor={accentColor} />}
@@ -389,8 +398,10 @@ function FiltersButton({ open, isArabic, onPress }: { open: boolean; isArabic: b
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 8, gap: 6 },
-  title: { flex: 1, fontSize: 20, lineHeight: 30 },
+  header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingHorizontal: 16, paddingTop: 8, columnGap: 6 },
+  headerStart: { flexDirection: 'row', alignItems: 'center', gap: 6, flexGrow: 1 },
+  headerEnd: { flexDirection: 'row', alignItems: 'center', gap: 6, marginStart: 'auto' },
+  title: { fontSize: 20, lineHeight: 30, marginEnd: 'auto' },
   target: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   smallPill: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 3 },
   smallPillText: { fontSize: 11, lineHeight: 16 },

@@ -236,14 +236,15 @@ function FavoriteCard({ ad, isArabic, onOpen, onHeart }: CardProps) {
   const year = _intText(ad.year);
   const mileage = _intText(ad.mileage);
   const city = _present(asText(isArabic ? asMap(ad.city).name_ar : asMap(ad.city).name_en));
-  const chips: { key: string; text: string; icon?: ChipIcon }[] = [];
+  // Each chip carries its text's language, so "12500 KM" keeps its order on an Arabic page.
+  const chips: { key: string; text: string; lang: 'ar' | 'en'; icon?: ChipIcon }[] = [];
   const brand = _present(asText(ad.brand));
   const model = _present(asText(ad.model));
-  if (brand !== null) chips.push({ key: 'brand', text: brand });
-  if (model !== null) chips.push({ key: 'model', text: model });
-  if (year !== null) chips.push({ key: 'year', text: String(year) });
-  if (mileage !== null) chips.push({ key: 'mileage', text: `${mileage} KM` });
-  if (city !== null) chips.push({ key: 'city', text: city, icon: 'map-marker-outline' });
+  if (brand !== null) chips.push({ key: 'brand', text: brand, lang: 'en' });
+  if (model !== null) chips.push({ key: 'model', text: model, lang: 'en' });
+  if (year !== null) chips.push({ key: 'year', text: String(year), lang: 'en' });
+  if (mileage !== null) chips.push({ key: 'mileage', text: `${mileage} KM`, lang: 'en' });
+  if (city !== null) chips.push({ key: 'city', text: city, lang, icon: 'map-marker-outline' });
 
   return (
     <Pressable
@@ -275,7 +276,7 @@ function FavoriteCard({ ad, isArabic, onOpen, onHeart }: CardProps) {
             {chips.map((chip) => (
               <View key={chip.key} style={[styles.chip, { backgroundColor: colors.surfaceAlt }]}>
                 {chip.icon ? <MaterialCommunityIcons name={chip.icon} size={11} color={colors.textSecondary} /> : null}
-                <AppText font="latin" numberOfLines={1} style={[styles.chipText, { color: colors.textSecondary }]}>
+                <AppText lang={chip.lang} font="latin" numberOfLines={1} style={[styles.chipText, { color: colors.textSecondary }]}>
                   {chip.text}
                 </AppText>
               </View>

@@ -27,6 +27,8 @@ export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 export interface LandingTag {
   icon: IconName;
   text: string;
+  /** The text's own language, so "12,500 KM" keeps its order on an Arabic page. */
+  lang?: 'ar' | 'en';
 }
 
 interface Props {
@@ -173,9 +175,9 @@ function AdTile({ ad, isArabic, thirdTag }: { ad: AdModel; isArabic: boolean; th
           </AppText>
           <PriceText price={ad.price} fontSize={15} color={accentColor} fontWeight={700} isArabic={isArabic} />
           <View style={styles.tags}>
-            {ad.year !== null ? <Tag icon="calendar-blank-outline" text={String(ad.year)} /> : null}
-            {ad.mileage !== null ? <Tag icon="speedometer" text={ad.formattedMileage} /> : null}
-            {thirdTag !== null ? <Tag icon={thirdTag.icon} text={thirdTag.text} /> : null}
+            {ad.year !== null ? <Tag icon="calendar-blank-outline" text={String(ad.year)} lang="en" /> : null}
+            {ad.mileage !== null ? <Tag icon="speedometer" text={ad.formattedMileage} lang="en" /> : null}
+            {thirdTag !== null ? <Tag icon={thirdTag.icon} text={thirdTag.text} lang={thirdTag.lang} /> : null}
           </View>
         </View>
         <Pressable
@@ -193,12 +195,12 @@ function AdTile({ ad, isArabic, thirdTag }: { ad: AdModel; isArabic: boolean; th
   );
 }
 
-function Tag({ icon, text }: LandingTag) {
+function Tag({ icon, text, lang }: LandingTag) {
   const colors = useColors();
   return (
     <View style={styles.tag}>
       <MaterialCommunityIcons name={icon} size={11} color={colors.textSecondary} />
-      <AppText numberOfLines={1} style={[styles.tagText, { color: colors.textSecondary }]}>
+      <AppText lang={lang} numberOfLines={1} style={[styles.tagText, { color: colors.textSecondary }]}>
         {text}
       </AppText>
     </View>

@@ -105,10 +105,10 @@ export function SearchResultCard({ ad, isArabic, onOpen, onHeart }: Props) {
           </AppText>
           <PriceLine price={view.price} isArabic={isArabic} />
           <View style={styles.pills}>
-            {view.brand !== null ? <SmallChip text={view.brand} /> : null}
-            {view.year !== null ? <SmallChip text={String(view.year)} /> : null}
-            {view.mileage !== null ? <SmallChip text={`${view.mileage} KM`} /> : null}
-            {view.cityName !== null ? <SmallChip text={view.cityName} icon="map-marker-outline" /> : null}
+            {view.brand !== null ? <SmallChip text={view.brand} lang="en" /> : null}
+            {view.year !== null ? <SmallChip text={String(view.year)} lang="en" /> : null}
+            {view.mileage !== null ? <SmallChip text={`${view.mileage} KM`} lang="en" /> : null}
+            {view.cityName !== null ? <SmallChip text={view.cityName} icon="map-marker-outline" lang={lang} /> : null}
             {view.sellerName !== null ? <SmallChip text={view.sellerName} icon="account-outline" /> : null}
           </View>
         </View>
@@ -165,12 +165,13 @@ export function PriceLine({ price, isArabic, size = 15 }: { price: string; isAra
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-function SmallChip({ text, icon }: { text: string; icon?: IconName }) {
+/** `lang`: the text's own language, so "12500 KM" keeps its order on an Arabic page. */
+function SmallChip({ text, icon, lang }: { text: string; icon?: IconName; lang?: 'ar' | 'en' }) {
   const colors = useColors();
   return (
     <View style={[styles.chip, { backgroundColor: colors.surfaceAlt }]}>
       {icon ? <MaterialCommunityIcons name={icon} size={11} color={colors.textSecondary} /> : null}
-      <AppText numberOfLines={1} style={[styles.chipText, { color: colors.textSecondary }]}>
+      <AppText lang={lang} numberOfLines={1} style={[styles.chipText, { color: colors.textSecondary }]}>
         {text}
       </AppText>
     </View>
