@@ -98,6 +98,7 @@ export function SearchScreen() {
   const mounted = useRef(true);
   const lastSearch = useRef(0);
   const scroll = useRef<ScrollView>(null);
+  const jumpToTop = useRef(false);
 
   const search = useCallback(async (): Promise<void> => {
     const ticket = ++lastSearch.current;
@@ -112,6 +113,10 @@ export function SearchScreen() {
       setTotal(count);
       setSearched(true);
       setLoading(false);
+      if (jumpToTop.current) {
+        jumpToTop.current = false;
+        requestAnimationFrame(() => scroll.current?.scrollTo({ y: 0, animated: false }));
+      }
     } catch {
       // A failed search keeps what was shown before.
       if (mounted.current && ticket === lastSearch.current) setLoading(false);
@@ -160,8 +165,8 @@ export function SearchScreen() {
     setShowFilters(false);
     void search();
     Keyboard.dismiss();
-    // The button sat at the foot of the panel; the results start at the top.
-    scroll.current?.scrollTo({ y: 0, animated: true });
+    // The button sat at the foot of the panel; show the results from their top.
+    jumpToTop.current = true;
   };
 
   const clearAll = () => {
