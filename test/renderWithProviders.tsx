@@ -1,12 +1,14 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { render } from '@testing-library/react-native';
 import { Provider as JotaiProvider } from 'jotai';
+import type { ReactElement } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ResponseCacheInterceptor } from '@/core/network/ResponseCacheInterceptor';
 import { resetAppStore } from '@/core/providers/appStore';
+import type { AppStore } from '@/core/providers/appStore';
 import { loadStoredLocale } from '@/core/providers/localeProvider';
 import { loadStoredThemeMode } from '@/core/providers/themeModeProvider';
 import { AppStorage } from '@/core/storage/AppStorage';
@@ -14,10 +16,7 @@ import { SecureStorage } from '@/core/storage/SecureStorage';
 import { AppTheme } from '@/core/theme/AppTheme';
 
 import { installPlatformDoubles } from './platformDoubles';
-
-import type { AppStore } from '@/core/providers/appStore';
 import type { PlatformDoubles } from './platformDoubles';
-import type { ReactElement } from 'react';
 
 export interface AppSetup {
   locale?: 'ar' | 'en';

@@ -1,7 +1,7 @@
-import { installRouter, resetRouterForTests } from '@/core/router/AppRouter';
-
-import type { Router } from '@/core/router/AppRouter';
 import type { ReactElement } from 'react';
+
+import { installRouter, resetRouterForTests } from '@/core/router/AppRouter';
+import type { Router } from '@/core/router/AppRouter';
 
 export interface RouterCall {
   op: 'go' | 'push' | 'pop' | 'pushPage';

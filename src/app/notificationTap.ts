@@ -1,10 +1,10 @@
+import type { AppStore } from '@/core/providers/appStore';
 import { AppRouter } from '@/core/router/AppRouter';
 import { conversationIdOf, routeForPush } from '@/core/services/notificationRouting';
+import type { PushData } from '@/core/services/notificationRouting';
 import { setPendingChatConversationId } from '@/core/services/pendingPush';
 import { refreshUnreadCount } from '@/features/notifications/data/refreshUnreadCount';
 
-import type { AppStore } from '@/core/providers/appStore';
-import type { PushData } from '@/core/services/notificationRouting';
 
 /** Routes one tapped push message through the guard, then refreshes the badge. */
 export function onNotificationTap(store: AppStore, data: PushData): void {

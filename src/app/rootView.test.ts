@@ -1,10 +1,10 @@
 import { Image } from 'expo-image';
 import { http, HttpResponse } from 'msw';
 
+import { ResponseCacheInterceptor } from '@/core/network/ResponseCacheInterceptor';
 import { appStore } from '@/core/providers/appStore';
 import { unreadCountProvider } from '@/core/providers/unreadCountProvider';
 import { userAvatarProvider } from '@/core/providers/userAvatarProvider';
-import { ResponseCacheInterceptor } from '@/core/network/ResponseCacheInterceptor';
 import { getPendingChatConversationId, setPendingChatConversationId } from '@/core/services/pendingPush';
 
 import { api, server } from '@test/msw';

@@ -1,7 +1,6 @@
 import { createMMKV, deleteMMKV } from 'react-native-mmkv';
 
 import { createAdapterSlot } from './adapterSlot';
-
 import type { KeyValueStoreFactory } from './keyValueStore';
 
 export type { KeyValueStore, KeyValueStoreFactory } from './keyValueStore';

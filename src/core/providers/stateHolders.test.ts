@@ -7,13 +7,13 @@ import { AppStorage } from '@/core/storage/AppStorage';
 import { api, server } from '@test/msw';
 import { prepareApp } from '@test/renderWithProviders';
 
+import type { AppStore } from './appStore';
 import { favoritesProvider, seedFavoritesFromAdList } from './favoritesProvider';
 import { localeProvider, toggleLocale } from './localeProvider';
 import { invalidateSiteSettingsFull, siteLogoUrlProvider, siteSettingsFullProvider } from './siteSettingsProviders';
 import { themeModeProvider, toggleThemeMode } from './themeModeProvider';
 import { decrementUnreadCount, setUnreadCount, unreadCountProvider } from './unreadCountProvider';
 
-import type { AppStore } from './appStore';
 
 let store: AppStore;
 

@@ -1,4 +1,5 @@
 import type { LinkingOptions } from '@react-navigation/native';
+
 import { currentSession } from './AppRouter';
 import type { RootStackParams } from './AppRouter';
 import { resolveLocation } from './guard';

@@ -1,8 +1,9 @@
-import { installPlatformDoubles } from '@test/platformDoubles';
 
 import { appStore } from '@/core/providers/appStore';
 import { setEnglish } from '@/core/providers/localeProvider';
 import { AppStorage } from '@/core/storage/AppStorage';
+
+import { installPlatformDoubles } from '@test/platformDoubles';
 
 import { isPublicLocation } from './guard';
 import { customerTabIndex, matchRoute, routes, swipeOrder } from './routes';
