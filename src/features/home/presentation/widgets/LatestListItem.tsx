@@ -54,7 +54,7 @@ export function LatestListItem({ ad, onOpen, onToggleFavorite }: Props) {
           <PriceText price={ad.price} fontSize={15} color={accentColor} fontWeight={700} isArabic={isArabic} />
           <View style={styles.tags}>
             {ad.year !== null ? <MetaTag icon="calendar-blank-outline" text={String(ad.year)} /> : null}
-            {ad.mileage !== null ? <MetaTag icon="speedometer" text={ad.formattedMileage} /> : null}
+            {ad.mileage !== null ? <MetaTag icon="speedometer" text={ad.formattedMileage} lang="en" /> : null}
             {ad.cityNameAr !== null && ad.cityNameAr !== '' ? <MetaTag icon="map-marker-outline" text={ad.cityNameAr} /> : null}
             <MetaTag icon="eye-outline" text={String(ad.viewsCount)} />
             <MetaTag icon="comment-outline" text={String(ad.commentsCount)} />

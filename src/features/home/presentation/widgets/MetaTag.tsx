@@ -7,13 +7,16 @@ import { AppText } from '@/shared/widgets/AppText';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-/** A small icon and text: year, mileage, city, counts, seller. */
-export function MetaTag({ icon, text }: { icon: IconName; text: string }) {
+/**
+ * A small icon and text: year, mileage, city, counts, seller. `lang` gives the text's own
+ * language, so that "12,500 KM" keeps its order on an Arabic page.
+ */
+export function MetaTag({ icon, text, lang }: { icon: IconName; text: string; lang?: 'ar' | 'en' }) {
   const colors = useColors();
   return (
     <View style={styles.tag}>
       <MaterialCommunityIcons name={icon} size={13} color={colors.textSecondary} />
-      <AppText font="latin" numberOfLines={1} style={[styles.text, { color: colors.textSecondary }]}>
+      <AppText font="latin" lang={lang} numberOfLines={1} style={[styles.text, { color: colors.textSecondary }]}>
         {text}
       </AppText>
     </View>

@@ -91,7 +91,7 @@ function VipCard({ ad, onOpen, onToggleFavorite }: { ad: AdModel } & Pick<Props,
         {ad.year !== null || ad.mileage !== null ? (
           <View style={styles.metaRow}>
             {ad.year !== null ? <MetaTag icon="calendar-blank-outline" text={String(ad.year)} /> : null}
-            {ad.mileage !== null ? <MetaTag icon="speedometer" text={ad.formattedMileage} /> : null}
+            {ad.mileage !== null ? <MetaTag icon="speedometer" text={ad.formattedMileage} lang="en" /> : null}
           </View>
         ) : null}
         {ad.cityNameAr !== null && ad.cityNameAr !== '' ? <MetaTag icon="map-marker-outline" text={ad.cityNameAr} /> : null}
