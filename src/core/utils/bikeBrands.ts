@@ -134,3 +134,8 @@ export function isKnownBrand(maker: string | null | undefined): boolean {
   if (!maker || maker === _other) return false;
   return bikeBrandModels.has(maker);
 }
+
+/** A maker's page address: lower case, each blank to "-", apostrophes dropped ("Royal Enfield" → "royal-enfield"). */
+export function makerSlug(name: string): string {
+  return name.toLowerCase().replace(/ /g, '-').replace(/'/g, '');
+}

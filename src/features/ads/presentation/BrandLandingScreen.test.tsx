@@ -2,13 +2,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import { favoritesProvider } from '@/core/providers/favoritesProvider';
+import { makerSlug } from '@/core/utils/bikeBrands';
 
 import { api, server } from '@test/msw';
 import { renderWithProviders } from '@test/renderWithProviders';
 import { installRecordingRouter } from '@test/router';
 
 import { BrandLandingScreen } from './BrandLandingScreen';
-import { brandDisplayName, makerSlug } from './widgets/brandDisplayName';
+import { brandDisplayName } from './widgets/brandDisplayName';
 
 function ad(id: number, extra: Record<string, unknown> = {}) {
   return {

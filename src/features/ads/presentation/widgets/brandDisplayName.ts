@@ -1,9 +1,4 @@
-import { bikeBrandModels } from '@/core/utils/bikeBrands';
-
-/** A maker's page address: lower case, blanks to "-", apostrophes dropped. */
-export function makerSlug(name: string): string {
-  return name.toLowerCase().replace(/ /g, '-').replace(/'/g, '');
-}
+import { bikeBrandModels, makerSlug } from '@/core/utils/bikeBrands';
 
 /** The maker as the table writes it, else the slug with each "-"-separated part capitalised. */
 export function brandDisplayName(slug: string): string {

@@ -1,6 +1,8 @@
-import { brandPillNames, brandSlug } from './BrandPillsRow';
+import { makerSlug } from '@/core/utils/bikeBrands';
 
-describe('brandSlug', () => {
+import { brandPillNames } from './BrandPillsRow';
+
+describe('makerSlug', () => {
   it.each([
     ['Royal Enfield', 'royal-enfield'],
     ['Harley-Davidson', 'harley-davidson'],
@@ -8,7 +10,7 @@ describe('brandSlug', () => {
     ['KTM', 'ktm'],
     ["Rider's Choice Moto", 'riders-choice-moto'],
   ])('turns %s into %s', (name, slug) => {
-    expect(brandSlug(name)).toBe(slug);
+    expect(makerSlug(name)).toBe(slug);
   });
 });
 

@@ -3,13 +3,8 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useIsArabic } from '@/core/providers/localeProvider';
 import { AppRouter } from '@/core/router/AppRouter';
 import { useColors } from '@/core/theme/useColors';
-import { bikeBrandModels } from '@/core/utils/bikeBrands';
+import { bikeBrandModels, makerSlug } from '@/core/utils/bikeBrands';
 import { AppText } from '@/shared/widgets/AppText';
-
-/** The brand page's address for a maker: "Royal Enfield" → "royal-enfield". */
-export function brandSlug(name: string): string {
-  return name.toLowerCase().replace(/ /g, '-').replace(/'/g, '');
-}
 
 /** The makers in the table's own order, without the catch-all "Other". */
 export const brandPillNames: readonly string[] = [...bikeBrandModels.keys()].filter((name) => name !== 'Other');
@@ -29,7 +24,7 @@ export function BrandPillsRow() {
             key={name}
             accessibilityRole="link"
             accessibilityLabel={name}
-            onPress={() => void AppRouter.push(`/brands/${brandSlug(name)}`)}
+            onPress={() => void AppRouter.push(`/brands/${makerSlug(name)}`)}
             style={styles.target}
           >
             <View style={[styles.pill, { backgroundColor: colors.surface, borderColor: colors.border }]}>
