@@ -1,6 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Image } from 'expo-image';
 import type { ComponentProps } from 'react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
@@ -18,6 +17,7 @@ import { useColors } from '@/core/theme/useColors';
 import { fixUrl } from '@/core/utils/fixUrl';
 import { AdDetailScreen } from '@/features/ads/presentation/AdDetailScreen';
 import { favoriteRepositoryProvider } from '@/features/favorites/data/FavoriteRepository';
+import { AdImage } from '@/shared/widgets/AdImage';
 import { AppText } from '@/shared/widgets/AppText';
 import { SarSymbol } from '@/shared/widgets/SarSymbol';
 
@@ -260,7 +260,7 @@ function FavoriteCard({ ad, isArabic, onOpen, onHeart }: CardProps) {
     >
       {isVip ? <VipBanner isArabic={isArabic} /> : null}
       <View style={styles.cardRow}>
-        <Thumb uri={favoriteImageOf(ad)} />
+        <AdImage uri={favoriteImageOf(ad)} iconColor={colors.border} style={styles.thumb} testIdPrefix="favorite" />
         <View style={styles.cardInfo}>
           <AppText lang={lang} weight={700} numberOfLines={2} style={[styles.cardTitle, { color: colors.textPrimary }]}>
             {title}
@@ -320,29 +320,6 @@ function VipBanner({ isArabic }: { isArabic: boolean }) {
   );
 }
 
-function Thumb({ uri }: { uri: string | null }) {
-  const colors = useColors();
-  const [failed, setFailed] = useState<string | null>(null);
-  return (
-    <View style={[styles.thumb, { backgroundColor: colors.surfaceAlt }]}>
-      <View style={styles.placeholder} testID="favorite-placeholder">
-        <MaterialCommunityIcons name="motorbike" size={28} color={colors.border} />
-      </View>
-      {uri !== null && failed !== uri ? (
-        <Image
-          source={{ uri }}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-          cachePolicy="disk"
-          transition={150}
-          onError={() => setFailed(uri)}
-          testID="favorite-image"
-        />
-      ) : null}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   root: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8, gap: 8 },
@@ -364,8 +341,7 @@ const styles = StyleSheet.create({
   banner: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4, paddingVertical: 3, overflow: 'hidden' },
   bannerText: { color: '#FFFFFF', fontSize: 11, lineHeight: 16 },
   cardRow: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 12 },
-  thumb: { width: 86, height: 76, borderRadius: 12, overflow: 'hidden' },
-  placeholder: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, alignItems: 'center', justifyContent: 'center' },
+  thumb: { width: 86, height: 76, borderRadius: 12 },
   cardInfo: { flex: 1, gap: 4 },
   cardTitle: { fontSize: 14, lineHeight: 20 },
   priceRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },

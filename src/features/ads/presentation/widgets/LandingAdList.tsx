@@ -16,10 +16,10 @@ import { fontFamily } from '@/core/theme/fonts';
 import { useColors } from '@/core/theme/useColors';
 import { toggleFavorite } from '@/features/favorites/data/toggleFavorite';
 import type { AdModel } from '@/features/home/data/models/AdModel';
+import { AdImage } from '@/shared/widgets/AdImage';
 import { AppText } from '@/shared/widgets/AppText';
 import { PriceText } from '@/shared/widgets/PriceText';
 
-import { AdThumb } from './AdThumb';
 import { useAdPages } from './useAdPages';
 
 export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -168,7 +168,7 @@ function AdTile({ ad, isArabic, thirdTag }: { ad: AdModel; isArabic: boolean; th
         </View>
       ) : null}
       <View style={styles.row}>
-        <AdThumb uri={ad.coverImage} width={90} height={80} />
+        <AdImage uri={ad.coverImage} iconColor={colors.border} style={styles.adThumb} testIdPrefix="ad-thumb" />
         <View style={styles.column}>
           <AppText lang={lang} weight={600} numberOfLines={2} style={[styles.adTitle, { color: colors.textPrimary }]}>
             {ad.title}
@@ -264,6 +264,7 @@ function ErrorState({ isArabic, onRetry }: { isArabic: boolean; onRetry: () => v
 }
 
 const styles = StyleSheet.create({
+  adThumb: { width: 90, height: 80, borderRadius: 12 },
   root: { flex: 1 },
   appBar: {
     flexDirection: 'row',

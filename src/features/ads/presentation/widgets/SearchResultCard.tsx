@@ -11,10 +11,10 @@ import { favoritesProvider } from '@/core/providers/favoritesProvider';
 import { accentColor } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
 import { fixUrl } from '@/core/utils/fixUrl';
+import { AdImage } from '@/shared/widgets/AdImage';
 import { AppText } from '@/shared/widgets/AppText';
 import { SarSymbol } from '@/shared/widgets/SarSymbol';
 
-import { AdThumb } from './AdThumb';
 import { useToggleColors } from './FilterControls';
 
 /** The first picture of a search result: `ad_images` (or `images`), its `url`, else its `path`. */
@@ -98,7 +98,7 @@ export function SearchResultCard({ ad, isArabic, onOpen, onHeart }: Props) {
         </View>
       ) : null}
       <View style={styles.body}>
-        <AdThumb uri={view.image} width={90} height={80} />
+        <AdImage uri={view.image} iconColor={colors.border} style={styles.adThumb} testIdPrefix="ad-thumb" />
         <View style={styles.info}>
           <AppText lang={lang} weight={600} numberOfLines={2} style={[styles.title, { color: colors.textPrimary }]}>
             {view.title}
@@ -179,6 +179,7 @@ function SmallChip({ text, icon, lang }: { text: string; icon?: IconName; lang?:
 }
 
 const styles = StyleSheet.create({
+  adThumb: { width: 90, height: 80, borderRadius: 12 },
   card: {
     marginHorizontal: 16,
     marginBottom: 12,

@@ -5,10 +5,10 @@ import { useIsArabic } from '@/core/providers/localeProvider';
 import { accentColor } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
 import type { AdModel } from '@/features/home/data/models/AdModel';
+import { AdImage } from '@/shared/widgets/AdImage';
 import { AppText } from '@/shared/widgets/AppText';
 import { PriceText } from '@/shared/widgets/PriceText';
 
-import { AdCover } from './AdCover';
 import { FavoriteHeart } from './FavoriteHeart';
 import { MetaTag } from './MetaTag';
 import { ShimmerBox } from './ShimmerBox';
@@ -46,7 +46,7 @@ export function LatestListItem({ ad, onOpen, onToggleFavorite }: Props) {
         </View>
       ) : null}
       <View style={styles.content}>
-        <AdCover uri={ad.coverImage} iconSize={30} style={styles.thumb} />
+        <AdImage uri={ad.coverImage} iconSize={30} style={styles.thumb} testIdPrefix="ad-cover" />
         <View style={styles.details}>
           <AppText numberOfLines={2} weight={600} style={styles.title}>
             {ad.title}

@@ -5,10 +5,10 @@ import { accentColor } from '@/core/theme/AppColorTokens';
 import { fontFamily } from '@/core/theme/fonts';
 import { useColors } from '@/core/theme/useColors';
 import type { AdModel } from '@/features/home/data/models/AdModel';
+import { AdImage } from '@/shared/widgets/AdImage';
 import { AppText } from '@/shared/widgets/AppText';
 import { PriceText } from '@/shared/widgets/PriceText';
 
-import { AdCover } from './AdCover';
 import { FavoriteHeart } from './FavoriteHeart';
 import { MetaTag } from './MetaTag';
 import { ShimmerBox } from './ShimmerBox';
@@ -73,7 +73,7 @@ function VipCard({ ad, onOpen, onToggleFavorite }: { ad: AdModel } & Pick<Props,
       testID={`vip-card-${ad.id}`}
     >
       <View>
-        <AdCover uri={ad.coverImage} iconSize={40} style={styles.image} />
+        <AdImage uri={ad.coverImage} iconSize={40} style={styles.image} testIdPrefix="ad-cover" />
         <View style={styles.featuredBadge}>
           <AppText font="latin" weight={700} style={styles.featuredText}>
             {_t('مميز', 'FEATURED')}

@@ -8,21 +8,27 @@ import { useColors } from '@/core/theme/useColors';
 
 interface Props {
   readonly uri: string | null;
-  readonly iconSize: number;
+  readonly iconSize?: number;
+  /** The placeholder icon's colour; the secondary text colour by default. */
+  readonly iconColor?: string;
   readonly style?: StyleProp<ViewStyle>;
+  /** Test ids become `<prefix>-placeholder` and `<prefix>-image`. */
+  readonly testIdPrefix?: string;
 }
 
 /**
- * An ad's cover from the disk cache. The motorcycle placeholder sits underneath, so it shows
- * without a cover, while the image loads and after it fails.
+ * An ad's picture from the disk cache. The motorcycle placeholder sits underneath, so it shows
+ * without a picture, while the image loads and after it fails.
  */
-export function AdCover({ uri, iconSize, style }: Props) {
+export function AdImage({ uri, iconSize = 28, iconColor, style, testIdPrefix = 'ad-image' }: Props) {
   const colors = useColors();
   const [failedUri, setFailedUri] = useState<string | null>(null);
   const showImage = uri !== null && uri !== '' && uri !== failedUri;
   return (
     <View style={[styles.box, { backgroundColor: colors.surfaceAlt }, style]}>
-      <MaterialCommunityIcons name="motorbike" size={iconSize} color={colors.textSecondary} testID="ad-cover-placeholder" />
+      <View style={styles.placeholder} testID={`${testIdPrefix}-placeholder`}>
+        <MaterialCommunityIcons name="motorbike" size={iconSize} color={iconColor ?? colors.textSecondary} />
+      </View>
       {showImage ? (
         <Image
           source={{ uri }}
@@ -31,7 +37,8 @@ export function AdCover({ uri, iconSize, style }: Props) {
           cachePolicy="disk"
           transition={150}
           onError={() => setFailedUri(uri)}
-          testID="ad-cover-image"
+          accessibilityIgnoresInvertColors
+          testID={`${testIdPrefix}-image`}
         />
       ) : null}
     </View>
@@ -39,5 +46,6 @@ export function AdCover({ uri, iconSize, style }: Props) {
 }
 
 const styles = StyleSheet.create({
-  box: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  box: { overflow: 'hidden' },
+  placeholder: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, alignItems: 'center', justifyContent: 'center' },
 });
