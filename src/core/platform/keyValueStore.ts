@@ -1,6 +1,7 @@
 import { createMMKV, deleteMMKV } from 'react-native-mmkv';
 
 import { createAdapterSlot } from './adapterSlot';
+import { mmkvStore } from './mmkvStore';
 
 /** An opened key-value store. */
 export interface KeyValueStore {
@@ -28,18 +29,7 @@ export function mmkvKeyText(key: Uint8Array): string {
 
 const mmkvFactory: KeyValueStoreFactory = {
   open(id, key) {
-    const store = createMMKV({ id, encryptionKey: mmkvKeyText(key), encryptionType: 'AES-256' });
-    return {
-      getString: (k) => store.getString(k),
-      getNumber: (k) => store.getNumber(k),
-      getBoolean: (k) => store.getBoolean(k),
-      set: (k, v) => store.set(k, v),
-      remove: (k) => {
-        store.remove(k);
-      },
-      keys: () => store.getAllKeys(),
-      clearAll: () => store.clearAll(),
-    };
+    return mmkvStore(createMMKV({ id, encryptionKey: mmkvKeyText(key), encryptionType: 'AES-256' }));
   },
   remove(id) {
     deleteMMKV(id);

@@ -2,6 +2,7 @@ import { createMMKV, deleteMMKV } from 'react-native-mmkv';
 
 import { createAdapterSlot } from './adapterSlot';
 import type { KeyValueStoreFactory } from './keyValueStore';
+import { mmkvStore } from './mmkvStore';
 
 export type { KeyValueStore, KeyValueStoreFactory } from './keyValueStore';
 
@@ -9,18 +10,7 @@ export type { KeyValueStore, KeyValueStoreFactory } from './keyValueStore';
 // encryption, so the store opens unencrypted there (the key is still made and kept).
 const webFactory: KeyValueStoreFactory = {
   open(id) {
-    const store = createMMKV({ id });
-    return {
-      getString: (k) => store.getString(k),
-      getNumber: (k) => store.getNumber(k),
-      getBoolean: (k) => store.getBoolean(k),
-      set: (k, v) => store.set(k, v),
-      remove: (k) => {
-        store.remove(k);
-      },
-      keys: () => store.getAllKeys(),
-      clearAll: () => store.clearAll(),
-    };
+    return mmkvStore(createMMKV({ id }));
   },
   remove(id) {
     deleteMMKV(id);
