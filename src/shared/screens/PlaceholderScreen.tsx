@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useIsArabic } from '@/core/providers/localeProvider';
 import { AppRouter } from '@/core/router/AppRouter';
@@ -21,18 +22,23 @@ function _t(isArabic: boolean, ar: string, en: string): string {
 export function PlaceholderScreen({ titleAr, titleEn, args = {} }: PlaceholderScreenProps) {
   const isArabic = useIsArabic();
   const colors = useColors();
+  const insets = useSafeAreaInsets();
   const entries = Object.entries(args);
   return (
     <View style={[styles.root, { backgroundColor: colors.background }]}>
-      <Appbar.Header style={{ backgroundColor: colors.surface }}>
+      <View style={[styles.header, { backgroundColor: colors.surface, paddingTop: insets.top + 8 }]}>
         {AppRouter.canPop() ? (
-          <Appbar.BackAction
+          <IconButton
+            icon={isArabic ? 'arrow-right' : 'arrow-left'}
             onPress={() => AppRouter.pop()}
             accessibilityLabel={_t(isArabic, 'رجوع', 'Back')}
+            accessibilityRole="button"
           />
         ) : null}
-        <Appbar.Content title={<AppText variant="title" weight={700}>{_t(isArabic, titleAr, titleEn)}</AppText>} />
-      </Appbar.Header>
+        <AppText variant="title" weight={700} style={styles.title} numberOfLines={1}>
+          {_t(isArabic, titleAr, titleEn)}
+        </AppText>
+      </View>
       <ScrollView contentContainerStyle={styles.body}>
         <AppText variant="subtitle" style={{ color: colors.textSecondary }}>
           {_t(isArabic, 'هذه الصفحة قيد الإنشاء.', 'This page is being built.')}
@@ -49,5 +55,7 @@ export function PlaceholderScreen({ titleAr, titleEn, args = {} }: PlaceholderSc
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16, paddingBottom: 8, gap: 4 },
+  title: { flex: 1 },
   body: { padding: 24, gap: 8 },
 });
