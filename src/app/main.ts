@@ -24,6 +24,23 @@ export function wireSession(): void {
   onSessionEnded(() => PusherService.disconnect());
 }
 
+/** Messages that arrive in the background are shown by the system; nothing to do with them here. */
+export async function fcmBackgroundHandler(): Promise<void> {
+  // Firebase starts natively before this runs.
+}
+
+/**
+ * A message that wakes the app in the background runs the bundle without a view, so the
+ * handler is registered as the bundle loads too; without Firebase this does nothing.
+ */
+export function registerBackgroundHandlerEarly(): void {
+  const messaging = pushMessagingSlot.get();
+  void messaging
+    .initialize()
+    .then(() => messaging.setBackgroundMessageHandler(fcmBackgroundHandler))
+    .catch(() => undefined);
+}
+
 /** The push steps; any failure ends the block and only leaves push off. Returns the Firebase flag. */
 export async function startPush(): Promise<boolean> {
   const messaging = pushMessagingSlot.get();
@@ -33,9 +50,7 @@ export async function startPush(): Promise<boolean> {
     return false;
   }
   try {
-    messaging.setBackgroundMessageHandler(async () => {
-      // Showing a background message is the system's job; nothing to do here.
-    });
+    messaging.setBackgroundMessageHandler(fcmBackgroundHandler);
     const launch = await messaging.getInitialMessageData();
     if (launch) {
       setPendingNotificationData(launch);
