@@ -50,9 +50,9 @@ function appLibraryImports(): string[] {
   for (const file of files) {
     const text = readFileSync(file, 'utf8');
     for (const match of text.matchAll(pattern)) {
-      const spec = match[1] ?? '';
-      if (spec.startsWith('.') || spec.startsWith('@/') || spec.startsWith('@test/')) continue;
-      specifiers.add(spec);
+      const specifier = match[1] ?? '';
+      if (specifier.startsWith('.') || specifier.startsWith('@/') || specifier.startsWith('@test/')) continue;
+      specifiers.add(specifier);
     }
   }
   return [...specifiers].sort();
