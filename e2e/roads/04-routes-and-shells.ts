@@ -1,0 +1,44 @@
+import type { Harness } from '../lib/harness';
+
+// Routing under the guard: tab changes in the customer shell, pages later releases fill in
+// (shown with their arguments), the not-found page, and the administrator's shell.
+export default async function routesAndShells(h: Harness): Promise<void> {
+  const customer = await h.newPage({ locale: 'en', theme: 'light', signedInAs: 'customer' });
+  await h.open(customer, '/home');
+  await h.waitForText(customer, 'Latest Listings');
+  // The demo customer has no verified phone, so the reminder comes up first.
+  await h.waitForText(customer, 'Remind Me Later');
+  await customer.getByText('Remind Me Later').first().click();
+  await customer.waitForTimeout(400);
+  await h.tab(customer, 'Messages');
+  await h.waitForPath(customer, '/messages');
+  await h.tab(customer, 'Profile');
+  await h.waitForPath(customer, '/profile');
+  await customer.waitForTimeout(400);
+  await h.shot(customer, 'profile-tab-en');
+
+  await h.open(customer, '/my-ad/3?highlightComment=7');
+  await h.waitForText(customer, 'adId: 3');
+  h.expect(await h.hasText(customer, 'highlightComment: 7'), 'the own-ad page lost its comment argument');
+
+  await h.open(customer, '/admin/dashboard');
+  await h.waitForPath(customer, '/home');
+
+  await h.open(customer, '/nowhere/at/all');
+  await h.waitForText(customer, 'Page not found');
+  await h.shot(customer, 'not-found-en');
+
+  await h.open(customer, '/vip-ads');
+  await h.waitForText(customer, 'Featured VIP Ads');
+
+  const admin = await h.newPage({ locale: 'ar', theme: 'dark', signedInAs: 'admin' });
+  await h.open(admin, '/admin/users?tab=3');
+  await h.waitForText(admin, 'initialTab: 3');
+  await admin.waitForTimeout(400);
+  await h.shot(admin, 'admin-users-ar-dark');
+  const direction = await h.direction(admin);
+  h.expect(direction === 'rtl', `the Arabic admin shell is laid out ${direction}`);
+  // An administrator may open the customer pages too.
+  await h.open(admin, '/profile');
+  await h.waitForPath(admin, '/profile');
+}
