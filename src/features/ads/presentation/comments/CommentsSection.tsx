@@ -14,6 +14,8 @@ import { adRepositoryProvider } from '@/features/ads/data/AdRepository';
 import { SectionHeading } from '@/features/ads/presentation/detail/DetailSection';
 import { AppText } from '@/shared/widgets/AppText';
 
+import { detailCardStyle } from '../detail/detailCard';
+
 import { CommentRow } from './CommentRow';
 import { usePageScroll } from './PageScrollView';
 
@@ -154,7 +156,7 @@ export function CommentsSection({ adId, isArabic, highlightComment }: CommentsSe
   };
 
   return (
-    <View testID="comments-section" style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border, shadowColor: colors.shadow }]}>
+    <View testID="comments-section" style={detailCardStyle(colors)}>
       <View style={styles.header}>
         <SectionHeading title={_t('التعليقات', 'Comments')} />
         {comments.length > 0 ? (
@@ -233,15 +235,6 @@ export function CommentsSection({ adId, isArabic, highlightComment }: CommentsSe
 }
 
 const styles = StyleSheet.create({
-  card: {
-    borderWidth: 1,
-    borderRadius: 16,
-    padding: 16,
-    shadowOpacity: 1,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 1,
-  },
   header: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
   countPill: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 2, minWidth: 28, alignItems: 'center' },
   countText: { color: accentColor, fontSize: 12, fontFamily: fontFamily('poppins', 700) },

@@ -5,6 +5,8 @@ import { accentColor } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
 import { AppText } from '@/shared/widgets/AppText';
 
+import { detailCardStyle } from './detailCard';
+
 /** A card's heading: the short accent bar and a bold title. */
 export function SectionHeading({ title }: { title: string }) {
   const colors = useColors();
@@ -22,7 +24,7 @@ export function SectionHeading({ title }: { title: string }) {
 export function DetailSection({ title, children, testID }: { title: string; children?: ReactNode; testID?: string }) {
   const colors = useColors();
   return (
-    <View testID={testID} style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border, shadowColor: colors.shadow }]}>
+    <View testID={testID} style={detailCardStyle(colors)}>
       <SectionHeading title={title} />
       {children}
     </View>
@@ -46,15 +48,6 @@ export function DetailRow({ label, value }: { label: string; value: string }) {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    borderWidth: 1,
-    borderRadius: 16,
-    padding: 16,
-    shadowOpacity: 1,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 1,
-  },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 12 },
   bar: { width: 4, height: 18, borderRadius: 2, backgroundColor: accentColor },
   title: { fontSize: 14 },

@@ -10,6 +10,7 @@ import { useColors } from '@/core/theme/useColors';
 import { fixUrl } from '@/core/utils/fixUrl';
 import { AppText } from '@/shared/widgets/AppText';
 
+import { detailCardStyle } from './detailCard';
 import { SectionHeading } from './DetailSection';
 
 interface Props {
@@ -28,7 +29,7 @@ export function OwnerCard({ user, phone, isArabic, onCall, onMessage, onViewProf
   const name = asText(user.name) ?? '';
   const avatar = typeof user.avatar === 'string' && user.avatar !== '' ? fixUrl(user.avatar) : null;
   return (
-    <View testID="owner-card" style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border, shadowColor: colors.shadow }]}>
+    <View testID="owner-card" style={detailCardStyle(colors)}>
       <SectionHeading title={_t('معلومات المُعلن', 'Seller Info')} />
       <View style={styles.sellerLine}>
         <View style={[styles.avatar, { backgroundColor: colors.border }]}>
@@ -95,15 +96,6 @@ export function OwnerCard({ user, phone, isArabic, onCall, onMessage, onViewProf
 }
 
 const styles = StyleSheet.create({
-  card: {
-    borderWidth: 1,
-    borderRadius: 16,
-    padding: 16,
-    shadowOpacity: 1,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 1,
-  },
   sellerLine: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   avatar: {
     width: 52,
