@@ -17,7 +17,6 @@ import { classifyRequestError } from '@/core/errors/apiProblem';
 import { paymentErrorMessage } from '@/core/errors/paymentErrorMessage';
 import { isJsonMap } from '@/core/network/json';
 import { signInWithGoogle } from '@/core/platform/googleSignIn';
-import { openUrl } from '@/core/platform/linking';
 import { appStore } from '@/core/providers/appStore';
 import { isArabicNow, useIsArabic } from '@/core/providers/localeProvider';
 import { invalidateSiteLogo, siteLogoUrlProvider } from '@/core/providers/siteSettingsProviders';
@@ -36,10 +35,11 @@ import { SocialIconsRow } from '@/shared/widgets/SocialIconsRow';
 import { ThemeToggle } from '@/shared/widgets/ThemeToggle';
 
 import { accountErrorText } from './accountErrorText';
-import { landingFor, legalPageUrl, messageOf, verificationIdentifier, verificationLocation } from './authFlow';
+import { landingFor, messageOf, verificationIdentifier, verificationLocation } from './authFlow';
 import { AuthButton } from './widgets/AuthButton';
 import { AuthTextField } from './widgets/AuthTextField';
 import { GoogleButton } from './widgets/GoogleButton';
+import { LegalLinksText } from './widgets/LegalLinksText';
 import { takeNoticeForSignIn } from './widgets/pendingNotice';
 import { SocialConflictDialog } from './widgets/SocialConflictDialog';
 import { useAuthSnackbar } from './widgets/useAuthSnackbar';
@@ -313,7 +313,13 @@ export function LoginScreen() {
         </ScrollView>
         <View style={styles.footer}>
           <SocialIconsRow iconSize={28} color={colors.textSecondary} />
-          <TermsText isArabic={isArabic} />
+          <LegalLinksText
+            isArabic={isArabic}
+            intro={_t('بالمتابعة، أنت توافق على ', "By continuing, you agree to Velkaro's ")}
+            termsLabel={_t('شروط الخدمة', 'Terms of Service')}
+            ending={_t('', '.')}
+            style={styles.terms}
+          />
         </View>
       </Animated.View>
       {snackbar}
@@ -362,25 +368,6 @@ function OrDivider() {
       </AppText>
       <View style={[styles.rule, { backgroundColor: colors.border }]} />
     </View>
-  );
-}
-
-function TermsText({ isArabic }: { isArabic: boolean }) {
-  const colors = useColors();
-  const open = (page: 'terms' | 'privacy-policy') => void openUrl(legalPageUrl(page, isArabicNow()), 'external');
-  const link = (label: string, page: 'terms' | 'privacy-policy') => (
-    <AppText accessibilityRole="link" onPress={() => open(page)} weight={600} style={[styles.terms, { color: accentColor }]}>
-      {label}
-    </AppText>
-  );
-  return (
-    <AppText style={[styles.terms, { color: colors.textSecondary }]}>
-      {isArabic ? 'بالمتابعة، أنت توافق على ' : "By continuing, you agree to Velkaro's "}
-      {link(isArabic ? 'شروط الخدمة' : 'Terms of Service', 'terms')}
-      {isArabic ? ' و' : ' and '}
-      {link(isArabic ? 'سياسة الخصوصية' : 'Privacy Policy', 'privacy-policy')}
-      {isArabic ? '' : '.'}
-    </AppText>
   );
 }
 

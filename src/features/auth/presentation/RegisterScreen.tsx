@@ -4,7 +4,6 @@ import type { TextInput } from 'react-native';
 import Animated from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { openUrl } from '@/core/platform/linking';
 import { appStore } from '@/core/providers/appStore';
 import { isArabicNow, useIsArabic } from '@/core/providers/localeProvider';
 import { AppRouter } from '@/core/router/AppRouter';
@@ -14,10 +13,11 @@ import { authRepositoryProvider } from '@/features/auth/data/AuthRepository';
 import { AppText } from '@/shared/widgets/AppText';
 
 import { accountErrorText } from './accountErrorText';
-import { isValidEmail, legalPageUrl, messageOf } from './authFlow';
+import { isValidEmail, messageOf } from './authFlow';
 import { AuthButton } from './widgets/AuthButton';
 import { AuthTextField } from './widgets/AuthTextField';
 import { AuthTopBar } from './widgets/AuthTopBar';
+import { LegalLinksText } from './widgets/LegalLinksText';
 import { PasswordStrengthBar } from './widgets/PasswordStrengthBar';
 import { useAuthSnackbar } from './widgets/useAuthSnackbar';
 import { useEntryAnimation } from './widgets/useEntryAnimation';
@@ -187,7 +187,12 @@ export function RegisterScreen() {
             returnKeyType="done"
             testID="register-confirmation"
           />
-          <TermsText isArabic={isArabic} />
+          <LegalLinksText
+            isArabic={isArabic}
+            intro={_t('بالتسجيل، أنت توافق على ', 'By registering you agree to our ')}
+            termsLabel={_t('شروط الاستخدام', 'Terms of Use')}
+            style={styles.terms}
+          />
           <AuthButton label={_t('إنشاء الحساب', 'Create Account')} busy={busy} onPress={() => void submit()} testID="register-submit" />
           <View style={styles.loginLine}>
             <AppText variant="label" style={{ color: colors.textSecondary }}>
@@ -216,24 +221,6 @@ function FieldLabel({ text }: { text: string }) {
   return (
     <AppText variant="label" weight={600} style={[styles.label, { color: colors.textPrimary }]}>
       {text}
-    </AppText>
-  );
-}
-
-function TermsText({ isArabic }: { isArabic: boolean }) {
-  const colors = useColors();
-  const open = (page: 'terms' | 'privacy-policy') => void openUrl(legalPageUrl(page, isArabicNow()), 'external');
-  const link = (label: string, page: 'terms' | 'privacy-policy') => (
-    <AppText accessibilityRole="link" onPress={() => open(page)} weight={600} style={[styles.terms, { color: accentColor }]}>
-      {label}
-    </AppText>
-  );
-  return (
-    <AppText style={[styles.terms, { color: colors.textSecondary }]}>
-      {isArabic ? 'بالتسجيل، أنت توافق على ' : 'By registering you agree to our '}
-      {link(isArabic ? 'شروط الاستخدام' : 'Terms of Use', 'terms')}
-      {isArabic ? ' و' : ' and '}
-      {link(isArabic ? 'سياسة الخصوصية' : 'Privacy Policy', 'privacy-policy')}
     </AppText>
   );
 }
