@@ -1,5 +1,10 @@
 import { randomBytes } from 'node:crypto';
 
+import { appForegroundSlot } from '@/core/platform/appForeground';
+import { fileShareSlot } from '@/core/platform/fileShare';
+import type { FileShareAdapter } from '@/core/platform/fileShare';
+import { imagePickerSlot } from '@/core/platform/imagePicker';
+import type { ImagePickerAdapter, PickedImage, PickImagesOptions } from '@/core/platform/imagePicker';
 import { keyValueStoreSlot } from '@/core/platform/keyValueStore';
 import type { KeyValueStore, KeyValueStoreFactory } from '@/core/platform/keyValueStore';
 import { localFilesSlot } from '@/core/platform/localFiles';
@@ -102,10 +107,66 @@ export class MemoryLocalFiles {
   }
 }
 
+/** The photo picker: answers the queued picks in turn, then nothing (the user closed it). */
+export class FakeImagePicker implements ImagePickerAdapter {
+  readonly queued: PickedImage[][] = [];
+  readonly calls: PickImagesOptions[] = [];
+  /** Queues one pick of files named `names` (URIs `file:///picked/<name>`). */
+  willPick(...names: string[]): void {
+    this.queued.push(names.map((name) => ({ uri: `file:///picked/${name}`, fileName: name, mimeType: 'image/jpeg' })));
+  }
+  async pickImages(options: PickImagesOptions): Promise<PickedImage[]> {
+    this.calls.push(options);
+    return this.queued.shift() ?? [];
+  }
+}
+
+/** App-foreground events that a test sends with `resume()`. */
+export class FakeAppForeground {
+  private readonly listeners = new Set<() => void>();
+  onForeground(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  resume(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+}
+
+/** Cache files and the share sheet in memory: what exists now, and every share asked for. */
+export class MemoryFileShare implements FileShareAdapter {
+  /** Files written and not yet deleted, by URI. */
+  readonly files = new Map<string, Uint8Array>();
+  readonly shared: Array<{ uri: string; fileName: string; bytes: Uint8Array; mimeType: string; dialogTitle: string }> = [];
+  /** When set, the share sheet rejects with it. */
+  shareError: Error | null = null;
+  private counter = 0;
+
+  async writeTemporary(bytes: Uint8Array, fileName: string): Promise<{ uri: string; dispose(): void }> {
+    this.counter += 1;
+    const uri = `file:///cache/share-${this.counter}/${fileName}`;
+    this.files.set(uri, bytes);
+    return { uri, dispose: () => void this.files.delete(uri) };
+  }
+
+  async shareFile(uri: string, mimeType: string, dialogTitle: string): Promise<void> {
+    const bytes = this.files.get(uri);
+    if (!bytes) throw new Error(`no such file: ${uri}`);
+    this.shared.push({ uri, fileName: uri.slice(uri.lastIndexOf('/') + 1), bytes, mimeType, dialogTitle });
+    if (this.shareError) throw this.shareError;
+  }
+}
+
 export interface PlatformDoubles {
   secureStore: MemorySecureStore;
   keyValueStores: MemoryKeyValueStoreFactory;
   localFiles: MemoryLocalFiles;
+  imagePicker: FakeImagePicker;
+  appForeground: FakeAppForeground;
+  fileShare: MemoryFileShare;
 }
 
 let current: PlatformDoubles | undefined;
@@ -116,7 +177,13 @@ export function installPlatformDoubles(): PlatformDoubles {
     secureStore: new MemorySecureStore(),
     keyValueStores: new MemoryKeyValueStoreFactory(),
     localFiles: new MemoryLocalFiles(),
+    imagePicker: new FakeImagePicker(),
+    appForeground: new FakeAppForeground(),
+    fileShare: new MemoryFileShare(),
   };
+  imagePickerSlot.install(current.imagePicker);
+  appForegroundSlot.install(current.appForeground);
+  fileShareSlot.install(current.fileShare);
   secureStoreSlot.install(current.secureStore);
   localFilesSlot.install(current.localFiles);
   keyValueStoreSlot.install(current.keyValueStores);

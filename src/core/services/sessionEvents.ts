@@ -6,6 +6,16 @@ import { userAvatarProvider } from '@/core/providers/userAvatarProvider';
 type Listener = () => void | Promise<void>;
 
 const listeners = new Set<Listener>();
+let generation = 0;
+
+/** The session now running; work started in it may publish only while it still runs. */
+export function currentSession(): number {
+  return generation;
+}
+
+export function isSessionCurrent(session: number): boolean {
+  return session === generation;
+}
 
 /** Runs `listener` whenever the session ends (sign-out or an unauthorised reply). */
 export function onSessionEnded(listener: Listener): () => void {
@@ -20,6 +30,8 @@ export function onSessionEnded(listener: Listener): () => void {
  * whatever the listeners hold (the realtime connection). Listener errors are ignored.
  */
 export async function emitSessionEnded(): Promise<void> {
+  // First, so that replies still in flight for the old session are dropped.
+  generation += 1;
   appStore.set(favoritesProvider, new Set<number>());
   appStore.set(unreadCountProvider, 0);
   appStore.set(userAvatarProvider, null);

@@ -1,0 +1,28 @@
+import { emitSessionEnded } from '@/core/services/sessionEvents';
+
+import { LatestRequest } from './latestRequest';
+
+describe('LatestRequest', () => {
+  it('lets only the newest ticket publish', () => {
+    const requests = new LatestRequest();
+    const first = requests.begin();
+    const second = requests.begin();
+    expect(first.isCurrent()).toBe(false);
+    expect(second.isCurrent()).toBe(true);
+  });
+
+  it('outdates every ticket on cancel', () => {
+    const requests = new LatestRequest();
+    const ticket = requests.begin();
+    requests.cancel();
+    expect(ticket.isCurrent()).toBe(false);
+  });
+
+  it('drops a reply that arrives after its session ended', async () => {
+    const requests = new LatestRequest();
+    const ticket = requests.begin();
+    await emitSessionEnded();
+    expect(ticket.isCurrent()).toBe(false);
+    expect(requests.begin().isCurrent()).toBe(true);
+  });
+});
