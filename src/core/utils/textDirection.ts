@@ -1,0 +1,15 @@
+// Letters of the right-to-left scripts (Hebrew, Arabic and their presentation forms).
+const rtlLetter = /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/u;
+const strongLetter = /[\p{L}]/u;
+
+/**
+ * The direction of text that a user wrote, from its first strong letter (as the Unicode
+ * first-strong rule does); null when it has no letter at all (digits, emoji, punctuation).
+ */
+export function firstStrongDirection(text: string): 'rtl' | 'ltr' | null {
+  for (const char of text) {
+    if (!strongLetter.test(char)) continue;
+    return rtlLetter.test(char) ? 'rtl' : 'ltr';
+  }
+  return null;
+}
