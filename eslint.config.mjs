@@ -46,6 +46,11 @@ export default tseslint.config(
       '@typescript-eslint/no-extraneous-class': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'import-x/no-cycle': ['error', { maxDepth: 12, ignoreExternal: true }],
+      // The core holds mechanisms only; pages and widgets are composed in src/app.
+      'import-x/no-restricted-paths': [
+        'error',
+        { zones: [{ target: './src/core', from: ['./src/features', './src/shared'] }] },
+      ],
       'import-x/order': [
         'error',
         {

@@ -2,10 +2,10 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useIsArabic } from '@/core/providers/localeProvider';
+import { AppRouter } from '@/core/router/AppRouter';
 import { useColors } from '@/core/theme/useColors';
 import { AppText } from '@/shared/widgets/AppText';
 
-import { AppRouter } from './AppRouter';
 
 function _t(isArabic: boolean, ar: string, en: string): string {
   return isArabic ? ar : en;

@@ -3,13 +3,13 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import Animated, { Easing, Keyframe } from 'react-native-reanimated';
 
 import { useIsArabic } from '@/core/providers/localeProvider';
+import { isTabSlideForward, tabSlideStartOffset } from '@/core/router/tabSlide';
 import { useColors } from '@/core/theme/useColors';
 import { AdminBottomNav } from '@/shared/widgets/AdminBottomNav';
 import { AppBottomNav } from '@/shared/widgets/AppBottomNav';
 import { SwipeableTabBody } from '@/shared/widgets/SwipeableTabBody';
 
 import { adminTabIndex, customerTabIndex, swipeOrder } from './routes';
-import { isTabSlideForward, tabSlideStartOffset } from './tabSlide';
 
 
 export const tabSlideDurationMs = 280;

@@ -22,6 +22,7 @@ import { appFontMap } from '@/core/theme/fonts';
 
 import { syncAvatarFromServer } from './avatarSync';
 import { onNotificationTap } from './notificationTap';
+import { appRouteTable } from './routeTable';
 
 
 const firstAvatarSyncDelayMs = 3_000;
@@ -83,7 +84,7 @@ function Root() {
             documentTitle={{ formatter: () => 'Velkaro' }}
             onReady={onReady}
           >
-            <RootNavigator />
+            <RootNavigator table={appRouteTable} />
           </NavigationContainer>
         </BottomSheetModalProvider>
       </View>

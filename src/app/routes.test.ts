@@ -1,11 +1,11 @@
 
 import { appStore } from '@/core/providers/appStore';
 import { setEnglish } from '@/core/providers/localeProvider';
+import { isPublicLocation } from '@/core/router/guard';
 import { AppStorage } from '@/core/storage/AppStorage';
 
 import { installPlatformDoubles } from '@test/platformDoubles';
 
-import { isPublicLocation } from './guard';
 import { customerTabIndex, matchRoute, routes, swipeOrder } from './routes';
 
 beforeAll(async () => {

@@ -1,7 +1,8 @@
-import type { ReactElement } from 'react';
-
 import { appStore } from '@/core/providers/appStore';
 import { localeProvider } from '@/core/providers/localeProvider';
+import { intOrNull, intOrZero } from '@/core/router/location';
+import { matchRouteIn } from '@/core/router/routeTable';
+import type { MatchedRoute, RouteDefinition, RouteMatch } from '@/core/router/routeTable';
 import { adminRepositoryProvider } from '@/features/admin/data/AdminRepository';
 import { AdminAccountControlsScreen } from '@/features/admin/presentation/AdminAccountControlsScreen';
 import { AdminAdDetailScreen } from '@/features/admin/presentation/AdminAdDetailScreen';
@@ -38,25 +39,7 @@ import { MyAdDetailScreen } from '@/features/profile/presentation/MyAdDetailScre
 import { SplashScreen } from '@/features/splash/presentation/SplashScreen';
 import { ComingSoonScreen } from '@/shared/screens/ComingSoonScreen';
 
-import { intOrNull, intOrZero, parseLocation } from './location';
 
-
-/** What a page is built from: the path parameters and the query of its location. */
-export interface RouteMatch {
-  params: Readonly<Record<string, string>>;
-  query: Readonly<Record<string, string>>;
-}
-
-export type Shell = 'customer' | 'admin' | null;
-
-export interface RouteDefinition {
-  /** Segments starting with ":" are parameters. */
-  path: string;
-  shell: Shell;
-  /** Open to guests; the guard holds the authoritative list. */
-  public: boolean;
-  build: (match: RouteMatch) => ReactElement;
-}
 
 const doNothing = (): void => undefined;
 const queryOr = (match: RouteMatch, name: string, fallback: string): string => match.query[name] ?? fallback;
@@ -233,28 +216,7 @@ export function adminTabIndex(path: string): number {
   return 0;
 }
 
-export interface MatchedRoute {
-  route: RouteDefinition;
-  match: RouteMatch;
-  path: string;
-}
-
 /** The route of a location, or null when none matches. */
 export function matchRoute(location: string): MatchedRoute | null {
-  const parsed = parseLocation(location);
-  for (const route of routes) {
-    const pattern = route.path.split('/').filter((s) => s !== '');
-    if (pattern.length !== parsed.segments.length) continue;
-    const params: Record<string, string> = {};
-    const matches = pattern.every((part, i) => {
-      const segment = parsed.segments[i] ?? '';
-      if (part.startsWith(':')) {
-        params[part.slice(1)] = segment;
-        return true;
-      }
-      return part === segment;
-    });
-    if (matches) return { route, match: { params, query: parsed.query }, path: parsed.path };
-  }
-  return null;
+  return matchRouteIn(routes, location);
 }

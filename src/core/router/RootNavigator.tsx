@@ -1,15 +1,21 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { createContext, useContext, useEffect } from 'react';
 
 import { pushedPage, settlePage, takePopResult } from './AppRouter';
 import type { RootStackParams } from './AppRouter';
-import { NotFoundScreen } from './NotFoundScreen';
-import { matchRoute } from './routes';
-import { AdminShell, CustomerShell } from './Shells';
+import type { RouteTable } from './routeTable';
 
 
 const Stack = createNativeStackNavigator<RootStackParams>();
+
+const RouteTableContext = createContext<RouteTable | null>(null);
+
+function useRouteTable(): RouteTable {
+  const table = useContext(RouteTableContext);
+  if (!table) throw new Error('RootNavigator renders its screens with a route table');
+  return table;
+}
 
 /** Settles the opener's promise when this page leaves the stack, with the pop result if any. */
 function useSettleOnLeave(routeKey: string, resultId: string | undefined, pageId?: string): void {
@@ -22,42 +28,37 @@ function useSettleOnLeave(routeKey: string, resultId: string | undefined, pageId
 }
 
 function RouteScreen({ route }: NativeStackScreenProps<RootStackParams, 'route'>) {
+  const table = useRouteTable();
   const { location, resultId } = route.params;
   useSettleOnLeave(route.key, resultId);
-  const matched = matchRoute(location);
-  if (!matched) return <NotFoundScreen location={location} />;
-  const page = matched.route.build(matched.match);
-  if (matched.route.shell === 'customer') {
-    return (
-      <CustomerShell path={matched.path} pageKey={route.key}>
-        {page}
-      </CustomerShell>
-    );
-  }
-  if (matched.route.shell === 'admin') return <AdminShell path={matched.path}>{page}</AdminShell>;
-  return page;
+  const matched = table.match(location);
+  return matched ? table.render(matched, route.key) : table.notFound(location);
 }
 
 function PageScreen({ route }: NativeStackScreenProps<RootStackParams, 'page'>) {
+  const table = useRouteTable();
   const { pageId } = route.params;
   useSettleOnLeave(route.key, pageId, pageId);
   const render = pushedPage(pageId);
-  return render ? render() : <NotFoundScreen location="" />;
+  return render ? render() : table.notFound('');
 }
 
-export function RootNavigator() {
+/** The root stack; `table` names every page, handed in by the app at start-up. */
+export function RootNavigator({ table }: { table: RouteTable }) {
   return (
-    <Stack.Navigator initialRouteName="route" screenOptions={{ headerShown: false }}>
-      <Stack.Screen
-        name="route"
-        component={RouteScreen}
-        initialParams={{ location: '/splash' }}
-        options={({ route }) => ({
-          // Tab pages slide in themselves; the stack only swaps them.
-          animation: matchRoute(route.params.location)?.route.shell === 'customer' ? 'none' : 'default',
-        })}
-      />
-      <Stack.Screen name="page" component={PageScreen} />
-    </Stack.Navigator>
+    <RouteTableContext.Provider value={table}>
+      <Stack.Navigator initialRouteName="route" screenOptions={{ headerShown: false }}>
+        <Stack.Screen
+          name="route"
+          component={RouteScreen}
+          initialParams={{ location: '/splash' }}
+          options={({ route }) => ({
+            // Tab pages slide in themselves; the stack only swaps them.
+            animation: table.match(route.params.location)?.route.shell === 'customer' ? 'none' : 'default',
+          })}
+        />
+        <Stack.Screen name="page" component={PageScreen} />
+      </Stack.Navigator>
+    </RouteTableContext.Provider>
   );
 }
