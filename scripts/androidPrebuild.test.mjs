@@ -3,12 +3,12 @@
 // app would ship: its permissions (exactly the README's list), no backups, the deep-link scheme
 // and launch mode the router expects, portrait, no cleartext traffic outside debug builds, the
 // app's own icons and splash, and the Firebase plugin only when its file is given.
+import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { after, describe, it } from 'node:test';
-import assert from 'node:assert/strict';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
