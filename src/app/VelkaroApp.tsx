@@ -19,6 +19,7 @@ import { RootNavigator } from '@/core/router/RootNavigator';
 import { deferLaunchData, navStream, takePendingNotificationData } from '@/core/services/pendingPush';
 import { AppTheme } from '@/core/theme/AppTheme';
 import { appFontMap } from '@/core/theme/fonts';
+import { LayoutDirectionView } from '@/shared/widgets/LayoutDirectionView';
 
 import { syncAvatarFromServer } from './avatarSync';
 import { onNotificationTap } from './notificationTap';
@@ -74,8 +75,8 @@ function Root() {
   const direction = locale === 'ar' ? 'rtl' : 'ltr';
   if (!fontsLoaded && !fontError) return <View style={[styles.root, { backgroundColor: paperTheme.colors.background }]} />;
   return (
-    <PaperProvider theme={paperTheme}>
-      <View style={[styles.root, { direction }]}>
+    <LayoutDirectionView direction={direction} style={styles.root}>
+      <PaperProvider theme={paperTheme}>
         <BottomSheetModalProvider>
           <NavigationContainer
             ref={navigationRef}
@@ -87,8 +88,8 @@ function Root() {
             <RootNavigator table={appRouteTable} />
           </NavigationContainer>
         </BottomSheetModalProvider>
-      </View>
-    </PaperProvider>
+      </PaperProvider>
+    </LayoutDirectionView>
   );
 }
 

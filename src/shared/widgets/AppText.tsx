@@ -1,8 +1,10 @@
+import { Children, type ReactNode } from 'react';
 import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
 import { useIsArabic } from '@/core/providers/localeProvider';
 import { fontFamily, type FontKind } from '@/core/theme/fonts';
 import { useColors } from '@/core/theme/useColors';
+import { firstStrongDirection } from '@/core/utils/textDirection';
 
 /** Type sizes used across the app. */
 export type AppTextVariant = 'display' | 'headline' | 'title' | 'subtitle' | 'body' | 'label' | 'caption' | 'small';
@@ -26,13 +28,40 @@ export interface AppTextProps extends TextProps {
   font?: 'auto' | 'latin' | 'montserrat';
   /** For views with a language of their own; the app's language otherwise. */
   lang?: 'ar' | 'en';
+  /**
+   * 'user': text that people wrote (titles, descriptions, comments, names) runs in the direction of
+   * its first strong letter; 'ltr': always left to right (counters like "2 / 5", phone numbers).
+   * Either way the text stays aligned to the start of the page. The language's direction otherwise.
+   */
+  direction?: 'user' | 'ltr';
+}
+
+/** The plain text of a Text's children: strings and numbers, nested elements skipped. */
+function _plainText(children: ReactNode): string {
+  let text = '';
+  Children.forEach(children, (child) => {
+    if (typeof child === 'string' || typeof child === 'number') text += String(child);
+  });
+  return text;
+}
+
+/** The writing direction a text gets: its own for user text, else the language's. */
+export function textWritingDirection(
+  children: ReactNode,
+  isArabic: boolean,
+  direction: AppTextProps['direction'],
+): 'rtl' | 'ltr' {
+  if (direction === 'ltr') return 'ltr';
+  const pageDirection = isArabic ? 'rtl' : 'ltr';
+  if (direction !== 'user') return pageDirection;
+  return firstStrongDirection(_plainText(children)) ?? pageDirection;
 }
 
 /**
  * The app's text: picks the font family for the language and weight, and sets the writing direction
  * so the web build aligns Latin text to the start of an Arabic page as well.
  */
-export function AppText({ variant = 'body', weight, font = 'auto', lang, style, ...rest }: AppTextProps) {
+export function AppText({ variant = 'body', weight, font = 'auto', lang, direction, style, ...rest }: AppTextProps) {
   const appIsArabic = useIsArabic();
   const isArabic = lang === undefined ? appIsArabic : lang === 'ar';
   const colors = useColors();
@@ -45,7 +74,7 @@ export function AppText({ variant = 'body', weight, font = 'auto', lang, style, 
     <Text
       {...rest}
       style={[
-        { color: colors.textPrimary, writingDirection: isArabic ? 'rtl' : 'ltr' },
+        { color: colors.textPrimary, writingDirection: textWritingDirection(rest.children, isArabic, direction) },
         size,
         flat,
         lineHeight !== undefined ? { lineHeight } : null,

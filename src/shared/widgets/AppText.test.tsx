@@ -1,0 +1,36 @@
+import { screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { renderWithProviders } from '@test/renderWithProviders';
+
+import { AppText, type AppTextProps } from './AppText';
+
+function writingDirectionOf(text: string | RegExp): unknown {
+  return StyleSheet.flatten(screen.getByText(text).props.style).writingDirection;
+}
+
+describe('AppText direction', () => {
+  it.each<[string, 'ar' | 'en', AppTextProps['direction'], string, 'rtl' | 'ltr']>([
+    ['an English comment on an Arabic page runs left to right', 'ar', 'user', 'Is the service history available?', 'ltr'],
+    ['an Arabic name on an English page runs right to left', 'en', 'user', 'محمد العتيبي', 'rtl'],
+    ['a title led by digits and Latin letters runs left to right', 'ar', 'user', '2021 Yamaha R1 للبيع', 'ltr'],
+    ['user text with no letter keeps the page direction', 'ar', 'user', '...!!! 500', 'rtl'],
+    ['interface text keeps the page direction', 'ar', undefined, 'Sign in', 'rtl'],
+    ['a counter on an Arabic page runs left to right', 'ar', 'ltr', '1 / 3', 'ltr'],
+  ])('%s', async (_case, locale, direction, text, expected) => {
+    await renderWithProviders(<AppText direction={direction}>{text}</AppText>, { locale });
+    expect(writingDirectionOf(text)).toBe(expected);
+  });
+
+  it('reads the direction from text split over several children', async () => {
+    await renderWithProviders(
+      <AppText direction="user">
+        {'  '}
+        {'Ahmed'}
+        {' — وصف'}
+      </AppText>,
+      { locale: 'ar' },
+    );
+    expect(writingDirectionOf(/Ahmed/)).toBe('ltr');
+  });
+});
