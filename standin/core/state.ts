@@ -5,7 +5,7 @@ import citiesFixture from '../fixtures/cities.json';
 import usersFixture from '../fixtures/users.json';
 
 export type UserType = 'customer' | 'shopkeeper' | 'admin';
-export type UserStatus = 'active' | 'held' | 'banned' | 'deactivated' | 'deleted';
+export type UserStatus = 'active' | 'on_hold' | 'banned' | 'deactivated' | 'deleted';
 
 export interface City {
   id: number;

@@ -46,7 +46,7 @@ function takeOtp(state: State, identifier: string, type: string, code: string): 
 }
 
 function refuseInactive(ctx: Ctx, user: User): void {
-  if (user.status === 'banned' || user.status === 'held') {
+  if (user.status === 'banned' || user.status === 'on_hold') {
     throw fail(403, ctx.t('تم إيقاف هذا الحساب. يرجى التواصل مع الدعم.', 'This account has been suspended. Please contact support.'), {
       error_code: 'account_banned',
     });

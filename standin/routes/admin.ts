@@ -47,8 +47,20 @@ export function registerAdmin(api: Api, state: State, realtime: Realtime): void 
   const userRow = (ctx: Ctx, user: User): JsonObject => ({
     ...ctx.present.profile(user),
     status_reason: user.statusReason,
+    ban_reason: user.status === 'banned' || user.status === 'on_hold' ? user.statusReason : null,
     ads_count: [...state.ads.values()].filter((ad) => ad.userId === user.id && ad.deleted === null).length,
+    comments_count: [...state.comments.values()].filter((c) => c.userId === user.id).length,
     discount: user.discount ? { ...user.discount } : null,
+    shopkeeper_profile:
+      user.type === 'shopkeeper' || user.shopkeeperStatus !== null
+        ? {
+            shop_name: user.name,
+            shop_name_ar: user.name,
+            whatsapp: user.phone,
+            verified_at: user.shopkeeperStatus === 'approved' ? ctx.present.date(user.createdAt) : null,
+            status: user.shopkeeperStatus,
+          }
+        : null,
   });
 
   // Users
@@ -87,7 +99,15 @@ export function registerAdmin(api: Api, state: State, realtime: Realtime): void 
     const user = userOf(ctx);
     const { page, perPage } = ctx.page(20);
     const list = [...state.comments.values()].filter((c) => c.userId === user.id);
-    return paged(list, page, perPage, (c) => ({ ...ctx.present.comment(c), ad: { id: c.adId, title: state.ads.get(c.adId)?.title ?? '' } }));
+    return paged(list, page, perPage, (c) => {
+      const ad = state.ads.get(c.adId);
+      return {
+        ...ctx.present.comment(c),
+        ad: ad
+          ? { id: ad.id, title: ad.title, image: ctx.present.media(ad.images[0]?.path ?? null), brand: ad.brand, status: ad.status, ad_type: ad.adType }
+          : null,
+      };
+    });
   });
 
   api.on('POST', 'admin/users/create-admin', (ctx) => {
@@ -131,7 +151,7 @@ export function registerAdmin(api: Api, state: State, realtime: Realtime): void 
   };
   api.on('PATCH', 'admin/users/:id/reactivate', setStatus('active', false));
   api.on('PATCH', 'admin/users/:id/unban', setStatus('active', false));
-  api.on('PATCH', 'admin/users/:id/hold', setStatus('held', true));
+  api.on('PATCH', 'admin/users/:id/hold', setStatus('on_hold', true));
   api.on('PATCH', 'admin/users/:id/ban', setStatus('banned', true));
 
   api.on('PATCH', 'admin/users/:id/verify-shopkeeper', (ctx) => {
