@@ -386,3 +386,22 @@ describe('AdminRepository.exportReport', () => {
     expect(requests).toEqual([]);
   });
 });
+
+describe('AdminRepository reads skip the response cache', () => {
+  // Guest requests are the ones the cache would store, so a second read proves it reached the server.
+  it.each<[string, () => Promise<unknown>, string, unknown]>([
+    ['getAdDetail', () => repository().getAdDetail(5), 'admin/ads/5', { data: { id: 5 } }],
+    ['getAdComments', () => repository().getAdComments(5), 'ads/5/comments', { data: [] }],
+    ['getAds', () => repository().getAds(), 'admin/ads', { data: [] }],
+    ['getPendingGroupedAds', () => repository().getPendingGroupedAds(), 'admin/ads/pending/grouped', { data: {} }],
+    ['getDeletedAds', () => repository().getDeletedAds(), 'admin/deleted-ads', { data: [] }],
+    ['getDashboard', () => repository().getDashboard(), 'admin/dashboard', { data: {} }],
+    ['getReports', () => repository().getReports(1, null), 'admin/reports', { data: [] }],
+    ['getAdminSettings', () => repository().getAdminSettings(), 'admin/settings', { data: {} }],
+  ])('%s twice sends two requests', async (_, run, path, reply) => {
+    const seen = serve('get', path, reply);
+    await run();
+    await run();
+    expect(seen).toHaveLength(2);
+  });
+});

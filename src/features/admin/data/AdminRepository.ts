@@ -67,7 +67,10 @@ function notEmpty(value: string | null | undefined): value is string {
   return value != null && value !== '';
 }
 
-/** The administrator's client of users, ads, batches, comments, complaints, settings and exports. */
+/**
+ * The administrator's client of users, ads, batches, comments, complaints, settings and exports.
+ * Every read skips the response cache, so a reload after an action shows the server's new state.
+ */
 export class AdminRepository {
   constructor(private readonly client: AxiosInstance) {}
 
@@ -198,7 +201,7 @@ export class AdminRepository {
 
   /** The public comments of an ad. */
   async getAdComments(adId: number): Promise<unknown[]> {
-    const { data } = await this.client.get<unknown>(`ads/${id(adId)}/comments`);
+    const { data } = await this.client.get<unknown>(`ads/${id(adId)}/comments`, { noCache: true });
     return dataOrEmptyList(data);
   }
 
@@ -229,7 +232,7 @@ export class AdminRepository {
   // ── bulk batches ──
 
   async getPendingGroupedAds(): Promise<JsonMap> {
-    const { data } = await this.client.get<unknown>('admin/ads/pending/grouped');
+    const { data } = await this.client.get<unknown>('admin/ads/pending/grouped', { noCache: true });
     return dataOrEmptyMap(data);
   }
 
@@ -315,7 +318,7 @@ export class AdminRepository {
   }
 
   async getAdminSettings(): Promise<JsonMap> {
-    const { data } = await this.client.get<unknown>('admin/settings');
+    const { data } = await this.client.get<unknown>('admin/settings', { noCache: true });
     return dataOrEmptyMap(data);
   }
 
@@ -335,17 +338,17 @@ export class AdminRepository {
 
   async exportReport(input: ExportReportInput): Promise<Uint8Array> {
     const address = exportAddress(input);
-    const { data } = await this.client.get<unknown>(address, { responseType: 'arraybuffer' });
+    const { data } = await this.client.get<unknown>(address, { responseType: 'arraybuffer', noCache: true });
     return bytesOf(data);
   }
 
   private async getReply(path: string, params: Query): Promise<JsonMap> {
-    const { data } = await this.client.get<unknown>(path, { params });
+    const { data } = await this.client.get<unknown>(path, { params, noCache: true });
     return replyOf(data);
   }
 
   private async getData(path: string): Promise<JsonMap> {
-    const { data } = await this.client.get<unknown>(path);
+    const { data } = await this.client.get<unknown>(path, { noCache: true });
     return dataOf(data);
   }
 }

@@ -1,0 +1,60 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useIsArabic } from '@/core/providers/localeProvider';
+import { AppRouter } from '@/core/router/AppRouter';
+import { useColors } from '@/core/theme/useColors';
+import { AppText } from '@/shared/widgets/AppText';
+import { LanguageToggle } from '@/shared/widgets/LanguageToggle';
+import { ThemeToggle } from '@/shared/widgets/ThemeToggle';
+
+interface Props {
+  readonly title: string;
+  /** Shows the round back button; closes the page without a result unless given its own action. */
+  readonly back?: boolean | (() => void);
+  /** Extra controls before the language and theme switches. */
+  readonly trailing?: ReactNode;
+}
+
+/** Leaves a pushed page, or goes to the dashboard when there is nothing under it (a deep link). */
+export function leaveAdminPage(result?: unknown): void {
+  if (AppRouter.canPop()) AppRouter.pop(result);
+  else AppRouter.go('/admin/dashboard');
+}
+
+/** The header row of an administration page: back button, title, then the language and theme switches. */
+export function AdminHeader({ title, back = false, trailing }: Props) {
+  const isArabic = useIsArabic();
+  const colors = useColors();
+  const onBack = typeof back === 'function' ? back : () => leaveAdminPage();
+  return (
+    <View style={[styles.row, { backgroundColor: colors.background }]}>
+      {back !== false ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={isArabic ? 'رجوع' : 'Back'}
+          onPress={onBack}
+          hitSlop={4}
+          style={[styles.back, { backgroundColor: colors.surfaceAlt }]}
+          testID="admin-back"
+        >
+          {/* The page direction already mirrors the row; the chevron points the way back. */}
+          <Ionicons name={isArabic ? 'chevron-forward' : 'chevron-back'} size={22} color={colors.textPrimary} />
+        </Pressable>
+      ) : null}
+      <AppText variant="title" weight={700} numberOfLines={1} style={styles.title}>
+        {title}
+      </AppText>
+      {trailing}
+      <LanguageToggle />
+      <ThemeToggle />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, paddingVertical: 8, minHeight: 60 },
+  back: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1 },
+});

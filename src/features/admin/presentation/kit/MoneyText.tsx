@@ -1,0 +1,36 @@
+import { StyleSheet, View } from 'react-native';
+
+import { fontFamily } from '@/core/theme/fonts';
+import { AppText } from '@/shared/widgets/AppText';
+import { SarSymbol } from '@/shared/widgets/SarSymbol';
+
+import { moneyText } from './adminFormat';
+
+interface Props {
+  /** A number or numeric text from the server; anything else shows 0.00. */
+  readonly value: unknown;
+  readonly size: number;
+  readonly color: string;
+  readonly weight?: 400 | 500 | 600 | 700 | 800;
+  readonly testID?: string;
+}
+
+/** An amount with exactly two decimals, a 3-point gap and the riyal sign at the text's size and colour. */
+export function MoneyText({ value, size, color, weight = 700, testID }: Props) {
+  const text = moneyText(value);
+  return (
+    <View style={styles.row} accessible accessibilityLabel={`${text} SAR`} testID={testID}>
+      <AppText font="latin" style={{ fontSize: size, color, fontFamily: fontFamily('poppins', weight) }}>
+        {text}
+      </AppText>
+      <View style={styles.gap} />
+      <SarSymbol size={size} color={color} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Digits and sign keep their order on Arabic pages too.
+  row: { flexDirection: 'row', alignItems: 'center', direction: 'ltr' },
+  gap: { width: 3 },
+});
