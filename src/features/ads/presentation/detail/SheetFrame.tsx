@@ -16,20 +16,36 @@ interface Props {
 
 /**
  * A modal sheet on the page's surface with a drag handle, sized to its content and lifted above the
- * keyboard. Its content is built afresh for every opening, so no value outlives one opening.
+ * keyboard. It is mounted for one opening only, so no value outlives it, and its content exists from
+ * its first frame: a sheet presented while still empty measures no height and never shows.
  */
 export function SheetFrame({ open, onClosed, testID, children }: Props) {
+  const [mounted, setMounted] = useState(open);
+  useEffect(() => {
+    if (open) setMounted(true);
+  }, [open]);
+  if (!mounted && !open) return null;
+  return (
+    <PresentedSheet
+      open={open}
+      testID={testID}
+      onGone={() => {
+        setMounted(false);
+        onClosed();
+      }}
+    >
+      {children}
+    </PresentedSheet>
+  );
+}
+
+function PresentedSheet({ open, onGone, testID, children }: { open: boolean; onGone: () => void; testID?: string; children: ReactNode }) {
   const colors = useColors();
   const ref = useRef<BottomSheetModal>(null);
-  const [shown, setShown] = useState(false);
 
   useEffect(() => {
-    if (open) {
-      setShown(true);
-      ref.current?.present();
-    } else {
-      ref.current?.dismiss();
-    }
+    if (open) ref.current?.present();
+    else ref.current?.dismiss();
   }, [open]);
 
   const backdrop = useCallback(
@@ -47,13 +63,10 @@ export function SheetFrame({ open, onClosed, testID, children }: Props) {
       backdropComponent={backdrop}
       backgroundStyle={[styles.background, { backgroundColor: colors.surface }]}
       handleIndicatorStyle={[styles.handle, { backgroundColor: colors.border }]}
-      onDismiss={() => {
-        setShown(false);
-        onClosed();
-      }}
+      onDismiss={onGone}
     >
       <BottomSheetView testID={testID} style={styles.body}>
-        {shown ? children : null}
+        {children}
       </BottomSheetView>
     </BottomSheetModal>
   );
