@@ -1,10 +1,13 @@
 import { atom } from 'jotai';
 import type { Getter, WritableAtom } from 'jotai';
 
+import { sessionAtom } from '@/core/services/sessionEvents';
+
 /**
  * An async value loaded on first read and kept for `keepAliveMs` from the start of its load.
  * Writing the atom (no argument) invalidates it: the next read loads again. A reader that
  * mounts after the keep-alive ran out, while nobody else held the value, loads it afresh.
+ * A value loaded in a session that has since ended is loaded again.
  */
 export function cachedFuture<T>(
   load: (get: Getter) => Promise<T>,
@@ -16,6 +19,7 @@ export function cachedFuture<T>(
   const value = atom(
     (get) => {
       get(version);
+      get(sessionAtom);
       startedAt = Date.now();
       return load(get);
     },

@@ -1,3 +1,5 @@
+import { atom } from 'jotai';
+
 import { appStore } from '@/core/providers/appStore';
 import { favoritesProvider } from '@/core/providers/favoritesProvider';
 import { unreadCountProvider } from '@/core/providers/unreadCountProvider';
@@ -7,6 +9,9 @@ type Listener = () => void | Promise<void>;
 
 const listeners = new Set<Listener>();
 let generation = 0;
+
+/** The running session as an atom: values derived from it are recomputed when a session ends. */
+export const sessionAtom = atom(0);
 
 /** The session now running; work started in it may publish only while it still runs. */
 export function currentSession(): number {
@@ -32,6 +37,7 @@ export function onSessionEnded(listener: Listener): () => void {
 export async function emitSessionEnded(): Promise<void> {
   // First, so that replies still in flight for the old session are dropped.
   generation += 1;
+  appStore.set(sessionAtom, generation);
   appStore.set(favoritesProvider, new Set<number>());
   appStore.set(unreadCountProvider, 0);
   appStore.set(userAvatarProvider, null);

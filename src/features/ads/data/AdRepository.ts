@@ -6,6 +6,8 @@ import { apiClientProvider } from '@/core/network/ApiClient';
 import { dataOf, dataOrEmptyList, dataOrEmptyMap, JsonReal, jsonBody, realText, replyOf, uploadFilePart } from '@/core/network/envelope';
 import { readInt, requireInt } from '@/core/network/json';
 import type { JsonMap } from '@/core/network/json';
+import { SessionCache } from '@/core/services/sessionCache';
+import { currentSession } from '@/core/services/sessionEvents';
 import { encodePathSegment } from '@/core/utils/pathSegment';
 
 /** The photos of a just-created ad could not be read from the device. */
@@ -14,11 +16,6 @@ export class ImageReadException extends Error {
   constructor() {
     super('The photos of the ad could not be read');
   }
-}
-
-interface CacheEntry {
-  value: JsonMap;
-  expiresAt: number;
 }
 
 const detailLifetimeMs = 120_000;
@@ -100,16 +97,18 @@ const id = encodePathSegment;
 
 /** One ad and the public lists of ads outside the home feed; an ad's detail is kept 120 s. */
 export class AdRepository {
-  private readonly detailCache = new Map<number, CacheEntry>();
+  // The detail carries the signed-in user's heart.
+  private readonly detailCache = new SessionCache<number, JsonMap>();
 
   constructor(private readonly client: AxiosInstance) {}
 
   async getAdDetail(adId: number): Promise<JsonMap> {
-    const entry = this.detailCache.get(adId);
-    if (entry && Date.now() < entry.expiresAt) return entry.value;
+    const cached = this.detailCache.get(adId);
+    if (cached) return cached;
+    const session = currentSession();
     const { data } = await this.client.get<unknown>(`ads/${id(adId)}`);
     const detail = dataOf(data);
-    this.detailCache.set(adId, { value: detail, expiresAt: Date.now() + detailLifetimeMs });
+    this.detailCache.set(adId, detail, detailLifetimeMs, session);
     return detail;
   }
 

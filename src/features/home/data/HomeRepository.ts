@@ -4,13 +4,10 @@ import { atom } from 'jotai';
 import { apiClientProvider } from '@/core/network/ApiClient';
 import { dataOrEmptyList } from '@/core/network/envelope';
 import { readEach } from '@/core/network/json';
+import { SessionCache } from '@/core/services/sessionCache';
+import { currentSession } from '@/core/services/sessionEvents';
 
 import { AdModel } from './models/AdModel';
-
-interface CacheEntry {
-  value: readonly AdModel[];
-  expiresAt: number;
-}
 
 const latestLifetimeMs = 60_000;
 const vipLifetimeMs = 120_000;
@@ -21,7 +18,8 @@ const knownSorts = ['price_asc', 'price_desc', 'most_viewed'];
 
 /** The two lists of the home feed, each kept for a short time so returning to the tab is instant. */
 export class HomeRepository {
-  private readonly cache = new Map<string, CacheEntry>();
+  // Hearts come with the lists, so the cache holds the signed-in user's data.
+  private readonly cache = new SessionCache<string, readonly AdModel[]>();
 
   constructor(private readonly client: AxiosInstance) {}
 
@@ -68,8 +66,7 @@ export class HomeRepository {
   }
 
   private valid(key: string): readonly AdModel[] | null {
-    const entry = this.cache.get(key);
-    return entry && Date.now() < entry.expiresAt ? entry.value : null;
+    return this.cache.get(key);
   }
 
   private async load(
@@ -78,9 +75,10 @@ export class HomeRepository {
     params: Record<string, string | number>,
     forceRefresh: boolean,
   ): Promise<readonly AdModel[]> {
+    const session = currentSession();
     const { data } = await this.client.get<unknown>('ads', forceRefresh ? { params, noCache: true } : { params });
     const ads = readEach(dataOrEmptyList(data), AdModel.fromJson);
-    this.cache.set(key, { value: ads, expiresAt: Date.now() + lifetimeMs });
+    this.cache.set(key, ads, lifetimeMs, session);
     return ads;
   }
 }

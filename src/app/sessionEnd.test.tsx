@@ -1,0 +1,120 @@
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { delay, http, HttpResponse } from 'msw';
+
+import { apiClientProvider } from '@/core/network/ApiClient';
+import { appStore } from '@/core/providers/appStore';
+import { favoritesProvider } from '@/core/providers/favoritesProvider';
+import { unreadCountProvider } from '@/core/providers/unreadCountProvider';
+import { userAvatarProvider } from '@/core/providers/userAvatarProvider';
+import { signOut } from '@/core/services/session';
+import { emitSessionEnded } from '@/core/services/sessionEvents';
+import { adRepositoryProvider } from '@/features/ads/data/AdRepository';
+import { toggleFavorite } from '@/features/favorites/data/toggleFavorite';
+import { HomeScreen } from '@/features/home/presentation/HomeScreen';
+import { refreshUnreadCount } from '@/features/notifications/data/refreshUnreadCount';
+
+import { api, server } from '@test/msw';
+import { AppProviders, prepareApp } from '@test/renderWithProviders';
+import { installRecordingRouter } from '@test/router';
+
+import { syncAvatarFromServer } from './avatarSync';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('@gorhom/bottom-sheet', () => require('@/shared/widgets/bottomSheetTestDouble').bottomSheetTestDouble());
+
+const signedIn = (request: Request) => request.headers.get('Authorization') !== null;
+
+/** The server marks ad 11 as a favourite only for the signed-in user. */
+function serveFeed(): void {
+  server.use(
+    http.get(api('ads'), ({ request }) => {
+      const isVip = new URL(request.url).searchParams.get('ad_type') === 'vip';
+      const ad = { id: isVip ? 1 : 11, title: 'Bike', price: 1000, is_favorited: signedIn(request) };
+      return HttpResponse.json({ status: true, data: [ad] });
+    }),
+    http.get(api('ads/:id'), ({ request, params }) =>
+      HttpResponse.json({ status: true, data: { id: Number(params.id), is_favorited: signedIn(request) } }),
+    ),
+    http.get(api('settings'), () => HttpResponse.json({ status: true, data: {} })),
+    http.get(api('notifications'), () => HttpResponse.json({ status: true, data: [], unread_count: 4 })),
+    http.get(api('profile'), () => HttpResponse.json({ status: true, data: { id: 7, avatar: 'a.png' } })),
+    http.delete(api('fcm-token'), () => HttpResponse.json({ status: true })),
+  );
+}
+
+async function unauthorisedReply(): Promise<void> {
+  server.use(http.get(api('profile'), () => HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 })));
+  await appStore.get(apiClientProvider).client.get('profile').catch(() => undefined);
+}
+
+beforeEach(() => {
+  installRecordingRouter();
+  serveFeed();
+});
+
+describe('after the session ends', () => {
+  it.each([
+    ['sign-out', () => signOut()],
+    ['an unauthorised reply', unauthorisedReply],
+  ])('the home page shown again after %s seeds no hearts from the old lists', async (_name, end) => {
+    const { store } = await prepareApp({ loggedIn: true, locale: 'en' });
+    const first = render(
+      <AppProviders store={store}>
+        <HomeScreen />
+      </AppProviders>,
+    );
+    await waitFor(() => expect(store.get(favoritesProvider).has(11)).toBe(true));
+    first.unmount();
+
+    await act(() => end());
+    render(
+      <AppProviders store={store}>
+        <HomeScreen />
+      </AppProviders>,
+    );
+    await screen.findAllByText('Bike');
+    await act(() => delay(20));
+    expect(store.get(favoritesProvider).size).toBe(0);
+    expect(screen.queryByLabelText('Remove from favourites')).toBeNull();
+  });
+
+  it("reads the ad page's detail again instead of the old user's copy", async () => {
+    const { store } = await prepareApp({ loggedIn: true });
+    const ads = store.get(adRepositoryProvider);
+    expect((await ads.getAdDetail(5)).is_favorited).toBe(true);
+    await unauthorisedReply();
+    expect((await ads.getAdDetail(5)).is_favorited).toBe(false);
+  });
+
+  it('drops the replies of requests that were in flight', async () => {
+    const { store } = await prepareApp({ loggedIn: true });
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    server.use(
+      http.post(api('favorites/:id'), async () => {
+        await held;
+        return HttpResponse.json({ status: true, data: { is_favorited: true } });
+      }),
+      http.get(api('notifications'), async () => {
+        await held;
+        return HttpResponse.json({ status: true, data: [], unread_count: 4 });
+      }),
+      http.get(api('profile'), async () => {
+        await held;
+        return HttpResponse.json({ status: true, data: { id: 7, avatar: 'a.png' } });
+      }),
+    );
+    const favorite = toggleFavorite(store, 9);
+    const badge = refreshUnreadCount(store);
+    const avatar = syncAvatarFromServer(store);
+    await delay(20);
+    await emitSessionEnded();
+    release();
+    await Promise.all([favorite, badge, avatar]);
+    expect(store.get(favoritesProvider).size).toBe(0);
+    expect(store.get(unreadCountProvider)).toBe(0);
+    expect(store.get(userAvatarProvider)).toBeNull();
+  });
+});
