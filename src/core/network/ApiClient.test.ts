@@ -147,6 +147,7 @@ describe('unauthorised replies', () => {
 
   it('empties the response cache', async () => {
     await client.get('ads');
+    await signIn();
     await client.get('secret').catch(() => undefined);
     await client.get('ads');
     expect(hits).toHaveLength(2);
@@ -162,6 +163,43 @@ describe('unauthorised replies', () => {
     await expect(client.get('secret')).rejects.toMatchObject({ response: { status: 401 } });
     expect(await SecureStorage.getToken()).toBeNull();
     expect(AppStorage.isLoggedIn).toBe(false);
+  });
+
+  it('signs the user out even when the secure store fails to clear', async () => {
+    const doubles = installPlatformDoubles();
+    await AppStorage.init();
+    await signIn();
+    doubles.secureStore.failing.add('deleteItem');
+    const ended = jest.fn();
+    const stop = onSessionEnded(ended);
+    await expect(client.get('secret')).rejects.toMatchObject({ response: { status: 401 } });
+    stop();
+    expect(AppStorage.isLoggedIn).toBe(false);
+    expect(ended).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['without a token (a guest, answered after a sign-in)', null],
+    ['with a token that has since been replaced', 'old-token'],
+  ])('keeps the session made since when a late 401 answers a request sent %s', async (_name, sentToken) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    server.use(
+      http.post(api('fcm-token'), async () => {
+        await held;
+        return HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 });
+      }),
+    );
+    if (sentToken !== null) await signIn(sentToken);
+    const late = client.post('fcm-token', {});
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await signIn('new-token');
+    release();
+    await expect(late).rejects.toMatchObject({ response: { status: 401 } });
+    expect(AppStorage.isLoggedIn).toBe(true);
+    expect(await SecureStorage.getToken()).toBe('new-token');
   });
 
   it('leaves other statuses alone', async () => {

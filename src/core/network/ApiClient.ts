@@ -7,6 +7,7 @@ import { emitSessionEnded } from '@/core/services/sessionEvents';
 import { AppStorage } from '@/core/storage/AppStorage';
 import { SecureStorage } from '@/core/storage/SecureStorage';
 
+import { readFormFiles } from './formFiles';
 import { ResponseCacheInterceptor } from './ResponseCacheInterceptor';
 
 
@@ -29,14 +30,19 @@ async function addBearer(config: InternalAxiosRequestConfig): Promise<InternalAx
   return config;
 }
 
-/** True when the request carried a bearer token other than the stored one (already signed out or replaced). */
-async function sentWithStaleToken(config: InternalAxiosRequestConfig | undefined): Promise<boolean> {
+/**
+ * True only when the request carried the session's current token: a reply to a request sent
+ * without one (a guest's, answered after a sign-in) or with a replaced token ends nothing.
+ */
+async function sentWithCurrentToken(config: InternalAxiosRequestConfig | undefined): Promise<boolean> {
   const sent = config?.headers.get('Authorization');
   if (typeof sent !== 'string' || !sent.startsWith('Bearer ')) return false;
   try {
-    return sent.slice('Bearer '.length) !== (await SecureStorage.getToken());
+    const stored = await SecureStorage.getToken();
+    return stored !== null && stored !== '' && sent.slice('Bearer '.length) === stored;
   } catch {
-    return false;
+    // An unreadable store cannot tell; the reply comes from the server, so believe it.
+    return true;
   }
 }
 
@@ -45,16 +51,15 @@ async function handleUnauthorized(error: unknown): Promise<never> {
   if (
     axios.isAxiosError(error) &&
     error.response?.status === 401 &&
-    !(await sentWithStaleToken(error.config)) &&
+    (await sentWithCurrentToken(error.config)) &&
     // Checked after the await, so that the check and the set below happen together.
     !handlingUnauthorized
   ) {
     handlingUnauthorized = true;
     try {
-      await SecureStorage.clearAll();
-      await AppStorage.setLoggedIn(false);
-    } catch {
-      // The caller still gets its 401; the flag is reset below so later 401s are handled.
+      // Separate steps: a secure store that fails to clear must not leave the user signed in.
+      await SecureStorage.clearAll().catch(() => undefined);
+      await AppStorage.setLoggedIn(false).catch(() => undefined);
     } finally {
       ResponseCacheInterceptor.clear();
       handlingUnauthorized = false;
@@ -77,6 +82,8 @@ export class ApiClient {
     });
     // Request interceptors run last-registered first: the cache must see the request before
     // the bearer header is added.
+    // Runs last: a web form's picked files are read into it just before it goes out.
+    this.client.interceptors.request.use(readFormFiles);
     this.client.interceptors.request.use(addBearer);
     this.client.interceptors.request.use(ResponseCacheInterceptor.onRequest);
     this.client.interceptors.response.use(ResponseCacheInterceptor.onResponse);
