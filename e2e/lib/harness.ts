@@ -15,6 +15,9 @@ export const artifactsDir = join(repoRoot, 'e2e', 'artifacts');
 const kvPrefix = 'app_storage\\';
 const securePrefix = 'velkaro.secure.';
 
+/** A common Android phone in portrait, touch first. */
+export const phoneViewport = { width: 412, height: 915 } as const;
+
 export type Locale = 'ar' | 'en';
 export type Theme = 'light' | 'dark';
 export type AccountKind = 'customer' | 'seller' | 'admin';
@@ -93,7 +96,7 @@ export class Harness {
   /** A new phone-sized page with stored state planted before the app's first script runs. */
   async newPage(options: PageOptions = {}): Promise<Page> {
     const context = await this.browser.newContext({
-      viewport: { width: 390, height: 844 },
+      viewport: phoneViewport,
       deviceScaleFactor: 1,
       hasTouch: true,
       isMobile: false,
@@ -163,6 +166,37 @@ export class Harness {
   /** Waits for visible text (a string matches a substring). */
   async waitForText(page: Page, text: string | RegExp, timeoutMs = 10_000): Promise<void> {
     await page.getByText(text).first().waitFor({ state: 'visible', timeout: timeoutMs });
+  }
+
+  /** Switches the app's theme with the toggle on the page (any page that shows one). */
+  async switchTheme(page: Page, to: Theme, locale: Locale): Promise<void> {
+    const toggle = page.getByRole('button', { name: locale === 'ar' ? 'الوضع الداكن' : 'Dark mode' }).first();
+    const isDark = async () =>
+      page.evaluate(() => {
+        const bg = getComputedStyle(document.querySelector('#root > div') ?? document.body).backgroundColor;
+        const channels = (bg.match(/\d+/g) ?? ['255', '255', '255']).slice(0, 3).map(Number);
+        return channels.reduce((sum, value) => sum + value, 0) < 200;
+      });
+    if ((await isDark()) !== (to === 'dark')) await toggle.click();
+    await page.waitForTimeout(400);
+  }
+
+  /**
+   * Every cover picture in view has painted: the image is loaded and no longer held transparent.
+   * Returns the covers that are still blank.
+   */
+  async blankCoversInView(page: Page): Promise<string[]> {
+    return page.evaluate(() => {
+      const blank: string[] = [];
+      for (const img of Array.from(document.querySelectorAll('img'))) {
+        const box = img.getBoundingClientRect();
+        if (box.width < 40 || box.height < 40 || box.bottom <= 0 || box.top >= window.innerHeight || box.right <= 0 || box.left >= window.innerWidth) continue;
+        let opacity = 1;
+        for (let el: Element | null = img; el && el !== document.body; el = el.parentElement) opacity *= Number(getComputedStyle(el).opacity);
+        if (!img.complete || img.naturalWidth === 0 || opacity < 0.99) blank.push(`${img.currentSrc || img.src} (opacity ${opacity.toFixed(2)})`);
+      }
+      return blank;
+    });
   }
 
   /** Taps a bottom-bar tab by its label. */

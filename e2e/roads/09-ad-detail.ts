@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import type { Harness } from '../lib/harness';
+import { phoneViewport, type Harness } from '../lib/harness';
 
 // An ad opened from the home feed: its photos, details and comments; a signed-in demo customer
 // posts a comment; the full-screen gallery; and a guest's view in Arabic.
@@ -82,7 +82,7 @@ export default async function adDetail(h: Harness): Promise<void> {
   await linked.waitForTimeout(900);
   await h.shot(linked, 'en-light-highlight');
   const box = await linked.getByText(seededComment).first().boundingBox();
-  h.expect(box !== null && box.y > 0 && box.y < 844, `the highlighted comment is not in view (${JSON.stringify(box)})`);
+  h.expect(box !== null && box.y > 0 && box.y < phoneViewport.height, `the highlighted comment is not in view (${JSON.stringify(box)})`);
 
   // A guest in Arabic, dark: the page reads right to left and asks to sign in to comment.
   const guest = await h.newPage({ locale: 'ar', theme: 'dark' });

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { useColors } from '@/core/theme/useColors';
+import { imageFadeInMs } from '@/shared/widgets/imageFadeIn';
 
 interface Props {
   readonly uri: string | null;
@@ -35,7 +36,7 @@ export function AdImage({ uri, iconSize = 28, iconColor, style, testIdPrefix = '
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           cachePolicy="disk"
-          transition={150}
+          transition={imageFadeInMs}
           onError={() => setFailedUri(uri)}
           accessibilityIgnoresInvertColors
           testID={`${testIdPrefix}-image`}

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { delay, http, HttpResponse } from 'msw';
 import type { ReactElement } from 'react';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { apiClientProvider } from '@/core/network/ApiClient';
 import { linkingSlot } from '@/core/platform/linking';
@@ -119,6 +120,29 @@ describe('photos', () => {
       urls: ['http://127.0.0.1:8787/storage/ads/7/a.jpg', 'http://127.0.0.1:8787/storage/ads/7/b.jpg'],
       initialIndex: 1,
     });
+  });
+
+  it('moves the counter and the wide dot with a swipe', async () => {
+    serve(adFixture({ images: [{ url: 'a.jpg' }, { url: 'b.jpg' }, { url: 'c.jpg' }] }));
+    await openPage(<AdDetailScreen adId={7} highlightComment={null} />);
+    const { width } = Dimensions.get('window');
+    // Mid-swipe, past half a page, is enough: no momentum event comes on the web.
+    fireEvent.scroll(screen.getByTestId('photo-pager'), { nativeEvent: { contentOffset: { x: width * 1.6, y: 0 } } });
+    expect(screen.getByTestId('photo-counter')).toHaveTextContent('3/3');
+    expect(screen.getAllByTestId(/^photo-dot/).map((dot) => dot.props.testID)).toEqual(['photo-dot', 'photo-dot', 'photo-dot-current']);
+  });
+
+  it('counts the gallery left to right on an Arabic page and follows its swipe', async () => {
+    installRecordingRouter();
+    await renderWithProviders(<FullScreenGallery urls={['a.jpg', 'b.jpg', 'c.jpg']} initialIndex={0} />, { locale: 'ar' });
+    const counter = screen.getByTestId('gallery-counter');
+    expect(counter).toHaveTextContent('1 / 3');
+    expect(StyleSheet.flatten(counter.props.style).writingDirection).toBe('ltr');
+    const { width } = Dimensions.get('window');
+    fireEvent.scroll(screen.getByTestId('gallery-pager'), {
+      nativeEvent: { contentOffset: { x: width, y: 0 }, contentSize: { width: width * 3, height: 800 }, layoutMeasurement: { width, height: 800 } },
+    });
+    expect(screen.getByTestId('gallery-counter')).toHaveTextContent('2 / 3');
   });
 
   it('uses ad_images when images is absent and drops an entry with an empty url; one photo has no counter', async () => {

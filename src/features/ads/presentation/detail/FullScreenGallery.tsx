@@ -114,9 +114,11 @@ export function FullScreenGallery({ urls, initialIndex }: FullScreenGalleryProps
   const [zoomed, setZoomed] = useState(false);
   const _t = (ar: string, en: string) => (isArabic ? ar : en);
 
-  const onScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+  // Follows the swipe as it happens (the web build sends no momentum events).
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const index = Math.round(Math.abs(event.nativeEvent.contentOffset.x) / width);
-    setCurrent(Math.max(0, Math.min(urls.length - 1, index)));
+    const next = Math.max(0, Math.min(urls.length - 1, index));
+    if (next !== current) setCurrent(next);
   };
 
   return (
@@ -131,11 +133,12 @@ export function FullScreenGallery({ urls, initialIndex }: FullScreenGalleryProps
         initialScrollIndex={initialIndex}
         getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
         keyExtractor={(url, index) => `${index}:${url}`}
-        onMomentumScrollEnd={onScrollEnd}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
         renderItem={({ item }) => <ZoomablePhoto url={item} width={width} height={height} onZoomChange={setZoomed} />}
       />
       <View style={[styles.top, { top: insets.top + 8 }]} pointerEvents="box-none">
-        <AppText font="latin" testID="gallery-counter" style={styles.counter}>
+        <AppText font="latin" direction="ltr" testID="gallery-counter" style={styles.counter}>
           {`${current + 1} / ${urls.length}`}
         </AppText>
       </View>
@@ -144,7 +147,7 @@ export function FullScreenGallery({ urls, initialIndex }: FullScreenGalleryProps
         accessibilityLabel={_t('إغلاق', 'Close')}
         onPress={() => AppRouter.pop()}
         hitSlop={4}
-        style={[styles.close, { top: insets.top + 6 }, isArabic ? { start: 16 } : { end: 16 }]}
+        style={[styles.close, { top: insets.top + 6 }]}
       >
         <Ionicons name="close" size={22} color="#FFFFFF" />
       </Pressable>
@@ -159,6 +162,7 @@ const styles = StyleSheet.create({
   counter: { color: '#FFFFFF', fontSize: 14, fontFamily: fontFamily('poppins', 600) },
   close: {
     position: 'absolute',
+    right: 16,
     width: 40,
     height: 40,
     borderRadius: 20,

@@ -9,6 +9,7 @@ import { accentColor } from '@/core/theme/AppColorTokens';
 import { fontFamily } from '@/core/theme/fonts';
 import { useColors } from '@/core/theme/useColors';
 import { AppText } from '@/shared/widgets/AppText';
+import { imageFadeInMs } from '@/shared/widgets/imageFadeIn';
 
 export const photoHeaderHeight = 300;
 
@@ -31,7 +32,7 @@ function HeaderPhoto({ url, width }: { url: string; width: number }) {
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           cachePolicy="disk"
-          transition={150}
+          transition={imageFadeInMs}
           onError={() => setFailed(true)}
         />
       )}
@@ -54,14 +55,14 @@ export function PhotoPager({ urls, isArabic, onOpen }: Props) {
     );
   }
 
-  const onScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+  // Follows the swipe as it happens: the web build sends no momentum events, so waiting for the
+  // end of the fling would leave the counter on the first photo.
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     // Right-to-left scroll views report negative offsets on the web.
     const index = Math.round(Math.abs(event.nativeEvent.contentOffset.x) / width);
-    setCurrent(Math.max(0, Math.min(urls.length - 1, index)));
+    const next = Math.max(0, Math.min(urls.length - 1, index));
+    if (next !== current) setCurrent(next);
   };
-
-  // The counter keeps to the physical right, like the photo it counts on.
-  const counterSide = isArabic ? { start: 12 } : { end: 12 };
 
   return (
     <View style={styles.header}>
@@ -70,7 +71,8 @@ export function PhotoPager({ urls, isArabic, onOpen }: Props) {
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
-        onMomentumScrollEnd={onScrollEnd}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
       >
         {urls.map((url, index) => (
           <Pressable
@@ -85,8 +87,8 @@ export function PhotoPager({ urls, isArabic, onOpen }: Props) {
       </ScrollView>
       {urls.length >= 2 ? (
         <>
-          <View style={[styles.counter, counterSide]}>
-            <AppText font="latin" testID="photo-counter" style={styles.counterText}>
+          <View style={styles.counter}>
+            <AppText font="latin" direction="ltr" testID="photo-counter" style={styles.counterText}>
               {`${current + 1}/${urls.length}`}
             </AppText>
           </View>
@@ -116,6 +118,7 @@ const styles = StyleSheet.create({
   counter: {
     position: 'absolute',
     bottom: 12,
+    right: 12,
     backgroundColor: 'rgba(0,0,0,0.55)',
     borderRadius: 12,
     paddingHorizontal: 10,
