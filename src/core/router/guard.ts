@@ -1,3 +1,5 @@
+import { normalizeLocation } from './location';
+
 /** Who is asking: read from the key-value store at every navigation. */
 export interface GuardSession {
   loggedIn: boolean;
@@ -12,7 +14,9 @@ export function isPublicLocation(path: string): boolean {
 }
 
 /** Null to allow the navigation, else the location to go to instead. `path` has no query. */
-export function guard(path: string, session: GuardSession): string | null {
+export function guard(rawPath: string, session: GuardSession): string | null {
+  // Judged in the spelling the matcher reads, so no encoding can slip past it.
+  const path = pathOf(normalizeLocation(rawPath));
   if (isPublicLocation(path)) return null;
   if (path.startsWith('/admin')) {
     if (!session.loggedIn) return '/login';
@@ -27,14 +31,17 @@ export class RedirectLimitError extends Error {
 
 export const maxRedirects = 5;
 
-/** Applies the guard until it allows a location; more than five redirects fail. */
+/**
+ * Applies the guard until it allows a location; more than five redirects fail. Answers the
+ * location in its normalised spelling.
+ */
 export function resolveLocation(location: string, session: GuardSession, rules = guard): string {
-  let current = location;
+  let current = normalizeLocation(location);
   for (let redirects = 0; ; redirects += 1) {
     const target = rules(pathOf(current), session);
     if (target === null) return current;
     if (redirects >= maxRedirects) throw new RedirectLimitError(`Too many redirects from ${location}`);
-    current = target;
+    current = normalizeLocation(target);
   }
 }
 

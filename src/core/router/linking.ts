@@ -3,12 +3,13 @@ import type { LinkingOptions } from '@react-navigation/native';
 import { currentSession } from './AppRouter';
 import type { RootStackParams } from './AppRouter';
 import { resolveLocation } from './guard';
+import { normalizeLocation } from './location';
 
 
 /** A path from a link or the address bar as one of the app's locations. */
 export function locationFromPath(path: string): string {
-  const withSlash = path.startsWith('/') ? path : `/${path}`;
-  return withSlash === '/' || withSlash.startsWith('/?') ? '/splash' : withSlash;
+  const location = normalizeLocation(path.startsWith('/') ? path : `/${path}`);
+  return location === '/' || location.startsWith('/?') ? '/splash' : location;
 }
 
 /** Android intents and web addresses map to the same table and pass the guard. */

@@ -1,5 +1,12 @@
 import { guard, RedirectLimitError, resolveLocation } from './guard';
+import { locationFromPath } from './linking';
+import { matchRouteIn } from './routeTable';
+import type { RouteDefinition } from './routeTable';
 import { tabSlideStartOffset } from './tabSlide';
+
+const page = (path: string): RouteDefinition => ({ path, shell: null, public: false, build: () => <></> });
+const table = ['/admin/dashboard', '/admin-ad/:id', '/admin/users', '/brands/:slug', '/cities/:slug'].map(page);
+const matchRoute = (location: string) => matchRouteIn(table, location);
 
 const guest = { loggedIn: false, isAdmin: false };
 const customer = { loggedIn: true, isAdmin: false };
@@ -32,6 +39,37 @@ describe('guard', () => {
     expect(guard(path, guest)).toBe(forGuest);
     expect(guard(path, customer)).toBe(forCustomer);
     expect(guard(path, admin)).toBe(forAdmin);
+  });
+
+  it.each([
+    ['/%61dmin/dashboard'],
+    ['//admin/dashboard'],
+    ['/%61dmin-ad/5'],
+    ['/admin/dashboard/'],
+    ['/ad/../admin/dashboard'],
+    ['/ad/%2E%2E/admin-ad/5'],
+    ['/./admin/users?tab=1'],
+  ])('judges %s as the path the matcher reads', (location) => {
+    expect(resolveLocation(location, customer)).toBe('/home');
+    expect(resolveLocation(location, guest)).toBe('/login');
+    expect(matchRoute(resolveLocation(location, admin))?.route.path).toMatch(/^\/admin/);
+  });
+
+  it.each([
+    ['/brands/a+b', '/brands/a%2Bb', 'a+b'],
+    ['/brands/a%20b/', '/brands/a%20b', 'a b'],
+    ['/cities/%D8%A7?nameEn=New+City', '/cities/%D8%A7?nameEn=New+City', 'ا'],
+  ])('keeps %s as %s, its slug %s', (location, normalised, slug) => {
+    expect(resolveLocation(location, guest)).toBe(normalised);
+    expect(matchRoute(normalised)?.match.params.slug).toBe(slug);
+  });
+
+  it.each([
+    ['/', '/splash'],
+    ['//', '/splash'],
+    ['%61d/3/', '/ad/3'],
+  ])('reads the link path %s as %s', (path, location) => {
+    expect(locationFromPath(path)).toBe(location);
   });
 
   it('judges the path without its query', () => {
