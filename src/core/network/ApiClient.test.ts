@@ -67,6 +67,18 @@ describe('response cache', () => {
     expect(hits).toHaveLength(2);
   });
 
+  it.each([
+    [{ search: 'a&sort=newest' }, { search: 'a', sort: 'newest' }],
+    [{ search: 'a=b' }, { 'search=a': 'b' }],
+    [{ brands: 'honda,bmw' }, { brands: ['honda', 'bmw'] }],
+    [{ brands: ['honda,bmw'] }, { brands: ['honda', 'bmw'] }],
+    [{ q: 'x', page: null }, { q: 'x', page: 'null' }],
+  ])('keeps %j and %j apart', async (first, second) => {
+    await client.get('ads', { params: first });
+    await client.get('ads', { params: second });
+    expect(hits).toHaveLength(2);
+  });
+
   it('does not extend an entry by serving it', async () => {
     jest.useFakeTimers({ now: 1_000_000, doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
     await client.get('ads');

@@ -16,6 +16,11 @@ function hasAuthorization(config: InternalAxiosRequestConfig): boolean {
   return value !== undefined && value !== null && value !== '';
 }
 
+function keyPart(value: unknown): string {
+  const text = typeof value === 'object' && value !== null ? JSON.stringify(value) : String(value);
+  return encodeURIComponent(text);
+}
+
 /**
  * Process-wide cache of GET replies: looked up for every cacheable GET, stored only for 200
  * replies to requests sent without a bearer token, for 180 s.
@@ -34,15 +39,26 @@ export class ResponseCacheInterceptor {
     return !neverCached.some((text) => path.includes(text));
   }
 
+  /**
+   * The path and the query sorted by name, every name and value encoded, so that no typed text
+   * (an "&" or "=" in a search, a comma in a value) can spell another request's key. A list
+   * value is one pair per item, apart from a text that happens to hold commas.
+   */
   static key(config: InternalAxiosRequestConfig): string {
     const params: unknown = config.params;
-    const pairs =
-      typeof params === 'object' && params !== null
-        ? Object.entries(params)
-            .filter(([, value]) => value !== undefined)
-            .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
-            .map(([name, value]) => `${name}=${String(value)}`)
-        : [];
+    const pairs: string[] = [];
+    if (typeof params === 'object' && params !== null) {
+      const entries = Object.entries(params)
+        .filter(([, value]) => value !== undefined && value !== null)
+        .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+      for (const [name, value] of entries) {
+        if (Array.isArray(value)) {
+          for (const item of value) pairs.push(`${encodeURIComponent(name)}[]=${keyPart(item)}`);
+        } else {
+          pairs.push(`${encodeURIComponent(name)}=${keyPart(value)}`);
+        }
+      }
+    }
     return `${config.url ?? ''}?${pairs.join('&')}#guest`;
   }
 
