@@ -1,7 +1,13 @@
 import { localFilesSlot } from '@/core/platform/localFiles';
 
+import { formFileValue } from './formFiles';
 import { isJsonMap, readInt, readList, readMap, ReplyShapeError } from './json';
 import type { JsonMap } from './json';
+import { LocalFileMissingError } from './uploadPart';
+import type { UploadFilePart } from './uploadPart';
+
+export { LocalFileMissingError } from './uploadPart';
+export type { UploadFilePart } from './uploadPart';
 
 /**
  * The result forms of a reply body: the whole envelope, its `data` object or list, and the
@@ -107,25 +113,10 @@ export function mediaTypeOf(fileName: string): string {
   return mediaTypes[fileName.slice(dot + 1).toLowerCase()] ?? 'application/octet-stream';
 }
 
-/** A file part of a multipart form as the platform's networking reads it from the device. */
-export interface UploadFilePart {
-  uri: string;
-  name: string;
-  type: string;
-}
-
 declare global {
   interface FormData {
     /** React Native reads such a part from the device while sending. */
     append(name: string, value: UploadFilePart): void;
-  }
-}
-
-/** A file picked for an upload is no longer on the device. */
-export class LocalFileMissingError extends Error {
-  override name = 'LocalFileMissingError';
-  constructor(readonly uri: string) {
-    super('A file to upload is missing on the device');
   }
 }
 
@@ -138,7 +129,7 @@ export function uploadFilePart(path: string, type?: string): UploadFilePart {
   const name = path.slice(path.lastIndexOf('/') + 1);
   const uri = path.startsWith('/') ? `file://${path}` : path;
   if (uri.startsWith('file://') && !localFilesSlot.get().exists(uri)) throw new LocalFileMissingError(uri);
-  return { uri, name, type: type ?? mediaTypeOf(name) };
+  return formFileValue({ uri, name, type: type ?? mediaTypeOf(name) });
 }
 
 /** A value encoded as a URI query component the way HTML forms do it (a blank becomes "+"). */
