@@ -34,6 +34,8 @@ describe('route parameters', () => {
     ['/my-ad/4?highlightComment=abc', { adId: 4, highlightComment: 'abc' }],
     ['/orders/x', { orderId: 0 }],
     ['/orders/77', { orderId: 77 }],
+    ['/orders/9007199254740993', { orderId: 0 }],
+    ['/ad/12?highlightComment=9007199254740993', { adId: 12, highlightComment: null }],
     ['/messages/9', { conversationId: 9 }],
     ['/admin/users?tab=3', { initialTab: 3 }],
     ['/admin/users?tab=x', { initialTab: 0 }],

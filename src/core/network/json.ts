@@ -24,8 +24,9 @@ export function isJsonMap(value: unknown): value is JsonMap {
 export function readInt(map: JsonMap, key: string): number | null {
   const value = map[key];
   if (value === undefined || value === null) return null;
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  throw new ReplyShapeError(key, 'an integer');
+  // Beyond 2^53 a number has already been rounded to a neighbour, so it names no safe id.
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
+  throw new ReplyShapeError(key, 'a safe integer');
 }
 
 export function requireInt(map: JsonMap, key: string): number {
@@ -83,11 +84,15 @@ export function isTrue(value: unknown): boolean {
   return value === true;
 }
 
-/** A whole number from an integer, a real (cut to its whole part) or a numeric text. */
+/**
+ * A whole number from an integer, a real (cut to its whole part) or a numeric text; null when
+ * it lies beyond the integers a number holds exactly.
+ */
 export function asInt(value: unknown): number | null {
-  if (typeof value === 'number' && Number.isFinite(value)) return Math.trunc(value);
-  if (typeof value === 'string' && /^\s*[-+]?\d+\s*$/.test(value)) return Number.parseInt(value, 10);
-  return null;
+  let whole: number | null = null;
+  if (typeof value === 'number' && Number.isFinite(value)) whole = Math.trunc(value);
+  else if (typeof value === 'string' && /^\s*[-+]?\d+\s*$/.test(value)) whole = Number.parseInt(value, 10);
+  return whole !== null && Number.isSafeInteger(whole) ? whole : null;
 }
 
 /** A real from a number or the text form of any value; 0 when it does not parse. */

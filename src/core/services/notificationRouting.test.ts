@@ -25,6 +25,8 @@ describe('routeForPush', () => {
     [{ type: 'something_else', ad_id: '1' }, null],
     [{}, null],
     [{ type: 'order_paid', order_id: '3.5' }, null],
+    [{ type: 'new_message', conversation_id: '9007199254740993' }, null],
+    [{ type: 'new_comment', ad_id: '12', comment_id: '18014398509481985' }, '/my-ad/12'],
   ])('%j → %p', (data, location) => {
     expect(routeForPush(data)).toBe(location);
   });

@@ -18,6 +18,6 @@ export async function writeSignInRecord(reply: unknown): Promise<boolean> {
   await AppStorage.setLoggedIn(true);
   const user = isJsonMap(data.user) ? data.user : {};
   await AppStorage.setUserType(typeof user.type === 'string' ? user.type : null);
-  await AppStorage.setUserId(typeof user.id === 'number' && Number.isInteger(user.id) ? user.id : null);
+  await AppStorage.setUserId(typeof user.id === 'number' && Number.isSafeInteger(user.id) ? user.id : null);
   return true;
 }
