@@ -1,5 +1,7 @@
 import { http, HttpResponse } from 'msw';
 
+import { classifyRequestError } from '@/core/errors/apiProblem';
+import { paymentErrorMessage } from '@/core/errors/paymentErrorMessage';
 import { onSessionEnded } from '@/core/services/sessionEvents';
 import { AppStorage } from '@/core/storage/AppStorage';
 import { SecureStorage } from '@/core/storage/SecureStorage';
@@ -219,5 +221,28 @@ describe('unauthorised replies', () => {
     await signIn();
     await expect(client.get('forbidden')).rejects.toMatchObject({ response: { status: 403 } });
     expect(AppStorage.isLoggedIn).toBe(true);
+  });
+});
+
+describe('refused byte requests', () => {
+  it.each([
+    ['English', 'invoice_not_ready', "The invoice isn't available yet — it's generated once payment is complete."],
+    ['Arabic', 'invoice_not_owned', 'ليس لديك صلاحية الوصول إلى هذه الفاتورة.'],
+  ])('hand the server code to the %s payment text', async (language, code, text) => {
+    server.use(
+      http.get(api('invoice'), () =>
+        HttpResponse.json({ status: false, message: 'رفض', error_code: code }, { status: 422 }),
+      ),
+    );
+    await signIn();
+    const error: unknown = await client.get('invoice', { responseType: 'arraybuffer' }).catch((e: unknown) => e);
+    expect(classifyRequestError(error)?.body).toMatchObject({ error_code: code });
+    expect(paymentErrorMessage(error, language === 'Arabic')).toBe(text);
+  });
+
+  it('keeps a body that is not JSON as bytes', async () => {
+    server.use(http.get(api('invoice'), () => new HttpResponse('<html>', { status: 500 })));
+    const error: unknown = await client.get('invoice', { responseType: 'arraybuffer' }).catch((e: unknown) => e);
+    expect(classifyRequestError(error)?.body).toBeInstanceOf(ArrayBuffer);
   });
 });

@@ -6,7 +6,9 @@ import { appConfig } from '@/core/config/appConfig';
 import { emitSessionEnded } from '@/core/services/sessionEvents';
 import { AppStorage } from '@/core/storage/AppStorage';
 import { SecureStorage } from '@/core/storage/SecureStorage';
+import { utf8Text } from '@/core/utils/utf8';
 
+import { bytesOf } from './envelope';
 import { readFormFiles } from './formFiles';
 import { ResponseCacheInterceptor } from './ResponseCacheInterceptor';
 
@@ -44,6 +46,21 @@ async function sentWithCurrentToken(config: InternalAxiosRequestConfig | undefin
     // An unreadable store cannot tell; the reply comes from the server, so believe it.
     return true;
   }
+}
+
+/**
+ * A refused byte request (an invoice, an export) carries its reason as JSON like any other:
+ * the body is read as UTF-8 JSON so the callers' error texts see the server's code.
+ */
+function decodeFailedByteReply(error: unknown): Promise<never> {
+  if (axios.isAxiosError(error) && error.response && error.config?.responseType === 'arraybuffer') {
+    try {
+      error.response.data = JSON.parse(utf8Text(bytesOf(error.response.data)));
+    } catch {
+      // Not bytes, or not JSON: the body stays as it came.
+    }
+  }
+  return Promise.reject(error);
 }
 
 /** Signs out locally, once at a time; the error still reaches the caller. */
@@ -87,6 +104,7 @@ export class ApiClient {
     this.client.interceptors.request.use(addBearer);
     this.client.interceptors.request.use(ResponseCacheInterceptor.onRequest);
     this.client.interceptors.response.use(ResponseCacheInterceptor.onResponse);
+    this.client.interceptors.response.use(undefined, decodeFailedByteReply);
     this.client.interceptors.response.use(undefined, handleUnauthorized);
   }
 }
