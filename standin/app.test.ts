@@ -118,6 +118,32 @@ describe('writes', () => {
   });
 });
 
+describe('the seller’s payments and own ads', () => {
+  it('pays an approved ad through the checkout control: the order is paid and the ad goes live', async () => {
+    const token = await signIn('showroom@velkaro.local', passwords.seller);
+    const headers = { authorization: `Bearer ${token}` };
+    const created = await inject({ method: 'POST', url: '/api/v1/orders', headers: { ...headers, 'x-idempotency-key': 'mobile-1-1' }, payload: { type: 'ad_posting', ad_ids: [41] } });
+    expect(created.statusCode).toBe(201);
+    const orderId: number = created.json().data.id;
+
+    expect((await inject({ method: 'POST', url: `/__standin/orders/${orderId}/paid` })).statusCode).toBe(200);
+    expect((await inject({ method: 'POST', url: `/__standin/orders/${orderId}/paid` })).statusCode).toBe(404);
+    const order = await inject({ url: `/api/v1/orders/${orderId}`, headers });
+    expect(order.json().data).toMatchObject({ status: 'paid', invoice_available: true });
+    const ad = await inject({ url: '/api/v1/ads/41', headers });
+    expect(ad.json().data.status).toBe('active');
+  });
+
+  it('sends a held ad back to review on republish, and refuses an active one', async () => {
+    const token = await signIn('showroom@velkaro.local', passwords.seller);
+    const headers = { authorization: `Bearer ${token}` };
+    const held = await inject({ method: 'PATCH', url: '/api/v1/ads/39/republish', headers });
+    expect(held.json()).toMatchObject({ status: true, data: { status: 'pending_admin_review' } });
+    const active = await inject({ method: 'PATCH', url: '/api/v1/ads/7/republish', headers });
+    expect(active.json()).toMatchObject({ status: false });
+  });
+});
+
 describe('realtime', () => {
   it('signs only the user’s own channel, with HMAC-SHA256 over socket id and channel', async () => {
     const token = await signIn('customer@velkaro.local', passwords.customer);
@@ -175,5 +201,28 @@ describe('realtime', () => {
     expect(sent.channel).toBe('private-conversation.1001');
     expect(JSON.parse(sent.data)).toMatchObject({ body: 'مرحبا', conversation_id: 1001, sender_id: 3 });
     socket.close();
+  });
+});
+
+describe('own account', () => {
+  it('stores an uploaded avatar, refuses a Google account linked elsewhere, and forgets a deleted account', async () => {
+    const customer = { authorization: `Bearer ${await signIn('customer@velkaro.local', passwords.customer)}` };
+    const boundary = 'velkaro-test';
+    const payload = `--${boundary}\r\nContent-Disposition: form-data; name="avatar"; filename="me.png"\r\nContent-Type: image/png\r\n\r\nPNG\r\n--${boundary}--\r\n`;
+    const uploaded = await inject({ method: 'POST', url: '/api/v1/profile/avatar', headers: { ...customer, 'content-type': `multipart/form-data; boundary=${boundary}` }, payload });
+    expect(uploaded.statusCode).toBe(200);
+    const profile = (await inject({ url: '/api/v1/profile', headers: customer })).json().data;
+    expect(profile.avatar).toMatch(/^uploads\/avatars\/\d+\.png$/);
+    expect([profile.has_google, profile.has_apple, profile.has_password]).toEqual([false, false, true]);
+
+    const link = { method: 'POST' as const, url: '/api/v1/profile/social/link', payload: { provider: 'google', social_token: 'same-google-token' } };
+    expect((await inject({ ...link, headers: customer })).statusCode).toBe(200);
+    const seller = { authorization: `Bearer ${await signIn('showroom@velkaro.local', passwords.seller)}` };
+    const taken = await inject({ ...link, headers: seller });
+    expect([taken.statusCode, taken.json().message]).toEqual([409, 'حساب جوجل هذا مرتبط بحساب آخر']);
+
+    const removed = await inject({ method: 'DELETE', url: '/api/v1/profile/account', headers: customer, payload: { password: passwords.customer } });
+    expect(removed.statusCode).toBe(200);
+    await expect(signIn('customer@velkaro.local', passwords.customer)).rejects.toThrow('sign-in failed');
   });
 });

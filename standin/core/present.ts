@@ -135,6 +135,8 @@ export class Presenter {
       is_email_verified: user.emailVerified,
       has_password: user.passwordHash !== null,
       google_linked: user.socialId !== null,
+      has_google: user.socialId !== null,
+      has_apple: false,
       created_at: this.date(user.createdAt),
     };
   }

@@ -9,6 +9,7 @@ import { checkPassword, hashPassword } from '../core/state';
 import type { State, User } from '../core/state';
 
 import { isListed } from './browse';
+import { checkImages, readFiles, storeUpload } from './selling';
 
 
 export type Announce = (line: string) => void;
@@ -244,6 +245,15 @@ export function registerAccount(api: Api, state: State, announce: Announce): voi
     return ok(ctx.present.profile(user), ctx.t('تم تحديث الملف الشخصي', 'Profile updated'));
   });
 
+  api.on('POST', 'profile/avatar', async (ctx) => {
+    const user = ctx.user();
+    const files = (await readFiles(ctx)).filter((file) => file.field === 'avatar');
+    checkImages(ctx, files, 'avatar');
+    const [file] = files;
+    if (file) user.avatar = storeUpload(state, 'avatars', file);
+    return ok(ctx.present.profile(user), ctx.t('تم تحديث الصورة الشخصية', 'Avatar updated'));
+  });
+
   api.on('POST', 'profile/password/change', (ctx) => {
     const user = ctx.user();
     const body = ctx.body();
@@ -273,7 +283,10 @@ export function registerAccount(api: Api, state: State, announce: Announce): voi
     body.oneOf('provider', ['google'], { required: true });
     const token = body.text('social_token', { required: true });
     body.check();
-    user.socialId = `linked-${(token ?? '').slice(0, 12)}`;
+    const socialId = `linked-${(token ?? '').slice(0, 12)}`;
+    const holder = [...state.users.values()].find((other) => other.socialId === socialId && other.id !== user.id && other.status !== 'deleted');
+    if (holder) throw fail(409, ctx.t('حساب جوجل هذا مرتبط بحساب آخر', 'This Google account is already linked to another account'));
+    user.socialId = socialId;
     return ok(ctx.present.profile(user), ctx.t('تم ربط حساب جوجل', 'Google account linked'));
   });
 
