@@ -75,6 +75,36 @@ export default async function adDetail(h: Harness): Promise<void> {
   await page.getByText(text).first().scrollIntoViewIfNeeded();
   await h.shot(page, 'en-light-posted');
 
+  // Reporting the ad: the sheet opens, a reason and details are filled in and one report is sent.
+  const reportLink = page.getByRole('button', { name: 'Report Ad' }).first();
+  await reportLink.scrollIntoViewIfNeeded();
+  await reportLink.click();
+  await h.waitForText(page, 'Choose a reason', 5_000);
+  await page.getByRole('radio', { name: 'Stolen ad' }).first().click();
+  await page.getByLabel('Additional details').first().fill('Seen the same photos elsewhere');
+  await page.waitForTimeout(300);
+  await h.shot(page, 'en-light-report-sheet');
+  await h.clearRequests();
+  await page.getByRole('button', { name: 'Submit Report' }).first().click();
+  await h.waitForText(page, 'Report submitted successfully', 5_000);
+  const reported = (await h.apiCalls()).filter((c) => c.startsWith('POST reports/ads/1'));
+  h.expect(reported.length === 1, `expected one report: ${reported.join(', ')}`);
+  await page.getByText('Choose a reason').first().waitFor({ state: 'hidden', timeout: 5_000 });
+
+  // Messaging the seller: the sheet opens with its field, and Send opens the new chat.
+  await page.getByRole('button', { name: 'Message' }).first().click();
+  const message = page.getByLabel('Message text').first();
+  await message.waitFor({ state: 'visible', timeout: 5_000 });
+  await message.fill('Is it still available?');
+  await h.shot(page, 'en-light-message-sheet');
+  await h.clearRequests();
+  await page.getByRole('button', { name: 'Send', exact: true }).first().click();
+  await h.waitForPath(page, /^\/messages\/\d+/);
+  const started = (await h.apiCalls()).filter((c) => c.startsWith('POST conversations'));
+  h.expect(started.length === 1, `expected one conversation start: ${started.join(', ')}`);
+  await page.goBack();
+  await h.waitForPath(page, '/ad/1');
+
   // Opened for one comment (as from a notification): the page scrolls to it and tints it.
   const linked = await h.newPage({ locale: 'en', theme: 'light' });
   await h.open(linked, '/ad/1?highlightComment=1002');

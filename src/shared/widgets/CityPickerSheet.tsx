@@ -156,7 +156,7 @@ const styles = StyleSheet.create({
   handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginTop: 12, marginBottom: 12 },
   title: { fontSize: 16, lineHeight: 24, textAlign: 'center', marginBottom: 12 },
   search: { marginHorizontal: 16, marginBottom: 8, borderRadius: 12, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 8 },
-  searchInput: { flex: 1, minHeight: 44, fontSize: 14, paddingVertical: 10 },
+  searchInput: { flex: 1, minHeight: 48, fontSize: 14, paddingVertical: 10 },
   divider: { height: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16, paddingVertical: 8, gap: 12 },

@@ -198,7 +198,7 @@ const styles = StyleSheet.create({
   handleArea: { paddingTop: 10, paddingBottom: 12, alignItems: 'center' },
   handle: { width: 40, height: 4, borderRadius: 2 },
   search: { marginHorizontal: 16, marginBottom: 8, borderRadius: 12, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 8 },
-  searchInput: { flex: 1, minHeight: 44, fontSize: 13, paddingVertical: 10 },
+  searchInput: { flex: 1, minHeight: 48, fontSize: 13, paddingVertical: 10 },
   countryRow: { flexDirection: 'row', alignItems: 'center', minHeight: 52, paddingHorizontal: 16, gap: 12 },
   rowFlag: { fontSize: 22, lineHeight: 30 },
   rowName: { flex: 1, fontSize: 14, lineHeight: 20 },

@@ -131,5 +131,5 @@ export function SocialIconsRow({ iconSize, color }: Props) {
 const styles = StyleSheet.create({
   empty: { width: 0, height: 0 },
   row: { flexDirection: 'row', justifyContent: 'center', alignSelf: 'stretch' },
-  icon: { paddingHorizontal: 12, minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  icon: { paddingHorizontal: 12, minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
 });

@@ -9,8 +9,9 @@ import type { LaunchMode } from '@/core/platform/linking';
 import { shareSlot } from '@/core/platform/share';
 import { appStore } from '@/core/providers/appStore';
 import { favoritesProvider } from '@/core/providers/favoritesProvider';
-import { lightColorTokens } from '@/core/theme/AppColorTokens';
+import { darkColorTokens, lightColorTokens } from '@/core/theme/AppColorTokens';
 import { SellerProfileScreen } from '@/features/profile/presentation/SellerProfileScreen';
+import { contrastRatio } from '@/shared/colors/contrast';
 
 import { api, server } from '@test/msw';
 import { renderWithProviders } from '@test/renderWithProviders';
@@ -334,6 +335,17 @@ describe('seller card', () => {
     fireEvent.press(screen.getByLabelText('Call'));
     expect(await screen.findByText("The seller hasn't added a phone number yet")).toBeTruthy();
     expect(opened).toEqual([]);
+  });
+
+  it('keeps the Call label and the missing-phone snackbar readable in the dark theme', async () => {
+    serve(adFixture({ seller_phone: null, user: { ...seller, phone: undefined } }));
+    await openPage(<AdDetailScreen adId={7} highlightComment={null} />, { locale: 'en', theme: 'dark' });
+    const colorOf = (text: string) => String(StyleSheet.flatten(screen.getByText(text).props.style).color);
+    expect(contrastRatio(colorOf('Call'), darkColorTokens.success)).toBeGreaterThanOrEqual(4.5);
+    fireEvent.press(screen.getByLabelText('Call'));
+    const snack = "The seller hasn't added a phone number yet";
+    await screen.findByText(snack);
+    expect(contrastRatio(colorOf(snack), darkColorTokens.textSecondary)).toBeGreaterThanOrEqual(4.5);
   });
 
   it('opens the seller profile with the id, name and avatar as received; without an id nothing', async () => {

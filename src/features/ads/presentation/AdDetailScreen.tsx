@@ -15,6 +15,7 @@ import { shareText } from '@/core/platform/share';
 import { appStore } from '@/core/providers/appStore';
 import { favoritesProvider, seedFavoritesFromAdList } from '@/core/providers/favoritesProvider';
 import { useIsArabic } from '@/core/providers/localeProvider';
+import { useIsDark } from '@/core/providers/themeModeProvider';
 import { AppRouter } from '@/core/router/AppRouter';
 import { AppStorage } from '@/core/storage/AppStorage';
 import { SecureStorage } from '@/core/storage/SecureStorage';
@@ -48,6 +49,7 @@ import { SimilarAdsStrip } from '@/features/ads/presentation/detail/SimilarAdsSt
 import { toggleFavorite } from '@/features/favorites/data/toggleFavorite';
 import { messagingRepositoryProvider } from '@/features/messaging/data/MessagingRepository';
 import { SellerProfileScreen } from '@/features/profile/presentation/SellerProfileScreen';
+import { contentColorOn } from '@/shared/colors/contrast';
 import { AppText } from '@/shared/widgets/AppText';
 import { SarSymbol } from '@/shared/widgets/SarSymbol';
 
@@ -72,6 +74,7 @@ function leavePage(): void {
 export function AdDetailScreen({ adId, highlightComment }: AdDetailScreenProps) {
   const isArabic = useIsArabic();
   const colors = useColors();
+  const isDark = useIsDark();
   const favorites = useAtomValue(favoritesProvider);
   const _t = (ar: string, en: string) => (isArabic ? ar : en);
 
@@ -299,7 +302,7 @@ export function AdDetailScreen({ adId, highlightComment }: AdDetailScreenProps) 
             </View>
           ) : null}
           <View style={styles.titleLine}>
-            <AppText weight={700} style={[styles.title, { color: colors.textPrimary }]}>
+            <AppText weight={700} direction="user" style={[styles.title, { color: colors.textPrimary }]}>
               {asText(detail.title) ?? ''}
             </AppText>
             <View style={styles.views}>
@@ -352,7 +355,9 @@ export function AdDetailScreen({ adId, highlightComment }: AdDetailScreenProps) 
           {description !== null && description !== '' ? (
             <View style={styles.gap16}>
               <DetailSection title={_t('الوصف', 'Description')}>
-                <AppText style={[styles.description, { color: colors.textSecondary }]}>{description}</AppText>
+                <AppText direction="user" style={[styles.description, { color: colors.textSecondary }]}>
+                  {description}
+                </AppText>
               </DetailSection>
             </View>
           ) : null}
@@ -396,12 +401,14 @@ export function AdDetailScreen({ adId, highlightComment }: AdDetailScreenProps) 
     );
   };
 
-  const snackColors: Record<SnackKind, { backgroundColor?: string }> = {
-    info: { backgroundColor: colors.textSecondary },
-    success: { backgroundColor: colors.success },
-    error: { backgroundColor: colors.error },
-    plain: {},
+  // The theme's snackbar for 'plain'; the text takes whichever of white or ink reads on the fill.
+  const snackFill: Record<SnackKind, string> = {
+    info: colors.textSecondary,
+    success: colors.success,
+    error: colors.error,
+    plain: isDark ? colors.surfaceAlt : colors.textPrimary,
   };
+  const snackFillNow = snackFill[snack?.kind ?? 'plain'];
 
   return (
     <SafeAreaView style={[styles.root, { backgroundColor: colors.background }]}>
@@ -430,9 +437,11 @@ export function AdDetailScreen({ adId, highlightComment }: AdDetailScreenProps) 
         visible={snack !== null}
         onDismiss={() => setSnack(null)}
         duration={3000}
-        style={[styles.snack, snack ? snackColors[snack.kind] : null]}
+        style={[styles.snack, { backgroundColor: snackFillNow }]}
       >
-        {snack?.text ?? ''}
+        <AppText style={[styles.snackText, { color: snack?.kind === 'plain' && isDark ? colors.textPrimary : contentColorOn(snackFillNow) }]}>
+          {snack?.text ?? ''}
+        </AppText>
       </Snackbar>
     </SafeAreaView>
   );
@@ -467,15 +476,16 @@ const styles = StyleSheet.create({
   placeItem: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 1 },
   description: { fontSize: 14, lineHeight: 24 },
   gap16: { marginTop: 16 },
-  reportLink: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, marginTop: 12, minHeight: 44 },
+  reportLink: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, marginTop: 12, minHeight: 48 },
   bottomGap: { height: 100 },
   snack: { margin: 16, borderRadius: 12 },
+  snackText: { fontSize: 13 },
   errorBox: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   errorTitle: { fontSize: 16, marginTop: 16, textAlign: 'center' },
   errorLine: { fontSize: 13, marginTop: 8, textAlign: 'center' },
   errorButton: {
     marginTop: 24,
-    minHeight: 44,
+    minHeight: 48,
     paddingHorizontal: 24,
     borderRadius: 12,
     backgroundColor: accentColor,

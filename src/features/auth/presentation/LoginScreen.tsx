@@ -380,7 +380,7 @@ const styles = StyleSheet.create({
   wordmark: { fontSize: 22, lineHeight: 32, textAlign: 'center' },
   fieldsClip: { alignSelf: 'stretch', overflow: 'hidden' },
   fields: { position: 'absolute', top: 0, start: 0, end: 0, gap: 12, paddingBottom: 12 },
-  forgot: { alignSelf: 'flex-end', minHeight: 44, justifyContent: 'center', paddingHorizontal: 4 },
+  forgot: { alignSelf: 'flex-end', minHeight: 48, justifyContent: 'center', paddingHorizontal: 4 },
   outline: {
     height: 52,
     borderRadius: 100,
@@ -390,7 +390,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   outlineLabel: { color: accentColor, fontSize: 16 },
-  textButton: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
+  textButton: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 12 },
   divider: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   rule: { flex: 1, height: 1 },
   or: { fontSize: 13, marginHorizontal: 12 },

@@ -274,6 +274,6 @@ const styles = StyleSheet.create({
   // The code reads left to right in both languages.
   boxes: { flexDirection: 'row', direction: 'ltr', gap: 8 },
   hiddenInput: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, opacity: 0, color: 'transparent' },
-  resend: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
-  resendWait: { minHeight: 44, textAlignVertical: 'center' },
+  resend: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 12 },
+  resendWait: { minHeight: 48, textAlignVertical: 'center' },
 });

@@ -232,5 +232,5 @@ const styles = StyleSheet.create({
   label: { marginTop: 8 },
   terms: { fontSize: 12, lineHeight: 18, textAlign: 'center', marginVertical: 12 },
   loginLine: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap' },
-  loginLink: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 4 },
+  loginLink: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 4 },
 });

@@ -17,6 +17,7 @@ import { useColors } from '@/core/theme/useColors';
 import { fixUrl } from '@/core/utils/fixUrl';
 import { AdDetailScreen } from '@/features/ads/presentation/AdDetailScreen';
 import { favoriteRepositoryProvider } from '@/features/favorites/data/FavoriteRepository';
+import { contentColorOn } from '@/shared/colors/contrast';
 import { AdImage } from '@/shared/widgets/AdImage';
 import { AppText } from '@/shared/widgets/AppText';
 import { SarSymbol } from '@/shared/widgets/SarSymbol';
@@ -191,7 +192,7 @@ export function FavoritesScreen({ isArabic }: FavoritesScreenProps) {
         style={[styles.snack, { backgroundColor: colors.error }]}
         wrapperStyle={styles.snackWrapper}
       >
-        <AppText lang={lang} style={{ color: '#FFFFFF', fontFamily: _font() }}>
+        <AppText lang={lang} style={{ color: contentColorOn(colors.error), fontFamily: _font() }}>
           {snack ?? ''}
         </AppText>
       </Snackbar>
@@ -262,7 +263,7 @@ function FavoriteCard({ ad, isArabic, onOpen, onHeart }: CardProps) {
       <View style={styles.cardRow}>
         <AdImage uri={favoriteImageOf(ad)} iconColor={colors.border} style={styles.thumb} testIdPrefix="favorite" />
         <View style={styles.cardInfo}>
-          <AppText lang={lang} weight={700} numberOfLines={2} style={[styles.cardTitle, { color: colors.textPrimary }]}>
+          <AppText lang={lang} weight={700} numberOfLines={2} direction="user" style={[styles.cardTitle, { color: colors.textPrimary }]}>
             {title}
           </AppText>
           <View style={styles.priceRow}>

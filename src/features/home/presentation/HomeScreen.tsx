@@ -314,7 +314,7 @@ export function HomeScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  action: { minHeight: 44, minWidth: 44, alignItems: 'center', justifyContent: 'center' },
+  action: { minHeight: 48, minWidth: 48, alignItems: 'center', justifyContent: 'center' },
   viewAll: { color: accentColor },
   filterButton: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   bottomGap: { height: 48 },

@@ -253,7 +253,7 @@ const styles = StyleSheet.create({
   },
   backTarget: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   backBox: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  skip: { minWidth: 44, minHeight: 44, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
+  skip: { minWidth: 48, minHeight: 48, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
   skipText: { fontSize: 13 },
   pager: { flex: 5, overflow: 'hidden' },
   pagerPage: {

@@ -60,7 +60,7 @@ export const CommentRow = forwardRef<View, Props>(function CommentRow(
         </View>
         <View style={styles.main}>
           <View style={styles.nameLine}>
-            <AppText lang={lang} weight={700} numberOfLines={1} ellipsizeMode="tail" style={[styles.name, { color: colors.textPrimary }]}>
+            <AppText lang={lang} weight={700} numberOfLines={1} ellipsizeMode="tail" direction="user" style={[styles.name, { color: colors.textPrimary }]}>
               {name}
             </AppText>
             {age !== '' ? (
@@ -69,7 +69,7 @@ export const CommentRow = forwardRef<View, Props>(function CommentRow(
               </AppText>
             ) : null}
           </View>
-          <AppText lang={lang} style={[styles.body, { color: colors.textPrimary }]}>
+          <AppText lang={lang} direction="user" style={[styles.body, { color: colors.textPrimary }]}>
             {asText(comment.body) ?? ''}
           </AppText>
         </View>

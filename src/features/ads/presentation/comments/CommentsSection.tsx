@@ -240,7 +240,7 @@ const styles = StyleSheet.create({
   countText: { color: accentColor, fontSize: 12, fontFamily: fontFamily('poppins', 700) },
   divider: { height: StyleSheet.hairlineWidth, marginBottom: 12 },
   inputRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 8, marginBottom: 12 },
-  input: { flex: 1, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 10, minHeight: 44, maxHeight: 96, fontSize: 14 },
+  input: { flex: 1, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 10, minHeight: 48, maxHeight: 96, fontSize: 14 },
   send: { width: 44, height: 44, borderRadius: 22, backgroundColor: accentColor, alignItems: 'center', justifyContent: 'center' },
   note: { fontSize: 13, paddingVertical: 8 },
   spinner: { marginVertical: 16 },

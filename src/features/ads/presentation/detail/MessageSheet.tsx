@@ -79,7 +79,7 @@ export function MessageSheet({ open, isArabic, onSubmit, onClosed }: Props) {
 const styles = StyleSheet.create({
   title: { fontSize: 16, marginBottom: 12 },
   // One line that grows to three.
-  field: { borderRadius: 12, paddingHorizontal: 12, paddingVertical: 10, minHeight: 44, maxHeight: 96, fontSize: 14 },
+  field: { borderRadius: 12, paddingHorizontal: 12, paddingVertical: 10, minHeight: 48, maxHeight: 96, fontSize: 14 },
   send: { marginTop: 12, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center', backgroundColor: accentColor },
   sendText: { color: '#FFFFFF', fontSize: 14 },
 });

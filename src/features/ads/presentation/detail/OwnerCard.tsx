@@ -8,6 +8,7 @@ import { accentColor } from '@/core/theme/AppColorTokens';
 import { fontFamily } from '@/core/theme/fonts';
 import { useColors } from '@/core/theme/useColors';
 import { fixUrl } from '@/core/utils/fixUrl';
+import { contentColorOn } from '@/shared/colors/contrast';
 import { AppText } from '@/shared/widgets/AppText';
 
 import { detailCardStyle } from './detailCard';
@@ -40,17 +41,18 @@ export function OwnerCard({ user, phone, isArabic, onCall, onMessage, onViewProf
           )}
         </View>
         <View style={styles.nameColumn}>
-          <AppText weight={700} numberOfLines={1} style={[styles.name, { color: colors.textPrimary }]}>
+          <AppText weight={700} numberOfLines={1} direction="user" style={[styles.name, { color: colors.textPrimary }]}>
             {name}
           </AppText>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={_t('اتصال بالبائع', 'Call the seller')}
             onPress={onCall}
+            hitSlop={_phoneSlop}
             style={styles.phoneLine}
           >
             <Ionicons name="call-outline" size={14} color={accentColor} />
-            <AppText font="latin" testID="seller-phone" style={styles.phone}>
+            <AppText font="latin" direction="ltr" testID="seller-phone" style={styles.phone}>
               {phone}
             </AppText>
           </Pressable>
@@ -63,8 +65,8 @@ export function OwnerCard({ user, phone, isArabic, onCall, onMessage, onViewProf
           onPress={onCall}
           style={[styles.pill, { backgroundColor: colors.success }]}
         >
-          <Ionicons name="call" size={18} color="#FFFFFF" />
-          <AppText weight={700} style={styles.pillText}>
+          <Ionicons name="call" size={18} color={contentColorOn(colors.success)} />
+          <AppText weight={700} style={[styles.pillText, { color: contentColorOn(colors.success) }]}>
             {_t('اتصال', 'Call')}
           </AppText>
         </Pressable>
@@ -95,6 +97,9 @@ export function OwnerCard({ user, phone, isArabic, onCall, onMessage, onViewProf
   );
 }
 
+// The line is as wide as the number; the slop widens the target to a finger's width.
+const _phoneSlop = { left: 8, right: 24 };
+
 const styles = StyleSheet.create({
   sellerLine: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   avatar: {
@@ -110,12 +115,12 @@ const styles = StyleSheet.create({
   avatarImage: { width: '100%', height: '100%' },
   nameColumn: { flex: 1, alignItems: 'flex-start' },
   name: { fontSize: 15 },
-  phoneLine: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 44 },
+  phoneLine: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 48 },
   phone: { fontSize: 13, color: accentColor, fontFamily: fontFamily('poppins', 600) },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 12 },
   pill: {
     flex: 1,
-    minHeight: 44,
+    minHeight: 48,
     borderRadius: 24,
     flexDirection: 'row',
     alignItems: 'center',
@@ -125,7 +130,7 @@ const styles = StyleSheet.create({
   pillText: { color: '#FFFFFF', fontSize: 14 },
   outlined: {
     marginTop: 12,
-    minHeight: 44,
+    minHeight: 48,
     borderRadius: 24,
     borderWidth: 1,
     borderColor: accentColor,

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { fontFamily } from '@/core/theme/fonts';
 import { useColors } from '@/core/theme/useColors';
+import { contentColorOn } from '@/shared/colors/contrast';
 import { AppText } from '@/shared/widgets/AppText';
 
 import { SheetFrame } from './SheetFrame';
@@ -101,7 +102,7 @@ function ReportForm({ isArabic, onSubmit }: { isArabic: boolean; onSubmit: (reas
         }}
         style={[styles.submit, { backgroundColor: enabled ? colors.error : colors.border }]}
       >
-        <AppText weight={700} style={styles.submitText}>
+        <AppText weight={700} style={[styles.submitText, { color: enabled ? contentColorOn(colors.error) : colors.textSecondary }]}>
           {_t('إرسال البلاغ', 'Submit Report')}
         </AppText>
       </Pressable>
@@ -121,7 +122,7 @@ export function ReportSheet({ open, isArabic, onSubmit, onClosed }: Props) {
 const styles = StyleSheet.create({
   title: { fontSize: 16 },
   subtitle: { fontSize: 13, marginTop: 4, marginBottom: 12 },
-  radio: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 44 },
+  radio: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 48 },
   radioLabel: { fontSize: 14 },
   field: {
     marginTop: 8,

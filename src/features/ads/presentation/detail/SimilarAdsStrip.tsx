@@ -53,7 +53,7 @@ function SimilarCard({ item, onOpen }: { item: JsonMap; onOpen: (adId: number) =
         <SimilarPlaceholder />
       )}
       <View style={styles.body}>
-        <AppText weight={600} numberOfLines={2} ellipsizeMode="tail" style={[styles.title, { color: colors.textPrimary }]}>
+        <AppText weight={600} numberOfLines={2} ellipsizeMode="tail" direction="user" style={[styles.title, { color: colors.textPrimary }]}>
           {title}
         </AppText>
         <View style={styles.priceRow}>

@@ -105,7 +105,7 @@ export function ActiveFilterChips({ filters, isArabic, onRemove, onClearAll }: P
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingTop: 8 },
-  clearTarget: { minHeight: 44, justifyContent: 'center' },
+  clearTarget: { minHeight: 48, justifyContent: 'center' },
   clear: { borderRadius: 999, borderWidth: 1, paddingHorizontal: 12, minHeight: 32, justifyContent: 'center' },
   clearText: { fontSize: 12, lineHeight: 18 },
 });

@@ -147,7 +147,7 @@ export function ActiveFilterChip({ label, value, isArabic, onRemove, removeLabel
 
 const styles = StyleSheet.create({
   label: { fontSize: 14, lineHeight: 21, marginBottom: 10 },
-  chipTarget: { minHeight: 44, justifyContent: 'center' },
+  chipTarget: { minHeight: 48, justifyContent: 'center' },
   chip: { borderRadius: 999, borderWidth: 1, paddingHorizontal: 14, paddingVertical: 7 },
   chipText: { fontSize: 13, lineHeight: 19 },
   range: { flexGrow: 1, flexBasis: 0, minWidth: 0, minHeight: 46, borderRadius: 12, borderWidth: 1.5, paddingHorizontal: 14, fontSize: 14 },

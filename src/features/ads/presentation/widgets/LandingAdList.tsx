@@ -170,7 +170,7 @@ function AdTile({ ad, isArabic, thirdTag }: { ad: AdModel; isArabic: boolean; th
       <View style={styles.row}>
         <AdImage uri={ad.coverImage} iconColor={colors.border} style={styles.adThumb} testIdPrefix="ad-thumb" />
         <View style={styles.column}>
-          <AppText lang={lang} weight={600} numberOfLines={2} style={[styles.adTitle, { color: colors.textPrimary }]}>
+          <AppText lang={lang} weight={600} numberOfLines={2} direction="user" style={[styles.adTitle, { color: colors.textPrimary }]}>
             {ad.title}
           </AppText>
           <PriceText price={ad.price} fontSize={15} color={accentColor} fontWeight={700} isArabic={isArabic} />
@@ -188,7 +188,7 @@ function AdTile({ ad, isArabic, thirdTag }: { ad: AdModel; isArabic: boolean; th
           style={styles.heart}
           testID={`landing-heart-${ad.id}`}
         >
-          <Ionicons name={isFavorite ? 'heart' : 'heart-outline'} size={22} color={isFavorite ? colors.error : colors.border} />
+          <Ionicons name={isFavorite ? 'heart' : 'heart-outline'} size={22} color={isFavorite ? colors.error : colors.textSecondary} />
         </Pressable>
       </View>
     </Pressable>
@@ -307,11 +307,11 @@ const styles = StyleSheet.create({
   tags: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 10, rowGap: 2 },
   tag: { flexDirection: 'row', alignItems: 'center', gap: 2, maxWidth: 140 },
   tagText: { fontSize: 11, lineHeight: 16 },
-  heart: { marginStart: 8, width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  heart: { marginStart: 8, width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   shimmer: { height: 100, borderRadius: 16, marginHorizontal: 16, marginBottom: 10 },
   nextSpinner: { alignItems: 'center', padding: 16 },
   retryRow: { alignItems: 'center', paddingVertical: 8 },
-  textButton: { minHeight: 44, paddingHorizontal: 12, justifyContent: 'center' },
+  textButton: { minHeight: 48, paddingHorizontal: 12, justifyContent: 'center' },
   state: { alignItems: 'center', paddingVertical: 80, paddingHorizontal: 24, gap: 12 },
   stateText: { fontSize: 13, lineHeight: 19, textAlign: 'center' },
   stateButtons: { flexDirection: 'row', gap: 8 },

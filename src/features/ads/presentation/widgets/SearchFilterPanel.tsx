@@ -299,7 +299,7 @@ const styles = StyleSheet.create({
   sectionTitle: { fontSize: 14, lineHeight: 21 },
   rangeRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 14 },
   ages: { flexDirection: 'row', gap: 8, marginBottom: 16 },
-  age: { flex: 1, minHeight: 44, borderRadius: 12, borderWidth: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  age: { flex: 1, minHeight: 48, borderRadius: 12, borderWidth: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
   ageText: { fontSize: 12, lineHeight: 17, textAlign: 'center' },
   apply: {
     minHeight: 52,

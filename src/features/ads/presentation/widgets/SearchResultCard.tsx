@@ -100,7 +100,7 @@ export function SearchResultCard({ ad, isArabic, onOpen, onHeart }: Props) {
       <View style={styles.body}>
         <AdImage uri={view.image} iconColor={colors.border} style={styles.adThumb} testIdPrefix="ad-thumb" />
         <View style={styles.info}>
-          <AppText lang={lang} weight={600} numberOfLines={2} style={[styles.title, { color: colors.textPrimary }]}>
+          <AppText lang={lang} weight={600} numberOfLines={2} direction="user" style={[styles.title, { color: colors.textPrimary }]}>
             {view.title}
           </AppText>
           <PriceLine price={view.price} isArabic={isArabic} />
@@ -109,7 +109,7 @@ export function SearchResultCard({ ad, isArabic, onOpen, onHeart }: Props) {
             {view.year !== null ? <SmallChip text={String(view.year)} lang="en" /> : null}
             {view.mileage !== null ? <SmallChip text={`${view.mileage} KM`} lang="en" /> : null}
             {view.cityName !== null ? <SmallChip text={view.cityName} icon="map-marker-outline" lang={lang} /> : null}
-            {view.sellerName !== null ? <SmallChip text={view.sellerName} icon="account-outline" /> : null}
+            {view.sellerName !== null ? <SmallChip text={view.sellerName} icon="account-outline" direction="user" /> : null}
           </View>
         </View>
         <View style={styles.end}>
@@ -138,7 +138,7 @@ function Heart({ adId, isArabic, onPress }: { adId: number; isArabic: boolean; o
       accessibilityLabel={label}
       accessibilityState={{ selected: isFavorite }}
       onPress={onPress}
-      hitSlop={5}
+      hitSlop={7}
       testID={`heart-${adId}`}
     >
       <Animated.View style={[styles.heart, animated]}>
@@ -166,12 +166,12 @@ export function PriceLine({ price, isArabic, size = 15 }: { price: string; isAra
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 /** `lang`: the text's own language, so "12500 KM" keeps its order on an Arabic page. */
-function SmallChip({ text, icon, lang }: { text: string; icon?: IconName; lang?: 'ar' | 'en' }) {
+function SmallChip({ text, icon, lang, direction }: { text: string; icon?: IconName; lang?: 'ar' | 'en'; direction?: 'user' }) {
   const colors = useColors();
   return (
     <View style={[styles.chip, { backgroundColor: colors.surfaceAlt }]}>
       {icon ? <MaterialCommunityIcons name={icon} size={11} color={colors.textSecondary} /> : null}
-      <AppText lang={lang} numberOfLines={1} style={[styles.chipText, { color: colors.textSecondary }]}>
+      <AppText lang={lang} direction={direction} numberOfLines={1} style={[styles.chipText, { color: colors.textSecondary }]}>
         {text}
       </AppText>
     </View>

@@ -125,6 +125,6 @@ const styles = StyleSheet.create({
   leading: { marginEnd: 10 },
   // The box draws the focus ring; the browser's own would sit inside it on the web build.
   input: { flex: 1, fontSize: 14, paddingVertical: 14, outlineWidth: 0 },
-  eye: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center', marginEnd: -12 },
+  eye: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center', marginEnd: -12 },
   error: { marginTop: 6, marginHorizontal: 12 },
 });

@@ -1,3 +1,4 @@
+import { Pressable, StyleSheet, View } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
 
 import { openUrl } from '@/core/platform/linking';
@@ -18,23 +19,42 @@ interface Props {
   style: StyleProp<TextStyle>;
 }
 
-/** "By continuing, you agree to …" with the terms and privacy pages opened in the browser. */
+/**
+ * "By continuing, you agree to …" with the terms and privacy pages opened in the browser. The links
+ * are buttons of their own, so each gets a full finger-sized target around its words.
+ */
 export function LegalLinksText({ isArabic, intro, termsLabel, ending = '', style }: Props) {
   const colors = useColors();
   // The page's language is read when the link is tapped, as the page may have switched since.
   const open = (page: 'terms' | 'privacy-policy') => void openUrl(legalPageUrl(page, isArabicNow()), 'external');
+  const plain = (text: string) =>
+    text.trim() === '' ? null : <AppText style={[style, styles.piece, { color: colors.textSecondary }]}>{text.trim()}</AppText>;
   const link = (label: string, page: 'terms' | 'privacy-policy') => (
-    <AppText accessibilityRole="link" onPress={() => open(page)} weight={600} style={[style, { color: accentColor }]}>
-      {label}
-    </AppText>
+    <Pressable accessibilityRole="link" accessibilityLabel={label} onPress={() => open(page)} hitSlop={_linkSlop} style={styles.link}>
+      <AppText weight={600} style={[style, styles.piece, { color: accentColor }]}>
+        {label}
+      </AppText>
+    </Pressable>
   );
   return (
-    <AppText style={[style, { color: colors.textSecondary }]}>
-      {intro}
+    <View style={styles.sentence}>
+      {plain(intro)}
       {link(termsLabel, 'terms')}
-      {isArabic ? ' و' : ' and '}
-      {link(isArabic ? 'سياسة الخصوصية' : 'Privacy Policy', 'privacy-policy')}
-      {ending}
-    </AppText>
+      {plain(isArabic ? 'و' : 'and')}
+      <View style={styles.closing}>
+        {link(isArabic ? 'سياسة الخصوصية' : 'Privacy Policy', 'privacy-policy')}
+        {plain(ending)}
+      </View>
+    </View>
   );
 }
+
+// The words are one line high; the slop makes the target 48 high and a little wider.
+const _linkSlop = { top: 15, bottom: 15, left: 6, right: 6 };
+
+const styles = StyleSheet.create({
+  sentence: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', columnGap: 4 },
+  piece: { textAlign: 'center' },
+  closing: { flexDirection: 'row', alignItems: 'center' },
+  link: { minWidth: 48, alignItems: 'center', justifyContent: 'center' },
+});

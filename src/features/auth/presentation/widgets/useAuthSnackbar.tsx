@@ -6,6 +6,7 @@ import { Snackbar } from 'react-native-paper';
 import { useIsArabic } from '@/core/providers/localeProvider';
 import { accentColor } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
+import { contentColorOn } from '@/shared/colors/contrast';
 import { AppText } from '@/shared/widgets/AppText';
 
 /** accent: the sign-in and sign-up pages' errors and the code page's notes; error and success: reset and code pages. */
@@ -37,7 +38,12 @@ export function useAuthSnackbar(): { show: (text: string, tone?: SnackTone) => v
       style={[styles.snack, { backgroundColor: background }]}
       wrapperStyle={styles.wrapper}
     >
-      <AppText variant="label" lang={isArabic ? 'ar' : 'en'} style={styles.text} accessibilityLiveRegion="polite">
+      <AppText
+        variant="label"
+        lang={isArabic ? 'ar' : 'en'}
+        style={[styles.text, { color: contentColorOn(background) }]}
+        accessibilityLiveRegion="polite"
+      >
         {snack?.text ?? ''}
       </AppText>
     </Snackbar>
@@ -48,5 +54,5 @@ export function useAuthSnackbar(): { show: (text: string, tone?: SnackTone) => v
 const styles = StyleSheet.create({
   wrapper: { paddingHorizontal: 16, paddingBottom: 16 },
   snack: { borderRadius: 12 },
-  text: { color: '#FFFFFF', fontSize: 13 },
+  text: { fontSize: 13 },
 });

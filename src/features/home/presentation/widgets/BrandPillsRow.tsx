@@ -42,7 +42,7 @@ export function BrandPillsRow() {
 const styles = StyleSheet.create({
   heading: { paddingHorizontal: 16, paddingTop: 8 },
   row: { paddingHorizontal: 16, paddingVertical: 4, gap: 8 },
-  target: { minHeight: 44, justifyContent: 'center' },
+  target: { minHeight: 48, justifyContent: 'center' },
   pill: { borderRadius: 20, borderWidth: 1, paddingHorizontal: 14, paddingVertical: 7 },
   text: { fontSize: 13, lineHeight: 19 },
 });

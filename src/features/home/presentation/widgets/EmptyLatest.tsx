@@ -39,7 +39,7 @@ const styles = StyleSheet.create({
   center: { textAlign: 'center' },
   button: {
     marginTop: 8,
-    minHeight: 44,
+    minHeight: 48,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { favoritesProvider } from '@/core/providers/favoritesProvider';
 import { useIsArabic } from '@/core/providers/localeProvider';
+import { lightColorTokens } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
 
 interface Props {
@@ -23,7 +24,8 @@ export function FavoriteHeart({ adId, onPress, onDisc = false }: Props) {
     <MaterialCommunityIcons
       name={favorite ? 'heart' : 'heart-outline'}
       size={onDisc ? 18 : 22}
-      color={favorite ? colors.error : onDisc ? colors.textSecondary : colors.border}
+      // The disc is always white, so its outline keeps the light theme's grey.
+      color={favorite ? colors.error : onDisc ? lightColorTokens.textSecondary : colors.textSecondary}
     />
   );
   return (
@@ -42,7 +44,7 @@ export function FavoriteHeart({ adId, onPress, onDisc = false }: Props) {
 }
 
 const styles = StyleSheet.create({
-  target: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  target: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   disc: {
     width: 32,
     height: 32,

@@ -143,7 +143,7 @@ const styles = StyleSheet.create({
   handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginBottom: 6 },
   label: { marginTop: 6 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chipTarget: { minHeight: 44, justifyContent: 'center' },
+  chipTarget: { minHeight: 48, justifyContent: 'center' },
   chip: { borderRadius: 100, borderWidth: 1, paddingHorizontal: 16, paddingVertical: 8 },
   chipText: { fontSize: 13, lineHeight: 19 },
   apply: {

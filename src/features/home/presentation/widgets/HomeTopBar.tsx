@@ -146,7 +146,7 @@ function AvatarButton({ label }: { label: string }) {
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 6, gap: 2 },
   logoSlot: { flex: 1, minWidth: 0, height: 36, alignItems: 'flex-start', justifyContent: 'center' },
-  target: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  target: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   circle: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   signInPill: { backgroundColor: accentColor, borderRadius: 20, paddingHorizontal: 14, paddingVertical: 6 },
   signInText: { color: '#FFFFFF', fontSize: 13, lineHeight: 19 },

@@ -48,7 +48,7 @@ export function LatestListItem({ ad, onOpen, onToggleFavorite }: Props) {
       <View style={styles.content}>
         <AdImage uri={ad.coverImage} iconSize={30} style={styles.thumb} testIdPrefix="ad-cover" />
         <View style={styles.details}>
-          <AppText numberOfLines={2} weight={600} style={styles.title}>
+          <AppText numberOfLines={2} weight={600} direction="user" style={styles.title}>
             {ad.title}
           </AppText>
           <PriceText price={ad.price} fontSize={15} color={accentColor} fontWeight={700} isArabic={isArabic} />

@@ -11,12 +11,12 @@ type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
  * A small icon and text: year, mileage, city, counts, seller. `lang` gives the text's own
  * language, so that "12,500 KM" keeps its order on an Arabic page.
  */
-export function MetaTag({ icon, text, lang }: { icon: IconName; text: string; lang?: 'ar' | 'en' }) {
+export function MetaTag({ icon, text, lang, direction }: { icon: IconName; text: string; lang?: 'ar' | 'en'; direction?: 'user' }) {
   const colors = useColors();
   return (
     <View style={styles.tag}>
       <MaterialCommunityIcons name={icon} size={13} color={colors.textSecondary} />
-      <AppText font="latin" lang={lang} numberOfLines={1} style={[styles.text, { color: colors.textSecondary }]}>
+      <AppText font="latin" lang={lang} direction={direction} numberOfLines={1} style={[styles.text, { color: colors.textSecondary }]}>
         {text}
       </AppText>
     </View>

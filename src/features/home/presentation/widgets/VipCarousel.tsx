@@ -84,7 +84,7 @@ function VipCard({ ad, onOpen, onToggleFavorite }: { ad: AdModel } & Pick<Props,
         </View>
       </View>
       <View style={styles.body}>
-        <AppText numberOfLines={1} weight={600} style={styles.title}>
+        <AppText numberOfLines={1} weight={600} direction="user" style={styles.title}>
           {ad.title}
         </AppText>
         <PriceText price={ad.price} fontSize={14} color={accentColor} fontWeight={700} isArabic={isArabic} />
@@ -99,7 +99,7 @@ function VipCard({ ad, onOpen, onToggleFavorite }: { ad: AdModel } & Pick<Props,
           <MetaTag icon="eye-outline" text={String(ad.viewsCount)} />
           <MetaTag icon="comment-outline" text={String(ad.commentsCount)} />
         </View>
-        {ad.sellerName !== null && ad.sellerName !== '' ? <MetaTag icon="account-outline" text={ad.sellerName} /> : null}
+        {ad.sellerName !== null && ad.sellerName !== '' ? <MetaTag icon="account-outline" text={ad.sellerName} direction="user" /> : null}
       </View>
     </Pressable>
   );
@@ -125,14 +125,15 @@ const styles = StyleSheet.create({
   featuredBadge: {
     position: 'absolute',
     bottom: 8,
-    start: 8,
+    left: 8,
     backgroundColor: accentColor,
     borderRadius: 6,
     paddingHorizontal: 8,
     paddingVertical: 2,
   },
   featuredText: { color: '#FFFFFF', fontSize: 10, lineHeight: 15 },
-  heart: { position: 'absolute', top: 0, end: 0 },
+  // The badge and the heart keep their corners of the photo in both languages.
+  heart: { position: 'absolute', top: 0, right: 0 },
   body: { padding: 10, gap: 4 },
   title: { fontSize: 14, lineHeight: 20 },
   metaRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
