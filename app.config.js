@@ -29,9 +29,11 @@ module.exports = ({ config }) => {
         devServerPort: setting('EXPO_PUBLIC_DEV_SERVER_PORT', '8000'),
         pusherKey: setting('EXPO_PUBLIC_PUSHER_KEY', 'velkaro-local'),
         pusherCluster: setting('EXPO_PUBLIC_PUSHER_CLUSTER', 'mt1'),
-        pusherHost: setting('EXPO_PUBLIC_PUSHER_HOST', '127.0.0.1'),
-        pusherPort: setting('EXPO_PUBLIC_PUSHER_PORT', '8787'),
-        pusherTls: setting('EXPO_PUBLIC_PUSHER_TLS', 'false'),
+        // Optional: a self-hosted realtime server (the stand-in). Unset, a release build uses the
+        // cluster over TLS and a development build the local stand-in.
+        pusherHost: setting('EXPO_PUBLIC_PUSHER_HOST', ''),
+        pusherPort: setting('EXPO_PUBLIC_PUSHER_PORT', ''),
+        pusherTls: setting('EXPO_PUBLIC_PUSHER_TLS', ''),
         googleServerClientId: setting('EXPO_PUBLIC_GOOGLE_SERVER_CLIENT_ID', 'local.apps.googleusercontent.com'),
         supportEmail: setting('EXPO_PUBLIC_SUPPORT_EMAIL', 'support@velkaro.local'),
       },

@@ -11,6 +11,7 @@ export interface AppConfig {
   devServerPort: string;
   pusherKey: string;
   pusherCluster: string;
+  /** A self-hosted realtime server (the stand-in in development); empty for the cluster's own host. */
   pusherHost: string;
   pusherPort: number;
   pusherTls: boolean;
@@ -30,6 +31,26 @@ function text(raw: Record<string, unknown>, name: string, fallback: string): str
 }
 
 /**
+ * Where the realtime connection goes. Without a host a release build uses the cluster's own
+ * host over TLS, and a development build the local stand-in; host and port are settings for a
+ * self-hosted server.
+ */
+function realtimeEndpoint(
+  raw: Record<string, unknown>,
+  isRelease: boolean,
+): Pick<AppConfig, 'pusherHost' | 'pusherPort' | 'pusherTls'> {
+  const host = text(raw, 'pusherHost', '');
+  if (host === '' && isRelease) return { pusherHost: '', pusherPort: 443, pusherTls: true };
+  const tls = text(raw, 'pusherTls', host === '' ? 'false' : 'true') === 'true';
+  const port = Number.parseInt(text(raw, 'pusherPort', host === '' ? '8787' : ''), 10);
+  return {
+    pusherHost: host === '' ? '127.0.0.1' : host,
+    pusherPort: Number.isSafeInteger(port) && port > 0 && port < 65536 ? port : tls ? 443 : 80,
+    pusherTls: tls,
+  };
+}
+
+/**
  * Reads and checks the settings. A release build refuses a cleartext origin (or realtime
  * connection) that leaves the device, since the bearer token travels with every request.
  */
@@ -42,9 +63,7 @@ export function readAppConfig(raw: Record<string, unknown>, isRelease: boolean):
     devServerPort: text(raw, 'devServerPort', '8000'),
     pusherKey: text(raw, 'pusherKey', 'velkaro-local'),
     pusherCluster: text(raw, 'pusherCluster', 'mt1'),
-    pusherHost: text(raw, 'pusherHost', '127.0.0.1'),
-    pusherPort: Number.parseInt(text(raw, 'pusherPort', '8787'), 10) || 443,
-    pusherTls: text(raw, 'pusherTls', 'false') === 'true',
+    ...realtimeEndpoint(raw, isRelease),
     googleServerClientId: text(raw, 'googleServerClientId', ''),
     supportEmail: text(raw, 'supportEmail', ''),
   };
@@ -59,10 +78,15 @@ export function readAppConfig(raw: Record<string, unknown>, isRelease: boolean):
       );
     }
   }
-  if (isRelease && !config.pusherTls && !isLoopbackHost(config.pusherHost)) {
-    throw new ConfigError(
-      `The realtime host ${config.pusherHost} is set without TLS; a release build needs EXPO_PUBLIC_PUSHER_TLS=true.`,
-    );
+  if (isRelease && config.pusherHost !== '') {
+    if (isLoopbackHost(config.pusherHost)) {
+      throw new ConfigError(`The realtime host ${config.pusherHost} is this device; a release build needs a real host.`);
+    }
+    if (!config.pusherTls) {
+      throw new ConfigError(
+        `The realtime host ${config.pusherHost} is set without TLS; a release build needs EXPO_PUBLIC_PUSHER_TLS=true.`,
+      );
+    }
   }
   return config;
 }

@@ -38,6 +38,15 @@ describe('fixUrl', () => {
     expect(fix('https://api.velkaro.test.evil.net/x.png')).toBe('https://api.velkaro.test.evil.net/x.png');
   });
 
+  it.each([
+    ['http://evil.example\\@localhost:8000/a.png'],
+    ['http://evil.example\\@10.0.2.2/a.png'],
+    ['https://evil.example\\@admin.velkaro.test/a.png'],
+  ])('reads the host of %s as a browser does', (path) => {
+    // The image would be fetched from evil.example, so it is not treated as one of ours.
+    expect(fix(path).startsWith('https://api.velkaro.test/a.png')).toBe(false);
+  });
+
   it('treats the default port and letter case as the same origin', () => {
     expect(fix('HTTPS://Admin.Velkaro.test:443/a.png')).toBe('https://api.velkaro.test/a.png');
   });
