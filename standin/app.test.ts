@@ -84,6 +84,30 @@ describe('access rules', () => {
     expect(asAdmin.json().data.users_count).toBeGreaterThan(0);
   });
 
+  it.each([
+    ['GET', '/api/v1/admin/ads/35'],
+    ['PATCH', '/api/v1/admin/ads/35/approve'],
+    ['DELETE', '/api/v1/admin/comments/1'],
+    ['POST', '/api/v1/admin/account-controls/ads/1/extend'],
+  ] as const)('%s %s answers 401 to a guest and 403 to a customer', async (method, url) => {
+    const customer = await signIn('customer@velkaro.local', passwords.customer);
+    const guest = await inject({ method, url, payload: {} });
+    const asCustomer = await inject({ method, url, headers: { authorization: `Bearer ${customer}` }, payload: {} });
+    expect([guest.statusCode, asCustomer.statusCode]).toEqual([401, 403]);
+  });
+
+  it('records an extension on the administrator\'s ad map', async () => {
+    const admin = await signIn('admin@velkaro.local', passwords.admin);
+    const headers = { authorization: `Bearer ${admin}` };
+    const before = (await inject({ url: '/api/v1/admin/ads/1', headers })).json().data;
+    const extended = await inject({ method: 'POST', url: '/api/v1/admin/account-controls/ads/1/extend', headers, payload: { days_added: 7 } });
+    const after = (await inject({ url: '/api/v1/admin/ads/1', headers })).json().data;
+    expect(extended.statusCode).toBe(200);
+    expect([before.extensions_count, before.last_extension]).toEqual([0, null]);
+    expect(after.extensions_count).toBe(1);
+    expect(after.last_extension).toMatchObject({ days_added: 7, admin_name: 'إدارة فيلكارو' });
+  });
+
   it('answers a wrong password with 401 and a missing ad with 404', async () => {
     const login = await inject({ method: 'POST', url: '/api/v1/auth/login', payload: { email: 'customer@velkaro.local', password: 'wrong' } });
     const missing = await inject({ url: '/api/v1/ads/99999' });

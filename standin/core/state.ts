@@ -73,6 +73,13 @@ export interface Ad {
   approvedBy: number | null;
 }
 
+/** One run of `days_added` days given to an ad by an administrator. */
+export interface AdExtension {
+  days: number;
+  at: Date;
+  adminName: string | null;
+}
+
 export interface Comment {
   id: number;
   adId: number;
@@ -203,6 +210,8 @@ export class State {
   notifications: Notification[] = [];
   orders = new Map<number, Order>();
   reports = new Map<number, Report>();
+  /** Extensions per ad id, oldest first. */
+  extensions = new Map<number, AdExtension[]>();
   blocks = new Map<number, Map<number, Date>>();
   tokens = new Map<string, { userId: number; issuedAt: number }>();
   otps: OtpEntry[] = [];
@@ -302,6 +311,7 @@ export class State {
     this.notifications = [];
     this.orders.clear();
     this.reports.clear();
+    this.extensions.clear();
     this.blocks.clear();
     this.tokens.clear();
     this.otps = [];
@@ -464,6 +474,82 @@ export class State {
 
     const reportId = this.next('report');
     this.reports.set(reportId, { id: reportId, kind: 'ad', targetId: 18, reporterId: 3, reason: 'misleading', description: 'السعر غير واقعي', status: 'pending', createdAt: new Date(now - 8 * hours) });
+
+    this.seedAdministration(now);
+  }
+
+  recordExtension(adId: number, days: number, adminName: string | null): void {
+    this.extensions.set(adId, [...(this.extensions.get(adId) ?? []), { days, at: new Date(this.now()), adminName }]);
+  }
+
+  /** Bulk batches, extensions, complaints and the administrator's notifications of the demo. */
+  private seedAdministration(now: number): void {
+    const addPending = (from: Ad, batchId: number, title: string, hoursAgo: number, status = 'pending_admin_review'): void => {
+      const id = this.next('ad');
+      const created = new Date(now - hoursAgo * hours);
+      this.ads.set(id, {
+        ...from,
+        id,
+        title,
+        status,
+        viewsCount: 0,
+        createdAt: created,
+        updatedAt: created,
+        expiresAt: null,
+        images: [0, 1].map((n) => ({ id: this.next('image'), path: `ads/${id}-${n + 1}.png`, isPrimary: n === 0 })),
+        bulkBatchId: batchId,
+        rejectionReason: status === 'rejected' ? 'صور غير واضحة' : null,
+        deleted: null,
+        approvedBy: status === 'pending_admin_review' ? null : 1,
+      });
+    };
+    const model = (adId: number): Ad | undefined => this.ads.get(adId);
+    const showroom = model(12);
+    const garage = model(7);
+    if (showroom) {
+      addPending({ ...showroom, userId: 2 }, 501, 'Vespa Primavera 150 – دفعة المعرض', 3);
+      addPending({ ...showroom, userId: 2 }, 501, 'Vespa Sprint 125 S', 3);
+      addPending({ ...showroom, userId: 2 }, 501, 'فيسبا GTS 300 سوبر تك', 3);
+      addPending({ ...showroom, userId: 2 }, 501, 'Vespa GTV 300', 3, 'approved_pending_payment');
+    }
+    if (garage) {
+      addPending({ ...garage, userId: 7 }, 502, 'KTM 200 Duke – ورشة الخليج', 9);
+      addPending({ ...garage, userId: 7 }, 502, 'كي تي إم 125 ديوك', 9);
+    }
+
+    this.extensions.set(2, [{ days: 7, at: new Date(now - 240 * hours), adminName: 'إدارة فيلكارو' }]);
+    this.extensions.set(5, [
+      { days: 10, at: new Date(now - 400 * hours), adminName: 'إدارة فيلكارو' },
+      { days: 5, at: new Date(now - 100 * hours), adminName: null },
+    ]);
+
+    const reports: Array<[number, number, string, string | null, Report['status'], number]> = [
+      [6, 4, 'spam', 'نفس الإعلان منشور أكثر من مرة', 'pending', 20],
+      [24, 5, 'wrong_category', null, 'pending', 30],
+      [9, 6, 'fraud', 'The seller asked for a deposit before viewing', 'resolved', 90],
+      [11, 3, 'offensive', 'ألفاظ غير لائقة في الوصف', 'dismissed', 150],
+    ];
+    for (const [targetId, reporterId, reason, description, status, hoursAgo] of reports) {
+      const id = this.next('report');
+      this.reports.set(id, { id, kind: 'ad', targetId, reporterId, reason, description, status, createdAt: new Date(now - hoursAgo * hours) });
+    }
+
+    const adminNote = (type: string, ar: [string, string], en: [string, string], data: Record<string, string | number>, hoursAgo: number, read: boolean): void => {
+      const note = this.notify(1, type, { titleAr: ar[0], bodyAr: ar[1], titleEn: en[0], bodyEn: en[1] }, data);
+      note.createdAt = new Date(now - hoursAgo * hours);
+      note.readAt = read ? new Date(now - (hoursAgo - 0.1) * hours) : null;
+    };
+    adminNote('report_ad', ['بلاغ جديد على إعلان', 'بلاغ عن إعلان مكرر'], ['New ad report', 'An ad was reported as spam'], { report_id: 2, ad_id: 6 }, 20, false);
+    adminNote('ad_submitted', ['دفعة إعلانات جديدة', 'معرض السرعة أرسل 3 إعلانات للمراجعة'], ['New bulk batch', 'Speed showroom sent 3 ads for review'], { batch_id: 501 }, 3, false);
+    adminNote('new_message', ['رسالة جديدة', 'أحمد العتيبي: كم تستغرق المراجعة؟'], ['New message', 'Ahmed: how long does review take?'], { conversation_id: 2 }, 47, true);
+    adminNote('ad_extended', ['تم تمديد إعلان', 'تم تمديد إعلان هوندا جولد وينج'], ['Ad extended', 'Honda Gold Wing ad was extended'], { ad_id: 5 }, 100, true);
+    // The administrator's feed reads newest first; other users' seeded order is left as it was.
+    const slots = this.notifications.flatMap((note, index) => (note.userId === 1 ? [index] : []));
+    const newestFirst = slots.map((index) => this.notifications[index]).sort((a, b) => (b?.createdAt.getTime() ?? 0) - (a?.createdAt.getTime() ?? 0));
+    slots.forEach((slot, k) => {
+      const note = newestFirst[k];
+      if (note) this.notifications[slot] = note;
+    });
   }
 
   private markDeleted(adId: number, by: 'admin' | 'owner', reason: string | null, at: number): void {

@@ -44,6 +44,16 @@ export function registerAdmin(api: Api, state: State, realtime: Realtime): void 
     if (!ad || ad.deleted !== null) throw notFound(ctx.lang);
     return ad;
   };
+  // The administrator's ad maps also carry the ad's extension history.
+  const adminAd = (ctx: Ctx, ad: Ad, opts: { detail?: boolean } = {}): JsonObject => {
+    const runs = state.extensions.get(ad.id) ?? [];
+    const last = runs[runs.length - 1];
+    return {
+      ...ctx.present.ad(ad, opts),
+      extensions_count: runs.length,
+      last_extension: last ? { days_added: last.days, extended_at: last.at.toISOString(), admin_name: last.adminName } : null,
+    };
+  };
   const userRow = (ctx: Ctx, user: User): JsonObject => ({
     ...ctx.present.profile(user),
     status_reason: user.statusReason,
@@ -182,7 +192,7 @@ export function registerAdmin(api: Api, state: State, realtime: Realtime): void 
     const list = [...state.ads.values()]
       .filter((ad) => ad.deleted === null && byStatus(ad) && (userId === null || ad.userId === userId) && (!adType || ad.adType === adType) && (!condition || ad.condition === condition) && matches(search, ad.title, ad.brand, ad.model))
       .sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
-    return paged(list, page, perPage, (ad) => ctx.present.ad(ad));
+    return paged(list, page, perPage, (ad) => adminAd(ctx, ad));
   });
 
   api.on('GET', 'admin/ads/pending/grouped', (ctx) => {
@@ -195,14 +205,30 @@ export function registerAdmin(api: Api, state: State, realtime: Realtime): void 
       else batches.set(ad.bulkBatchId, [...(batches.get(ad.bulkBatchId) ?? []), ad]);
     }
     return ok({
-      batches: [...batches].map(([id, ads]) => ({ batch_id: id, user: ctx.present.userCard(state.users.get(ads[0]?.userId ?? 0)), count: ads.length, ads: ads.map((ad) => ctx.present.ad(ad)) })),
+      batches: [...batches].map(([id, ads]) => {
+        const all = [...state.ads.values()].filter((ad) => ad.bulkBatchId === id && ad.deleted === null);
+        const outcome = (wanted: (status: string) => boolean) => all.filter((ad) => wanted(ad.status)).length;
+        return {
+          batch_id: id,
+          user: ctx.present.userCard(state.users.get(ads[0]?.userId ?? 0)),
+          count: ads.length,
+          ad_count: all.length,
+          created_at: ads[0]?.createdAt.toISOString() ?? null,
+          status_breakdown: {
+            pending: outcome((status) => status === 'pending_admin_review'),
+            approved: outcome((status) => status !== 'pending_admin_review' && status !== 'rejected'),
+            rejected: outcome((status) => status === 'rejected'),
+          },
+          ads: ads.map((ad) => ctx.present.ad(ad)),
+        };
+      }),
       singles: singles.map((ad) => ctx.present.ad(ad)),
     });
   });
 
   api.on('GET', 'admin/ads/:id', (ctx) => {
     const ad = adOf(ctx);
-    return ok({ ...ctx.present.ad(ad, { detail: true }), comments: state.commentsOf(ad.id).map((c) => ctx.present.comment(c)) });
+    return ok({ ...adminAd(ctx, ad, { detail: true }), comments: state.commentsOf(ad.id).map((c) => ctx.present.comment(c)) });
   });
 
   const review = (status: string, needsReason: boolean) => (ctx: Ctx) => {

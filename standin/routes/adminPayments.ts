@@ -159,7 +159,7 @@ export function registerAdminPayments(api: Api, state: State, realtime: Realtime
   });
 
   api.on('POST', 'admin/account-controls/ads/:id/extend', (ctx) => {
-    ctx.admin();
+    const admin = ctx.admin();
     const ad = state.ads.get(ctx.id());
     if (!ad || ad.deleted !== null) throw notFound(ctx.lang);
     const body = ctx.body();
@@ -167,6 +167,7 @@ export function registerAdminPayments(api: Api, state: State, realtime: Realtime
     body.check();
     const from = Math.max(ad.expiresAt?.getTime() ?? state.now(), state.now());
     ad.expiresAt = new Date(from + (days ?? 0) * 86_400_000);
+    state.recordExtension(ad.id, days ?? 0, admin.name);
     const note = state.notify(ad.userId, 'ad_extended', { titleAr: 'تم تمديد إعلانك', titleEn: 'Your ad was extended', bodyAr: ad.title, bodyEn: ad.title }, { ad_id: ad.id });
     realtime.publish(`private-user.${ad.userId}`, 'UserNotification', ctx.present.notification(note, 'ar'));
     return ok({ ad_id: ad.id, expires_at: ad.expiresAt.toISOString() });
