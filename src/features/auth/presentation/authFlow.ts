@@ -1,8 +1,11 @@
 import { appConfig } from '@/core/config/appConfig';
 import { isJsonMap } from '@/core/network/json';
 
-/** The whole-text check of the sign-up and reset forms: ASCII name, "@", dotted labels, a last label of 2 to 4. */
-const _emailPattern = /^[\w\-.]+@([\w-]+\.)+[\w-]{2,4}$/;
+/**
+ * The whole-text check of the sign-up and reset forms: ASCII name, "@", dotted labels, and a last
+ * label of two or more (".online", ".agency" and ".local" are real endings too).
+ */
+const _emailPattern = /^[\w\-.]+@([\w-]+\.)+[\w-]{2,}$/;
 
 export function isValidEmail(text: string): boolean {
   return _emailPattern.test(text);
