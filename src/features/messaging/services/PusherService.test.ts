@@ -188,6 +188,20 @@ describe('PusherService', () => {
     expect(authRequests[0]?.authorization).toBe('Bearer token-c');
   });
 
+  it('keeps a connection made with the same token and replaces one made with another', async () => {
+    await Promise.all([PusherService.ensureConnected('token-a'), PusherService.ensureConnected('token-a')]);
+    expect(channels.connectionCount()).toBe(1);
+    await PusherService.ensureConnected('token-a');
+    await PusherService.subscribePrivate('conversation.3', () => undefined);
+    await eventually(() => channels.subscribedChannels().includes('private-conversation.3'), 'the subscription');
+
+    await PusherService.ensureConnected('token-b');
+    await eventually(() => channels.connectionCount() === 1 && !channels.subscribedChannels().includes('private-conversation.3'), 'the old connection to close');
+    await PusherService.subscribePrivate('conversation.4', () => undefined);
+    await eventually(() => authRequests.length === 2, 'the second authorisation');
+    expect(authRequests.map((request) => request.authorization)).toEqual(['Bearer token-a', 'Bearer token-b']);
+  });
+
   it.each<[string, unknown]>([
     ['a reply without auth', { channel_data: 'x' }],
     ['an auth that is not text', { auth: 5 }],

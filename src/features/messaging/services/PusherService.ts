@@ -6,6 +6,7 @@ import type { Channel, Options } from 'pusher-js/react-native';
 import { appConfig } from '@/core/config/appConfig';
 import { encodeQueryComponent } from '@/core/network/envelope';
 import { isJsonMap, readText } from '@/core/network/json';
+import { createAdapterSlot } from '@/core/platform/adapterSlot';
 
 
 /** One event of a subscribed channel, the protocol's own events included. */
@@ -82,6 +83,7 @@ export class PusherService {
   private client: Pusher | null = null;
   private connectedFlag = false;
   private token: string | null = null;
+  private connecting: { token: string; done: Promise<void> } | null = null;
   private readonly handlers = new Map<string, (eventName: string, data: unknown) => void>();
   // Not the shared client: the authorisation goes to the server's root, with no cache or 401 handling.
   private readonly authClient: AxiosInstance = axios.create();
@@ -103,6 +105,14 @@ export class PusherService {
   }
 
   /** Subscribes to "private-" + `name`; every event of the channel reaches `onEvent`. */
+  /**
+   * Connects unless already connected with this token; a connection made with another token is
+   * replaced. Callers that ask at the same time share one connection attempt.
+   */
+  static ensureConnected(token: string): Promise<void> {
+    return PusherService.instance.ensureConnected(token);
+  }
+
   static subscribePrivate(name: string, onEvent: RealtimeEventHandler): Promise<Channel> {
     return PusherService.instance.subscribePrivate(name, onEvent);
   }
@@ -119,6 +129,18 @@ export class PusherService {
   /** Asks the marketplace server to sign a channel subscription; null when it refuses or fails. */
   static authorizeChannel(channelName: string, socketId: string): Promise<ChannelAuthorizationData | null> {
     return PusherService.instance.authorizeChannel(channelName, socketId);
+  }
+
+  private ensureConnected(token: string): Promise<void> {
+    if (this.connectedFlag && this.token === token) return Promise.resolve();
+    if (this.connecting?.token === token) return this.connecting.done;
+    const attempt = { token, done: this.init(token) };
+    this.connecting = attempt;
+    const settle = () => {
+      if (this.connecting === attempt) this.connecting = null;
+    };
+    attempt.done.then(settle, settle);
+    return attempt.done;
   }
 
   private async init(token: string): Promise<void> {
@@ -181,6 +203,7 @@ export class PusherService {
 
   private async disconnect(): Promise<void> {
     this.token = null;
+    this.connecting = null;
     this.closeClient();
   }
 
@@ -223,4 +246,23 @@ export class PusherService {
       client.disconnect();
     }
   }
+}
+
+/** What the chat screens need of the realtime connection; tests install a fake. */
+export interface RealtimeChannels {
+  isConnected(): boolean;
+  ensureConnected(token: string): Promise<void>;
+  subscribePrivate(name: string, onEvent: RealtimeEventHandler): Promise<unknown>;
+  unsubscribe(name: string): Promise<void>;
+}
+
+export const realtimeChannelsSlot = createAdapterSlot<RealtimeChannels>({
+  isConnected: () => PusherService.isConnected,
+  ensureConnected: (token) => PusherService.ensureConnected(token),
+  subscribePrivate: (name, onEvent) => PusherService.subscribePrivate(name, onEvent),
+  unsubscribe: (name) => PusherService.unsubscribe(name),
+});
+
+export function realtimeChannels(): RealtimeChannels {
+  return realtimeChannelsSlot.get();
 }

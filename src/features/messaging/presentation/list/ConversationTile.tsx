@@ -1,0 +1,164 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
+import { useRef } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
+import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
+
+import { accentColor } from '@/core/theme/AppColorTokens';
+import { useColors } from '@/core/theme/useColors';
+import type { ConversationModel } from '@/features/messaging/data/models/ConversationModel';
+import { relativeTimeText } from '@/features/messaging/presentation/relativeTime';
+import { AppLogo } from '@/shared/widgets/AppLogo';
+import { AppText } from '@/shared/widgets/AppText';
+
+import { unreadBadge } from './conversationList';
+
+export const adminChatColor = '#1A1A2E';
+
+interface Props {
+  conversation: ConversationModel;
+  isArabic: boolean;
+  /** The administration conversation seen by a customer: named "Administration", drawn with the logo. */
+  asAdminChat: boolean;
+  onOpen: () => void;
+  /** The swipe (or the accessibility action) asks to delete; the tile itself never goes away. */
+  onDelete: () => void;
+}
+
+function _initial(name: string | undefined): string {
+  const first = name?.trim().charAt(0) ?? '';
+  return first === '' ? '?' : first.toUpperCase();
+}
+
+export function ConversationAvatar({
+  conversation,
+  asAdminChat,
+  size,
+}: {
+  conversation: ConversationModel;
+  asAdminChat: boolean;
+  size: number;
+}) {
+  const circle = { width: size, height: size, borderRadius: size / 2 };
+  if (asAdminChat) {
+    const logo = size * 0.75;
+    return (
+      <View style={[styles.avatar, circle, { backgroundColor: adminChatColor }]} testID="admin-chat-logo">
+        <AppLogo width={logo} height={logo} />
+      </View>
+    );
+  }
+  const avatar = conversation.participant?.avatar ?? null;
+  if (avatar !== null) {
+    return <Image source={{ uri: avatar }} style={circle} contentFit="cover" cachePolicy="disk" />;
+  }
+  return (
+    <View style={[styles.avatar, circle, { backgroundColor: `${accentColor}1F` }]}>
+      <AppText font="latin" weight={700} style={[styles.initial, { fontSize: size * 0.4 }]}>
+        {_initial(conversation.participant?.name)}
+      </AppText>
+    </View>
+  );
+}
+
+/** One conversation of the list; swiping from the end edge asks to delete it. */
+export function ConversationTile({ conversation, isArabic, asAdminChat, onOpen, onDelete }: Props) {
+  const colors = useColors();
+  const swipeable = useRef<SwipeableMethods>(null);
+  const _t = (ar: string, en: string) => (isArabic ? ar : en);
+  const title = asAdminChat ? _t('الإدارة', 'Administration') : (conversation.participant?.name ?? '—');
+  const time =
+    conversation.lastMessageAt === null ? null : relativeTimeText(conversation.lastMessageAt, isArabic ? 'ar' : 'en_short');
+  const unread = conversation.unreadCount >= 1;
+  const badge = unreadBadge(conversation.unreadCount);
+  const message = conversation.lastMessage ?? _t('لا توجد رسائل', 'No messages');
+  const deleteLabel = _t('حذف', 'Delete');
+
+  const actions = () => (
+    <View style={[styles.action, { backgroundColor: colors.error }]}>
+      <Ionicons name="trash" size={24} color="#FFFFFF" />
+    </View>
+  );
+
+  return (
+    <ReanimatedSwipeable
+      ref={swipeable}
+      friction={2}
+      overshootRight={false}
+      overshootLeft={false}
+      // Only from the end edge toward the start edge; the page mirrors that in Arabic.
+      renderRightActions={isArabic ? undefined : actions}
+      renderLeftActions={isArabic ? actions : undefined}
+      onSwipeableWillOpen={() => {
+        swipeable.current?.close();
+        onDelete();
+      }}
+    >
+      <Pressable
+        testID={`conversation-${conversation.id}`}
+        accessibilityRole="button"
+        accessibilityLabel={badge === null ? `${title}, ${message}` : `${title}, ${message} (${badge})`}
+        accessibilityActions={[{ name: 'delete', label: deleteLabel }]}
+        onAccessibilityAction={(event) => {
+          if (event.nativeEvent.actionName === 'delete') onDelete();
+        }}
+        onPress={onOpen}
+        style={[styles.tile, { backgroundColor: colors.surface }]}
+      >
+        <ConversationAvatar conversation={conversation} asAdminChat={asAdminChat} size={48} />
+        <View style={styles.middle}>
+          <View style={styles.line}>
+            <AppText weight={700} numberOfLines={1} style={[styles.name, { color: colors.textPrimary }]}>
+              {title}
+            </AppText>
+            {time !== null ? (
+              <AppText font="latin" style={[styles.time, { color: colors.textSecondary }]}>
+                {time}
+              </AppText>
+            ) : null}
+          </View>
+          <View style={styles.line}>
+            <AppText
+              numberOfLines={1}
+              weight={unread ? 500 : 400}
+              style={[styles.message, { color: unread ? colors.textPrimary : colors.textSecondary }]}
+            >
+              {message}
+            </AppText>
+            {badge !== null ? (
+              <View style={styles.badge} testID={`unread-${conversation.id}`}>
+                <AppText font="latin" weight={700} style={styles.badgeText}>
+                  {badge}
+                </AppText>
+              </View>
+            ) : null}
+          </View>
+        </View>
+        <Ionicons name={isArabic ? 'chevron-back' : 'chevron-forward'} size={18} color={colors.border} />
+      </Pressable>
+    </ReanimatedSwipeable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 12, minHeight: 72 },
+  avatar: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  initial: { color: accentColor },
+  middle: { flex: 1, gap: 2 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  name: { flex: 1, fontSize: 15 },
+  time: { fontSize: 11 },
+  message: { flex: 1, fontSize: 13 },
+  badge: {
+    minWidth: 20,
+    height: 20,
+    borderRadius: 10,
+    paddingHorizontal: 6,
+    backgroundColor: accentColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#FFFFFF', fontSize: 11, lineHeight: 16 },
+  action: { width: 96, alignItems: 'center', justifyContent: 'center' },
+});
