@@ -20,7 +20,7 @@ import { registerAdmin } from './routes/admin';
 import { registerAdminPayments } from './routes/adminPayments';
 import { registerBrowse } from './routes/browse';
 import { registerMessaging } from './routes/messaging';
-import { registerPayments } from './routes/payments';
+import { markOrderPaid, registerPayments } from './routes/payments';
 import { registerSelling } from './routes/selling';
 
 
@@ -226,6 +226,13 @@ export async function buildStandin(options: StandinOptions = {}): Promise<Standi
     });
     app.get('/__standin/realtime', async () => ({ channels: realtime.channels() }));
     app.get('/__standin/accounts', async () => ({ accounts: state.demoAccounts, otp_code: state.otpCode }));
+    // Stands for the web checkout, which the app hands the user over to.
+    app.post('/__standin/orders/:id/paid', async (req, reply) => {
+      const params = req.params;
+      const id = Number(typeof params === 'object' && params !== null ? Reflect.get(params, 'id') : NaN);
+      if (!markOrderPaid(state, id)) return reply.code(404).send({ ok: false });
+      return { ok: true };
+    });
   }
 
   app.addHook('onClose', async () => realtime.closeAll());

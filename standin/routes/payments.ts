@@ -20,6 +20,28 @@ function applyDiscount(subtotal: number, discount: { type: string; value: number
   return Math.min(subtotal, Math.max(0, Math.round(amount * 100) / 100));
 }
 
+/**
+ * What the web checkout does once the card payment went through: the order is paid, its ads go
+ * live (a posting) or become VIP (an upgrade). Answers false for an unknown or settled order.
+ */
+export function markOrderPaid(state: State, orderId: number): boolean {
+  const order = state.orders.get(orderId);
+  if (!order || order.status !== 'awaiting_payment') return false;
+  order.status = 'paid';
+  order.paidAt = new Date(state.now());
+  for (const item of order.items) {
+    const ad = state.ads.get(item.adId);
+    if (!ad) continue;
+    if (order.type === 'vip_upgrade') {
+      ad.adType = 'vip';
+    } else {
+      ad.status = 'active';
+      ad.expiresAt = new Date(state.now() + state.adDurationDays * 86_400_000);
+    }
+  }
+  return true;
+}
+
 export function registerPayments(api: Api, state: State): void {
   api.on('GET', 'free-ad-status', (ctx) => {
     const user = ctx.user();

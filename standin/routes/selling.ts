@@ -152,6 +152,13 @@ export function registerSelling(api: Api, state: State, realtime: Realtime): voi
 
   api.on('PATCH', 'ads/:id/republish', (ctx) => {
     const ad = ownAd(ctx, state, ctx.id());
+    // An expired ad goes back through review unchanged.
+    if (ad.status === 'hold') {
+      ad.status = 'pending_admin_review';
+      ad.updatedAt = new Date(state.now());
+      notifyAdmins(state, realtime, ctx, ad);
+      return ok(ctx.present.ad(ad), ctx.t('تم إرسال الإعلان للمراجعة', 'Ad sent for review'));
+    }
     if (!['sold', 'archived'].includes(ad.status)) {
       return ok(ctx.present.ad(ad), ctx.t('الإعلان منشور بالفعل', 'The ad is already published'), { status: false });
     }

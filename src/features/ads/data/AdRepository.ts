@@ -102,11 +102,15 @@ export class AdRepository {
 
   constructor(private readonly client: AxiosInstance) {}
 
-  async getAdDetail(adId: number): Promise<JsonMap> {
+  /**
+   * `fresh` reads past both this cache and the response cache, for a page that has just changed
+   * the ad; the new reply replaces the cached one.
+   */
+  async getAdDetail(adId: number, options: { fresh?: boolean } = {}): Promise<JsonMap> {
     const cached = this.detailCache.get(adId);
-    if (cached) return cached;
+    if (!options.fresh && cached) return cached;
     const session = currentSession();
-    const { data } = await this.client.get<unknown>(`ads/${id(adId)}`);
+    const { data } = await this.client.get<unknown>(`ads/${id(adId)}`, options.fresh ? { noCache: true } : undefined);
     const detail = dataOf(data);
     this.detailCache.set(adId, detail, detailLifetimeMs, session);
     return detail;

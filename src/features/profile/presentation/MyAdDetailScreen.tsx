@@ -1,12 +1,204 @@
-import { PlaceholderScreen } from '@/shared/screens/PlaceholderScreen';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { statusOf } from '@/core/errors/apiProblem';
+import { asText } from '@/core/network/json';
+import type { JsonMap } from '@/core/network/json';
+import { appStore } from '@/core/providers/appStore';
+import { AppRouter } from '@/core/router/AppRouter';
+import { accentColor } from '@/core/theme/AppColorTokens';
+import { useColors } from '@/core/theme/useColors';
+import { useLatestRequest } from '@/core/utils/latestRequest';
+import { adRepositoryProvider } from '@/features/ads/data/AdRepository';
+import { CommentsSection } from '@/features/ads/presentation/comments/CommentsSection';
+import { PageScrollView } from '@/features/ads/presentation/comments/PageScrollView';
+import { DetailRow, DetailSection } from '@/features/ads/presentation/detail/DetailSection';
+import { PageHeader } from '@/features/payments/presentation/widgets/PageHeader';
+import { AppText } from '@/shared/widgets/AppText';
+import { LayoutDirectionView } from '@/shared/widgets/LayoutDirectionView';
+import { SarSymbol } from '@/shared/widgets/SarSymbol';
+
+import {
+  hasPendingReviewOf,
+  isVipAd,
+  myAdDetailRows,
+  myAdImagesOf,
+  myAdPriceText,
+  myAdStatusLook,
+  myAdStatusOf,
+} from './myAds/myAdFields';
+import { MyAdGallery, RejectionNotice, StatusCard, VipRibbon } from './myAds/MyAdSections';
 
 export interface MyAdDetailScreenProps {
   adId: number;
   isArabic: boolean;
+  /** The opener's reload, called after the seller changed the ad. */
   onChanged: () => void;
+  /** The id of a comment to bring into view, as text. */
   highlightComment: string | null;
 }
 
+/** One of the seller's own ads as the seller sees it: status, photos, details and comments. */
 export function MyAdDetailScreen({ adId, isArabic, highlightComment }: MyAdDetailScreenProps) {
-  return <PlaceholderScreen titleAr="إعلاني" titleEn="My ad" args={{ adId, isArabic, highlightComment }} />;
+  const colors = useColors();
+  const lang = isArabic ? 'ar' : 'en';
+  const _t = (ar: string, en: string) => (isArabic ? ar : en);
+
+  const [loading, setLoading] = useState(true);
+  const [ad, setAd] = useState<JsonMap | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [notFound, setNotFound] = useState(false);
+  const loads = useLatestRequest();
+
+  /** `fresh` after a change of the ad: past the repository's and the response cache. */
+  const _load = async (fresh = false) => {
+    const ticket = loads.begin();
+    setLoading(true);
+    setError(null);
+    setNotFound(false);
+    try {
+      const detail = await appStore.get(adRepositoryProvider).getAdDetail(adId, { fresh });
+      if (!ticket.isCurrent()) return;
+      setAd(detail);
+      setLoading(false);
+    } catch (failure) {
+      if (!ticket.isCurrent()) return;
+      // Only the server's 404 means the ad is gone; a time-out or any other failure offers Retry.
+      setNotFound(statusOf(failure) === 404);
+      setError(failure instanceof Error ? failure.message : String(failure));
+      setLoading(false);
+    }
+  };
+
+  useEffect(() => {
+    void _load();
+    // One load per page; Retry and the actions call it again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [adId]);
+
+  const renderContent = (detail: JsonMap) => {
+    const status = myAdStatusOf(detail);
+    const look = myAdStatusLook(status, isArabic, colors);
+    const notes: string[] = [];
+    if (hasPendingReviewOf(detail) && status === 'active') {
+      notes.push(_t('تعديلاتك قيد المراجعة. البيانات الحالية نشطة.', 'Your edits are under review. Current data is live.'));
+    }
+    if (status === 'hold' && detail.expires_at != null) {
+      notes.push(_t('انتهت صلاحية الإعلان', 'Ad expired — republish to relist'));
+    }
+    const reason = asText(detail.rejection_reason);
+    const description = asText(detail.description);
+    return (
+      <PageScrollView testID="my-ad-scroll">
+        {isVipAd(detail) ? <VipRibbon isArabic={isArabic} /> : null}
+        <View style={styles.column}>
+          <StatusCard look={look} notes={notes} isArabic={isArabic} />
+          {status === 'rejected' && reason !== null && reason !== '' ? <RejectionNotice reason={reason} isArabic={isArabic} /> : null}
+        </View>
+        <MyAdGallery urls={myAdImagesOf(detail)} isArabic={isArabic} />
+        <View style={styles.column}>
+          <AppText lang={lang} direction="user" weight={700} style={[styles.title, { color: colors.textPrimary }]} testID="my-ad-title">
+            {asText(detail.title) ?? ''}
+          </AppText>
+          <View style={styles.price}>
+            <AppText font="latin" direction="ltr" weight={700} style={styles.priceText} testID="my-ad-price">
+              {myAdPriceText(detail)}
+            </AppText>
+            <SarSymbol size={20} color={accentColor} />
+          </View>
+          <DetailSection title={_t('تفاصيل الدراجة', 'Bike Details')} testID="my-ad-details">
+            {myAdDetailRows(detail, isArabic).map((row) => (
+              <DetailRow key={row.label} label={row.label} value={row.value} />
+            ))}
+          </DetailSection>
+          {description !== null && description !== '' ? (
+            <DetailSection title={_t('الوصف', 'Description')}>
+              <AppText lang={lang} direction="user" style={[styles.description, { color: colors.textSecondary }]}>
+                {description}
+              </AppText>
+            </DetailSection>
+          ) : null}
+          <CommentsSection adId={adId} isArabic={isArabic} highlightComment={highlightComment} />
+        </View>
+        <View style={styles.barSpace} />
+      </PageScrollView>
+    );
+  };
+
+  return (
+    <SafeAreaView style={[styles.root, { backgroundColor: colors.background }]}>
+      <LayoutDirectionView direction={isArabic ? 'rtl' : 'ltr'} style={styles.root}>
+        <PageHeader title={_t('تفاصيل إعلاني', 'My Ad Details')} isArabic={isArabic} />
+        {loading ? (
+          <View style={styles.center}>
+            <ActivityIndicator testID="my-ad-loading" size="large" color={accentColor} />
+          </View>
+        ) : error !== null || ad === null ? (
+          <ErrorState isArabic={isArabic} notFound={notFound} onRetry={() => void _load()} />
+        ) : (
+          renderContent(ad)
+        )}
+      </LayoutDirectionView>
+    </SafeAreaView>
+  );
 }
+
+function ErrorState({ isArabic, notFound, onRetry }: { isArabic: boolean; notFound: boolean; onRetry: () => void }) {
+  const colors = useColors();
+  const lang = isArabic ? 'ar' : 'en';
+  const _t = (ar: string, en: string) => (isArabic ? ar : en);
+  const action = notFound ? _t('العودة', 'Go Back') : _t('إعادة المحاولة', 'Retry');
+  return (
+    <View style={styles.center}>
+      {notFound ? (
+        <MaterialIcons name="inventory-2" size={56} color={colors.textSecondary} />
+      ) : (
+        <MaterialIcons name="error-outline" size={56} color={colors.error} />
+      )}
+      <AppText lang={lang} weight={600} style={[styles.errorTitle, { color: colors.textPrimary }]}>
+        {notFound ? _t('هذا الإعلان لم يعد متاحاً', 'This ad is no longer available') : _t('حدث خطأ، يرجى المحاولة مجدداً', 'Something went wrong')}
+      </AppText>
+      <AppText lang={lang} style={[styles.errorLine, { color: colors.textSecondary }]}>
+        {notFound
+          ? _t('ربما تم حذفه أو انتهت صلاحيته', 'It may have been deleted or expired')
+          : _t('تحقق من اتصالك بالإنترنت وأعد المحاولة', 'Check your connection and try again')}
+      </AppText>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={action}
+        onPress={notFound ? () => AppRouter.pop() : onRetry}
+        style={styles.errorButton}
+      >
+        <AppText lang={lang} weight={600} style={styles.errorButtonText}>
+          {action}
+        </AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  column: { paddingHorizontal: 16, paddingVertical: 12, gap: 12 },
+  title: { fontSize: 20 },
+  price: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start' },
+  priceText: { color: accentColor, fontSize: 22 },
+  description: { fontSize: 14, lineHeight: 24 },
+  // Room for the action bar over the end of the page.
+  barSpace: { height: 140 },
+  errorTitle: { fontSize: 16, marginTop: 16, textAlign: 'center' },
+  errorLine: { fontSize: 13, marginTop: 8, textAlign: 'center' },
+  errorButton: {
+    marginTop: 24,
+    minHeight: 48,
+    paddingHorizontal: 24,
+    borderRadius: 12,
+    backgroundColor: accentColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  errorButtonText: { color: '#FFFFFF', fontSize: 14 },
+});

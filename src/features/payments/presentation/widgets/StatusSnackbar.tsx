@@ -1,0 +1,37 @@
+import { StyleSheet } from 'react-native';
+import { Snackbar } from 'react-native-paper';
+
+import { useColors } from '@/core/theme/useColors';
+import { AppText } from '@/shared/widgets/AppText';
+
+export type SnackKind = 'success' | 'error' | 'plain';
+
+export interface SnackMessage {
+  text: string;
+  kind: SnackKind;
+}
+
+interface Props {
+  snack: SnackMessage | null;
+  isArabic: boolean;
+  onDismiss: () => void;
+}
+
+/** A floating, rounded snackbar: white text on the success or error colour, or the plain look. */
+export function StatusSnackbar({ snack, isArabic, onDismiss }: Props) {
+  const colors = useColors();
+  const background =
+    snack?.kind === 'success' ? { backgroundColor: colors.success } : snack?.kind === 'error' ? { backgroundColor: colors.error } : null;
+  return (
+    <Snackbar visible={snack !== null} onDismiss={onDismiss} duration={3000} style={[styles.snack, background]}>
+      <AppText lang={isArabic ? 'ar' : 'en'} style={styles.text} testID="status-snackbar">
+        {snack?.text ?? ''}
+      </AppText>
+    </Snackbar>
+  );
+}
+
+const styles = StyleSheet.create({
+  snack: { margin: 16, borderRadius: 12 },
+  text: { color: '#FFFFFF', fontSize: 14 },
+});
