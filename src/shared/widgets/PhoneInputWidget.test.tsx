@@ -28,7 +28,8 @@ describe('filterPhoneInput', () => {
   it.each([
     ['05 1234-5678', '05 1234-5678'],
     ['05abc12', '0512'],
-    ['٠٥١٢', ''],
+    ['٠٥١٢ ٣٤', '0512 34'],
+    ['۰۵۱۲', '0512'],
     ['+966 5', '966 5'],
     ['05\u00A012', '05\u00A012'],
   ])('%j keeps %j', (typed, kept) => {
@@ -43,15 +44,15 @@ describe('PhoneInputWidget', () => {
     expect(screen.getByText('🇸🇦')).toBeOnTheScreen();
   });
 
-  it('ignores letters and Arabic-Indic digits typed into the number', async () => {
+  it('ignores letters and takes Arabic-Indic digits as ASCII ones', async () => {
     const onText = jest.fn();
     await renderWithProviders(<Harness dialCode="+966" onDialCodeChanged={jest.fn()} onText={onText} />, { locale: 'en' });
     const input = screen.getByLabelText('Phone number');
     fireEvent.changeText(input, '05');
     fireEvent.changeText(input, '05x');
     fireEvent.changeText(input, '05٣');
-    expect(onText.mock.calls).toEqual([['05']]);
-    expect(input.props.value).toBe('05');
+    expect(onText.mock.calls).toEqual([['05'], ['053']]);
+    expect(input.props.value).toBe('053');
   });
 
   it('picks another country from the searchable sheet and reports its dial code once', async () => {

@@ -12,13 +12,14 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { accentColor } from '@/core/theme/AppColorTokens';
 import { fontFamily } from '@/core/theme/fonts';
 import { useColors } from '@/core/theme/useColors';
+import { toAsciiDigits } from '@/core/utils/digits';
 import { phoneCountryFor, searchPhoneCountries, type PhoneCountry } from '@/core/utils/phone';
 
 import { AppText } from './AppText';
 
 /** Everything but ASCII digits, white space and "-" is dropped as it is typed or pasted. */
 export function filterPhoneInput(text: string): string {
-  return text.replace(/[^0-9\s-]/g, '');
+  return toAsciiDigits(text).replace(/[^0-9\s-]/g, '');
 }
 
 interface Props {

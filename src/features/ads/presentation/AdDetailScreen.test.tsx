@@ -204,6 +204,16 @@ describe('content', () => {
     expect(screen.queryByText(locale === 'ar' ? 'قابل للتفاوض' : 'Negotiable')).toBeNull();
   });
 
+  it.each([
+    ['texts', 'sold', 'vip'],
+    ['maps holding value', { value: 'sold', label: 'Sold' }, { value: 'vip' }],
+  ])('reads status and ad type given as %s', async (_form, status, adType) => {
+    serve(adFixture({ status, ad_type: adType }));
+    await openPage(<AdDetailScreen adId={7} highlightComment={null} />);
+    expect(screen.getByTestId('sold-banner')).toBeTruthy();
+    expect(screen.getByTestId('vip-badge')).toBeTruthy();
+  });
+
   it('shares the label, title, price and link with the title as subject', async () => {
     const shared: { text: string; subject: string }[] = [];
     shareSlot.install({ shareText: async (text, subject) => void shared.push({ text, subject }) });

@@ -8,7 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appConfig } from '@/core/config/appConfig';
 import { statusOf } from '@/core/errors/apiProblem';
-import { asText } from '@/core/network/json';
+import { asText, textOrValue } from '@/core/network/json';
 import type { JsonMap } from '@/core/network/json';
 import { openUrl } from '@/core/platform/linking';
 import { shareText } from '@/core/platform/share';
@@ -282,7 +282,7 @@ export function AdDetailScreen({ adId, highlightComment }: AdDetailScreenProps) 
       <PageScrollView bounces alwaysBounceVertical testID="ad-detail-scroll">
         <View>
           <PhotoPager urls={photos} isArabic={isArabic} onOpen={(index) => openGallery(photos, index)} />
-          {detail.ad_type === 'vip' ? <VipBadge isArabic={isArabic} /> : null}
+          {textOrValue(detail.ad_type) === 'vip' ? <VipBadge isArabic={isArabic} /> : null}
           <HeaderControls
             isArabic={isArabic}
             isFavorite={favorites.has(favoriteId)}
@@ -293,7 +293,7 @@ export function AdDetailScreen({ adId, highlightComment }: AdDetailScreenProps) 
           />
         </View>
         <View style={styles.column}>
-          {detail.status === 'sold' ? (
+          {textOrValue(detail.status) === 'sold' ? (
             <View style={styles.sold} testID="sold-banner">
               <Ionicons name="checkmark-circle" size={18} color="#FFFFFF" />
               <AppText weight={700} style={styles.soldText}>

@@ -132,6 +132,7 @@ describe('SearchScreen query', () => {
     ['both prices and mileages', [typeInto('price-min', '0'), typeInto('price-max', '75000'), typeInto('km-min', '10')], { min_price: '0.0', max_price: '75000.0', min_mileage: '10' }],
     ['a minimum above the maximum, sent as typed', [typeInto('price-min', '9000'), typeInto('price-max', '100')], { min_price: '9000.0', max_price: '100.0' }],
     ['a mileage too long for a 64-bit integer is left out', [typeInto('km-min', '99999999999999999999')], {}],
+    ['Arabic-Indic and Eastern Arabic digits as ASCII', [typeInto('price-min', '٥٠٠٠'), typeInto('km-max', '۲۰۰۰۰')], { min_price: '5000.0', max_mileage: '20000' }],
     ['maker, model, condition, bike type, ad age, ad type', [tap('brand-Yamaha'), tap('model-MT-07'), tap('condition-used'), tap('bikeType-off_road'), tap('adAge-week'), tap('adType-normal')], {
       brand: 'Yamaha',
       model: 'MT-07',

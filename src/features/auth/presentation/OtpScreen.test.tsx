@@ -66,6 +66,12 @@ describe('typing the code', () => {
     expect(verifyBodies).toEqual([{ identifier: 'rider@example.com', code: '123456', type: 'email_verification' }]);
   });
 
+  it('reads a code typed on an Arabic keyboard', async () => {
+    await renderWithProviders(<OtpScreen phone="0551234567" type="phone_verification" />, { locale: 'ar' });
+    typeCode('١٢٣۴۵');
+    expect(filledDigits()).toEqual(['1', '2', '3', '4', '5']);
+  });
+
   it('keeps Verify disabled with five digits', async () => {
     await renderWithProviders(<OtpScreen phone="0551234567" type="phone_verification" />, { locale: 'en' });
     typeCode('12345');

@@ -12,6 +12,7 @@ import { AppRouter } from '@/core/router/AppRouter';
 import { writeSignInRecord } from '@/core/storage/signInRecord';
 import { accentColor } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
+import { toAsciiDigits } from '@/core/utils/digits';
 import { authRepositoryProvider } from '@/features/auth/data/AuthRepository';
 import { AppText } from '@/shared/widgets/AppText';
 
@@ -152,7 +153,7 @@ export function OtpScreen({ phone, type }: OtpScreenProps) {
 
   const onCodeChanged = (text: string) => {
     // A paste contributes its digits, up to six; a seventh digit is not taken.
-    const digits = text.replace(/\D/g, '').slice(0, _codeLength);
+    const digits = toAsciiDigits(text).replace(/\D/g, '').slice(0, _codeLength);
     if (digits === code) return;
     setCode(digits);
     if (digits.length === _codeLength) {

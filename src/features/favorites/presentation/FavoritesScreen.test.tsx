@@ -92,6 +92,13 @@ describe('FavoritesScreen', () => {
     expect(screen.getByTestId('favorite-image').props.source).toEqual([expect.objectContaining({ uri: 'https://cdn.example.com/first.jpg' })]);
   });
 
+  it('frames a VIP ad whose type comes as a map holding value', async () => {
+    serveFavorites(() => [saved(1, { ad_type: { value: 'vip' } }), saved(2, { ad_type: { value: 'normal' } })]);
+    await renderSaved();
+    await screen.findByText('Saved 1');
+    expect(screen.getAllByText('VIP')).toHaveLength(1);
+  });
+
   it('removes a card at once and keeps it out when the server un-saves it; the shared hearts stay', async () => {
     serveFavorites(() => [saved(1), saved(2), saved(3)]);
     const toggles = serveToggles(2, [false]);

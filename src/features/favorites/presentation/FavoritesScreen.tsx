@@ -7,7 +7,7 @@ import { Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { asInt, asList, asMap, asText, isJsonMap, readList } from '@/core/network/json';
+import { asInt, asList, asMap, asText, isJsonMap, readList, textOrValue } from '@/core/network/json';
 import type { JsonMap } from '@/core/network/json';
 import { appStore } from '@/core/providers/appStore';
 import { AppRouter } from '@/core/router/AppRouter';
@@ -233,7 +233,7 @@ function FavoriteCard({ ad, isArabic, onOpen, onHeart }: CardProps) {
   const id = _idOf(ad);
   const title = asText(ad.title) ?? '';
   const price = asText(ad.price) ?? '0';
-  const isVip = asText(ad.ad_type) === 'vip';
+  const isVip = textOrValue(ad.ad_type) === 'vip';
   const year = _intText(ad.year);
   const mileage = _intText(ad.mileage);
   const city = _present(asText(isArabic ? asMap(ad.city).name_ar : asMap(ad.city).name_en));

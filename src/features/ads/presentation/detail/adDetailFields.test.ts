@@ -125,6 +125,8 @@ describe('seller', () => {
     ['050-123-4567', 'tel:0501234567'],
     ['0501234567;ext=1?x=y#z', 'tel:05012345671'],
     ['javascript:alert(1)', 'tel:1'],
+    ['٠٥٠١٢٣٤٥٦٧', 'tel:0501234567'],
+    ['+۹۶۶ ۵۰ ۱۲۳', 'tel:+96650123'],
     ['call me', null],
     ['', null],
   ])('the dialler link of %j is %j', (phone, expected) => {

@@ -1,5 +1,6 @@
 import { asInt, asText, isJsonMap } from '@/core/network/json';
 import type { JsonMap } from '@/core/network/json';
+import { toAsciiDigits } from '@/core/utils/digits';
 import { fixUrl } from '@/core/utils/fixUrl';
 
 /** Readers of an ad's detail map as the detail page shows it; the map stays as the server sent it. */
@@ -144,7 +145,8 @@ export function isOwnAd(ad: JsonMap, ownUserId: number | null): boolean {
  * server's text can reach the link. Null when no digit is left.
  */
 export function telUrlOf(phone: string): string | null {
-  const cleaned = phone.replace(/[^+\d]/g, '');
+  // A number written in Arabic-Indic digits is still a number.
+  const cleaned = toAsciiDigits(phone).replace(/[^+\d]/g, '');
   if (!/\d/.test(cleaned)) return null;
   return `tel:${cleaned}`;
 }

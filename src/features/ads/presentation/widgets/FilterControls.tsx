@@ -6,6 +6,7 @@ import Animated, { interpolateColor, useAnimatedStyle, useSharedValue, withTimin
 import { accentColor } from '@/core/theme/AppColorTokens';
 import { fontFamily } from '@/core/theme/fonts';
 import { useColors } from '@/core/theme/useColors';
+import { toAsciiDigits } from '@/core/utils/digits';
 import { AppText } from '@/shared/widgets/AppText';
 
 import { useControllerText } from './TextController';
@@ -96,7 +97,8 @@ export function RangeField({ controller, hint, isArabic, onSubmitted, accessibil
     <TextInput
       value={text}
       onChangeText={(typed) => {
-        controller.text = typed.replace(/[^0-9]/g, '');
+        // An Arabic keyboard types ٥٠٠٠: kept as 5000.
+        controller.text = toAsciiDigits(typed).replace(/[^0-9]/g, '');
       }}
       onSubmitEditing={onSubmitted}
       onFocus={() => setFocused(true)}
