@@ -4,10 +4,12 @@ import relativeTime from 'dayjs/plugin/relativeTime';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { setStatusBarStyle } from 'expo-status-bar';
 
+import { launchLinkSlot } from '@/core/platform/launchLink';
 import { pushMessagingSlot } from '@/core/platform/push';
 import { appStore } from '@/core/providers/appStore';
 import { loadStoredLocale } from '@/core/providers/localeProvider';
 import { loadStoredThemeMode } from '@/core/providers/themeModeProvider';
+import { locationFromPath } from '@/core/router/linking';
 import { conversationIdOf } from '@/core/services/notificationRouting';
 import {
   navStream,
@@ -16,6 +18,7 @@ import {
 } from '@/core/services/pendingPush';
 import { PushNotificationService } from '@/core/services/PushNotificationService';
 import { onSessionEnded } from '@/core/services/sessionEvents';
+import { endSessionIfExpired } from '@/core/services/sessionExpiry';
 import { AppStorage } from '@/core/storage/AppStorage';
 import { PusherService } from '@/features/messaging/services/PusherService';
 
@@ -68,10 +71,21 @@ export async function startPush(): Promise<boolean> {
   return true;
 }
 
+/**
+ * A cold start from a link skips the splash, so its 30-day expiry check runs here, before the
+ * guard judges the link.
+ */
+export async function expireSessionForLaunchLink(): Promise<void> {
+  const path = await launchLinkSlot.get().initialLinkPath();
+  if (path === null || locationFromPath(path) === '/splash') return;
+  await endSessionIfExpired();
+}
+
 /** Start-up before the first frame; returns whether push messaging started. */
 export async function main(): Promise<boolean> {
   const firebaseReady = await startPush();
   await AppStorage.init();
+  await expireSessionForLaunchLink();
   loadStoredLocale(appStore);
   loadStoredThemeMode(appStore);
   dayjs.extend(relativeTime);

@@ -1,5 +1,7 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
+import { appLinkPrefix } from '@/core/platform/launchLink';
+
 import { currentSession } from './AppRouter';
 import type { RootStackParams } from './AppRouter';
 import { resolveLocation } from './guard';
@@ -15,7 +17,7 @@ export function locationFromPath(path: string): string {
 /** Android intents and web addresses map to the same table and pass the guard. */
 export const linking: LinkingOptions<RootStackParams> = {
   // The web build reads the address bar itself; Android intents come with the app's scheme.
-  prefixes: ['velkaro://'],
+  prefixes: [appLinkPrefix],
   getStateFromPath(path) {
     const requested = locationFromPath(path);
     let location = requested;
