@@ -5,18 +5,32 @@ import { join, relative } from 'node:path';
 
 export const repoRoot = join(__dirname, '..', '..');
 
-/** Settings baked into a web build that talks to a stand-in at `apiOrigin`. */
+/**
+ * Every setting baked into a web build that talks to a stand-in at `apiOrigin`: all of them, so
+ * that neither the shell nor a .env file adds one that the build's fingerprint does not know.
+ */
 export function webEnv(apiOrigin: string, webOrigin: string): Record<string, string> {
   const url = new URL(apiOrigin);
   return {
     EXPO_PUBLIC_API_ORIGIN: apiOrigin,
     EXPO_PUBLIC_STORAGE_ORIGIN: apiOrigin,
     EXPO_PUBLIC_WEB_ORIGIN: webOrigin,
+    EXPO_PUBLIC_ADMIN_WEB_ORIGIN: 'http://127.0.0.1:8788',
+    EXPO_PUBLIC_DEV_SERVER_PORT: '8000',
     EXPO_PUBLIC_PUSHER_KEY: 'velkaro-local',
+    EXPO_PUBLIC_PUSHER_CLUSTER: 'mt1',
     EXPO_PUBLIC_PUSHER_HOST: url.hostname,
     EXPO_PUBLIC_PUSHER_PORT: url.port,
     EXPO_PUBLIC_PUSHER_TLS: 'false',
+    EXPO_PUBLIC_GOOGLE_SERVER_CLIENT_ID: 'local.apps.googleusercontent.com',
+    EXPO_PUBLIC_SUPPORT_EMAIL: 'support@velkaro.local',
   };
+}
+
+/** The process environment without settings of its own: the build sees only `env`'s. */
+function buildEnvironment(env: Record<string, string>): NodeJS.ProcessEnv {
+  const inherited = Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_')));
+  return { ...inherited, ...env, CI: '1', EXPO_NO_TELEMETRY: '1' };
 }
 
 const inputs = ['index.ts', 'app.json', 'app.config.js', 'babel.config.js', 'metro.config.js', 'package-lock.json', 'tsconfig.json', 'src', 'assets'];
@@ -66,7 +80,7 @@ export function buildWeb(outDir: string, env: Record<string, string>, log: (line
   // --clear: Metro's transform cache keeps the settings of an earlier build inlined otherwise.
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     cwd: repoRoot,
-    env: { ...process.env, ...env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+    env: buildEnvironment(env),
     encoding: 'utf8',
     maxBuffer: 64 * 1024 * 1024,
   });
