@@ -1,0 +1,162 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { delay, http, HttpResponse } from 'msw';
+import { useState } from 'react';
+
+import { apiClientProvider } from '@/core/network/ApiClient';
+import { appStore } from '@/core/providers/appStore';
+import { SecureStorage } from '@/core/storage/SecureStorage';
+
+import { api, server } from '@test/msw';
+import { renderWithProviders } from '@test/renderWithProviders';
+import type { AppSetup } from '@test/renderWithProviders';
+import { installRecordingRouter } from '@test/router';
+
+import { UserModerationMenu } from './UserModerationMenu';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('@gorhom/bottom-sheet', () => require('@/shared/widgets/bottomSheetTestDouble').bottomSheetTestDouble());
+
+const signedIn: AppSetup = { loggedIn: true, userId: 3, locale: 'en' };
+
+interface Sent {
+  method: string;
+  path: string;
+  body: unknown;
+}
+
+function serve({ status = 200 }: { status?: number } = {}) {
+  const sent: Sent[] = [];
+  let profileReads = 0;
+  const record = async (request: Request) => {
+    const url = new URL(request.url);
+    const text = await request.text();
+    sent.push({ method: request.method, path: url.pathname.replace('/api/v1/', ''), body: text === '' ? null : JSON.parse(text) });
+    await delay(10);
+    return HttpResponse.json({ status: status < 400, data: null }, { status });
+  };
+  server.use(
+    http.post(api('users/:id/block'), ({ request }) => record(request)),
+    http.delete(api('users/:id/block'), ({ request }) => record(request)),
+    http.post(api('reports/users/:id'), ({ request }) => record(request)),
+    http.get(api('users/:id/profile'), () => {
+      profileReads += 1;
+      return HttpResponse.json({ status: true, data: { is_blocked: false } });
+    }),
+  );
+  return { sent, profileReads: () => profileReads };
+}
+
+/** A host that keeps or changes the flag it passes, as a real page would. */
+function Host({ onChanged, flag }: { onChanged: (blocked: boolean) => void; flag?: boolean }) {
+  const [initiallyBlocked, setInitiallyBlocked] = useState(flag ?? false);
+  return (
+    <>
+      <UserModerationMenu userId={17} userName="Huda" initiallyBlocked={initiallyBlocked} onChanged={onChanged} />
+      <HostSwitch onSet={setInitiallyBlocked} />
+    </>
+  );
+}
+
+let hostSetter: ((value: boolean) => void) | null = null;
+function HostSwitch({ onSet }: { onSet: (value: boolean) => void }) {
+  hostSetter = onSet;
+  return null;
+}
+
+async function choose(entry: 'report' | 'block' | 'unblock') {
+  fireEvent.press(screen.getByLabelText('User options'));
+  fireEvent.press(await screen.findByTestId(`moderation-${entry}`));
+}
+
+describe('UserModerationMenu', () => {
+  it.each(['report', 'block'] as const)('sends a guest choosing %s to /login without a request', async (entry) => {
+    const router = installRecordingRouter();
+    const { sent } = serve();
+    await renderWithProviders(<Host onChanged={() => undefined} />, { locale: 'en' });
+    await choose(entry);
+    expect(router.calls).toEqual([{ op: 'go', location: '/login' }]);
+    expect(screen.queryByTestId('user-report-sheet')).toBeNull();
+    expect(screen.queryByTestId('block-user-dialog')).toBeNull();
+    expect(sent).toEqual([]);
+  });
+
+  it('sends nothing when the block dialog is cancelled', async () => {
+    const { sent } = serve();
+    await renderWithProviders(<Host onChanged={() => undefined} />, signedIn);
+    await choose('block');
+    expect(await screen.findByText('Block Huda?')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Cancel'));
+    await waitFor(() => expect(screen.queryByText('Block Huda?')).toBeNull());
+    expect(sent).toEqual([]);
+    fireEvent.press(screen.getByLabelText('User options'));
+    expect(await screen.findByTestId('moderation-block')).toBeTruthy();
+  });
+
+  it('blocks after the confirmation, empties the response cache and tells the host', async () => {
+    const changes: boolean[] = [];
+    const { sent, profileReads } = serve();
+    await renderWithProviders(<Host onChanged={(blocked) => changes.push(blocked)} />, signedIn);
+    // Only replies to requests without a token are cached; the logged-in flag alone stays.
+    await SecureStorage.clearAll();
+    const client = appStore.get(apiClientProvider).client;
+    await client.get('users/17/profile');
+    await client.get('users/17/profile');
+    expect(profileReads()).toBe(1);
+
+    await choose('block');
+    fireEvent.press(await screen.findByLabelText('Block'));
+    expect(await screen.findByText('User blocked')).toBeTruthy();
+    expect(sent).toEqual([{ method: 'POST', path: 'users/17/block', body: null }]);
+    expect(changes).toEqual([true]);
+    await client.get('users/17/profile');
+    expect(profileReads()).toBe(2);
+
+    // The host keeps passing false: the menu keeps its own state.
+    act(() => hostSetter?.(false));
+    await choose('unblock');
+    await waitFor(() => expect(changes).toEqual([true, false]));
+    expect(sent.at(-1)).toEqual({ method: 'DELETE', path: 'users/17/block', body: null });
+  });
+
+  it('follows a host that changes its flag', async () => {
+    serve();
+    await renderWithProviders(<Host onChanged={() => undefined} />, signedIn);
+    act(() => hostSetter?.(true));
+    fireEvent.press(screen.getByLabelText('User options'));
+    expect(await screen.findByTestId('moderation-unblock')).toBeTruthy();
+  });
+
+  it('says so and tells the host nothing when the block fails', async () => {
+    const changes: boolean[] = [];
+    serve({ status: 500 });
+    await renderWithProviders(<Host onChanged={(blocked) => changes.push(blocked)} />, signedIn);
+    await choose('block');
+    fireEvent.press(await screen.findByLabelText('Block'));
+    expect(await screen.findByText('Could not complete the request, please try again')).toBeTruthy();
+    expect(changes).toEqual([]);
+  });
+
+  it.each<[string, string, unknown]>([
+    ['without a description for blank details', '   ', { reason: 'other' }],
+    ['the trimmed details as the description', '  sent me a fake receipt ', { reason: 'other', description: 'sent me a fake receipt' }],
+  ])('reports %s', async (_, details, body) => {
+    const { sent } = serve();
+    await renderWithProviders(<Host onChanged={() => undefined} />, signedIn);
+    await choose('report');
+    expect(await screen.findByText('Report Huda')).toBeTruthy();
+    const submit = screen.getByLabelText('Submit report');
+    expect(submit).toBeDisabled();
+    fireEvent.press(screen.getByLabelText('Other'));
+    fireEvent.changeText(screen.getByLabelText('Additional details (optional)'), details);
+    fireEvent.press(screen.getByLabelText('Submit report'));
+    expect(await screen.findByText('Report submitted, thank you')).toBeTruthy();
+    expect(sent).toEqual([{ method: 'POST', path: 'reports/users/17', body }]);
+  });
+
+  it('limits the details to 1000 characters', async () => {
+    serve();
+    await renderWithProviders(<Host onChanged={() => undefined} />, signedIn);
+    await choose('report');
+    expect(await screen.findByLabelText('Additional details (optional)')).toHaveProp('maxLength', 1000);
+  });
+});

@@ -1,0 +1,137 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { BottomSheetTextInput } from '@gorhom/bottom-sheet';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { accentColor } from '@/core/theme/AppColorTokens';
+import { fontFamily } from '@/core/theme/fonts';
+import { useColors } from '@/core/theme/useColors';
+import { SheetFrame } from '@/features/ads/presentation/detail/SheetFrame';
+import { AppText } from '@/shared/widgets/AppText';
+
+/** Why a user can be reported; the key is what the server receives. */
+export const userReportReasons: readonly { key: string; ar: string; en: string }[] = [
+  { key: 'inappropriate_content', ar: 'سلوك أو محتوى غير لائق', en: 'Inappropriate behaviour or content' },
+  { key: 'invalid_content', ar: 'احتيال أو معلومات مضللة', en: 'Scam or misleading information' },
+  { key: 'other', ar: 'سبب آخر', en: 'Other' },
+];
+
+export const reportDetailsMaxLength = 1000;
+
+interface Props {
+  open: boolean;
+  isArabic: boolean;
+  userName: string;
+  /** Submit: the reason key and the details as typed. */
+  onSubmit: (reason: string, details: string) => void;
+  onClosed: () => void;
+}
+
+function ReportForm({ isArabic, userName, onSubmit }: Pick<Props, 'isArabic' | 'userName' | 'onSubmit'>) {
+  const colors = useColors();
+  const _t = (ar: string, en: string) => (isArabic ? ar : en);
+  const [reason, setReason] = useState<string | null>(null);
+  const [details, setDetails] = useState('');
+  const submitted = useRef(false);
+  const enabled = reason !== null;
+  return (
+    <View>
+      <AppText weight={700} style={[styles.title, { color: colors.textPrimary }]}>
+        {_t(`الإبلاغ عن ${userName}`, `Report ${userName}`)}
+      </AppText>
+      <AppText style={[styles.subtitle, { color: colors.textSecondary }]}>
+        {_t('اختر سبب الإبلاغ، وسيراجعه فريقنا خلال ٢٤ ساعة', 'Choose a reason. Our team reviews every report within 24 hours')}
+      </AppText>
+      {userReportReasons.map((item) => {
+        const selected = item.key === reason;
+        const label = _t(item.ar, item.en);
+        return (
+          <Pressable
+            key={item.key}
+            accessibilityRole="radio"
+            accessibilityState={{ checked: selected }}
+            accessibilityLabel={label}
+            onPress={() => setReason(item.key)}
+            style={styles.radio}
+          >
+            <Ionicons
+              name={selected ? 'radio-button-on' : 'radio-button-off'}
+              size={20}
+              color={selected ? accentColor : colors.textSecondary}
+            />
+            <AppText style={[styles.radioLabel, { color: colors.textPrimary }]}>{label}</AppText>
+          </Pressable>
+        );
+      })}
+      <BottomSheetTextInput
+        accessibilityLabel={_t('تفاصيل إضافية (اختياري)', 'Additional details (optional)')}
+        value={details}
+        onChangeText={setDetails}
+        multiline
+        numberOfLines={3}
+        maxLength={reportDetailsMaxLength}
+        placeholder={_t('تفاصيل إضافية (اختياري)', 'Additional details (optional)')}
+        placeholderTextColor={colors.textSecondary}
+        style={[
+          styles.field,
+          {
+            borderColor: colors.border,
+            color: colors.textPrimary,
+            fontFamily: fontFamily(isArabic ? 'cairo' : 'poppins'),
+            writingDirection: isArabic ? 'rtl' : 'ltr',
+            textAlign: isArabic ? 'right' : 'left',
+          },
+        ]}
+      />
+      <AppText font="latin" style={[styles.counter, { color: colors.textSecondary }]}>
+        {`${details.length}/${reportDetailsMaxLength}`}
+      </AppText>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={_t('إرسال البلاغ', 'Submit report')}
+        accessibilityState={{ disabled: !enabled }}
+        disabled={!enabled}
+        onPress={() => {
+          if (reason === null || submitted.current) return;
+          submitted.current = true;
+          onSubmit(reason, details);
+        }}
+        style={[styles.submit, { backgroundColor: enabled ? accentColor : colors.border }]}
+      >
+        <AppText weight={700} style={styles.submitText}>
+          {_t('إرسال البلاغ', 'Submit report')}
+        </AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The sheet that reports a user: a reason and optional details. */
+export function UserReportSheet({ open, isArabic, userName, onSubmit, onClosed }: Props) {
+  return (
+    <SheetFrame open={open} onClosed={onClosed} testID="user-report-sheet">
+      <ReportForm isArabic={isArabic} userName={userName} onSubmit={onSubmit} />
+    </SheetFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontSize: 16 },
+  subtitle: { fontSize: 13, marginTop: 4, marginBottom: 8 },
+  radio: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 48 },
+  radioLabel: { fontSize: 14, flexShrink: 1 },
+  field: {
+    marginTop: 8,
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    minHeight: 72,
+    maxHeight: 96,
+    fontSize: 14,
+    textAlignVertical: 'top',
+  },
+  counter: { fontSize: 11, alignSelf: 'flex-end', marginTop: 4 },
+  submit: { marginTop: 12, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+  submitText: { color: '#FFFFFF', fontSize: 14 },
+});
