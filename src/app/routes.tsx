@@ -9,7 +9,7 @@ import { AdminPaymentsDashboardScreen } from '@/features/admin/presentation/Admi
 import { AdminPricingScreen } from '@/features/admin/presentation/AdminPricingScreen';
 import { AdminReportsScreen } from '@/features/admin/presentation/AdminReportsScreen';
 import { AdminTransactionsScreen } from '@/features/admin/presentation/AdminTransactionsScreen';
-import { AdminUsersScreen } from '@/features/admin/presentation/AdminUsersScreen';
+import { AdminUsersScreen } from '@/features/admin/presentation/users/AdminUsersScreen';
 import { AdminAdDetailScreen } from '@/features/admin/presentation/ads/AdminAdDetailScreen';
 import { AdminAdsScreen } from '@/features/admin/presentation/ads/AdminAdsScreen';
 import { AdminAllAdsScreen } from '@/features/admin/presentation/dashboard/AdminAllAdsScreen';
