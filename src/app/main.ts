@@ -17,15 +17,25 @@ import {
   setPendingNotificationData,
 } from '@/core/services/pendingPush';
 import { PushNotificationService } from '@/core/services/PushNotificationService';
-import { onSessionEnded } from '@/core/services/sessionEvents';
+import { onSessionEnded, onSignedIn } from '@/core/services/sessionEvents';
 import { endSessionIfExpired } from '@/core/services/sessionExpiry';
 import { AppStorage } from '@/core/storage/AppStorage';
 import { PusherService } from '@/features/messaging/services/PusherService';
 
-/** Session ends drop the realtime connection with the user's token. */
+/**
+ * The realtime connection follows the session: a session end drops it with the user's token,
+ * and a sign-in over a live connection connects again with the new token.
+ */
 export function wireSession(): void {
+  if (sessionWired) return;
+  sessionWired = true;
   onSessionEnded(() => PusherService.disconnect());
+  onSignedIn((token) => {
+    // Not awaited: signing in must not wait for the realtime server.
+    if (PusherService.isConnected) void PusherService.init(token).catch(() => undefined);
+  });
 }
+let sessionWired = false;
 
 /** Messages that arrive in the background are shown by the system; nothing to do with them here. */
 export async function fcmBackgroundHandler(): Promise<void> {

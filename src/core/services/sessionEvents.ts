@@ -30,6 +30,28 @@ export function onSessionEnded(listener: Listener): () => void {
   };
 }
 
+type SignInListener = (token: string) => void | Promise<void>;
+
+const signInListeners = new Set<SignInListener>();
+
+/** Runs `listener` with the new token after every sign-in (also one over a running session). */
+export function onSignedIn(listener: SignInListener): () => void {
+  signInListeners.add(listener);
+  return () => {
+    signInListeners.delete(listener);
+  };
+}
+
+export async function emitSignedIn(token: string): Promise<void> {
+  for (const listener of [...signInListeners]) {
+    try {
+      await listener(token);
+    } catch {
+      // The sign-in stands whatever a listener does.
+    }
+  }
+}
+
 /**
  * Forgets what belonged to the user who just left: the hearts, the badge and the avatar, and
  * whatever the listeners hold (the realtime connection). Listener errors are ignored.

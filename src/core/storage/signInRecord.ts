@@ -1,4 +1,5 @@
 import { isJsonMap } from '@/core/network/json';
+import { emitSignedIn } from '@/core/services/sessionEvents';
 
 import { AppStorage } from './AppStorage';
 import { SecureStorage } from './SecureStorage';
@@ -19,5 +20,6 @@ export async function writeSignInRecord(reply: unknown): Promise<boolean> {
   const user = isJsonMap(data.user) ? data.user : {};
   await AppStorage.setUserType(typeof user.type === 'string' ? user.type : null);
   await AppStorage.setUserId(typeof user.id === 'number' && Number.isSafeInteger(user.id) ? user.id : null);
+  await emitSignedIn(token);
   return true;
 }
