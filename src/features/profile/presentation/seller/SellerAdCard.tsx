@@ -1,0 +1,80 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { asDouble, asInt, asText, textOrValue } from '@/core/network/json';
+import type { JsonMap } from '@/core/network/json';
+import { accentColor } from '@/core/theme/AppColorTokens';
+import { useColors } from '@/core/theme/useColors';
+import { fixUrl } from '@/core/utils/fixUrl';
+import { AdImage } from '@/shared/widgets/AdImage';
+import { AppText } from '@/shared/widgets/AppText';
+import { PriceText } from '@/shared/widgets/PriceText';
+
+interface Props {
+  ad: JsonMap;
+  isArabic: boolean;
+  onOpen: (adId: number) => void;
+}
+
+/** One ad of the seller's grid; VIP ads carry a banner and an accent border. */
+export function SellerAdCard({ ad, isArabic, onOpen }: Props) {
+  const colors = useColors();
+  const id = asInt(ad.id);
+  const isVip = textOrValue(ad.ad_type) === 'vip';
+  const cover = asText(ad.cover_image);
+  const title = asText(ad.title) ?? '';
+  const hasPrice = ad.price !== undefined && ad.price !== null;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title === '' ? (isArabic ? 'إعلان' : 'Ad') : title}
+      disabled={id === null}
+      onPress={() => {
+        if (id !== null) onOpen(id);
+      }}
+      style={[
+        styles.card,
+        { backgroundColor: colors.surface, shadowColor: colors.shadow },
+        isVip ? { borderColor: `${accentColor}66`, borderWidth: 1 } : null,
+      ]}
+      testID={`seller-ad-${id ?? 'none'}`}
+    >
+      {isVip ? (
+        <View style={styles.banner}>
+          <AppText weight={700} font={isArabic ? 'auto' : 'montserrat'} style={styles.bannerText}>
+            {isArabic ? 'مميز' : 'VIP'}
+          </AppText>
+        </View>
+      ) : null}
+      <AdImage uri={cover === null || cover === '' ? null : fixUrl(cover)} style={styles.cover} />
+      <View style={styles.body}>
+        <AppText weight={600} numberOfLines={2} style={[styles.title, { color: colors.textPrimary }]}>
+          {title}
+        </AppText>
+        {hasPrice ? (
+          <PriceText price={asDouble(ad.price)} fontSize={13} color={accentColor} isArabic={isArabic} />
+        ) : (
+          <AppText weight={700} style={{ color: accentColor }}>
+            —
+          </AppText>
+        )}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flex: 1,
+    borderRadius: 14,
+    overflow: 'hidden',
+    elevation: 2,
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  banner: { backgroundColor: accentColor, alignItems: 'center', paddingVertical: 2 },
+  bannerText: { color: '#FFFFFF', fontSize: 11 },
+  cover: { height: 120, width: '100%' },
+  body: { padding: 8, gap: 4, flex: 1 },
+  title: { fontSize: 13 },
+});
