@@ -8,7 +8,6 @@ import { AdminAccountControlsScreen } from '@/features/admin/presentation/AdminA
 import { AdminPaymentsDashboardScreen } from '@/features/admin/presentation/AdminPaymentsDashboardScreen';
 import { AdminPricingScreen } from '@/features/admin/presentation/AdminPricingScreen';
 import { AdminReportsScreen } from '@/features/admin/presentation/AdminReportsScreen';
-import { AdminTransactionsScreen } from '@/features/admin/presentation/AdminTransactionsScreen';
 import { AdminUsersScreen } from '@/features/admin/presentation/users/AdminUsersScreen';
 import { AdminAdDetailScreen } from '@/features/admin/presentation/ads/AdminAdDetailScreen';
 import { AdminAdsScreen } from '@/features/admin/presentation/ads/AdminAdsScreen';
@@ -16,6 +15,7 @@ import { AdminAllAdsScreen } from '@/features/admin/presentation/dashboard/Admin
 import { AdminComplaintsScreen } from '@/features/admin/presentation/dashboard/AdminComplaintsScreen';
 import { AdminDashboardScreen } from '@/features/admin/presentation/dashboard/AdminDashboardScreen';
 import { AdminNotificationsScreen } from '@/features/admin/presentation/dashboard/AdminNotificationsScreen';
+import { AdminTransactionsScreen } from '@/features/admin/presentation/payments/AdminTransactionsScreen';
 import { AddAdScreen } from '@/features/ads/presentation/AddAdScreen';
 import { AdDetailScreen } from '@/features/ads/presentation/AdDetailScreen';
 import { BrandLandingScreen } from '@/features/ads/presentation/BrandLandingScreen';

@@ -179,11 +179,15 @@ describe('AdminPaymentsRepository requests', () => {
   it.each<[string, () => Promise<unknown>, 'get' | 'post' | 'put', string]>([
     ['getOrder', () => repository().getOrder(3), 'get', 'admin/orders/3'],
     ['getPaymentsStats', () => repository().getPaymentsStats(), 'get', 'admin/payments/stats'],
-    ['refundOrder', () => repository().refundOrder(3, 'r', null), 'post', 'admin/orders/3/refund'],
     ['setPrice', () => repository().setPrice('k', 1), 'put', 'admin/pricing'],
   ])('%s fails on a reply without data', async (_, run, method, path) => {
     serve(method, path, { status: true });
     await expect(run()).rejects.toThrow(ReplyShapeError);
+  });
+
+  it('answers null for a refund accepted without the order', async () => {
+    serve('post', 'admin/orders/3/refund', { status: true, message: 'Refunded' });
+    await expect(repository().refundOrder(3, 'r', null)).resolves.toBeNull();
   });
 
   it('fails getPricing on a data list', async () => {
@@ -234,5 +238,26 @@ describe('AdminPaymentsRepository.getAdMiniCard', () => {
   it('answers null for a removed ad', async () => {
     serve('get', 'admin/ads/4', { message: 'Not found' }, { status: 404 });
     await expect(repository().getAdMiniCard(4)).resolves.toBeNull();
+  });
+});
+
+describe('AdminPaymentsRepository reads skip the response cache', () => {
+  // Guest requests are the ones the cache would store, so a second read proves it reached the server.
+  it.each<[string, () => Promise<unknown>, string, unknown]>([
+    ['getOrders', () => repository().getOrders(1, { search: '' }), 'admin/orders', { data: [] }],
+    ['getOrdersGrouped', () => repository().getOrdersGrouped(1, { search: '' }), 'admin/orders/grouped', { data: [] }],
+    ['getOrder', () => repository().getOrder(3), 'admin/orders/3', { data: { id: 3 } }],
+    ['getAdMiniCard', () => repository().getAdMiniCard(4), 'admin/ads/4', { data: { id: 4 } }],
+    ['getPaymentsStats', () => repository().getPaymentsStats(), 'admin/payments/stats', { data: {} }],
+    ['getPricing', () => repository().getPricing(), 'admin/pricing', { data: {} }],
+    ['getPriceHistory', () => repository().getPriceHistory('ad_regular'), 'admin/pricing/ad_regular/history', { data: [] }],
+    ['getAccountControls', () => repository().getAccountControls(), 'admin/account-controls', { data: {} }],
+    ['getAccountControlUsers', () => repository().getAccountControlUsers(1, ''), 'admin/account-controls/users', { data: [] }],
+    ['getUserAdsForExtend', () => repository().getUserAdsForExtend(8), 'admin/account-controls/users/8/ads', { data: [] }],
+  ])('%s twice sends two requests', async (_, run, path, reply) => {
+    const seen = serve('get', path, reply);
+    await run();
+    await run();
+    expect(seen).toHaveLength(2);
   });
 });

@@ -54,7 +54,10 @@ function paymentsExportPath(lang: string, userId: number | null): string {
   return `admin/exports/payments?${parts.join('&')}`;
 }
 
-/** The administration of orders, refunds, prices and account controls. */
+/**
+ * The administration of orders, refunds, prices and account controls.
+ * Every read skips the response cache, so a reload after an action shows the server's new state.
+ */
 export class AdminPaymentsRepository {
   constructor(private readonly client: AxiosInstance) {}
 
@@ -67,26 +70,30 @@ export class AdminPaymentsRepository {
   }
 
   async getOrder(orderId: number): Promise<JsonMap> {
-    const { data } = await this.client.get<unknown>(`admin/orders/${id(orderId)}`);
+    const { data } = await this.client.get<unknown>(`admin/orders/${id(orderId)}`, { noCache: true });
     return dataOf(data);
   }
 
-  async refundOrder(orderId: number, reason: string, amount: number | null): Promise<JsonMap> {
+  /** The refunded order, or null when the server accepted the refund without sending it back. */
+  async refundOrder(orderId: number, reason: string, amount: number | null): Promise<JsonMap | null> {
     const body: Parameters<typeof jsonBody>[0] = { reason };
     if (amount !== null) body.amount = new JsonReal(amount);
     const { data } = await this.client.post<unknown>(`admin/orders/${id(orderId)}/refund`, jsonBody(body));
-    return dataOf(data);
+    return readMap(replyOf(data), 'data');
   }
 
   async exportPayments(lang: string, userId: number | null): Promise<Uint8Array> {
-    const { data } = await this.client.get<unknown>(paymentsExportPath(lang, userId), { responseType: 'arraybuffer' });
+    const { data } = await this.client.get<unknown>(paymentsExportPath(lang, userId), {
+      responseType: 'arraybuffer',
+      noCache: true,
+    });
     return bytesOf(data);
   }
 
   /** The order sheet's ad preview ({id, title, cover_image}); null on any failure. */
   async getAdMiniCard(adId: number): Promise<JsonMap | null> {
     try {
-      const { data } = await this.client.get<unknown>(`admin/ads/${id(adId)}`);
+      const { data } = await this.client.get<unknown>(`admin/ads/${id(adId)}`, { noCache: true });
       const ad = readMap(replyOf(data), 'data');
       if (ad === null) return null;
       const images = readList(ad, 'images') ?? [];
@@ -102,12 +109,12 @@ export class AdminPaymentsRepository {
   }
 
   async getPaymentsStats(): Promise<JsonMap> {
-    const { data } = await this.client.get<unknown>('admin/payments/stats');
+    const { data } = await this.client.get<unknown>('admin/payments/stats', { noCache: true });
     return dataOf(data);
   }
 
   async getPricing(): Promise<JsonMap> {
-    const { data } = await this.client.get<unknown>('admin/pricing');
+    const { data } = await this.client.get<unknown>('admin/pricing', { noCache: true });
     return dataOrEmptyMap(data);
   }
 
@@ -117,12 +124,12 @@ export class AdminPaymentsRepository {
   }
 
   async getPriceHistory(key: string): Promise<unknown[]> {
-    const { data } = await this.client.get<unknown>(`admin/pricing/${id(key)}/history`);
+    const { data } = await this.client.get<unknown>(`admin/pricing/${id(key)}/history`, { noCache: true });
     return dataOrEmptyList(data);
   }
 
   async getAccountControls(): Promise<JsonMap> {
-    const { data } = await this.client.get<unknown>('admin/account-controls');
+    const { data } = await this.client.get<unknown>('admin/account-controls', { noCache: true });
     return dataOrEmptyMap(data);
   }
 
@@ -169,7 +176,7 @@ export class AdminPaymentsRepository {
   }
 
   private async getReply(path: string, params: Record<string, string | number>): Promise<JsonMap> {
-    const { data } = await this.client.get<unknown>(path, { params });
+    const { data } = await this.client.get<unknown>(path, { params, noCache: true });
     return replyOf(data);
   }
 }
