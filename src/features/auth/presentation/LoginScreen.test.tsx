@@ -265,6 +265,41 @@ describe('while a sign-in runs', () => {
     expect(sentTo('auth/login')).toHaveLength(1);
   });
 
+  it('refuses Google while the password sign-in runs', async () => {
+    let release: () => void = () => undefined;
+    loginReplies(
+      () =>
+        new Promise<Response>((resolve) => {
+          release = () => resolve(HttpResponse.json(customerReply));
+        }),
+    );
+    await renderLogin();
+    await signInWith('customer@velkaro.local', 'secret1');
+    await waitFor(() => expect(sentTo('auth/login')).toHaveLength(1));
+    fireEvent.press(screen.getByRole('button', { name: 'Continue with Google' }));
+    await act(async () => release());
+    await waitFor(() => expect(router.locations()).toEqual(['/home']));
+    expect(google.calls).toEqual([]);
+  });
+
+  it('refuses the password sign-in while Google runs', async () => {
+    google.hold = true;
+    server.use(http.post(api('auth/social'), () => HttpResponse.json({ status: true, data: { token: 'tok-g', user: { id: 9 } } })));
+    loginReplies(customerReply);
+    await renderLogin();
+    fireEvent.press(screen.getByRole('button', { name: 'Log In' }));
+    fireEvent.changeText(await screen.findByTestId('login-identifier'), 'customer@velkaro.local');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'secret1');
+    fireEvent.press(screen.getByRole('button', { name: 'Continue with Google' }));
+    await waitFor(() => expect(google.calls).toHaveLength(1));
+    fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+    fireEvent.press(screen.getByRole('button', { name: 'Log In' }));
+    await act(async () => google.release());
+    await waitFor(() => expect(router.locations()).toEqual(['/home']));
+    expect(sentTo('auth/login')).toHaveLength(0);
+    expect(await SecureStorage.getToken()).toBe('tok-g');
+  });
+
   it('drops the reply when the page has gone', async () => {
     let release: () => void = () => undefined;
     loginReplies(

@@ -96,10 +96,10 @@ export function LoginScreen() {
   const [errors, setErrors] = useState<FieldErrors>({ identifier: null, password: null });
   const [expanded, setExpanded] = useState(false);
   const [passwordHidden, setPasswordHidden] = useState(true);
-  // Refs guard the flows (the keyboard's done action included); the states drive the views.
-  const busyRef = useRef(false);
+  // One ref guards every way of signing in (the keyboard's done action included), so a second
+  // sign-in is refused while one runs; the states drive the views.
+  const signingInRef = useRef(false);
   const [busy, setBusy] = useState(false);
-  const googleBusyRef = useRef(false);
   const [googleBusy, setGoogleBusy] = useState(false);
   const [conflict, setConflict] = useState<Conflict | null>(null);
   const [refreshing, setRefreshing] = useState(false);
@@ -122,11 +122,11 @@ export function LoginScreen() {
   }, [showSnack]);
 
   const setBusyBoth = (value: boolean) => {
-    busyRef.current = value;
+    signingInRef.current = value;
     setBusy(value);
   };
   const setGoogleBusyBoth = (value: boolean) => {
-    googleBusyRef.current = value;
+    signingInRef.current = value;
     setGoogleBusy(value);
   };
 
@@ -135,7 +135,7 @@ export function LoginScreen() {
   };
 
   const submit = async () => {
-    if (busyRef.current) return;
+    if (signingInRef.current) return;
     Keyboard.dismiss();
     const found = _validate(identifier, password);
     setErrors(found);
@@ -188,7 +188,7 @@ export function LoginScreen() {
     });
 
   const googleSignIn = async () => {
-    if (googleBusyRef.current) return;
+    if (signingInRef.current) return;
     setGoogleBusyBoth(true);
     let idToken: string | null = null;
     let email = '';
@@ -251,7 +251,7 @@ export function LoginScreen() {
         >
           <AppLogo width={width * 0.48} />
           <WelcomeText isArabic={isArabic} />
-          <AuthButton label={_t('تسجيل الدخول', 'Log In')} busy={busy} onPress={onLoginTap} style={{ width: buttonWidth, alignSelf: 'center' }} testID="login-button" />
+          <AuthButton label={_t('تسجيل الدخول', 'Log In')} busy={busy} disabled={googleBusy} onPress={onLoginTap} style={{ width: buttonWidth, alignSelf: 'center' }} testID="login-button" />
           <Animated.View
             style={[styles.fieldsClip, fieldsStyle]}
             pointerEvents={expanded ? 'auto' : 'none'}
