@@ -1,0 +1,94 @@
+import type { Page } from 'playwright-core';
+
+import type { Harness } from '../lib/harness';
+
+// The demo customer's own profile: the ad form's phone gate sends them here, they change the
+// phone with the stand-in's code, edit the name and city, upload an avatar, and the ad form
+// then lets them through. Then the page in Arabic and the dark theme.
+
+// A 1x1 orange PNG, enough for the stand-in to take as an image.
+const avatarPng = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z/C/HgAGgwJ/lK3Q6wAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+async function otpCode(h: Harness): Promise<string> {
+  const reply = await fetch(`${h.apiOrigin}/__standin/accounts`);
+  const body = (await reply.json()) as { otp_code?: unknown };
+  return typeof body.otp_code === 'string' ? body.otp_code : '123456';
+}
+
+async function profileOf(h: Harness): Promise<Record<string, unknown>> {
+  const reply = await h.apiAs('customer', 'GET', 'profile');
+  const body = reply.body as { data?: Record<string, unknown> };
+  return body.data ?? {};
+}
+
+async function settle(page: Page): Promise<void> {
+  await page.waitForTimeout(600);
+}
+
+export default async function customerProfileRoad(h: Harness): Promise<void> {
+  const page = await h.newPage({ locale: 'en', theme: 'light', signedInAs: 'customer' });
+
+  // Where the ad form's phone gate sends a customer without a verified phone.
+  await h.open(page, '/profile?open_phone=1');
+  await h.waitForText(page, 'My Profile');
+  const input = page.getByPlaceholder('Enter phone number');
+  await input.waitFor({ state: 'visible', timeout: 10_000 });
+  await settle(page);
+  await h.shot(page, 'phone-editor-en');
+
+  await input.fill(' 05 1234-5670 ');
+  await h.tap(page, 'Send Code');
+  await h.waitForText(page, 'Verification code sent to +966512345670');
+  await settle(page);
+  await h.shot(page, 'phone-code-en');
+  await page.getByLabel('Verification code').fill(await otpCode(h));
+  await h.waitForText(page, 'Phone number added successfully');
+  await h.waitForText(page, '0512345670');
+  const afterPhone = await profileOf(h);
+  h.expect(afterPhone.phone === '0512345670' && afterPhone.is_phone_verified === true, `the phone change did not land: ${JSON.stringify(afterPhone)}`);
+
+  // Name and city.
+  await page.getByLabel('Full Name').fill('Ahmed Al-Otaibi');
+  await page.getByRole('button', { name: /^City: / }).click();
+  await page.getByRole('button', { name: 'Riyadh' }).first().click();
+  await settle(page);
+  await h.tap(page, 'Save Changes');
+  await h.waitForText(page, 'Changes saved');
+  await h.waitForText(page, 'Ahmed Al-Otaibi');
+  const afterSave = await profileOf(h);
+  h.expect(afterSave.name === 'Ahmed Al-Otaibi' && afterSave.city_id === 1, `the save did not land: ${JSON.stringify(afterSave)}`);
+
+  // The avatar, picked through the browser's file chooser.
+  const chooser = page.waitForEvent('filechooser');
+  await h.tap(page, 'Change avatar');
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: avatarPng });
+  await h.waitForText(page, 'Avatar updated');
+  const afterAvatar = await profileOf(h);
+  h.expect(typeof afterAvatar.avatar === 'string' && afterAvatar.avatar.startsWith('uploads/avatars/'), `no avatar stored: ${String(afterAvatar.avatar)}`);
+  await settle(page);
+  await h.shot(page, 'saved-en-light');
+
+  // The form now lets the customer through.
+  await h.tab(page, 'Add');
+  await h.waitForPath(page, '/add-ad');
+  await settle(page);
+  h.expect(!(await h.hasText(page, 'Verify Your Phone Number')), 'the ad form still asks for a verified phone');
+  await h.shot(page, 'ad-form-after-phone-en');
+
+  // Arabic and the dark theme.
+  const arabic = await h.newPage({ locale: 'ar', theme: 'dark', signedInAs: 'customer' });
+  await h.open(arabic, '/profile');
+  await h.waitForText(arabic, 'حسابي');
+  await h.waitForText(arabic, 'Ahmed Al-Otaibi');
+  await h.waitForText(arabic, 'الرياض');
+  const direction = await h.direction(arabic);
+  h.expect(direction === 'rtl', `the Arabic profile is laid out ${direction}`);
+  await settle(arabic);
+  await h.shot(arabic, 'profile-ar-dark');
+  await arabic.mouse.wheel(0, 1400);
+  await settle(arabic);
+  await h.shot(arabic, 'profile-ar-dark-contact');
+}
