@@ -27,6 +27,7 @@ export class GoogleSignInDouble implements GoogleSignInAdapter {
 
   async signIn(serverClientId: string): Promise<GoogleAccount | null> {
     this.calls.push(serverClientId);
+    this.steps.push('signIn');
     if (this.hold) await new Promise<void>((resolve) => this.pending.push(resolve));
     const outcome = this.outcome;
     switch (outcome.kind) {
@@ -37,6 +38,13 @@ export class GoogleSignInDouble implements GoogleSignInAdapter {
       case 'error':
         throw outcome.error ?? new Error('Google sign-in failed');
     }
+  }
+
+  /** Each sign-out and sign-in in order, to check that linking forgets the last account first. */
+  readonly steps: ('signOut' | 'signIn')[] = [];
+
+  async signOut(): Promise<void> {
+    this.steps.push('signOut');
   }
 
   release(): void {

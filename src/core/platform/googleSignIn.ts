@@ -18,17 +18,23 @@ export interface GoogleAccount {
 export interface GoogleSignInAdapter {
   /** The chosen account, or null when the user closed the chooser; rejects when the sign-in fails. */
   signIn(serverClientId: string): Promise<GoogleAccount | null>;
+  /** Forgets the last account, so the next sign-in shows the chooser again. */
+  signOut(serverClientId: string): Promise<void>;
+}
+
+function _configure(serverClientId: string): void {
+  GoogleSignin.configure({
+    scopes: ['email', 'profile'],
+    webClientId: serverClientId,
+    offlineAccess: false,
+    forceCodeForRefreshToken: false,
+  });
 }
 
 const nativeGoogleSignIn: GoogleSignInAdapter = {
   signIn: async (serverClientId) => {
     // Configured on every attempt so a changed setting never meets a stale client.
-    GoogleSignin.configure({
-      scopes: ['email', 'profile'],
-      webClientId: serverClientId,
-      offlineAccess: false,
-      forceCodeForRefreshToken: false,
-    });
+    _configure(serverClientId);
     try {
       const response = await GoogleSignin.signIn();
       if (response.type !== 'success') return null;
@@ -39,6 +45,10 @@ const nativeGoogleSignIn: GoogleSignInAdapter = {
       throw error;
     }
   },
+  signOut: async (serverClientId) => {
+    _configure(serverClientId);
+    await GoogleSignin.signOut();
+  },
 };
 
 export const googleSignInSlot = createAdapterSlot<GoogleSignInAdapter>(nativeGoogleSignIn);
@@ -46,4 +56,11 @@ export const googleSignInSlot = createAdapterSlot<GoogleSignInAdapter>(nativeGoo
 /** Lets the user pick a Google account, with an ID token for the app's server. */
 export function signInWithGoogle(): Promise<GoogleAccount | null> {
   return googleSignInSlot.get().signIn(appConfig.googleServerClientId);
+}
+
+/** The account chooser shown afresh (the last account forgotten first), for linking an account. */
+export async function chooseGoogleAccountAfresh(): Promise<GoogleAccount | null> {
+  const adapter = googleSignInSlot.get();
+  await adapter.signOut(appConfig.googleServerClientId);
+  return adapter.signIn(appConfig.googleServerClientId);
 }

@@ -30,10 +30,18 @@ const webGoogleSignIn: GoogleSignInAdapter = {
     if (raw === 'cancel') return null;
     return _chosenAccount(raw);
   },
+  // The browser keeps no Google session of ours.
+  signOut: async () => undefined,
 };
 
 export const googleSignInSlot = createAdapterSlot<GoogleSignInAdapter>(webGoogleSignIn);
 
 export function signInWithGoogle(): Promise<GoogleAccount | null> {
   return googleSignInSlot.get().signIn(appConfig.googleServerClientId);
+}
+
+export async function chooseGoogleAccountAfresh(): Promise<GoogleAccount | null> {
+  const adapter = googleSignInSlot.get();
+  await adapter.signOut(appConfig.googleServerClientId);
+  return adapter.signIn(appConfig.googleServerClientId);
 }

@@ -9,9 +9,9 @@ import { emitSessionEnded } from './sessionEvents';
 /**
  * Signs the user out: the push token is removed on the server (errors ignored), both stores
  * and the response cache are emptied, per-user state and the realtime connection are dropped,
- * and the app goes to the sign-in page.
+ * and the app goes to the sign-in page (unless `navigate` is false).
  */
-export async function signOut(): Promise<void> {
+export async function signOut({ navigate = true }: { navigate?: boolean } = {}): Promise<void> {
   try {
     await FcmTokenService.remove();
   } catch {
@@ -21,5 +21,6 @@ export async function signOut(): Promise<void> {
   await AppStorage.clearAll();
   ResponseCacheInterceptor.clear();
   await emitSessionEnded();
-  AppRouter.go('/login');
+  // A page that has gone meanwhile signs out without taking the user anywhere.
+  if (navigate) AppRouter.go('/login');
 }

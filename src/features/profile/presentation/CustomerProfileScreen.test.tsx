@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { InternalAxiosRequestConfig } from 'axios';
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 
 import { apiClientProvider } from '@/core/network/ApiClient';
 import { ResponseCacheInterceptor } from '@/core/network/ResponseCacheInterceptor';
@@ -15,7 +15,8 @@ import { lightColorTokens } from '@/core/theme/AppColorTokens';
 import { fixUrl } from '@/core/utils/fixUrl';
 
 import { withDeviceFormData } from '@test/fixtures/apiExchange';
-import { api, server } from '@test/msw';
+import { cacheClears, onWrite, profileReads, sampleProfile, serveProfile, writes } from '@test/fixtures/profileWorld';
+import type { World } from '@test/fixtures/profileWorld';
 import { renderWithProviders } from '@test/renderWithProviders';
 import { installRecordingRouter } from '@test/router';
 
@@ -25,99 +26,6 @@ import { CustomerProfileScreen } from './CustomerProfileScreen';
 jest.mock('@gorhom/bottom-sheet', () => require('@/shared/widgets/bottomSheetTestDouble').bottomSheetTestDouble());
 
 withDeviceFormData();
-
-const cities = [
-  { id: 1, name_ar: 'الرياض', name_en: 'Riyadh' },
-  { id: 2, name_ar: 'جدة', name_en: 'Jeddah' },
-];
-
-const sampleProfile = {
-  name: 'sara',
-  email: 'sara@example.com',
-  phone: '0550000003',
-  city: { id: 2, name_ar: 'جدة', name_en: 'Jeddah' },
-  created_at: '2024-03-05T10:00:00Z',
-  has_password: true,
-};
-
-interface Seen {
-  method: string;
-  path: string;
-  search: string;
-  body: string;
-  /** How often the response cache had been emptied when this request arrived. */
-  clearsBefore: number;
-}
-
-interface World {
-  profile: Record<string, unknown>;
-  recent: object[];
-  awaiting: object[];
-  failing: Set<string>;
-  seen: Seen[];
-}
-
-let clearSpy: jest.SpyInstance;
-
-/** The body as text; a multipart body as the names of its file parts. */
-async function bodyText(request: Request): Promise<string> {
-  if (!(request.headers.get('content-type') ?? '').startsWith('multipart/form-data')) return request.text();
-  const form = await request.formData();
-  return `form:${['avatar', 'logo'].filter((name) => form.getAll(name).length > 0).join(',')}`;
-}
-
-async function record(world: World, request: Request): Promise<Seen> {
-  const url = new URL(request.url);
-  const entry: Seen = {
-    method: request.method,
-    path: url.pathname.replace(/^\/api\/v1\//, ''),
-    search: url.search,
-    body: await bodyText(request),
-    clearsBefore: clearSpy.mock.calls.length,
-  };
-  world.seen.push(entry);
-  return entry;
-}
-
-/** The profile's reads, backed by a small world the tests change. */
-function serveProfile(overrides: Partial<Omit<World, 'seen'>> = {}): World {
-  const world: World = { profile: { ...sampleProfile }, recent: [], awaiting: [], failing: new Set(), seen: [], ...overrides };
-  const answer = (key: string, body: () => object) => (world.failing.has(key) ? HttpResponse.json({ message: 'down' }, { status: 500 }) : HttpResponse.json(body()));
-  server.use(
-    http.get(api('profile'), async ({ request }) => {
-      await record(world, request);
-      return answer('profile', () => ({ status: true, data: world.profile }));
-    }),
-    http.get(api('my-ads'), async ({ request }) => {
-      const { search } = await record(world, request);
-      if (search === '?per_page=1') return answer('count', () => ({ data: [{ id: 1 }], meta: { total: 7 } }));
-      if (search === '?status=approved_pending_payment') return answer('awaiting', () => ({ data: world.awaiting }));
-      return answer('recent', () => ({ data: world.recent }));
-    }),
-    http.get(api('favorites'), async ({ request }) => {
-      await record(world, request);
-      return answer('favorites', () => ({ data: [], meta: { total: 4 } }));
-    }),
-    http.get(api('locations/cities'), async ({ request }) => {
-      await record(world, request);
-      return answer('cities', () => ({ data: cities }));
-    }),
-    http.get(api('settings'), () => HttpResponse.json({ data: {} })),
-  );
-  return world;
-}
-
-function onWrite(method: 'post' | 'put', path: string, reply: () => Response, world: World) {
-  server.use(
-    http[method](api(path), async ({ request }) => {
-      await record(world, request);
-      return reply();
-    }),
-  );
-}
-
-const writes = (world: World) => world.seen.filter((s) => s.method !== 'GET').map((s) => `${s.method} ${s.path} ${s.body}`);
-const profileReads = (world: World) => world.seen.filter((s) => s.method === 'GET' && s.path === 'profile');
 
 async function renderProfile(openPhoneEditor = false) {
   const result = await renderWithProviders(<CustomerProfileScreen openPhoneEditor={openPhoneEditor} />, { locale: 'en', loggedIn: true });
@@ -135,12 +43,10 @@ function willPickAvatar(doubles: Awaited<ReturnType<typeof renderProfile>>['doub
 }
 
 beforeEach(() => {
-  clearSpy = jest.spyOn(ResponseCacheInterceptor, 'clear');
   tempDir = mkdtempSync(join(tmpdir(), 'profile-'));
 });
 
 afterEach(() => {
-  clearSpy.mockRestore();
   rmSync(tempDir, { recursive: true, force: true });
 });
 
@@ -225,7 +131,7 @@ describe('CustomerProfileScreen saving', () => {
     fireEvent.changeText(await screen.findByTestId('profile-name-input'), '  Sara Q  ');
     fireEvent.changeText(screen.getByTestId('profile-email-input'), '  ');
     world.profile = { ...sampleProfile, name: 'Sara Q', avatar: 'avatars/9.png' };
-    const clearsBeforeSave = clearSpy.mock.calls.length;
+    const clearsBeforeSave = cacheClears();
     fireEvent.press(screen.getByTestId('profile-save'));
     // Guarded: a second tap while the first runs sends nothing more.
     fireEvent.press(screen.getByTestId('profile-save'));
@@ -412,7 +318,7 @@ describe('CustomerProfileScreen phone change', () => {
     fireEvent.press(screen.getByTestId('phone-resend'));
     expect(await screen.findByText('Code resent')).toBeTruthy();
     world.profile = { ...sampleProfile, phone: '0512345678' };
-    const clears = clearSpy.mock.calls.length;
+    const clears = cacheClears();
     fireEvent.changeText(screen.getByTestId('phone-code-input'), '12345');
     expect(writes(world)).toHaveLength(2);
     fireEvent.changeText(screen.getByTestId('phone-code-input'), '123456');

@@ -29,14 +29,18 @@ import { AppText } from '@/shared/widgets/AppText';
 import { LanguageToggle } from '@/shared/widgets/LanguageToggle';
 import { ThemeToggle } from '@/shared/widgets/ThemeToggle';
 
+import { AccountDialogs } from './customer/AccountDialogs';
 import { AccountInfoSection } from './customer/AccountInfoSection';
 import { ContactCard } from './customer/ContactCard';
+import { DangerZone } from './customer/DangerZone';
 import { openMyAds } from './customer/openMyAds';
 import { PersonalSection } from './customer/PersonalSection';
 import { ProfileHeader } from './customer/ProfileHeader';
 import { cityIdText, intOfText, textOf } from './customer/profileReaders';
 import { RecentAds } from './customer/RecentAds';
+import { SignInMethodsSection } from './customer/SignInMethodsSection';
 import { StatTiles } from './customer/StatTiles';
+import { useAccountActions } from './customer/useAccountActions';
 import { usePhoneChange } from './customer/usePhoneChange';
 import { MyAdDetailScreen } from './MyAdDetailScreen';
 
@@ -151,6 +155,7 @@ export function CustomerProfileScreen({ openPhoneEditor }: CustomerProfileScreen
   }, [loadAll]);
 
   const phone = usePhoneChange({ isArabic, openAtStart: openPhoneEditor, mounted, showSuccess, showError, reloadProfile });
+  const account = useAccountActions({ isArabic, profile: data.profile, mounted, showSuccess, showError, loadAll, reloadProfile });
 
   const publishAvatar = (profile: JsonMap | null) => {
     const avatar = profile?.avatar;
@@ -255,7 +260,7 @@ export function CustomerProfileScreen({ openPhoneEditor }: CustomerProfileScreen
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={_t('تسجيل الخروج', 'Sign out')}
-              onPress={() => void signOut()}
+              onPress={() => void signOut({ navigate: mounted.current })}
               hitSlop={4}
               style={[styles.logout, { backgroundColor: colors.errorBg }]}
               testID="profile-logout"
@@ -297,9 +302,12 @@ export function CustomerProfileScreen({ openPhoneEditor }: CustomerProfileScreen
             onSave={() => void save()}
           />
           <AccountInfoSection profile={profile} isArabic={isArabic} />
+          <SignInMethodsSection profile={profile} actions={account} isArabic={isArabic} />
           <ContactCard isArabic={isArabic} />
+          <DangerZone actions={account} isArabic={isArabic} />
         </ScrollView>
       )}
+      <AccountDialogs dialog={account.dialog} isArabic={isArabic} />
       {snackbar}
     </View>
   );
