@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import { favoritesProvider } from '@/core/providers/favoritesProvider';
@@ -339,22 +339,38 @@ describe('SearchScreen results', () => {
     expect(screen.getByText('مميز')).toBeTruthy();
   });
 
-  it('keeps the old cards after a failed search; a failed first search returns to the prompt', async () => {
+  it('says a search failed instead of showing the prompt or older cards, and Retry searches again', async () => {
     let fail = true;
     recordSearches(() => (fail ? HttpResponse.json({ message: 'boom' }, { status: 500 }) : { status: true, data: [adRow(9)], meta: { total: 1 } }));
     await renderSearch();
     fireEvent.press(screen.getByTestId('apply-filters'));
-    await waitFor(() => expect(isGone('search-loading')).toBe(true));
-    expect(screen.getByText('Select filters and tap Apply')).toBeTruthy();
+    expect(await screen.findByText('Could not load results')).toBeTruthy();
+    expect(screen.queryByText('Select filters and tap Apply')).toBeNull();
 
     fail = false;
-    fireEvent(screen.getByTestId('search-input'), 'submitEditing');
+    fireEvent.press(within(screen.getByTestId('search-failed')).getByRole('button', { name: 'Retry' }));
     expect(await screen.findByText('Bike 9')).toBeTruthy();
     fail = true;
+    // Another query: the same one would be answered from the response cache.
+    fireEvent.changeText(screen.getByTestId('search-input'), 'yamaha');
     fireEvent(screen.getByTestId('search-input'), 'submitEditing');
-    await waitFor(() => expect(isGone('search-loading')).toBe(true));
-    expect(screen.getByText('Bike 9')).toBeTruthy();
-    expect(screen.getByText('1 Results')).toBeTruthy();
+    expect(await screen.findByText('Could not load results')).toBeTruthy();
+    expect(screen.queryByText('Bike 9')).toBeNull();
+  });
+
+  it('says a refused query failed rather than keeping the earlier "No results found"', async () => {
+    let refuse = false;
+    recordSearches(() =>
+      refuse ? HttpResponse.json({ status: false, message: 'too long', errors: { search: ['too long'] } }, { status: 422 }) : { status: true, data: [], meta: { total: 0 } },
+    );
+    await renderSearch();
+    fireEvent(screen.getByTestId('search-input'), 'submitEditing');
+    expect(await screen.findByText('No results found')).toBeTruthy();
+    refuse = true;
+    fireEvent.changeText(screen.getByTestId('search-input'), 'x'.repeat(300));
+    fireEvent(screen.getByTestId('search-input'), 'submitEditing');
+    expect(await screen.findByText('Could not load results')).toBeTruthy();
+    expect(screen.queryByText('No results found')).toBeNull();
   });
 
   it('pull-to-refresh searches with whatever is set, before any search too', async () => {

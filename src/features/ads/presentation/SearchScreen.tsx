@@ -18,6 +18,7 @@ import { AppStorage } from '@/core/storage/AppStorage';
 import { accentColor } from '@/core/theme/AppColorTokens';
 import { fontFamily } from '@/core/theme/fonts';
 import { useColors } from '@/core/theme/useColors';
+import { useLatestRequest } from '@/core/utils/latestRequest';
 import { adRepositoryProvider } from '@/features/ads/data/AdRepository';
 import { pendingAdTypeFilterProvider } from '@/features/ads/data/pendingAdTypeFilterProvider';
 import { citiesProvider } from '@/features/auth/data/citiesProvider';
@@ -26,6 +27,7 @@ import { toggleFavorite } from '@/features/favorites/data/toggleFavorite';
 import { AppText } from '@/shared/widgets/AppText';
 import { CityPickerModal } from '@/shared/widgets/CityPickerSheet';
 import { LanguageToggle } from '@/shared/widgets/LanguageToggle';
+import { LoadFailed } from '@/shared/widgets/LoadFailed';
 import { ThemeToggle } from '@/shared/widgets/ThemeToggle';
 
 import { AdDetailScreen } from './AdDetailScreen';
@@ -84,6 +86,8 @@ export function SearchScreen() {
   }));
   const [loading, setLoading] = useState(false);
   const [searched, setSearched] = useState(false);
+  // The last search failed: its error stands in the results area until the next search.
+  const [failed, setFailed] = useState(false);
   const [results, setResults] = useState<readonly JsonMap[]>([]);
   const [total, setTotal] = useState(0);
   const [showFilters, setShowFilters] = useState(pendingAdType === null);
@@ -96,19 +100,20 @@ export function SearchScreen() {
   // Triggers change state and search in the same tap, so the search reads these rather than the render's values.
   const current = useRef({ searchText, choices });
   const mounted = useRef(true);
-  const lastSearch = useRef(0);
+  const searches = useLatestRequest();
   const scroll = useRef<ScrollView>(null);
   const jumpToTop = useRef(false);
 
   const search = useCallback(async (): Promise<void> => {
-    const ticket = ++lastSearch.current;
+    const ticket = searches.begin();
     setLoading(true);
     const { searchText: text, choices: chosen } = current.current;
     try {
       const reply = await appStore.get(adRepositoryProvider).searchAds(searchInputOf(text, chosen, _rangeTextsOf(ranges)));
       const { rows, total: count } = _resultsOf(reply);
-      if (!mounted.current || ticket !== lastSearch.current) return;
+      if (!mounted.current || !ticket.isCurrent()) return;
       seedFavoritesFromAdList(appStore, rows);
+      setFailed(false);
       setResults(rows);
       setTotal(count);
       setSearched(true);
@@ -118,10 +123,12 @@ export function SearchScreen() {
         requestAnimationFrame(() => scroll.current?.scrollTo({ y: 0, animated: false }));
       }
     } catch {
-      // A failed search keeps what was shown before.
-      if (mounted.current && ticket === lastSearch.current) setLoading(false);
+      // Said as a failure: neither the prompt, nor an earlier "no results", nor cards for other filters.
+      if (!mounted.current || !ticket.isCurrent()) return;
+      setFailed(true);
+      setLoading(false);
     }
-  }, [ranges]);
+  }, [ranges, searches]);
 
   useEffect(() => {
     mounted.current = true;
@@ -144,6 +151,7 @@ export function SearchScreen() {
     setChoices(next);
     if (setAsideResults) {
       setResults([]);
+      setFailed(false);
       setSearched(false);
     }
   };
@@ -315,6 +323,8 @@ export function SearchScreen() {
           <View style={styles.spinner} testID="search-loading">
             <ActivityIndicator size="large" color={accentColor} />
           </View>
+        ) : failed ? (
+          <LoadFailed isArabic={isArabic} title={{ ar: 'تعذّر تحميل النتائج', en: 'Could not load results' }} onRetry={() => void search()} testID="search-failed" />
         ) : !searched ? (
           <View style={styles.message}>
             <Ionicons name="search" size={64} color={colors.border} />

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import { favoritesProvider } from '@/core/providers/favoritesProvider';
@@ -63,12 +63,35 @@ const renderSaved = (isArabic = false) => renderWithProviders(<FavoritesScreen i
 const cardIds = () => screen.queryAllByTestId(/^favorite-card-/).map((card) => String(card.props.testID));
 
 describe('FavoritesScreen', () => {
-  it('shows the empty state, without pull-to-refresh, when nothing is saved or the read fails', async () => {
-    serveFavorites(() => HttpResponse.json({ message: 'down' }, { status: 500 }));
+  it('shows the empty state, without pull-to-refresh, when nothing is saved', async () => {
+    serveFavorites(() => []);
     await renderSaved();
     expect(await screen.findByText('No saved ads yet')).toBeTruthy();
     expect(screen.queryByTestId('favorites-list')).toBeNull();
     expect(screen.queryByTestId('favorites-count')).toBeNull();
+  });
+
+  it('says the read failed, never "no saved ads", and Retry loads the cards', async () => {
+    let fail = true;
+    serveFavorites(() => (fail ? HttpResponse.json({ message: 'down' }, { status: 500 }) : [saved(4)]));
+    await renderSaved();
+    expect(await screen.findByText('Could not load saved ads')).toBeTruthy();
+    expect(screen.queryByText('No saved ads yet')).toBeNull();
+    fail = false;
+    fireEvent.press(within(screen.getByTestId('favorites-failed')).getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByTestId('favorite-card-4')).toBeTruthy();
+  });
+
+  it('keeps the cards and says so when a reload after an ad page fails', async () => {
+    const router = installRecordingRouter();
+    let fail = false;
+    serveFavorites(() => (fail ? HttpResponse.json({ message: 'down' }, { status: 500 }) : [saved(7)]));
+    await renderSaved();
+    fireEvent.press(await screen.findByTestId('favorite-card-7'));
+    fail = true;
+    await act(async () => router.resolveLast());
+    expect(await screen.findByText('Could not refresh saved ads')).toBeTruthy();
+    expect(screen.getByTestId('favorite-card-7')).toBeTruthy();
   });
 
   it('shows up to 20 cards with the pill counting the cards held', async () => {

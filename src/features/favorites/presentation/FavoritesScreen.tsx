@@ -20,6 +20,7 @@ import { favoriteRepositoryProvider } from '@/features/favorites/data/FavoriteRe
 import { contentColorOn } from '@/shared/colors/contrast';
 import { AdImage } from '@/shared/widgets/AdImage';
 import { AppText } from '@/shared/widgets/AppText';
+import { LoadFailed } from '@/shared/widgets/LoadFailed';
 import { SarSymbol } from '@/shared/widgets/SarSymbol';
 
 export interface FavoritesScreenProps {
@@ -64,6 +65,8 @@ export function FavoritesScreen({ isArabic }: FavoritesScreenProps) {
   const lang = isArabic ? 'ar' : 'en';
 
   const [loading, setLoading] = useState(true);
+  // The last load failed: with nothing to show the page says so, never "no saved ads".
+  const [failed, setFailed] = useState(false);
   const [items, setItems] = useState<readonly JsonMap[]>([]);
   const [snack, setSnack] = useState<string | null>(null);
   const removing = useRef(false);
@@ -83,11 +86,16 @@ export function FavoritesScreen({ isArabic }: FavoritesScreenProps) {
       const list = (readList(reply, 'data') ?? []).filter(isJsonMap);
       if (!mounted.current) return;
       publish(list);
+      setFailed(false);
       setLoading(false);
     } catch {
-      if (mounted.current) setLoading(false);
+      if (!mounted.current) return;
+      setFailed(true);
+      setLoading(false);
+      // Cards already on screen stay; the snackbar tells they may be out of date.
+      if (latest.current.length > 0) setSnack(isArabic ? 'تعذّر تحديث المفضلة' : 'Could not refresh saved ads');
     }
-  }, [publish]);
+  }, [publish, isArabic]);
 
   useEffect(() => {
     mounted.current = true;
@@ -169,6 +177,8 @@ export function FavoritesScreen({ isArabic }: FavoritesScreenProps) {
         <View style={styles.center} testID="favorites-loading">
           <ActivityIndicator size="large" color={accentColor} />
         </View>
+      ) : held === 0 && failed ? (
+        <LoadFailed isArabic={isArabic} title={{ ar: 'تعذّر تحميل المفضلة', en: 'Could not load saved ads' }} onRetry={() => void _load()} testID="favorites-failed" />
       ) : held === 0 ? (
         <EmptyState isArabic={isArabic} />
       ) : (

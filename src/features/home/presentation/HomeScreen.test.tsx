@@ -164,12 +164,26 @@ describe('HomeScreen first frame', () => {
 });
 
 describe('HomeScreen failures', () => {
-  it('shows "No featured ads yet" above the latest rows when only the featured load fails', async () => {
-    serveFeed({ vip: () => HttpResponse.json({ status: false, message: 'down' }, { status: 500 }) });
+  it('says the featured ads could not load, above the latest rows, and Retry brings them', async () => {
+    let failVip = true;
+    serveFeed({
+      vip: () => (failVip ? HttpResponse.json({ status: false, message: 'down' }, { status: 500 }) : HttpResponse.json({ status: true, data: vipAds })),
+    });
     await renderHome({ locale: 'en' });
     expect(await screen.findByText('Latest eleven')).toBeTruthy();
-    expect(await screen.findByText('No featured ads yet')).toBeTruthy();
+    expect(await screen.findByText('Could not load featured ads')).toBeTruthy();
+    expect(screen.queryByText('No featured ads yet')).toBeNull();
     expect(screen.queryByText('Could not load listings')).toBeNull();
+    failVip = false;
+    fireEvent.press(within(screen.getByTestId('vip-failed')).getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText("Featured one")).toBeTruthy();
+  });
+
+  it('says "No featured ads yet" only when the featured reply is an empty list', async () => {
+    serveFeed({ vip: () => HttpResponse.json({ status: true, data: [] }) });
+    await renderHome({ locale: 'en' });
+    expect(await screen.findByText('No featured ads yet')).toBeTruthy();
+    expect(screen.queryByText('Could not load featured ads')).toBeNull();
   });
 
   it('shows the error block when the latest load fails; Retry reloads both lists past the caches, then the badge', async () => {

@@ -15,6 +15,7 @@ import { AppStorage } from '@/core/storage/AppStorage';
 import { accentColor } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
 import { fixUrl } from '@/core/utils/fixUrl';
+import { LatestRequest } from '@/core/utils/latestRequest';
 import { pendingAdTypeFilterProvider } from '@/features/ads/data/pendingAdTypeFilterProvider';
 import { toggleFavorite } from '@/features/favorites/data/toggleFavorite';
 import { homeRepositoryProvider } from '@/features/home/data/HomeRepository';
@@ -39,6 +40,8 @@ interface FeedState {
   readonly featuredLoading: boolean;
   readonly latestLoading: boolean;
   readonly latestError: boolean;
+  /** The last featured load failed: the section says so with Retry instead of "no featured ads". */
+  readonly featuredError: boolean;
   readonly featured: readonly AdModel[];
   readonly latest: readonly AdModel[];
   /** Set once the profile says the reminder may be due. */
@@ -54,8 +57,8 @@ class _HomeFeed {
   private mounted = false;
   private listeners = new Set<() => void>();
   // Only the newest request of a list may fill it, whatever order the replies come in.
-  private latestTicket = 0;
-  private vipTicket = 0;
+  private readonly latestRequests = new LatestRequest();
+  private readonly vipRequests = new LatestRequest();
 
   constructor(private readonly store: AppStore) {
     const repository = store.get(homeRepositoryProvider);
@@ -67,6 +70,7 @@ class _HomeFeed {
       featuredLoading: featured === null,
       latestLoading: latest === null,
       latestError: false,
+      featuredError: false,
       featured: featured ?? [],
       latest: latest ?? [],
       reminder: null,
@@ -88,6 +92,8 @@ class _HomeFeed {
 
   unmount(): void {
     this.mounted = false;
+    this.latestRequests.cancel();
+    this.vipRequests.cancel();
   }
 
   get isMounted(): boolean {
@@ -119,34 +125,36 @@ class _HomeFeed {
 
   private async loadVip(forceRefresh: boolean): Promise<void> {
     if (this.state.featured.length === 0 || forceRefresh) this.update({ featuredLoading: true });
-    this.vipTicket += 1;
-    const ticket = this.vipTicket;
+    const ticket = this.vipRequests.begin();
     try {
       const ads = await this.repository.getVipAds(forceRefresh);
-      if (!this.mounted || ticket !== this.vipTicket) return;
+      if (!this.mounted || !ticket.isCurrent()) return;
       this.seed(ads);
-      this.update({ featured: ads, featuredLoading: false });
+      this.update({ featured: ads, featuredLoading: false, featuredError: false });
     } catch {
-      if (ticket !== this.vipTicket) return;
-      this.update({ featured: [], featuredLoading: false });
+      if (!ticket.isCurrent()) return;
+      this.update({ featured: [], featuredLoading: false, featuredError: true });
     }
   }
 
   private async loadLatest(forceRefresh: boolean, filter: FilterState = this.state.filter, showPlaceholders = false): Promise<void> {
     // An unforced load over rows keeps them on screen until the reply replaces them.
     if (showPlaceholders || this.state.latest.length === 0 || forceRefresh) this.update({ latestLoading: true });
-    this.latestTicket += 1;
-    const ticket = this.latestTicket;
+    const ticket = this.latestRequests.begin();
     const category = this.state.category === 'all' ? null : this.state.category;
     try {
       const ads = await this.repository.getLatestAds(category, filter.condition, filter.sort, { forceRefresh });
-      if (!this.mounted || ticket !== this.latestTicket) return;
+      if (!this.mounted || !ticket.isCurrent()) return;
       this.seed(ads);
       this.update({ latest: ads, latestLoading: false, latestError: false });
     } catch {
-      if (ticket !== this.latestTicket) return;
+      if (!ticket.isCurrent()) return;
       this.update({ latest: [], latestLoading: false, latestError: true });
     }
+  }
+
+  retryFeatured(): void {
+    void this.loadVip(true);
   }
 
   selectCategory(key: string): void {
@@ -251,7 +259,14 @@ export function HomeScreen() {
           </Pressable>
         }
       />
-      <VipCarousel loading={state.featuredLoading} ads={state.featured} onOpen={openAd} onToggleFavorite={onToggleFavorite} />
+      <VipCarousel
+        loading={state.featuredLoading}
+        failed={state.featuredError}
+        ads={state.featured}
+        onOpen={openAd}
+        onToggleFavorite={onToggleFavorite}
+        onRetry={() => feed.retryFeatured()}
+      />
       <SectionHeader
         title={_t('أحدث الإعلانات', 'Latest Listings')}
         action={

@@ -5,6 +5,7 @@ import { readEach, readInt, readList, readMap } from '@/core/network/json';
 import type { JsonMap } from '@/core/network/json';
 import { appStore } from '@/core/providers/appStore';
 import { seedFavoritesFromAdList } from '@/core/providers/favoritesProvider';
+import { useLatestRequest } from '@/core/utils/latestRequest';
 import { AdModel } from '@/features/home/data/models/AdModel';
 
 /** What the list shows below its heading. */
@@ -55,8 +56,8 @@ export function useAdPages(fetchPage: (page: number) => Promise<JsonMap>): AdPag
   // The list may call back with an older render's handlers, so the guards read the latest state here.
   const latest = useRef<State>(_start);
   const mounted = useRef(true);
-  // A refresh starts a new run; replies of an older run are dropped.
-  const run = useRef(0);
+  // A refresh starts a new run; replies of an older run (or of an ended session) are dropped.
+  const requests = useLatestRequest();
   const busy = useRef(false);
   const fetchRef = useRef(fetchPage);
   useEffect(() => {
@@ -70,12 +71,12 @@ export function useAdPages(fetchPage: (page: number) => Promise<JsonMap>): AdPag
 
   const load = useCallback(
     async (page: number) => {
-      const ticket = run.current;
+      const ticket = requests.begin();
       busy.current = true;
       publish({ ...latest.current, status: page === 1 ? 'loadingFirst' : 'loadingNext' });
       try {
         const result = _pageOf(await fetchRef.current(page));
-        if (!mounted.current || ticket !== run.current) return;
+        if (!mounted.current || !ticket.isCurrent()) return;
         setCount(result.total);
         seedFavoritesFromAdList(
           appStore,
@@ -87,7 +88,7 @@ export function useAdPages(fetchPage: (page: number) => Promise<JsonMap>): AdPag
           nextPage: page < result.lastPage ? page + 1 : null,
         });
       } catch (error) {
-        if (!mounted.current || ticket !== run.current) return;
+        if (!mounted.current || !ticket.isCurrent()) return;
         if (statusOf(error) === 404) {
           if (page === 1) setCount(0);
           publish({ ...latest.current, status: 'ready', nextPage: null });
@@ -95,10 +96,10 @@ export function useAdPages(fetchPage: (page: number) => Promise<JsonMap>): AdPag
           publish({ ...latest.current, status: page === 1 ? 'firstFailed' : 'nextFailed', nextPage: page });
         }
       } finally {
-        if (ticket === run.current) busy.current = false;
+        if (ticket.isCurrent()) busy.current = false;
       }
     },
-    [publish],
+    [publish, requests],
   );
 
   useEffect(() => {
@@ -122,7 +123,7 @@ export function useAdPages(fetchPage: (page: number) => Promise<JsonMap>): AdPag
   }, [load]);
 
   const refresh = useCallback(() => {
-    run.current += 1;
+    requests.cancel();
     busy.current = false;
     publish(_start);
     void load(1);

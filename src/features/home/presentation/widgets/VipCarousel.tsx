@@ -7,6 +7,7 @@ import { useColors } from '@/core/theme/useColors';
 import type { AdModel } from '@/features/home/data/models/AdModel';
 import { AdImage } from '@/shared/widgets/AdImage';
 import { AppText } from '@/shared/widgets/AppText';
+import { LoadFailed } from '@/shared/widgets/LoadFailed';
 import { PriceText } from '@/shared/widgets/PriceText';
 
 import { FavoriteHeart } from './FavoriteHeart';
@@ -17,13 +18,15 @@ const _cardWidth = 200;
 
 interface Props {
   readonly loading: boolean;
+  readonly failed: boolean;
   readonly ads: readonly AdModel[];
   readonly onOpen: (ad: AdModel) => void;
   readonly onToggleFavorite: (ad: AdModel) => void;
+  readonly onRetry: () => void;
 }
 
 /** The featured section's content: placeholders, the empty line, or the cards. */
-export function VipCarousel({ loading, ads, onOpen, onToggleFavorite }: Props) {
+export function VipCarousel({ loading, failed, ads, onOpen, onToggleFavorite, onRetry }: Props) {
   const isArabic = useIsArabic();
   const colors = useColors();
   const _t = (ar: string, en: string) => (isArabic ? ar : en);
@@ -40,6 +43,17 @@ export function VipCarousel({ loading, ads, onOpen, onToggleFavorite }: Props) {
           </View>
         ))}
       </View>
+    );
+  }
+  if (failed && ads.length === 0) {
+    return (
+      <LoadFailed
+        compact
+        isArabic={isArabic}
+        title={{ ar: 'تعذّر تحميل الإعلانات المميزة', en: 'Could not load featured ads' }}
+        onRetry={onRetry}
+        testID="vip-failed"
+      />
     );
   }
   if (ads.length === 0) {
