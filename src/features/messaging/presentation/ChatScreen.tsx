@@ -1,9 +1,359 @@
-import { PlaceholderScreen } from '@/shared/screens/PlaceholderScreen';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, KeyboardAvoidingView, Pressable, StyleSheet, View } from 'react-native';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { Snackbar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { statusOf } from '@/core/errors/apiProblem';
+import { pickImages } from '@/core/platform/imagePicker';
+import { appStore } from '@/core/providers/appStore';
+import { useIsArabic } from '@/core/providers/localeProvider';
+import { AppRouter } from '@/core/router/AppRouter';
+import { currentSession, isSessionCurrent } from '@/core/services/sessionEvents';
+import { AppStorage } from '@/core/storage/AppStorage';
+import { SecureStorage } from '@/core/storage/SecureStorage';
+import { accentColor } from '@/core/theme/AppColorTokens';
+import { useColors } from '@/core/theme/useColors';
+import { messagingRepositoryProvider } from '@/features/messaging/data/MessagingRepository';
+import type { ConversationModel } from '@/features/messaging/data/models/ConversationModel';
+import type { MessageModel } from '@/features/messaging/data/models/MessageModel';
+import { realtimeChannels } from '@/features/messaging/services/PusherService';
+import type { RealtimeEvent } from '@/features/messaging/services/PusherService';
+import { UserModerationMenu } from '@/features/moderation/presentation/UserModerationMenu';
+import { SellerProfileScreen } from '@/features/profile/presentation/SellerProfileScreen';
+import { AppText } from '@/shared/widgets/AppText';
+
+import { ChatInputBar } from './chat/ChatInputBar';
+import { mergeMessages, messageFromEvent, ownSenderId, readFirstLoad, readMessageList } from './chat/chatThread';
+import { MessageBubble } from './chat/MessageBubble';
+import { ConversationAvatar } from './list/ConversationTile';
 
 export interface ChatScreenProps {
   conversationId: number;
 }
 
+const _pollEveryMs = 3000;
+// How close to the oldest message a scroll must come before older ones load.
+const _olderThresholdPx = 80;
+
+/** One conversation, kept current by its realtime channel and a 3 s poll. */
 export function ChatScreen({ conversationId }: ChatScreenProps) {
-  return <PlaceholderScreen titleAr="المحادثة" titleEn="Chat" args={{ conversationId }} />;
+  const isArabic = useIsArabic();
+  const colors = useColors();
+  const insets = useSafeAreaInsets();
+  const _t = (ar: string, en: string) => (isArabic ? ar : en);
+  const isAdminUser = AppStorage.getUserType() === 'admin';
+
+  const [messages, setMessagesState] = useState<readonly MessageModel[]>([]);
+  const [conversation, setConversation] = useState<ConversationModel | null>(null);
+  const [loading, setLoadingState] = useState(true);
+  const [sending, setSendingState] = useState(false);
+  const [loadingOlder, setLoadingOlderState] = useState(false);
+  const [text, setText] = useState('');
+  const [snack, setSnack] = useState<{ text: string; duration: number } | null>(null);
+
+  const mounted = useRef(true);
+  const messagesRef = useRef<readonly MessageModel[]>([]);
+  const loadingRef = useRef(true);
+  const sendingRef = useRef(false);
+  const loadingOlderRef = useRef(false);
+  const hasMore = useRef(false);
+  const myUserId = useRef<number | null>(null);
+  const list = useRef<FlatList<MessageModel>>(null);
+  const channel = `conversation.${conversationId}`;
+
+  const repository = () => appStore.get(messagingRepositoryProvider);
+  // The stored user id decides what is mine; the one learnt from the thread stands in without it.
+  const currentUserId = () => AppStorage.getUserId() ?? myUserId.current;
+
+  const setMessages = (next: readonly MessageModel[]) => {
+    messagesRef.current = next;
+    setMessagesState(next);
+  };
+  const addMessages = (incoming: readonly MessageModel[]): boolean => {
+    const merged = mergeMessages(messagesRef.current, incoming);
+    if (merged.length === messagesRef.current.length) return false;
+    setMessages(merged);
+    return true;
+  };
+  const setLoading = (value: boolean) => {
+    loadingRef.current = value;
+    setLoadingState(value);
+  };
+  const setSending = (value: boolean) => {
+    sendingRef.current = value;
+    setSendingState(value);
+  };
+  const setLoadingOlder = (value: boolean) => {
+    loadingOlderRef.current = value;
+    setLoadingOlderState(value);
+  };
+
+  // The list is inverted, so its newest end is offset 0.
+  const scrollToBottom = () => {
+    requestAnimationFrame(() => list.current?.scrollToOffset({ offset: 0, animated: true }));
+  };
+
+  const loadConversation = async () => {
+    const session = currentSession();
+    try {
+      const reply = await repository().getConversation(conversationId);
+      if (!mounted.current || !isSessionCurrent(session)) return;
+      const first = readFirstLoad(reply, currentUserId());
+      setConversation(first.conversation);
+      myUserId.current = ownSenderId(first.messages) ?? myUserId.current;
+      setMessages(mergeMessages(messagesRef.current, first.messages));
+      hasMore.current = first.hasMore;
+      setLoading(false);
+      scrollToBottom();
+      void repository().markConversationRead(conversationId).catch(() => undefined);
+    } catch {
+      if (mounted.current) setLoading(false);
+    }
+  };
+
+  const onChannelEvent = (event: RealtimeEvent) => {
+    if (event.eventName !== 'MessageSent' || !mounted.current) return;
+    const message = messageFromEvent(event.data, conversationId, currentUserId());
+    if (message !== null && addMessages([message])) scrollToBottom();
+  };
+
+  const initPusher = async () => {
+    try {
+      const token = await SecureStorage.getToken();
+      if (token === null || token === '' || !mounted.current) return;
+      const channels = realtimeChannels();
+      await channels.ensureConnected(token);
+      // Take the channel over from the conversation list: one handler per name.
+      await channels.unsubscribe(channel);
+      if (!mounted.current) return;
+      await channels.subscribePrivate(channel, onChannelEvent);
+      if (!mounted.current) await channels.unsubscribe(channel);
+    } catch {
+      // The poll keeps the thread current.
+    }
+  };
+
+  const pollNewMessages = async () => {
+    const thread = messagesRef.current;
+    if (!mounted.current || loadingRef.current || thread.length === 0) return;
+    const newest = Math.max(...thread.map((m) => m.id));
+    try {
+      const fresh = await repository().getMessagesSince(conversationId, newest);
+      if (!mounted.current || fresh.length === 0) return;
+      if (addMessages(fresh)) scrollToBottom();
+    } catch {
+      // The next tick tries again.
+    }
+  };
+
+  const loadOlderMessages = async () => {
+    const thread = messagesRef.current;
+    if (loadingOlderRef.current || !hasMore.current || thread.length === 0) return;
+    setLoadingOlder(true);
+    try {
+      const oldest = Math.min(...thread.map((m) => m.id));
+      const reply = await repository().getConversation(conversationId, { beforeId: oldest });
+      if (!mounted.current) return;
+      addMessages(readMessageList(reply.data, currentUserId()));
+      hasMore.current = reply.has_more === true;
+    } catch {
+      // hasMore stays, so the next scroll to the top tries again.
+    } finally {
+      if (mounted.current) setLoadingOlder(false);
+    }
+  };
+
+  // The timer outlives renders; it calls the newest poll.
+  const pollRef = useRef(pollNewMessages);
+  pollRef.current = pollNewMessages;
+
+  useEffect(() => {
+    mounted.current = true;
+    void loadConversation();
+    void initPusher();
+    const timer = setInterval(() => void pollRef.current(), _pollEveryMs);
+    return () => {
+      mounted.current = false;
+      clearInterval(timer);
+      void realtimeChannels().unsubscribe(channel).catch(() => undefined);
+    };
+    // One thread per page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [conversationId]);
+  const sendText = async () => {
+    const body = text.trim();
+    if (body === '' || sendingRef.current) return;
+    setText('');
+    setSending(true);
+    try {
+      const message = await repository().sendMessage(conversationId, body);
+      if (!mounted.current) return;
+      addMessages([message]);
+      scrollToBottom();
+    } catch (error) {
+      if (!mounted.current) return;
+      setText(body);
+      if (statusOf(error) === 403) {
+        setSnack({ text: _t('لا يمكن مراسلة هذا المستخدم', 'You cannot message this user'), duration: 3000 });
+      }
+    } finally {
+      if (mounted.current) setSending(false);
+      else sendingRef.current = false;
+    }
+  };
+
+  const sendImage = async () => {
+    if (sendingRef.current) return;
+    let picked;
+    try {
+      [picked] = await pickImages({ multiple: false, quality: 0.8 });
+    } catch {
+      return;
+    }
+    if (picked === undefined || !mounted.current || sendingRef.current) return;
+    setSending(true);
+    try {
+      const message = await repository().sendImageMessage(conversationId, picked.uri);
+      if (!mounted.current) return;
+      addMessages([message]);
+      scrollToBottom();
+    } catch {
+      if (mounted.current) setSnack({ text: 'Failed to send image.', duration: 4000 });
+    } finally {
+      if (mounted.current) setSending(false);
+      else sendingRef.current = false;
+    }
+  };
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    const fromOldest = contentSize.height - (contentOffset.y + layoutMeasurement.height);
+    if (fromOldest <= _olderThresholdPx && !loadingOlderRef.current && hasMore.current) void loadOlderMessages();
+  };
+
+  const participant = conversation?.participant ?? null;
+  const asAdminChat = conversation !== null && conversation.isAdminConversation && !isAdminUser;
+  const canOpenProfile = participant !== null && participant.type !== 'admin';
+  const cover = conversation?.ad?.coverImage ?? null;
+  const partyAvatar = (size: number) =>
+    conversation === null ? (
+      <View style={[styles.fallbackAvatar, { width: size, height: size, borderRadius: size / 2, backgroundColor: colors.primarySoft }]}>
+        <AppText weight={700} style={{ color: accentColor }}>
+          ?
+        </AppText>
+      </View>
+    ) : (
+      <ConversationAvatar conversation={conversation} asAdminChat={asAdminChat} size={size} />
+    );
+
+  const openProfile = () => {
+    if (participant === null || participant.type === 'admin') return;
+    void AppRouter.pushPage(() => (
+      <SellerProfileScreen userId={participant.id} name={participant.name} avatar={participant.avatar} />
+    ));
+  };
+
+  const reversed = [...messages].reverse();
+
+  return (
+    <KeyboardAvoidingView behavior="padding" style={[styles.root, { backgroundColor: colors.background }]}>
+      <View style={[styles.appBar, { paddingTop: insets.top, backgroundColor: colors.background, borderBottomColor: colors.border }]}>
+        <Pressable accessibilityRole="button" accessibilityLabel={_t('رجوع', 'Back')} onPress={() => AppRouter.pop()} style={styles.back}>
+          <Ionicons name={isArabic ? 'arrow-forward' : 'arrow-back'} size={22} color={colors.textPrimary} />
+        </Pressable>
+        <Pressable
+          accessibilityRole={canOpenProfile ? 'button' : 'image'}
+          accessibilityLabel={participant?.name ?? '—'}
+          disabled={!canOpenProfile}
+          onPress={openProfile}
+          style={styles.party}
+          testID="chat-party"
+        >
+          {partyAvatar(36)}
+          <View style={styles.partyTexts}>
+            <AppText weight={700} numberOfLines={1} style={[styles.partyName, { color: colors.textPrimary }]}>
+              {asAdminChat ? _t('الإدارة', 'Administration') : (participant?.name ?? '—')}
+            </AppText>
+            {conversation?.ad ? (
+              <AppText numberOfLines={1} style={styles.adTitle}>
+                {conversation.ad.title}
+              </AppText>
+            ) : null}
+          </View>
+        </Pressable>
+        {cover !== null ? <Image source={{ uri: cover }} style={styles.cover} contentFit="cover" cachePolicy="disk" /> : null}
+        {participant !== null && participant.type !== 'admin' ? (
+          <UserModerationMenu
+            userId={participant.id}
+            userName={participant.name}
+            initiallyBlocked={false}
+            onChanged={(blocked) => {
+              if (blocked && mounted.current) AppRouter.pop();
+            }}
+          />
+        ) : null}
+      </View>
+      <View style={styles.root}>
+        {loading ? (
+          <View style={styles.center}>
+            <ActivityIndicator size="large" color={accentColor} testID="chat-loading" />
+          </View>
+        ) : messages.length === 0 ? (
+          <View style={styles.center}>
+            <AppText style={{ color: colors.textSecondary }}>{_t('لا توجد رسائل', 'No messages yet')}</AppText>
+          </View>
+        ) : (
+          <FlatList
+            ref={list}
+            testID="chat-messages"
+            inverted
+            data={reversed}
+            keyExtractor={(m) => String(m.id)}
+            renderItem={({ item }) => <MessageBubble message={item} avatar={partyAvatar(28)} />}
+            onScroll={onScroll}
+            scrollEventThrottle={100}
+            contentContainerStyle={styles.thread}
+            ListFooterComponent={
+              loadingOlder ? <ActivityIndicator style={styles.older} size="small" color={accentColor} testID="chat-older" /> : null
+            }
+          />
+        )}
+      </View>
+      <ChatInputBar
+        isArabic={isArabic}
+        text={text}
+        onChangeText={setText}
+        sending={sending}
+        onSend={() => void sendText()}
+        onPickImage={() => void sendImage()}
+      />
+      <Snackbar
+        visible={snack !== null}
+        onDismiss={() => setSnack(null)}
+        duration={snack?.duration ?? 3000}
+        style={[styles.snack, { marginBottom: 72 + insets.bottom }]}
+      >
+        {snack?.text ?? ''}
+      </Snackbar>
+    </KeyboardAvoidingView>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  appBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4, gap: 4, borderBottomWidth: StyleSheet.hairlineWidth },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  party: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 48 },
+  partyTexts: { flex: 1 },
+  partyName: { fontSize: 15 },
+  adTitle: { fontSize: 12, color: accentColor },
+  fallbackAvatar: { alignItems: 'center', justifyContent: 'center' },
+  cover: { width: 36, height: 36, borderRadius: 8 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  thread: { paddingVertical: 12 },
+  older: { paddingVertical: 12 },
+  snack: { marginHorizontal: 16, borderRadius: 12 },
+});

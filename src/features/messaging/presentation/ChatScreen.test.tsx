@@ -1,0 +1,286 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { delay, http, HttpResponse } from 'msw';
+
+import { installFakeRealtime } from '@test/fakeRealtime';
+import type { FakeRealtime } from '@test/fakeRealtime';
+import { api, server } from '@test/msw';
+import { renderWithProviders } from '@test/renderWithProviders';
+import type { AppSetup } from '@test/renderWithProviders';
+import { installRecordingRouter } from '@test/router';
+
+import { ChatScreen } from './ChatScreen';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('@gorhom/bottom-sheet', () => require('@/shared/widgets/bottomSheetTestDouble').bottomSheetTestDouble());
+
+type Json = Record<string, unknown>;
+
+const conversationId = 5;
+const me = 3;
+const seller = { id: 2, name: 'Speed Showroom', avatar: null, type: 'customer' };
+
+function message(id: number, extra: Json = {}): Json {
+  return { id, conversation_id: conversationId, body: `text ${id}`, sender_id: 2, type: 'text', created_at: new Date(Date.now() - 5 * 60_000).toISOString(), ...extra };
+}
+
+interface Served {
+  thread?: Json[];
+  participant?: Json | null;
+  isAdmin?: boolean;
+  since?: () => Json[];
+  send?: (body: unknown) => Response | Promise<Response>;
+}
+
+function serve({ thread = [message(10, { is_mine: false })], participant = seller, isAdmin = false, since = () => [], send }: Served = {}) {
+  const log: string[] = [];
+  server.use(
+    http.get(api('conversations/:id'), ({ request }) => {
+      log.push(`GET ${new URL(request.url).search}`);
+      return HttpResponse.json({
+        status: true,
+        conversation: {
+          id: conversationId,
+          is_admin_conversation: isAdmin,
+          participant,
+          ad: { id: 1, title: 'Ducati Monster', status: 'active', cover_image: null },
+          created_at: '2025-01-01T00:00:00Z',
+        },
+        data: thread,
+        has_more: false,
+      });
+    }),
+    http.get(api('conversations/:id/messages'), ({ request }) => {
+      log.push(`SINCE ${new URL(request.url).searchParams.get('since_id')}`);
+      return HttpResponse.json({ status: true, data: since() });
+    }),
+    http.post(api('conversations/:id/read'), () => {
+      log.push('READ');
+      return HttpResponse.json({ status: true, data: null });
+    }),
+    http.post(api('conversations/:id/messages'), async ({ request }) => {
+      const type = request.headers.get('content-type') ?? '';
+      const body: unknown = type.includes('json') ? await request.json() : 'multipart';
+      log.push(`SEND ${JSON.stringify(body)}`);
+      if (send) return send(body);
+      return HttpResponse.json({ status: true, data: message(20, { body: 'sent', sender_id: me, is_mine: true }) }, { status: 201 });
+    }),
+    http.post(api('users/:id/block'), () => HttpResponse.json({ status: true, data: null })),
+    // The app logo reads the site settings.
+    http.get(api('settings'), () => HttpResponse.json({ status: true, data: {} })),
+  );
+  return log;
+}
+
+const customer: AppSetup = { loggedIn: true, token: 'tok-3', userId: me, userType: 'customer', locale: 'en' };
+
+let realtime: FakeRealtime;
+
+// The poll runs every 3 s of real time.
+jest.setTimeout(15_000);
+
+beforeEach(() => {
+  realtime = installFakeRealtime();
+});
+
+async function openChat(setup: AppSetup = customer) {
+  const router = installRecordingRouter();
+  const view = await renderWithProviders(<ChatScreen conversationId={conversationId} />, setup);
+  return { router, view };
+}
+
+const channelMessage = (extra: Json) => realtime.emit(`conversation.${conversationId}`, 'MessageSent', message(30, extra));
+
+async function typeAndSend(text: string) {
+  fireEvent.changeText(screen.getByLabelText('Type a message'), text);
+  await act(async () => {
+    fireEvent.press(screen.getByLabelText('Send'));
+  });
+}
+
+describe('ChatScreen: the channel', () => {
+  it('takes the channel over from the list and ends it when it closes', async () => {
+    serve();
+    realtime.connected = true;
+    await realtime.subscribePrivate(`conversation.${conversationId}`, () => undefined);
+    const { view } = await openChat();
+    await screen.findByText('text 10');
+    await waitFor(() => expect(realtime.log).toEqual(['+conversation.5', '-conversation.5', '+conversation.5']));
+    view.unmount();
+    expect(realtime.log.at(-1)).toBe('-conversation.5');
+    expect(realtime.subscribed()).toEqual([]);
+  });
+
+  it('shows a pushed message of this conversation on the own side by the stored user id', async () => {
+    serve();
+    await openChat();
+    await screen.findByText('text 10');
+    await waitFor(() => expect(realtime.subscribed()).toContain('conversation.5'));
+    act(() => {
+      channelMessage({ body: 'from me elsewhere', sender_id: me });
+      realtime.emit('conversation.5', 'MessageSent', message(31, { conversation_id: 6, body: 'other thread' }));
+      realtime.emit('conversation.5', 'SomethingElse', message(32, { body: 'other event' }));
+      realtime.emit('conversation.5', 'MessageSent', 'not json');
+    });
+    const row = await screen.findByTestId('message-30');
+    expect(row).toHaveStyle({ justifyContent: 'flex-end' });
+    expect(screen.queryByText('other thread')).toBeNull();
+    expect(screen.queryByText('other event')).toBeNull();
+  });
+
+  it('opens an empty thread, then shows a pushed message and polls from it', async () => {
+    const log = serve({ thread: [] });
+    await openChat();
+    expect(await screen.findByText('No messages yet')).toBeTruthy();
+    await waitFor(() => expect(realtime.subscribed()).toContain('conversation.5'));
+    act(() => {
+      channelMessage({ body: 'hello there' });
+    });
+    expect(await screen.findByText('hello there')).toBeTruthy();
+    await waitFor(() => expect(log).toContain('SINCE 30'), { timeout: 4000 });
+  });
+
+  it('marks the conversation read after the first load', async () => {
+    const log = serve();
+    await openChat();
+    await waitFor(() => expect(log).toContain('READ'));
+    expect(log[0]).toBe('GET ');
+  });
+});
+
+describe('ChatScreen: one bubble per message', () => {
+  it.each<[string, boolean]>([
+    ['the channel first, then the send reply', true],
+    ['the send reply first, then the channel', false],
+  ])('%s', async (_, channelFirst) => {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    serve({
+      send: async () => {
+        if (channelFirst) await gate;
+        return HttpResponse.json({ status: true, data: message(20, { body: 'sent', sender_id: me, is_mine: true }) });
+      },
+    });
+    await openChat();
+    await screen.findByText('text 10');
+    await waitFor(() => expect(realtime.subscribed()).toContain('conversation.5'));
+    const echo = () => realtime.emit('conversation.5', 'MessageSent', message(20, { body: 'sent', sender_id: me }));
+    await typeAndSend('sent');
+    if (channelFirst) {
+      act(() => {
+        echo();
+      });
+      await act(async () => {
+        release();
+        await delay(20);
+      });
+    } else {
+      await screen.findByText('sent');
+      act(() => {
+        echo();
+      });
+    }
+    await waitFor(() => expect(screen.getAllByText('sent')).toHaveLength(1));
+    expect(screen.getByTestId('message-20')).toHaveStyle({ justifyContent: 'flex-end' });
+  });
+
+  it('takes a polled message only once', async () => {
+    serve({ since: () => [message(11, { body: 'polled' })] });
+    await openChat();
+    await screen.findByText('text 10');
+    await screen.findByText('polled', {}, { timeout: 4000 });
+    await act(async () => {
+      await delay(3200);
+    });
+    expect(screen.getAllByText('polled')).toHaveLength(1);
+  });
+});
+
+describe('ChatScreen: sending', () => {
+  it('restores the text and says so on 403', async () => {
+    serve({ send: () => HttpResponse.json({ status: false, message: 'blocked' }, { status: 403 }) });
+    await openChat();
+    await screen.findByText('text 10');
+    await typeAndSend('  hello  ');
+    expect(await screen.findByText('You cannot message this user')).toBeTruthy();
+    expect(screen.getByLabelText('Type a message')).toHaveProp('value', 'hello');
+  });
+
+  it('restores the text silently on 500', async () => {
+    const log = serve({ send: () => HttpResponse.json({ status: false }, { status: 500 }) });
+    await openChat();
+    await screen.findByText('text 10');
+    await typeAndSend('hello');
+    await waitFor(() => expect(screen.getByLabelText('Type a message')).toHaveProp('value', 'hello'));
+    expect(log).toContain('SEND {"body":"hello"}');
+    expect(screen.queryByText('You cannot message this user')).toBeNull();
+  });
+
+  it('sends nothing for blank text', async () => {
+    const log = serve();
+    await openChat();
+    await screen.findByText('text 10');
+    await typeAndSend('   ');
+    expect(log.some((entry) => entry.startsWith('SEND'))).toBe(false);
+  });
+
+  it('sends one picture and says so in English when it fails', async () => {
+    const log = serve({ send: () => HttpResponse.json({ status: false }, { status: 500 }) });
+    const { view } = await openChat({ ...customer, locale: 'ar' });
+    view.doubles.imagePicker.willPick('bike.jpg');
+    await screen.findByText('text 10');
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('إرسال صورة'));
+    });
+    expect(await screen.findByText('Failed to send image.')).toBeTruthy();
+    expect(log).toContain('SEND "multipart"');
+    expect(view.doubles.imagePicker.calls).toEqual([{ multiple: false, quality: 0.8 }]);
+  });
+
+  it('changes nothing when the picker is cancelled', async () => {
+    const log = serve();
+    await openChat();
+    await screen.findByText('text 10');
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Send image'));
+    });
+    expect(log.some((entry) => entry.startsWith('SEND'))).toBe(false);
+  });
+});
+
+describe('ChatScreen: the app bar', () => {
+  it('opens the seller profile and closes after a block', async () => {
+    serve();
+    const { router } = await openChat();
+    await screen.findByText('text 10');
+    expect(screen.getByText('Ducati Monster')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('chat-party'));
+    expect(router.calls[0]?.page?.props).toMatchObject({ userId: 2, name: 'Speed Showroom', avatar: null });
+
+    fireEvent.press(screen.getByLabelText('User options'));
+    fireEvent.press(await screen.findByTestId('moderation-block'));
+    fireEvent.press(await screen.findByLabelText('Block'));
+    await waitFor(() => expect(router.calls.map((call) => call.op)).toEqual(['pushPage', 'pop']));
+  });
+
+  it('has no menu and no profile link for an administrator participant, and shows the logo to a customer', async () => {
+    serve({ isAdmin: true, participant: { id: 1, name: 'Support Desk', avatar: null, type: 'admin' } });
+    const { router } = await openChat();
+    await screen.findByText('text 10');
+    expect(screen.getByText('Administration')).toBeTruthy();
+    expect(screen.getAllByTestId('admin-chat-logo').length).toBeGreaterThan(0);
+    expect(screen.queryByLabelText('User options')).toBeNull();
+    fireEvent.press(screen.getByTestId('chat-party'));
+    expect(router.calls).toEqual([]);
+  });
+
+  it('shows a system message as a pill and an image message without a picture as text', async () => {
+    serve({ thread: [message(10, { type: 'system', body: 'Conversation started' }), message(11, { type: 'image', body: 'caption only' })] });
+    await openChat();
+    expect(await screen.findByText('Conversation started')).toBeTruthy();
+    expect(screen.getByText('caption only')).toBeTruthy();
+    expect(screen.queryByTestId('message-image-11')).toBeNull();
+    expect(screen.getAllByText('5 minutes ago')).toHaveLength(1);
+  });
+});
