@@ -127,7 +127,7 @@ export function useAdPages(fetchPage: (page: number) => Promise<JsonMap>): AdPag
     busy.current = false;
     publish(_start);
     void load(1);
-  }, [load, publish]);
+  }, [load, publish, requests]);
 
   return { ...state, count, loadMore, retry, refresh };
 }
