@@ -18,6 +18,7 @@ import { linking } from '@/core/router/linking';
 import { RootNavigator } from '@/core/router/RootNavigator';
 import { deferLaunchData, navStream, takePendingNotificationData } from '@/core/services/pendingPush';
 import { AppTheme } from '@/core/theme/AppTheme';
+import { ColorTokensProvider } from '@/core/theme/ColorTokensProvider';
 import { appFontMap } from '@/core/theme/fonts';
 import { LayoutDirectionView } from '@/shared/widgets/LayoutDirectionView';
 
@@ -77,17 +78,19 @@ function Root() {
   return (
     <LayoutDirectionView direction={direction} style={styles.root}>
       <PaperProvider theme={paperTheme}>
-        <BottomSheetModalProvider>
-          <NavigationContainer
-            ref={navigationRef}
-            linking={linking}
-            theme={isDark ? AppTheme.darkNavigationTheme : AppTheme.lightNavigationTheme}
-            documentTitle={{ formatter: () => 'Velkaro' }}
-            onReady={onReady}
-          >
-            <RootNavigator table={appRouteTable} />
-          </NavigationContainer>
-        </BottomSheetModalProvider>
+        <ColorTokensProvider isDark={isDark}>
+          <BottomSheetModalProvider>
+            <NavigationContainer
+              ref={navigationRef}
+              linking={linking}
+              theme={isDark ? AppTheme.darkNavigationTheme : AppTheme.lightNavigationTheme}
+              documentTitle={{ formatter: () => 'Velkaro' }}
+              onReady={onReady}
+            >
+              <RootNavigator table={appRouteTable} />
+            </NavigationContainer>
+          </BottomSheetModalProvider>
+        </ColorTokensProvider>
       </PaperProvider>
     </LayoutDirectionView>
   );

@@ -1,6 +1,11 @@
-import { argb, darkColorTokens, lightColorTokens } from './AppColorTokens';
+import { act, render, screen } from '@testing-library/react-native';
+import { Text as AppText } from 'react-native';
+
+import { AppColorTokens, argb, darkColorTokens, lightColorTokens } from './AppColorTokens';
 import { AppTheme } from './AppTheme';
+import { ColorTokensProvider } from './ColorTokensProvider';
 import { fontFamily, normalizeWeight } from './fonts';
+import { useColors } from './useColors';
 
 describe('colour tokens', () => {
   it.each([
@@ -50,5 +55,66 @@ describe('fonts', () => {
 
   it.each([[undefined, 400], ['normal', 400], ['550', 500], [300, 400], ['x', 400]] as const)('weight %j reads as %s', (w, n) => {
     expect(normalizeWeight(w)).toBe(n);
+  });
+});
+
+describe('AppColorTokens.lerp', () => {
+  it('runs from the receiver at 0 to the other set at 1, field by field', () => {
+    expect(AppColorTokens.lerp(lightColorTokens, darkColorTokens, 0)).toEqual(lightColorTokens);
+    expect(AppColorTokens.lerp(lightColorTokens, darkColorTokens, 1)).toEqual(darkColorTokens);
+  });
+
+  it('mixes every channel, alpha included, linearly', () => {
+    const half = AppColorTokens.lerp(lightColorTokens, darkColorTokens, 0.5);
+    // #FFFFFF → #13131C, and 0x80 → 0xB3 of black for the scrim.
+    expect(half.background).toBe('#89898E');
+    expect(half.scrim).toBe('#0000009A');
+  });
+
+  it.each([[null], ['dark'], [{ background: '#000000' }]])('returns the receiver for %p', (other) => {
+    expect(AppColorTokens.lerp(lightColorTokens, other, 0.5)).toBe(lightColorTokens);
+  });
+});
+
+describe('a theme change', () => {
+  let frames: FrameRequestCallback[];
+  let now: number;
+
+  function Probe() {
+    return <AppText>{useColors().background}</AppText>;
+  }
+
+  beforeEach(() => {
+    frames = [];
+    now = 1_000;
+    jest.spyOn(Date, 'now').mockImplementation(() => now);
+    jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const frameAt = (ms: number) =>
+    act(() => {
+      now = 1_000 + ms;
+      frames.shift()?.(now);
+    });
+
+  it('passes through the mixed tokens over 200 ms', () => {
+    const view = render(
+      <ColorTokensProvider isDark={false}>
+        <Probe />
+      </ColorTokensProvider>,
+    );
+    expect(screen.getByText('#FFFFFF')).toBeTruthy();
+    view.rerender(
+      <ColorTokensProvider isDark>
+        <Probe />
+      </ColorTokensProvider>,
+    );
+    expect(screen.getByText('#FFFFFF')).toBeTruthy();
+    frameAt(100);
+    expect(screen.getByText('#89898E')).toBeTruthy();
+    frameAt(200);
+    expect(screen.getByText('#13131C')).toBeTruthy();
+    expect(frames).toHaveLength(0);
   });
 });

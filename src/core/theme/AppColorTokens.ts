@@ -73,6 +73,44 @@ export const darkColorTokens: AppColorTokens = Object.freeze({
   scrim: argb(0xb3000000),
 });
 
+const tokenNames = Object.keys(lightColorTokens) as readonly (keyof AppColorTokens)[];
+
+function isColorTokens(value: unknown): value is AppColorTokens {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    tokenNames.every((name) => typeof Reflect.get(value, name) === 'string')
+  );
+}
+
+/** The four channels of "#RRGGBB" or "#RRGGBBAA", alpha last. */
+function channelsOf(css: string): [number, number, number, number] {
+  const hex = css.replace(/^#/, '');
+  const at = (i: number) => Number.parseInt(hex.slice(i, i + 2), 16);
+  return [at(0), at(2), at(4), hex.length >= 8 ? at(6) : 0xff];
+}
+
+function lerpColor(from: string, to: string, t: number): string {
+  const a = channelsOf(from);
+  const b = channelsOf(to);
+  const [r, g, bl, alpha] = a.map((channel, i) => Math.round(channel + ((b[i] ?? channel) - channel) * t));
+  return argb((((alpha ?? 0xff) << 24) | ((r ?? 0) << 16) | ((g ?? 0) << 8) | (bl ?? 0)) >>> 0);
+}
+
+// The interpolation a theme change animates through, beside the type of the same name.
+export const AppColorTokens = {
+  /**
+   * Every token interpolated per channel at `t` (0 gives `self`, 1 gives `other`); `self`
+   * unchanged when `other` is not a token set.
+   */
+  lerp(self: AppColorTokens, other: unknown, t: number): AppColorTokens {
+    if (!isColorTokens(other)) return self;
+    const mixed: { -readonly [K in keyof AppColorTokens]: string } = { ...self };
+    for (const name of tokenNames) mixed[name] = lerpColor(self[name], other[name], t);
+    return mixed;
+  },
+};
+
 export function colorTokensFor(isDark: boolean): AppColorTokens {
   return isDark ? darkColorTokens : lightColorTokens;
 }
