@@ -23,5 +23,6 @@ export function bottomSheetTestDouble(): Record<string, unknown> {
       return this.state.open ? this.props.children : null;
     }
   }
-  return { ...library, BottomSheetModal };
+  // __esModule keeps the default export (the plain BottomSheet) importable as a default.
+  return { ...library, __esModule: true, BottomSheetModal };
 }
