@@ -300,6 +300,14 @@ export function registerAdmin(api: Api, state: State, realtime: Realtime): void 
     if (!ad || ad.deleted === null || ad.deleted.hidden) throw notFound(ctx.lang);
     return ad;
   };
+  const deletedRow = (ctx: Ctx, ad: Ad, opts: { detail?: boolean } = {}): JsonObject => {
+    const owner = opts.detail ? state.users.get(ad.userId) : undefined;
+    return {
+      ...ctx.present.deletedAd(ad),
+      deleted_by_owner: ad.deleted?.by === 'owner',
+      ...(owner ? { user: { id: owner.id, name: owner.name, phone: owner.phone, email: owner.email } } : {}),
+    };
+  };
   api.on('GET', 'admin/deleted-ads', (ctx) => {
     ctx.admin();
     const { page, perPage } = ctx.page(20);
@@ -307,9 +315,9 @@ export function registerAdmin(api: Api, state: State, realtime: Realtime): void 
     const by = q.text('deleted_by');
     const search = q.text('search');
     const list = [...state.ads.values()].filter((ad) => ad.deleted !== null && !ad.deleted.hidden && (!by || by === 'all' || ad.deleted.by === by) && matches(search, ad.title));
-    return paged(list, page, perPage, (ad) => ctx.present.deletedAd(ad));
+    return paged(list, page, perPage, (ad) => deletedRow(ctx, ad));
   });
-  api.on('GET', 'admin/deleted-ads/:id', (ctx) => ok(ctx.present.deletedAd(deletedOf(ctx))));
+  api.on('GET', 'admin/deleted-ads/:id', (ctx) => ok(deletedRow(ctx, deletedOf(ctx), { detail: true })));
   api.on('DELETE', 'admin/deleted-ads/:id/hide', (ctx) => {
     const ad = deletedOf(ctx);
     if (ad.deleted) ad.deleted.hidden = true;
