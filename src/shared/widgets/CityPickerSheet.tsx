@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { BottomSheetBackdrop, BottomSheetModal, BottomSheetView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 
 import { accentColor } from '@/core/theme/AppColorTokens';
@@ -124,8 +125,8 @@ interface ModalProps<T extends PickerCity> extends SheetProps<T> {
   readonly onDismiss: () => void;
 }
 
-/** `CityPickerSheet` in a modal bottom sheet that paints nothing behind the sheet's own box. */
-export function CityPickerModal<T extends PickerCity>({ visible, onDismiss, ...sheet }: ModalProps<T>) {
+/** A modal bottom sheet that paints nothing behind its content's own box; the content draws the sheet. */
+export function BareSheetModal({ visible, onDismiss, children }: { visible: boolean; onDismiss: () => void; children: ReactNode }) {
   const ref = useRef<BottomSheetModal>(null);
   const backdrop = useCallback((props: BottomSheetBackdropProps) => <BottomSheetBackdrop {...props} disappearsOnIndex={-1} appearsOnIndex={0} />, []);
   useEffect(() => {
@@ -144,10 +145,17 @@ export function CityPickerModal<T extends PickerCity>({ visible, onDismiss, ...s
       keyboardBehavior="extend"
       android_keyboardInputMode="adjustResize"
     >
-      <BottomSheetView>
-        <CityPickerSheet {...sheet} />
-      </BottomSheetView>
+      <BottomSheetView>{children}</BottomSheetView>
     </BottomSheetModal>
+  );
+}
+
+/** `CityPickerSheet` in a modal bottom sheet that paints nothing behind the sheet's own box. */
+export function CityPickerModal<T extends PickerCity>({ visible, onDismiss, ...sheet }: ModalProps<T>) {
+  return (
+    <BareSheetModal visible={visible} onDismiss={onDismiss}>
+      <CityPickerSheet {...sheet} />
+    </BareSheetModal>
   );
 }
 

@@ -175,6 +175,14 @@ export class AdRepository {
    * `ImageReadException`; the ad stays created either way.
    */
   async createAd(input: CreateAdInput): Promise<JsonMap> {
+    const reply = await this.createAdWithoutPhotos(input);
+    const adId = readInt(dataOrEmptyMap(reply), 'id');
+    if (adId !== null && input.photos.length > 0) await this.uploadNewAdPhotos(adId, input.photos);
+    return reply;
+  }
+
+  /** The `POST ads` of `createAd` alone, so a caller can keep the new id and retry a failed upload on that ad. */
+  async createAdWithoutPhotos(input: Omit<CreateAdInput, 'photos'>): Promise<JsonMap> {
     const body: Body = {
       title: input.title,
       price: new JsonReal(input.price),
@@ -189,17 +197,17 @@ export class AdRepository {
     if (input.bulkBatchId != null) body.bulk_batch_id = input.bulkBatchId;
 
     const { data } = await this.client.post<unknown>('ads', jsonBody(body));
-    const reply = replyOf(data);
-    const adId = readInt(dataOrEmptyMap(reply), 'id');
-    if (adId !== null && input.photos.length > 0) {
-      try {
-        await this.uploadImages(adId, input.photos);
-      } catch (error) {
-        if (axios.isAxiosError(error)) throw error;
-        throw new ImageReadException();
-      }
+    return replyOf(data);
+  }
+
+  /** The upload of `createAd`: a failed request as it came, any other failure as `ImageReadException`. */
+  async uploadNewAdPhotos(adId: number, photos: readonly string[]): Promise<void> {
+    try {
+      await this.uploadImages(adId, photos);
+    } catch (error) {
+      if (axios.isAxiosError(error)) throw error;
+      throw new ImageReadException();
     }
-    return reply;
   }
 
   async updateAd(adId: number, input: UpdateAdInput): Promise<JsonMap> {

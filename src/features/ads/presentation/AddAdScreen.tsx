@@ -1,5 +1,309 @@
-import { PlaceholderScreen } from '@/shared/screens/PlaceholderScreen';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { atom, useAtomValue, useStore } from 'jotai';
+import { unwrap } from 'jotai/utils';
+import { useRef, useState } from 'react';
+import { Keyboard, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function AddAdScreen() {
-  return <PlaceholderScreen titleAr="أضف إعلان" titleEn="Add ad" />;
+import { classifyRequestError } from '@/core/errors/apiProblem';
+import { dataOrEmptyMap } from '@/core/network/envelope';
+import { readInt } from '@/core/network/json';
+import type { JsonMap } from '@/core/network/json';
+import { pickImages } from '@/core/platform/imagePicker';
+import type { PickedImage } from '@/core/platform/imagePicker';
+import { useIsArabic } from '@/core/providers/localeProvider';
+import { AppRouter } from '@/core/router/AppRouter';
+import { useColors } from '@/core/theme/useColors';
+import { modelsForBrand } from '@/core/utils/bikeBrands';
+import { adRepositoryProvider } from '@/features/ads/data/AdRepository';
+import { citiesProvider, refreshCities } from '@/features/auth/data/citiesProvider';
+import type { CityModel } from '@/features/auth/data/LocationRepository';
+import { useMountedRef } from '@/features/auth/presentation/widgets/useMountedRef';
+import { AppText } from '@/shared/widgets/AppText';
+import { CityPickerModal } from '@/shared/widgets/CityPickerSheet';
+
+import { AdFormBody } from './form/AdFormBody';
+import type { CitiesState } from './form/AdFormBody';
+import { adRequestErrorMessage, adSubmitErrorMessage } from './form/adFormErrors';
+import { adDetailsOf, adFormModeOf, firstChoiceProblem, maxAdPhotos, otherBrand, photosAfterPick, validateTextFields } from './form/adFormModel';
+import type { AdPrefill, BulkContext, ChoiceProblem, StoredPhoto } from './form/adFormModel';
+import { BrandPickerSheet, ModelPickerSheet } from './form/BrandModelSheets';
+import { ErrorSnackbar } from './form/ErrorSnackbar';
+import { FormHeader } from './form/FormHeader';
+import { PhoneGate } from './form/PhoneGate';
+import { SuccessDialog } from './form/SuccessDialog';
+import { useAdFormStartup } from './form/useAdFormStartup';
+import { useAdFormValues } from './form/useAdFormValues';
+
+const _citiesOrPending = unwrap(citiesProvider, () => null);
+
+const _citiesState = atom((get): CitiesState & { list?: CityModel[] } => {
+  try {
+    const cities = get(_citiesOrPending);
+    return cities === null ? { state: 'loading' } : { state: 'hasData', list: cities };
+  } catch {
+    return { state: 'hasError' };
+  }
+});
+
+export interface AddAdScreenProps {
+  /** An existing ad: edit mode, or re-post mode when the prefill says so. */
+  prefill?: AdPrefill | null;
+  /** A batch opened on the server: bulk mode. */
+  bulk?: BulkContext | null;
 }
+
+/** The one form to post a new ad, edit or re-post an own ad, or post a batch of bikes. */
+export function AddAdScreen({ prefill = null, bulk = null }: AddAdScreenProps) {
+  const isArabic = useIsArabic();
+  const _t = (ar: string, en: string) => (isArabic ? ar : en);
+  const colors = useColors();
+  const insets = useSafeAreaInsets();
+  const store = useStore();
+  const repository = useAtomValue(adRepositoryProvider);
+  const cities = useAtomValue(_citiesState);
+  const mounted = useMountedRef();
+  const mode = adFormModeOf(prefill, bulk);
+  const startup = useAdFormStartup(prefill === null, mode === 'bulk');
+
+  const form = useAdFormValues(prefill);
+  const { values } = form;
+  const [storedPhotos, setStoredPhotos] = useState<readonly StoredPhoto[]>(() => prefill?.images.map((image) => ({ ...image })) ?? []);
+  const [deletingPhotoId, setDeletingPhotoId] = useState<number | null>(null);
+  const [submitting, setSubmitting] = useState(false);
+  const busy = useRef(false);
+  // The ad a failed photo upload left behind: the next tap uploads to it instead of creating another.
+  const createdAdId = useRef<number | null>(null);
+  const [snack, setSnack] = useState<{ text: string; id: number } | null>(null);
+  const [succeeded, setSucceeded] = useState(false);
+  const [sheet, setSheet] = useState<'brand' | 'model' | null>(null);
+  const [cityPicker, setCityPicker] = useState<{ list: CityModel[]; open: boolean } | null>(null);
+
+  const showError = (text: string) => {
+    if (mounted.current) setSnack({ text, id: Date.now() });
+  };
+  const handleRequestError = (error: unknown) => showError(adRequestErrorMessage(error, _t));
+
+  const goBack = () => {
+    if (prefill === null) AppRouter.go('/home');
+    else AppRouter.pop();
+  };
+
+  // ── brand, model and city ──
+
+  const openBrandPicker = () => {
+    if (mode !== 'edit') setSheet('brand');
+  };
+  const onBrandChosen = (brand: string) => {
+    form.change({ brand, model: null, customBrand: '', customModel: '' });
+    setSheet(null);
+  };
+  const openModelPicker = () => {
+    const { brand } = form.current();
+    if (brand === null || brand === otherBrand || modelsForBrand(brand).length === 0) return;
+    setSheet('model');
+  };
+  const openCityPicker = () => {
+    if (cities.state === 'hasError') refreshCities(store);
+    else if (cities.list) setCityPicker({ list: cities.list, open: true });
+  };
+
+  // ── photos ──
+
+  const pickPhotos = async () => {
+    const stored = storedPhotos.length;
+    if (stored + form.current().images.length >= maxAdPhotos) {
+      showError(_t('الحد الأقصى 10 صور', 'Maximum 10 photos allowed'));
+      return;
+    }
+    let picked: PickedImage[];
+    try {
+      picked = await pickImages({ multiple: true, limit: maxAdPhotos - stored - form.current().images.length, quality: 0.85 });
+    } catch {
+      return;
+    }
+    if (!mounted.current || picked.length === 0) return;
+    form.change({ images: photosAfterPick(form.current().images, picked, stored) });
+  };
+  const removePhoto = (index: number) => form.change({ images: form.current().images.filter((_, i) => i !== index) });
+  const deleteStoredPhoto = async (photo: StoredPhoto) => {
+    if (prefill === null) return;
+    setDeletingPhotoId(photo.id);
+    try {
+      await repository.deleteAdImage(prefill.id, photo.id);
+      if (mounted.current) setStoredPhotos((current) => current.filter((item) => item.id !== photo.id));
+    } catch (error) {
+      if (!mounted.current) return;
+      if (classifyRequestError(error)) handleRequestError(error);
+      else showError(_t('فشل حذف الصورة', 'Failed to delete photo'));
+    } finally {
+      if (mounted.current) setDeletingPhotoId(null);
+    }
+  };
+
+  // ── submit ──
+
+  const choiceText = (problem: ChoiceProblem): string => {
+    switch (problem) {
+      case 'city':
+        return _t('اختر المدينة', 'Select a city');
+      case 'photo':
+        return _t('أضف صورة واحدة على الأقل', 'Add at least one photo');
+      case 'bikeType':
+        return _t('اختر نوع الدراجة', 'Select bike type');
+      case 'brand':
+        return _t('اختر ماركة الدراجة', 'Select a brand');
+      case 'brandName':
+        return _t('أدخل اسم الماركة', 'Enter brand name');
+    }
+  };
+
+  /** Sends the form by mode; answers the server's refusal text, or null when it was taken. */
+  const send = async (): Promise<string | null> => {
+    const live = form.current();
+    const details = adDetailsOf(live);
+    const photos = live.images.map((image) => image.uri);
+    const refusal = (reply: JsonMap) => (reply.status === true ? null : typeof reply.message === 'string' && reply.message !== '' ? reply.message : _t('حدث خطأ', 'Something went wrong'));
+    if (prefill !== null) {
+      const input = { ...details, photos: photos.length > 0 ? photos : null };
+      const reply = prefill.isRepost ? await repository.repostAd(prefill.id, { ...input, condition: live.condition }) : await repository.updateAd(prefill.id, input);
+      return refusal(reply);
+    }
+    if (createdAdId.current === null) {
+      const reply = await repository.createAdWithoutPhotos({ ...details, category: 'motorcycle', condition: live.condition, adType: live.tier });
+      const refused = refusal(reply);
+      if (refused !== null) return refused;
+      createdAdId.current = readInt(dataOrEmptyMap(reply), 'id');
+    }
+    if (createdAdId.current !== null && photos.length > 0) await repository.uploadNewAdPhotos(createdAdId.current, photos);
+    return null;
+  };
+
+  const submit = async () => {
+    if (busy.current) return;
+    Keyboard.dismiss();
+    const live = form.current();
+    const errors = validateTextFields(live, { yearAndEngineRequired: prefill === null, now: new Date() });
+    form.setErrors(errors);
+    if (Object.keys(errors).length > 0) return;
+    const problem = firstChoiceProblem(live, storedPhotos.length);
+    if (problem !== null) {
+      showError(choiceText(problem));
+      return;
+    }
+    busy.current = true;
+    setSubmitting(true);
+    try {
+      const refused = await send();
+      if (!mounted.current) return;
+      if (refused === null) setSucceeded(true);
+      else showError(refused);
+    } catch (error) {
+      if (mounted.current) showError(adSubmitErrorMessage(error, _t));
+    } finally {
+      busy.current = false;
+      if (mounted.current) setSubmitting(false);
+    }
+  };
+
+  const onSuccessDone = () => {
+    setSucceeded(false);
+    requestAnimationFrame(() => {
+      if (!mounted.current) return;
+      if (prefill === null) AppRouter.go('/home');
+      else AppRouter.pop();
+    });
+  };
+
+  // ── page ──
+
+  if (prefill === null && startup.phoneVerified === false) {
+    return (
+      <View style={[styles.page, { paddingTop: insets.top, backgroundColor: colors.background }]}>
+        <PhoneGate isArabic={isArabic} onBack={() => AppRouter.go('/home')} onAddPhone={() => AppRouter.go('/profile?open_phone=1')} _t={_t} />
+      </View>
+    );
+  }
+
+  const title = mode === 'edit' ? _t('تعديل الإعلان', 'Edit Ad') : mode === 'repost' ? _t('إعادة نشر الإعلان', 'Re-post Ad') : _t('بيع في فيلكارو', 'Sell on Velkaro');
+  const submitLabel = mode === 'edit' ? _t('حفظ التعديلات', 'Save Changes') : mode === 'repost' ? _t('إعادة النشر للمراجعة', 'Resubmit for Review') : _t('نشر الإعلان الآن', 'Post Ad Now');
+  const banner =
+    mode === 'repost'
+      ? { icon: 'refresh' as const, bg: colors.errorBg, fg: colors.error, text: _t('تعديل الإعلان المرفوض وإعادة إرساله للمراجعة', 'Edit and resubmit rejected ad for review') }
+      : mode === 'edit'
+        ? { icon: 'pencil' as const, bg: colors.warningBg, fg: colors.warning, text: _t('تعديل الإعلان — سيُراجع من قِبل الإدارة قبل تطبيق التغييرات', 'Changes will go for admin review before going live') }
+        : null;
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top, backgroundColor: colors.background }]}>
+      <FormHeader title={title} isArabic={isArabic} onBack={goBack} _t={_t} />
+      {banner ? (
+        <View style={[styles.banner, { backgroundColor: banner.bg }]}>
+          <MaterialCommunityIcons name={banner.icon} size={18} color={banner.fg} />
+          <AppText style={[styles.grow, { color: banner.fg }]}>{banner.text}</AppText>
+        </View>
+      ) : null}
+      <AdFormBody
+        mode={mode}
+        isArabic={isArabic}
+        _t={_t}
+        values={values}
+        onChange={form.change}
+        onText={form.setText}
+        errors={form.errors}
+        storedPhotos={storedPhotos}
+        deletingPhotoId={deletingPhotoId}
+        onDeleteStored={(photo) => void deleteStoredPhoto(photo)}
+        onPickImages={() => void pickPhotos()}
+        onRemoveImage={removePhoto}
+        cities={cities}
+        onCityTap={openCityPicker}
+        onBrandTap={openBrandPicker}
+        onModelTap={openModelPicker}
+        prices={{ regular: startup.regularPrice, vip: startup.vipPrice }}
+        showFreeNote={mode === 'new' && startup.freeAdAvailable}
+        submitLabel={submitLabel}
+        submitting={submitting}
+        onSubmit={() => void submit()}
+      />
+
+      {sheet === 'brand' ? <BrandPickerSheet visible isArabic={isArabic} selected={values.brand} onSelected={onBrandChosen} onDismiss={() => setSheet(null)} _t={_t} /> : null}
+      {sheet === 'model' && values.brand !== null ? (
+        <ModelPickerSheet
+          visible
+          isArabic={isArabic}
+          brand={values.brand}
+          models={modelsForBrand(values.brand)}
+          selected={values.model}
+          onSelected={(model) => {
+            form.change({ model });
+            setSheet(null);
+          }}
+          onDismiss={() => setSheet(null)}
+          _t={_t}
+        />
+      ) : null}
+      {cityPicker !== null ? (
+        <CityPickerModal
+          visible={cityPicker.open}
+          cities={cityPicker.list}
+          isArabic={isArabic}
+          selected={values.city}
+          onSelected={(city) => {
+            form.change({ city });
+            setCityPicker({ ...cityPicker, open: false });
+          }}
+          onDismiss={() => setCityPicker(null)}
+        />
+      ) : null}
+      <SuccessDialog visible={succeeded} isNew={prefill === null} isRepost={prefill?.isRepost ?? false} bulkCount={null} onDone={onSuccessDone} _t={_t} />
+      <ErrorSnackbar message={snack} onDismiss={() => setSnack(null)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  banner: { flexDirection: 'row', alignItems: 'center', gap: 8, marginHorizontal: 16, marginBottom: 4, padding: 12, borderRadius: 12 },
+  grow: { flex: 1 },
+});

@@ -1,0 +1,273 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { toggleLocale } from '@/core/providers/localeProvider';
+
+import { serve } from '@test/fixtures/apiExchange';
+import { renderWithProviders } from '@test/renderWithProviders';
+import { installRecordingRouter } from '@test/router';
+
+import { AddAdScreen } from './AddAdScreen';
+import type { AdPrefill } from './form/adFormModel';
+import { bodyOf, chooseCity, fillNewAd, pickPhotos, serveStartup, typeInto, uploadedUris, withPickedFormData } from './form/adFormTestKit';
+
+// The sheets open and close at once, without the library's animations.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('@gorhom/bottom-sheet', () => require('@/shared/widgets/bottomSheetTestDouble').bottomSheetTestDouble());
+
+withPickedFormData();
+
+const prefill: AdPrefill = {
+  id: 41,
+  title: 'Yamaha R6 clean and fast',
+  description: 'Serviced every 5000 km, new tyres fitted',
+  price: 31000.4,
+  isNegotiable: true,
+  category: 'motorcycle',
+  condition: 'used',
+  bikeType: 'sport',
+  brand: 'Yamaha',
+  model: null,
+  year: null,
+  mileage: null,
+  engineCapacity: null,
+  color: null,
+  cityId: 7,
+  cityNameAr: 'الرياض',
+  cityNameEn: 'Riyadh',
+  regionNameAr: null,
+  regionNameEn: null,
+  isRepost: false,
+  images: [
+    { id: 1, url: 'uploads/ads/1.jpg' },
+    { id: 2, url: 'uploads/ads/2.jpg' },
+    { id: 3, url: 'uploads/ads/3.jpg' },
+    { id: 4, url: 'uploads/ads/4.jpg' },
+  ],
+};
+
+const tenStored = Array.from({ length: 10 }, (_, i) => ({ id: i + 1, url: `uploads/ads/${i + 1}.jpg` }));
+
+async function renderNewForm(options: Parameters<typeof serveStartup>[0] = {}) {
+  const startup = serveStartup(options);
+  const rendered = await renderWithProviders(<AddAdScreen />, { loggedIn: true, locale: 'en' });
+  await waitFor(() => expect(startup.profile).toHaveLength(1));
+  return { ...rendered, startup };
+}
+
+async function renderPrefilled(values: Partial<AdPrefill> = {}) {
+  serve('get', 'locations/cities', { status: true, data: [] });
+  const reads = { pricing: serve('get', 'pricing'), freeAd: serve('get', 'free-ad-status'), profile: serve('get', 'profile') };
+  const rendered = await renderWithProviders(<AddAdScreen prefill={{ ...prefill, ...values }} />, { loggedIn: true, locale: 'en' });
+  return { ...rendered, reads };
+}
+
+describe('AddAdScreen: opening', () => {
+  it.each<[string, () => void]>([
+    ['a profile without a verified phone', () => serveStartup({ phoneVerified: false })],
+    [
+      'a failed profile read',
+      () => {
+        serveStartup();
+        serve('get', 'profile', { status: false, message: 'Server Error' }, { status: 500 });
+      },
+    ],
+  ])('shows the phone gate for %s; its button opens the phone editor', async (_, answer) => {
+    answer();
+    const router = installRecordingRouter();
+    await renderWithProviders(<AddAdScreen />, { loggedIn: true, locale: 'en' });
+    expect(screen.getByTestId('ad-form')).toBeTruthy();
+    fireEvent.press(await screen.findByLabelText('Add Phone Number'));
+    expect(screen.queryByTestId('ad-form')).toBeNull();
+    expect(router.locations()).toEqual(['/profile?open_phone=1']);
+  });
+
+  it('shows the prices, the free-ad note while Regular is chosen, and no note for VIP', async () => {
+    await renderNewForm({ freeAd: true });
+    expect(await screen.findByText('50.00')).toBeTruthy();
+    expect(screen.getByText('120.00')).toBeTruthy();
+    expect(screen.getByText('Your first ad posting is free!')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('VIP 120.00'));
+    expect(screen.queryByText('Your first ad posting is free!')).toBeNull();
+  });
+
+  it('with a prefill reads neither profile, prices nor free-ad status, and has no Listing Type', async () => {
+    const { reads } = await renderPrefilled();
+    expect(await screen.findByText('Edit Ad')).toBeTruthy();
+    expect(screen.getByText('Changes will go for admin review before going live')).toBeTruthy();
+    expect(screen.queryByText('Listing Type')).toBeNull();
+    expect(screen.queryByText('Add Phone Number')).toBeNull();
+    expect([reads.pricing.length, reads.freeAd.length, reads.profile.length]).toEqual([0, 0, 0]);
+    // The brand cannot change in plain edit mode; the model still can.
+    expect(screen.getByTestId('brand-field')).toBeDisabled();
+    expect(screen.getByTestId('model-field')).not.toBeDisabled();
+  });
+
+  it('keeps typed values and choices across a language switch', async () => {
+    const { store } = await renderNewForm();
+    typeInto('field-title', 'Honda CBR 600 2020');
+    fireEvent.press(screen.getByLabelText('Sport'));
+    await chooseCity();
+    act(() => toggleLocale(store));
+    expect(await screen.findByText('بيع في فيلكارو')).toBeTruthy();
+    expect(screen.getByTestId('field-title').props.value).toBe('Honda CBR 600 2020');
+    expect(screen.getByLabelText('سبورت')).toBeSelected();
+    expect(screen.getByTestId('city-field')).toHaveTextContent('الرياض', { exact: false });
+  });
+});
+
+describe('AddAdScreen: checks before sending', () => {
+  it('shows the field messages on submit and sends nothing', async () => {
+    const { startup } = await renderNewForm();
+    const created = serve('post', 'ads');
+    typeInto('field-title', 'Short one');
+    typeInto('field-price', '0');
+    fireEvent.press(screen.getByTestId('submit-ad'));
+    expect(await screen.findByText('Title must be at least 10 characters')).toBeTruthy();
+    expect(screen.getByText('Enter a valid price')).toBeTruthy();
+    expect(screen.getByText('Year is required')).toBeTruthy();
+    expect(screen.getByText('Engine capacity is required')).toBeTruthy();
+    expect(screen.getByText('Description must be at least 20 characters')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Electric'));
+    expect(screen.getByLabelText('Power (W)')).toBeTruthy();
+    expect(created).toHaveLength(0);
+    expect(startup.pricing).toHaveLength(1);
+  });
+
+  it('names the first missing choice: city, then photo', async () => {
+    await renderNewForm();
+    typeInto('field-title', 'Honda CBR 600 2020');
+    typeInto('field-price', '25000');
+    typeInto('field-year', '2020');
+    typeInto('field-engine', '600');
+    typeInto('field-description', 'A clean bike with full service history');
+    fireEvent.press(screen.getByTestId('submit-ad'));
+    expect(await screen.findByText('Select a city')).toBeTruthy();
+    await chooseCity();
+    fireEvent.press(screen.getByTestId('submit-ad'));
+    expect(await screen.findByText('Add at least one photo')).toBeTruthy();
+  });
+});
+
+describe('AddAdScreen: photos', () => {
+  it('counts stored and picked photos together and keeps only what fits in 10', async () => {
+    const { doubles } = await renderPrefilled();
+    await pickPhotos(doubles, 'a.jpg', 'b.jpg', 'c.jpg');
+    expect(screen.getByText('7/10 photos')).toBeTruthy();
+    expect(screen.getByText('3/10 photos selected')).toBeTruthy();
+    await pickPhotos(doubles, 'd.jpg', 'e.jpg', 'f.jpg', 'g.jpg', 'h.jpg');
+    expect(screen.getByText('6/10 photos selected')).toBeTruthy();
+    expect(screen.getByText('10/10 photos')).toBeTruthy();
+    expect(doubles.imagePicker.calls.map((call) => [call.multiple, call.quality])).toEqual([
+      [true, 0.85],
+      [true, 0.85],
+    ]);
+  });
+
+  it('with 10 stored photos refuses to open the picker', async () => {
+    const { doubles } = await renderPrefilled({ images: tenStored });
+    fireEvent.press(screen.getByTestId('photo-picker'));
+    expect(await screen.findByText('Maximum 10 photos allowed')).toBeTruthy();
+    expect(doubles.imagePicker.calls).toHaveLength(0);
+  });
+
+  it('deletes a stored photo at once, and keeps it when the server refuses', async () => {
+    await renderPrefilled();
+    const deleted = serve('delete', 'ads/41/images/2', { status: true });
+    fireEvent.press(screen.getByLabelText('Delete photo 2'));
+    await waitFor(() => expect(screen.getByText('3/10 photos')).toBeTruthy());
+    expect(deleted).toHaveLength(1);
+
+    serve('delete', 'ads/41/images/1', { status: false, message: 'This action is unauthorized.' }, { status: 403 });
+    fireEvent.press(screen.getByLabelText('Delete photo 1'));
+    expect(await screen.findByText('This action is unauthorized.')).toBeTruthy();
+    expect(screen.getByText('3/10 photos')).toBeTruthy();
+  });
+});
+
+describe('AddAdScreen: sending', () => {
+  it('creates a new ad with its tier, then uploads the photos in order', async () => {
+    const router = installRecordingRouter();
+    const { doubles } = await renderNewForm();
+    const created = serve('post', 'ads', { status: true, data: { id: 50 } });
+    const uploads = serve('post', 'ads/50/images', { status: true });
+    await fillNewAd(doubles);
+    fireEvent.press(screen.getByLabelText('VIP 120.00'));
+    fireEvent.press(screen.getByTestId('submit-ad'));
+    fireEvent.press(screen.getByTestId('submit-ad'));
+    expect(await screen.findByText('Ad Submitted!')).toBeTruthy();
+    expect(created).toHaveLength(1);
+    expect(created[0]?.body).toBe(
+      '{"title":"Honda CBR 600 2020","price":25000.0,"is_negotiable":false,"category":"motorcycle","condition":"used","city_id":7,"description":"A clean bike with full service history","ad_type":"vip","bike_type":"sport","brand":"Honda","year":2020,"mileage":4500,"engine_capacity":600}',
+    );
+    expect(await uploadedUris(uploads[0])).toEqual(['file:///picked/a.jpg', 'file:///picked/b.jpg']);
+    fireEvent.press(screen.getByLabelText('Back to Home'));
+    await waitFor(() => expect(router.locations()).toEqual(['/home']));
+  });
+
+  it('after a failed upload keeps the created ad and uploads to it on the next tap', async () => {
+    const { doubles } = await renderNewForm();
+    const created = serve('post', 'ads', { status: true, data: { id: 51 } });
+    serve('post', 'ads/51/images', { status: false, message: 'Injected failure' }, { status: 500 });
+    await fillNewAd(doubles);
+    fireEvent.press(screen.getByTestId('submit-ad'));
+    expect(await screen.findByText('Injected failure')).toBeTruthy();
+    expect(screen.getByTestId('field-title').props.value).toBe('Honda CBR 600 2020');
+
+    const retried = serve('post', 'ads/51/images', { status: true });
+    await waitFor(() => expect(screen.getByTestId('submit-ad')).not.toBeDisabled());
+    fireEvent.press(screen.getByTestId('submit-ad'));
+    expect(await screen.findByText('Ad Submitted!')).toBeTruthy();
+    expect(created).toHaveLength(1);
+    expect(await uploadedUris(retried[0])).toEqual(['file:///picked/a.jpg', 'file:///picked/b.jpg']);
+  });
+
+  it.each<[string, unknown, number, string]>([
+    ['a 422 with a list under its first key', { message: 'The given data was invalid.', errors: { title: ['Title taken', 'Second'], price: ['Bad'] } }, 422, 'Title taken'],
+    ['a 403 with its message', { message: 'Your account is on hold' }, 403, 'Your account is on hold'],
+    ['a 403 without a message', {}, 403, 'Not allowed'],
+    ['a refusal with status false', { status: false, message: 'Daily limit reached' }, 200, 'Daily limit reached'],
+    ['a refusal without a message', { status: false }, 200, 'Something went wrong'],
+  ])('shows %s and keeps the form ready for another try', async (_, reply, status, text) => {
+    const { doubles } = await renderNewForm();
+    const created = serve('post', 'ads', reply, { status });
+    await fillNewAd(doubles);
+    fireEvent.press(screen.getByTestId('submit-ad'));
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByText('Ad Submitted!')).toBeNull();
+    await waitFor(() => expect(screen.getByTestId('submit-ad')).not.toBeDisabled());
+    expect(created).toHaveLength(1);
+  });
+
+  it('saves an edit without category, condition, tier or empty optional fields', async () => {
+    const router = installRecordingRouter();
+    await renderPrefilled();
+    const saved = serve('put', 'ads/41', { status: true, data: { id: 41 } });
+    fireEvent.press(screen.getByTestId('submit-ad'));
+    expect(await screen.findByText('Changes Saved!')).toBeTruthy();
+    expect(bodyOf(saved[0])).toEqual({
+      title: 'Yamaha R6 clean and fast',
+      price: 31000,
+      is_negotiable: true,
+      city_id: 7,
+      description: 'Serviced every 5000 km, new tyres fitted',
+      bike_type: 'sport',
+      brand: 'Yamaha',
+    });
+    fireEvent.press(screen.getByLabelText('Got it'));
+    await waitFor(() => expect(router.calls.map((call) => call.op)).toEqual(['pop']));
+  });
+
+  it('re-posts with the condition the seller chose and the photos picked', async () => {
+    const { doubles } = await renderPrefilled({ isRepost: true, year: 2019, engineCapacity: 600 });
+    const reposted = serve('patch', 'ads/41/repost', { status: true });
+    const uploads = serve('post', 'ads/41/images', { status: true });
+    expect(screen.getByText('Re-post Ad')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('New'));
+    await pickPhotos(doubles, 'new.jpg');
+    fireEvent.press(screen.getByTestId('submit-ad'));
+    expect(await screen.findByText('Resubmitted!')).toBeTruthy();
+    expect(bodyOf(reposted[0])).toMatchObject({ condition: 'new', year: 2019, engine_capacity: 600 });
+    expect(bodyOf(reposted[0])).not.toHaveProperty('category');
+    expect(await uploadedUris(uploads[0])).toEqual(['file:///picked/new.jpg']);
+  });
+});

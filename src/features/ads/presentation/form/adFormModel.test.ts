@@ -1,0 +1,120 @@
+import { AxiosError, AxiosHeaders } from 'axios';
+
+import { CityModel } from '@/features/auth/data/LocationRepository';
+
+import { adRequestErrorMessage } from './adFormErrors';
+import { adDetailsOf, emptyAdForm, finalModel, firstChoiceProblem, validateTextFields, valuesFromPrefill } from './adFormModel';
+import type { AdFormValues, AdPrefill, ChoiceProblem, FieldErrors } from './adFormModel';
+import { filterBrands } from './BrandModelSheets';
+
+const now = new Date(2026, 11, 26);
+const city = new CityModel(7, 'الرياض', 'Riyadh', '', '');
+const filled: AdFormValues = {
+  ...emptyAdForm,
+  images: [{ uri: 'file:///a.jpg', fileName: 'a.jpg', mimeType: 'image/jpeg' }],
+  bikeType: 'sport',
+  city,
+  brand: 'Honda',
+  title: 'Honda CBR 600 2020',
+  price: '25000',
+  year: '2020',
+  engine: '600',
+  description: 'A clean bike with full service history',
+};
+
+describe('validateTextFields', () => {
+  it.each<[string, Partial<AdFormValues>, FieldErrors]>([
+    ['a filled form', {}, {}],
+    ['nine letters padded with blanks', { title: '   123456789   ' }, { title: 'titleShort' }],
+    ['ten letters', { title: '1234567890' }, {}],
+    ['price 0', { price: '0' }, { price: 'priceInvalid' }],
+    ['year 1989', { year: '1989' }, { year: 'yearInvalid' }],
+    ['year 1990', { year: '1990' }, {}],
+    ['the current year', { year: '2026' }, {}],
+    ['next year', { year: '2027' }, { year: 'yearInvalid' }],
+    ['year typed in Arabic-Indic digits', { year: '٢٠٢٠' }, {}],
+    ['engine 49', { engine: '49' }, { engine: 'engineLow' }],
+    ['engine 50', { engine: '50' }, {}],
+    ['electric 99 W', { bikeType: 'electric', engine: '99' }, { engine: 'powerLow' }],
+    ['electric 100 W', { bikeType: 'electric', engine: '100' }, {}],
+    ['no year or engine', { year: '', engine: '' }, { year: 'yearMissing', engine: 'engineMissing' }],
+    ['no power', { bikeType: 'electric', engine: ' ' }, { engine: 'powerMissing' }],
+    ['"Other" without a typed name', { brand: 'Other', customBrand: '  ' }, { customBrand: 'brandNameMissing' }],
+    ['a description of 19 letters', { description: '1234567890123456789' }, { description: 'descriptionShort' }],
+  ])('new ad: %s', (_, patch, errors) => {
+    expect(validateTextFields({ ...filled, ...patch }, { yearAndEngineRequired: true, now })).toEqual(errors);
+  });
+
+  it('lets an edit leave year and engine empty, but still checks what is typed', () => {
+    const options = { yearAndEngineRequired: false, now };
+    expect(validateTextFields({ ...filled, year: '', engine: '' }, options)).toEqual({});
+    expect(validateTextFields({ ...filled, year: '1989', engine: '10' }, options)).toEqual({ year: 'yearInvalid', engine: 'engineLow' });
+  });
+});
+
+describe('firstChoiceProblem', () => {
+  it.each<[string, Partial<AdFormValues>, number, ChoiceProblem | null]>([
+    ['nothing chosen', { city: null, images: [], bikeType: null, brand: null }, 0, 'city'],
+    ['no photo', { images: [], bikeType: null }, 0, 'photo'],
+    ['only stored photos', { images: [] }, 2, null],
+    ['no bike type', { bikeType: null, brand: null }, 0, 'bikeType'],
+    ['no brand', { brand: null }, 0, 'brand'],
+    ['"Other" with a blank name', { brand: 'Other', customBrand: ' ' }, 0, 'brandName'],
+    ['everything', {}, 0, null],
+  ])('%s', (_, patch, stored, problem) => {
+    expect(firstChoiceProblem({ ...filled, ...patch }, stored)).toBe(problem);
+  });
+});
+
+describe('values sent', () => {
+  it('drops the mileage of a new bike and sends the typed brand of "Other"', () => {
+    const details = adDetailsOf({ ...filled, condition: 'new', mileage: '4500', brand: 'Other', customBrand: ' Tinbot ', customModel: ' ES1 ', color: ' ' });
+    expect(details).toMatchObject({ brand: 'Tinbot', model: 'ES1', mileage: null, color: null, year: 2020, engineCapacity: 600 });
+  });
+
+  it('ignores a typed model once the brand has a model list', () => {
+    expect(finalModel({ brand: 'Honda', model: null, customModel: 'Custom' })).toBeNull();
+    expect(finalModel({ brand: 'Honda', model: 'CBR600RR', customModel: 'Custom' })).toBe('CBR600RR');
+  });
+
+  it('fills the form from an ad whose brand is not in the table', () => {
+    const prefill: AdPrefill = {
+      id: 1, title: 'T', description: 'D', price: 1500.6, isNegotiable: false, category: 'motorcycle', condition: 'new', bikeType: 'hover',
+      brand: 'Tinbot', model: 'ES1', year: 2021, mileage: null, engineCapacity: 900, color: null, cityId: 7, cityNameAr: null, cityNameEn: 'Riyadh',
+      regionNameAr: null, regionNameEn: null, isRepost: false, images: [],
+    };
+    expect(valuesFromPrefill(prefill)).toMatchObject({ brand: 'Other', customBrand: 'Tinbot', customModel: 'ES1', price: '1501', year: '2021', engine: '900', bikeType: null, condition: 'new' });
+    expect(valuesFromPrefill({ ...prefill, brand: 'Honda', model: 'Not a Honda' })).toMatchObject({ brand: 'Honda', model: null, customModel: 'Not a Honda' });
+  });
+});
+
+describe('filterBrands', () => {
+  it.each<[string, (list: readonly string[]) => boolean]>([
+    ['', (list) => list.length === 27 && list[list.length - 1] === 'Other'],
+    ['hon', (list) => list.includes('Honda') && !list.includes('Other')],
+    ['OTH', (list) => list[list.length - 1] === 'Other'],
+    ['zzz', (list) => list.length === 0],
+  ])('"%s"', (query, check) => {
+    expect(check(filterBrands(query))).toBe(true);
+  });
+});
+
+describe('adRequestErrorMessage', () => {
+  const _t = (_ar: string, en: string) => en;
+  const failure = (code: string | undefined, status?: number, data?: unknown) => {
+    const config = { headers: new AxiosHeaders() };
+    const response = status === undefined ? undefined : { status, statusText: '', headers: {}, config, data };
+    return new AxiosError('failed', code, config, null, response);
+  };
+  it.each<[string, unknown, string]>([
+    ['a time-out', failure('ECONNABORTED'), 'Connection timed out'],
+    ['a lost connection', failure('ERR_NETWORK'), 'Could not connect to server'],
+    ['a 422 whose first entry is a text', failure(undefined, 422, { errors: { price: 'Too low' } }), 'Too low'],
+    ['a 422 without errors', failure(undefined, 422, { message: 'Invalid' }), 'Invalid'],
+    ['a bare 422', failure(undefined, 422, {}), 'Invalid data'],
+    ['a 500 without a message', failure(undefined, 500, null), 'Something went wrong'],
+    ['a cancelled request', failure('ERR_CANCELED'), 'Connection error'],
+  ])('%s', (_, error, text) => {
+    expect(adRequestErrorMessage(error, _t)).toBe(text);
+  });
+});

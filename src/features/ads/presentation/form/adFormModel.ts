@@ -1,0 +1,288 @@
+import type { PickedImage } from '@/core/platform/imagePicker';
+import { isKnownBrand, modelsForBrand } from '@/core/utils/bikeBrands';
+import { toAsciiDigits } from '@/core/utils/digits';
+import type { AdDetailsInput } from '@/features/ads/data/AdRepository';
+import { CityModel } from '@/features/auth/data/LocationRepository';
+import type { BikeType } from '@/features/home/presentation/widgets/BikeTypeIcon';
+
+/** The one brand value that stands for a brand typed by hand; never sent to the server. */
+export const otherBrand = 'Other';
+
+export const maxAdPhotos = 10;
+
+export type AdCondition = 'new' | 'used';
+export type ListingTier = 'normal' | 'vip';
+
+/** A photo stored on the server for the ad under edit, shown from its stored address. */
+export interface StoredPhoto {
+  id: number;
+  url: string;
+}
+
+/** An existing ad carried into the form to edit it or re-post it. */
+export interface AdPrefill {
+  id: number;
+  title: string;
+  description: string;
+  price: number;
+  isNegotiable: boolean;
+  category: string;
+  condition: string;
+  bikeType: string | null;
+  brand: string | null;
+  model: string | null;
+  year: number | null;
+  mileage: number | null;
+  engineCapacity: number | null;
+  color: string | null;
+  cityId: number | null;
+  cityNameAr: string | null;
+  cityNameEn: string | null;
+  regionNameAr: string | null;
+  regionNameEn: string | null;
+  isRepost: boolean;
+  images: readonly StoredPhoto[];
+}
+
+/** A batch opened on the server, and how many bikes the seller asked for. */
+export interface BulkContext {
+  batchId: number;
+  count: number;
+}
+
+export type AdFormMode = 'new' | 'bulk' | 'edit' | 'repost';
+
+export function adFormModeOf(prefill: AdPrefill | null | undefined, bulk: BulkContext | null | undefined): AdFormMode {
+  if (prefill) return prefill.isRepost ? 'repost' : 'edit';
+  return bulk ? 'bulk' : 'new';
+}
+
+/** What one ad's form holds: the live form, and in bulk mode each bike's saved copy. */
+export interface AdFormValues {
+  readonly images: readonly PickedImage[];
+  readonly condition: AdCondition;
+  readonly bikeType: BikeType | null;
+  readonly isNegotiable: boolean;
+  readonly city: CityModel | null;
+  readonly brand: string | null;
+  readonly model: string | null;
+  readonly tier: ListingTier;
+  readonly title: string;
+  readonly price: string;
+  readonly customBrand: string;
+  readonly customModel: string;
+  readonly year: string;
+  readonly mileage: string;
+  readonly engine: string;
+  readonly color: string;
+  readonly description: string;
+}
+
+export type AdTextField = 'title' | 'price' | 'customBrand' | 'customModel' | 'year' | 'mileage' | 'engine' | 'color' | 'description';
+
+export const emptyAdForm: AdFormValues = Object.freeze({
+  images: [],
+  condition: 'used',
+  bikeType: null,
+  isNegotiable: false,
+  city: null,
+  brand: null,
+  model: null,
+  tier: 'normal',
+  title: '',
+  price: '',
+  customBrand: '',
+  customModel: '',
+  year: '',
+  mileage: '',
+  engine: '',
+  color: '',
+  description: '',
+});
+
+export const bikeTypeValues: readonly BikeType[] = ['sport', 'scooter', 'cruiser', 'off_road', 'touring', 'electric'];
+
+function _bikeTypeOf(value: string | null): BikeType | null {
+  return bikeTypeValues.find((type) => type === value) ?? null;
+}
+
+/** The form filled from an existing ad. */
+export function valuesFromPrefill(prefill: AdPrefill): AdFormValues {
+  const numberText = (value: number | null) => (value === null ? '' : String(value));
+  const city =
+    prefill.cityId === null
+      ? null
+      : new CityModel(prefill.cityId, prefill.cityNameAr ?? '', prefill.cityNameEn ?? '', prefill.regionNameAr ?? '', prefill.regionNameEn ?? '');
+  let brandValues: Pick<AdFormValues, 'brand' | 'model' | 'customBrand' | 'customModel'> = {
+    brand: null,
+    model: null,
+    customBrand: '',
+    customModel: '',
+  };
+  if (prefill.brand !== null && prefill.brand !== '') {
+    if (isKnownBrand(prefill.brand)) {
+      const known = prefill.model !== null && modelsForBrand(prefill.brand).includes(prefill.model);
+      brandValues = { brand: prefill.brand, model: known ? prefill.model : null, customBrand: '', customModel: known ? '' : (prefill.model ?? '') };
+    } else {
+      brandValues = { brand: otherBrand, model: null, customBrand: prefill.brand, customModel: prefill.model ?? '' };
+    }
+  }
+  return {
+    ...emptyAdForm,
+    ...brandValues,
+    title: prefill.title,
+    description: prefill.description,
+    color: prefill.color ?? '',
+    price: Number.isFinite(prefill.price) ? String(Math.round(prefill.price)) : '',
+    year: numberText(prefill.year),
+    mileage: numberText(prefill.mileage),
+    engine: numberText(prefill.engineCapacity),
+    condition: prefill.condition === 'new' ? 'new' : 'used',
+    bikeType: _bikeTypeOf(prefill.bikeType),
+    isNegotiable: prefill.isNegotiable,
+    city,
+  };
+}
+
+// ── the typed inputs ──
+
+/** What a numeric field keeps of typed text: ASCII digits only (Arabic-Indic ones converted). */
+export function digitsOnly(text: string, maxLength?: number): string {
+  const digits = toAsciiDigits(text).replace(/[^0-9]/g, '');
+  return maxLength === undefined ? digits : digits.slice(0, maxLength);
+}
+
+function _wholeNumber(text: string): number | null {
+  const trimmed = toAsciiDigits(text).trim();
+  return /^\d+$/.test(trimmed) ? Number.parseInt(trimmed, 10) : null;
+}
+
+function _decimal(text: string): number | null {
+  const trimmed = toAsciiDigits(text).trim();
+  if (trimmed === '') return null;
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : null;
+}
+
+// ── brand and model ──
+
+export function brandHasModels(values: Pick<AdFormValues, 'brand'>): boolean {
+  return values.brand !== null && values.brand !== otherBrand && modelsForBrand(values.brand).length > 0;
+}
+
+/** The brand to send: the chosen one, or the trimmed typed name for "Other"; null when none. */
+export function finalBrand(values: Pick<AdFormValues, 'brand' | 'customBrand'>): string | null {
+  if (values.brand === null) return null;
+  if (values.brand !== otherBrand) return values.brand;
+  const typed = values.customBrand.trim();
+  return typed === '' ? null : typed;
+}
+
+/** The model to send: the picked one for a brand with a model list, else the trimmed typed model. */
+export function finalModel(values: Pick<AdFormValues, 'brand' | 'model' | 'customModel'>): string | null {
+  if (brandHasModels(values)) return values.model;
+  const typed = values.customModel.trim();
+  return typed === '' ? null : typed;
+}
+
+// ── validation ──
+
+export type ValidationKey =
+  | 'titleShort'
+  | 'priceInvalid'
+  | 'brandNameMissing'
+  | 'yearMissing'
+  | 'yearInvalid'
+  | 'engineMissing'
+  | 'engineLow'
+  | 'powerMissing'
+  | 'powerLow'
+  | 'descriptionShort';
+
+export type FieldErrors = Partial<Record<AdTextField, ValidationKey>>;
+
+/** The text fields' rules, checked only at submit; `required` is false for edit and re-post. */
+export function validateTextFields(values: AdFormValues, options: { yearAndEngineRequired: boolean; now: Date }): FieldErrors {
+  const errors: FieldErrors = {};
+  if (values.title.trim().length < 10) errors.title = 'titleShort';
+  const price = _decimal(values.price);
+  if (price === null || price <= 0) errors.price = 'priceInvalid';
+  if (values.brand === otherBrand && values.customBrand.trim() === '') errors.customBrand = 'brandNameMissing';
+  if (values.year.trim() === '') {
+    if (options.yearAndEngineRequired) errors.year = 'yearMissing';
+  } else if (!isValidYear(values.year, options.now)) {
+    errors.year = 'yearInvalid';
+  }
+  const electric = values.bikeType === 'electric';
+  if (values.engine.trim() === '') {
+    if (options.yearAndEngineRequired) errors.engine = electric ? 'powerMissing' : 'engineMissing';
+  } else if (!isValidEngine(values.engine, values.bikeType)) {
+    errors.engine = electric ? 'powerLow' : 'engineLow';
+  }
+  if (values.description.trim().length < 20) errors.description = 'descriptionShort';
+  return errors;
+}
+
+export function isValidYear(text: string, now: Date): boolean {
+  const year = _wholeNumber(text);
+  return year !== null && year >= 1990 && year <= now.getFullYear();
+}
+
+/** At least 50 CC, or for an electric bike at least 100 W. */
+export function isValidEngine(text: string, bikeType: BikeType | null): boolean {
+  const value = _wholeNumber(text);
+  return value !== null && value >= (bikeType === 'electric' ? 100 : 50);
+}
+
+export type ChoiceProblem = 'city' | 'photo' | 'bikeType' | 'brand' | 'brandName';
+
+/** The first missing choice that is not a text field, in the order the seller is told about them. */
+export function firstChoiceProblem(values: AdFormValues, storedPhotoCount: number): ChoiceProblem | null {
+  if (values.city === null) return 'city';
+  if (storedPhotoCount === 0 && values.images.length === 0) return 'photo';
+  if (values.bikeType === null) return 'bikeType';
+  if (values.brand === null) return 'brand';
+  if (values.brand === otherBrand && values.customBrand.trim() === '') return 'brandName';
+  return null;
+}
+
+/** The ad's values as the repository sends them; mileage only for a used bike. */
+export function adDetailsOf(values: AdFormValues): AdDetailsInput {
+  const color = values.color.trim();
+  return {
+    title: values.title.trim(),
+    price: _decimal(values.price) ?? 0,
+    isNegotiable: values.isNegotiable,
+    cityId: values.city?.id ?? 0,
+    description: values.description.trim(),
+    bikeType: values.bikeType,
+    brand: finalBrand(values),
+    model: finalModel(values),
+    year: _wholeNumber(values.year),
+    mileage: values.condition === 'used' ? _wholeNumber(values.mileage) : null,
+    engineCapacity: _wholeNumber(values.engine),
+    color: color === '' ? null : color,
+  };
+}
+
+/** A bike of a batch that can be posted as it stands. */
+export function isBulkEntryComplete(values: AdFormValues, now: Date): boolean {
+  const price = _decimal(values.price);
+  return (
+    values.images.length > 0 &&
+    values.bikeType !== null &&
+    values.city !== null &&
+    finalBrand(values) !== null &&
+    values.title.trim().length >= 10 &&
+    price !== null &&
+    price > 0 &&
+    values.description.trim().length >= 20 &&
+    isValidYear(values.year, now) &&
+    isValidEngine(values.engine, values.bikeType)
+  );
+}
+
+/** Photos kept after a pick: the earlier ones, then the new ones, within the limit beside the stored ones. */
+export function photosAfterPick(picked: readonly PickedImage[], added: readonly PickedImage[], storedCount: number): PickedImage[] {
+  return [...picked, ...added].slice(0, Math.max(0, maxAdPhotos - storedCount));
+}

@@ -1,0 +1,70 @@
+import { useAtomValue } from 'jotai';
+import { useEffect, useState } from 'react';
+
+import { asText, isJsonMap, readMap } from '@/core/network/json';
+import type { JsonMap } from '@/core/network/json';
+import { paymentRepositoryProvider } from '@/features/payments/data/PaymentRepository';
+import { profileRepositoryProvider } from '@/features/profile/data/ProfileRepository';
+
+/** A price of the pricing reply's `data`, read from its text form; null when missing or not a number. */
+function _priceOf(data: JsonMap | null, item: string): number | null {
+  const entry = data ? readMap(data, item) : null;
+  const text = entry ? asText(entry.price) : null;
+  if (text === null || text.trim() === '') return null;
+  const value = Number(text.trim());
+  return Number.isFinite(value) ? value : null;
+}
+
+export interface AdFormStartup {
+  regularPrice: number | null;
+  vipPrice: number | null;
+  freeAdAvailable: boolean;
+  /** Null until the profile read ends. */
+  phoneVerified: boolean | null;
+  /** The seller's own discount (bulk mode only). */
+  discount: JsonMap | null;
+}
+
+/**
+ * The reads a new or bulk form starts with, side by side; each settles only while the page is
+ * shown. A form for an existing ad reads none of them.
+ */
+export function useAdFormStartup(enabled: boolean, withDiscount: boolean): AdFormStartup {
+  const payments = useAtomValue(paymentRepositoryProvider);
+  const profile = useAtomValue(profileRepositoryProvider);
+  const [state, setState] = useState<AdFormStartup>({ regularPrice: null, vipPrice: null, freeAdAvailable: false, phoneVerified: null, discount: null });
+
+  useEffect(() => {
+    if (!enabled) return undefined;
+    let shown = true;
+    const settle = (patch: Partial<AdFormStartup>) => {
+      if (shown) setState((current) => ({ ...current, ...patch }));
+    };
+    payments.getPricing().then(
+      (reply) => {
+        const data = readMap(reply, 'data');
+        settle({ regularPrice: _priceOf(data, 'ad_regular'), vipPrice: _priceOf(data, 'ad_new_vip') });
+      },
+      () => undefined,
+    );
+    payments.getFreeAdStatus().then(
+      (reply) => settle({ freeAdAvailable: readMap(reply, 'data')?.is_free_ad_available === true }),
+      () => undefined,
+    );
+    profile.getProfile().then(
+      (data) => settle({ phoneVerified: data.is_phone_verified === true }),
+      () => settle({ phoneVerified: false }),
+    );
+    if (withDiscount) {
+      payments.getMyDiscount().then(
+        (reply) => settle({ discount: isJsonMap(reply.data) ? reply.data : null }),
+        () => undefined,
+      );
+    }
+    return () => {
+      shown = false;
+    };
+  }, [enabled, withDiscount, payments, profile]);
+
+  return state;
+}

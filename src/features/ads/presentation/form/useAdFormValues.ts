@@ -1,0 +1,45 @@
+import { useCallback, useRef, useState } from 'react';
+
+import { emptyAdForm, valuesFromPrefill } from './adFormModel';
+import type { AdFormValues, AdPrefill, AdTextField, FieldErrors } from './adFormModel';
+
+export interface AdFormState {
+  values: AdFormValues;
+  /** The live values at this moment, for handlers that run after awaits. */
+  current: () => AdFormValues;
+  change: (patch: Partial<AdFormValues>) => void;
+  /** A typed text; clears that field's message until the next submit. */
+  setText: (field: AdTextField, text: string) => void;
+  /** Replaces the whole form (a bike of a batch). */
+  replace: (values: AdFormValues) => void;
+  errors: FieldErrors;
+  setErrors: (errors: FieldErrors) => void;
+}
+
+export function useAdFormValues(prefill: AdPrefill | null): AdFormState {
+  const [values, setValues] = useState<AdFormValues>(() => (prefill ? valuesFromPrefill(prefill) : emptyAdForm));
+  const [errors, setErrors] = useState<FieldErrors>({});
+  const live = useRef(values);
+  live.current = values;
+
+  const apply = useCallback((next: (current: AdFormValues) => AdFormValues) => {
+    live.current = next(live.current);
+    setValues(live.current);
+  }, []);
+  const change = useCallback((patch: Partial<AdFormValues>) => apply((current) => ({ ...current, ...patch })), [apply]);
+  const setText = useCallback(
+    (field: AdTextField, text: string) => {
+      apply((current) => ({ ...current, [field]: text }));
+      setErrors((current) => (current[field] === undefined ? current : { ...current, [field]: undefined }));
+    },
+    [apply],
+  );
+  const replace = useCallback(
+    (next: AdFormValues) => {
+      apply(() => next);
+      setErrors({});
+    },
+    [apply],
+  );
+  return { values, current: () => live.current, change, setText, replace, errors, setErrors };
+}
