@@ -6,6 +6,7 @@ import { renderWithProviders } from '@test/renderWithProviders';
 
 import { AdminTransactionsScreen } from './AdminTransactionsScreen';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@gorhom/bottom-sheet', () => require('@/shared/widgets/bottomSheetTestDouble').bottomSheetTestDouble());
 
 type Answer = Record<string, unknown> | Promise<Record<string, unknown>>;
@@ -147,7 +148,7 @@ describe('AdminTransactionsScreen lists', () => {
 describe('AdminTransactionsScreen order sheet', () => {
   it('a double tap on an order reads it once and opens one sheet; a refund reloads the list on close', async () => {
     const seen = serveLists(() => ({ data: [] }), () => ({ data: [order(7)] }));
-    const reads = gate<void>();
+    const reads = gate<undefined>();
     let orderReads = 0;
     server.use(
       http.get(api('admin/orders/7'), async () => {
@@ -162,7 +163,7 @@ describe('AdminTransactionsScreen order sheet', () => {
     const card = await screen.findByTestId('order-card-7');
     fireEvent.press(card);
     fireEvent.press(card);
-    await act(async () => reads.open());
+    await act(async () => reads.open(undefined));
     expect(await screen.findAllByTestId('order-sheet')).toHaveLength(1);
     expect(orderReads).toBe(1);
     fireEvent.press(screen.getByTestId('order-card-7'));
@@ -207,7 +208,7 @@ describe('AdminTransactionsScreen export', () => {
 
   it('shares the user payments under a safe name; both buttons wait while one runs', async () => {
     serveLists(() => ({ data: [] }));
-    const slow = gate<void>();
+    const slow = gate<undefined>();
     const queries: string[] = [];
     server.use(
       http.get(api('admin/exports/payments'), async ({ request }) => {
@@ -223,7 +224,7 @@ describe('AdminTransactionsScreen export', () => {
     expect(screen.getByTestId('transactions-export-en')).toBeDisabled();
     expect(screen.getByTestId('transactions-export-ar')).toBeDisabled();
     fireEvent.press(screen.getByTestId('transactions-export-en'));
-    await act(async () => slow.open());
+    await act(async () => slow.open(undefined));
     await waitFor(() => expect(doubles.fileShare.shared).toHaveLength(1));
     expect(queries).toHaveLength(1);
     expect(queries[0]?.startsWith('?lang=ar&user_id=42&columns[]=order_id&')).toBe(true);

@@ -9,6 +9,7 @@ import { AdminAdDetailScreen } from '../../ads/AdminAdDetailScreen';
 
 import { OrderDetailSheet } from './OrderDetailSheet';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@gorhom/bottom-sheet', () => require('@/shared/widgets/bottomSheetTestDouble').bottomSheetTestDouble());
 
 const paidOrder = {
