@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { statusOf } from '@/core/errors/apiProblem';
-import { asText } from '@/core/network/json';
+import { asText, readText } from '@/core/network/json';
 import type { JsonMap } from '@/core/network/json';
 import { appStore } from '@/core/providers/appStore';
 import { AppRouter } from '@/core/router/AppRouter';
@@ -12,15 +12,21 @@ import { accentColor } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
 import { useLatestRequest } from '@/core/utils/latestRequest';
 import { adRepositoryProvider } from '@/features/ads/data/AdRepository';
+import { AddAdScreen } from '@/features/ads/presentation/AddAdScreen';
 import { CommentsSection } from '@/features/ads/presentation/comments/CommentsSection';
 import { PageScrollView } from '@/features/ads/presentation/comments/PageScrollView';
 import { DetailRow, DetailSection } from '@/features/ads/presentation/detail/DetailSection';
+import { PaymentsScreen } from '@/features/payments/presentation/PaymentsScreen';
 import { PageHeader } from '@/features/payments/presentation/widgets/PageHeader';
+import { StatusSnackbar } from '@/features/payments/presentation/widgets/StatusSnackbar';
+import type { SnackMessage } from '@/features/payments/presentation/widgets/StatusSnackbar';
 import { AppText } from '@/shared/widgets/AppText';
 import { LayoutDirectionView } from '@/shared/widgets/LayoutDirectionView';
 import { SarSymbol } from '@/shared/widgets/SarSymbol';
 
+import { MyAdActionBar } from './myAds/MyAdActionBar';
 import {
+  buildAdPrefill,
   hasPendingReviewOf,
   isVipAd,
   myAdDetailRows,
@@ -30,6 +36,9 @@ import {
   myAdStatusOf,
 } from './myAds/myAdFields';
 import { MyAdGallery, RejectionNotice, StatusCard, VipRibbon } from './myAds/MyAdSections';
+import { markAdAsSold, upgradeToVip } from './myAds/ownAdActions';
+import type { ActionHost } from './myAds/ownAdActions';
+import { useConfirmDialog } from './myAds/useConfirmDialog';
 
 export interface MyAdDetailScreenProps {
   adId: number;
@@ -41,7 +50,7 @@ export interface MyAdDetailScreenProps {
 }
 
 /** One of the seller's own ads as the seller sees it: status, photos, details and comments. */
-export function MyAdDetailScreen({ adId, isArabic, highlightComment }: MyAdDetailScreenProps) {
+export function MyAdDetailScreen({ adId, isArabic, onChanged, highlightComment }: MyAdDetailScreenProps) {
   const colors = useColors();
   const lang = isArabic ? 'ar' : 'en';
   const _t = (ar: string, en: string) => (isArabic ? ar : en);
@@ -50,7 +59,13 @@ export function MyAdDetailScreen({ adId, isArabic, highlightComment }: MyAdDetai
   const [ad, setAd] = useState<JsonMap | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [notFound, setNotFound] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [snack, setSnack] = useState<SnackMessage | null>(null);
   const loads = useLatestRequest();
+  const mounted = useRef(true);
+  // The bar's spinner hides the buttons only after a render; the ref stops a tap before that.
+  const busyRef = useRef(false);
+  const { dialog, confirm } = useConfirmDialog(isArabic);
 
   /** `fresh` after a change of the ad: past the repository's and the response cache. */
   const _load = async (fresh = false) => {
@@ -73,10 +88,109 @@ export function MyAdDetailScreen({ adId, isArabic, highlightComment }: MyAdDetai
   };
 
   useEffect(() => {
+    mounted.current = true;
     void _load();
+    return () => {
+      mounted.current = false;
+    };
     // One load per page; Retry and the actions call it again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [adId]);
+
+  const host: ActionHost = {
+    isArabic,
+    colors,
+    confirm,
+    snack: setSnack,
+    stillMounted: () => mounted.current,
+  };
+
+  const setBusyFlag = (value: boolean) => {
+    busyRef.current = value;
+    if (mounted.current) setBusy(value);
+  };
+
+  /** Runs one writing action at a time; a tap while one runs does nothing. */
+  const guarded = (action: () => Promise<void>) => () => {
+    if (busyRef.current) return;
+    void action();
+  };
+
+  const _upgradeToVip = () => upgradeToVip(adId, host, { setBusy: setBusyFlag });
+
+  const _payToPublish = () => {
+    void AppRouter.pushPage(() => <PaymentsScreen initialAdId={adId} />);
+  };
+
+  const _openEditForm = async (isRepost: boolean) => {
+    if (ad === null) return;
+    const prefill = buildAdPrefill(ad, isRepost);
+    await AppRouter.pushPage(() => <AddAdScreen prefill={prefill} />);
+    // Saved or not, the form may have changed the ad.
+    if (mounted.current) void _load(true);
+    onChanged();
+  };
+
+  const _markSold = () =>
+    markAdAsSold(
+      adId,
+      host,
+      async () => {
+        onChanged();
+        if (mounted.current) await _load(true);
+      },
+      { setLoading: setBusyFlag },
+    );
+
+  const _republish = async () => {
+    const yes = await confirm({
+      title: _t('إعادة نشر الإعلان', 'Republish Ad'),
+      message: _t('سيتم إرسال إعلانك للمراجعة مرة أخرى. هل تريد المتابعة؟', 'Your ad will be sent for admin review again. Continue?'),
+      color: accentColor,
+    });
+    if (!yes || !mounted.current || busyRef.current) return;
+    setBusyFlag(true);
+    try {
+      const reply = await appStore.get(adRepositoryProvider).republishAd(adId);
+      // The server answers a refusal with status false; nothing was sent for review then.
+      if (reply.status === false) {
+        if (mounted.current) setSnack({ text: replyMessageOf(reply) ?? _t('حدث خطأ، حاول مرة أخرى', 'Error, please try again'), kind: 'error' });
+        return;
+      }
+      onChanged();
+      if (mounted.current) {
+        setSnack({ text: _t('تم إرسال الإعلان للمراجعة', 'Ad sent for review'), kind: 'success' });
+        await _load(true);
+      }
+    } catch {
+      if (mounted.current) setSnack({ text: _t('حدث خطأ، حاول مرة أخرى', 'Error, please try again'), kind: 'error' });
+    } finally {
+      setBusyFlag(false);
+    }
+  };
+
+  const _delete = async () => {
+    const yes = await confirm({
+      title: _t('حذف الإعلان', 'Delete Ad'),
+      message: _t(
+        'هل أنت متأكد من حذف هذا الإعلان؟ لن يظهر في قائمتك بعد الآن.',
+        'Are you sure you want to delete this ad? It will no longer appear in your list.',
+      ),
+      color: colors.error,
+      confirmLabel: _t('حذف', 'Delete'),
+    });
+    if (!yes || !mounted.current || busyRef.current) return;
+    setBusyFlag(true);
+    try {
+      await appStore.get(adRepositoryProvider).deleteAd(adId);
+      onChanged();
+      if (mounted.current) AppRouter.pop();
+    } catch {
+      if (mounted.current) setSnack({ text: _t('حدث خطأ', 'Error'), kind: 'error' });
+    } finally {
+      setBusyFlag(false);
+    }
+  };
 
   const renderContent = (detail: JsonMap) => {
     const status = myAdStatusOf(detail);
@@ -127,6 +241,23 @@ export function MyAdDetailScreen({ adId, isArabic, highlightComment }: MyAdDetai
     );
   };
 
+  const renderActionBar = (detail: JsonMap) => (
+    <MyAdActionBar
+      status={myAdStatusOf(detail)}
+      hasPendingReview={hasPendingReviewOf(detail)}
+      isVip={isVipAd(detail)}
+      isArabic={isArabic}
+      busy={busy}
+      onUpgradeVip={guarded(_upgradeToVip)}
+      onEdit={() => void _openEditForm(false)}
+      onRepost={() => void _openEditForm(true)}
+      onRepublish={guarded(_republish)}
+      onMarkSold={guarded(_markSold)}
+      onDelete={guarded(_delete)}
+      onPayToPublish={_payToPublish}
+    />
+  );
+
   return (
     <SafeAreaView style={[styles.root, { backgroundColor: colors.background }]}>
       <LayoutDirectionView direction={isArabic ? 'rtl' : 'ltr'} style={styles.root}>
@@ -138,11 +269,21 @@ export function MyAdDetailScreen({ adId, isArabic, highlightComment }: MyAdDetai
         ) : error !== null || ad === null ? (
           <ErrorState isArabic={isArabic} notFound={notFound} onRetry={() => void _load()} />
         ) : (
-          renderContent(ad)
+          <View style={styles.root}>
+            {renderContent(ad)}
+            {renderActionBar(ad)}
+          </View>
         )}
       </LayoutDirectionView>
+      {dialog}
+      <StatusSnackbar snack={snack} isArabic={isArabic} onDismiss={() => setSnack(null)} />
     </SafeAreaView>
   );
+}
+
+function replyMessageOf(reply: JsonMap): string | null {
+  const message = typeof reply.message === 'string' ? readText(reply, 'message') : null;
+  return message === null || message === '' ? null : message;
 }
 
 function ErrorState({ isArabic, notFound, onRetry }: { isArabic: boolean; notFound: boolean; onRetry: () => void }) {

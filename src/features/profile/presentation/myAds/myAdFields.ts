@@ -3,6 +3,7 @@ import type { JsonMap } from '@/core/network/json';
 import { accentColor } from '@/core/theme/AppColorTokens';
 import type { AppColorTokens } from '@/core/theme/AppColorTokens';
 import { fixUrl } from '@/core/utils/fixUrl';
+import type { AdPrefill, StoredPhoto } from '@/features/ads/presentation/form/adFormModel';
 import type { MaterialIconName } from '@/features/payments/presentation/orderVocabulary';
 
 /** Readers of the seller's own ad map as the own-ad page shows it; the map stays as sent. */
@@ -11,6 +12,24 @@ import type { MaterialIconName } from '@/features/payments/presentation/orderVoc
 function _toInt(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null;
   if (typeof value === 'string' && /^\s*[-+]?\d+\s*$/.test(value)) return Number.parseInt(value, 10);
+  return null;
+}
+
+/** A lenient bool: true, 1, "1" and "true" are true; everything else is false. */
+function _toBool(value: unknown): boolean {
+  if (typeof value === 'boolean') return value;
+  if (typeof value === 'number') return value === 1;
+  if (typeof value === 'string') return value === '1' || value === 'true';
+  return false;
+}
+
+/** A lenient real: a number, or a text holding one. */
+function _toDouble(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const parsed = Number(value.trim());
+    return Number.isFinite(parsed) ? parsed : null;
+  }
   return null;
 }
 
@@ -119,4 +138,46 @@ export function myAdDetailRows(ad: JsonMap, isArabic: boolean): MyAdRow[] {
 /** The price as the server wrote it; "0" when absent. */
 export function myAdPriceText(ad: JsonMap): string {
   return asText(ad.price) ?? '0';
+}
+
+/**
+ * The ad as the edit form takes it. The stored photos come from `images` alone and keep their
+ * stored address unchanged (the form shows them as they are).
+ */
+export function buildAdPrefill(ad: JsonMap, isRepost: boolean): AdPrefill {
+  const city = isJsonMap(ad.city) ? ad.city : null;
+  const region = city !== null && isJsonMap(city.region) ? city.region : null;
+  const text = (value: unknown) => asText(value);
+  const images: StoredPhoto[] = [];
+  if (Array.isArray(ad.images)) {
+    for (const entry of ad.images) {
+      if (!isJsonMap(entry)) continue;
+      const id = _toInt(entry.id);
+      if (id === null) continue;
+      images.push({ id, url: asText(entry.url) ?? asText(entry.path) ?? '' });
+    }
+  }
+  return {
+    id: _toInt(ad.id) ?? 0,
+    title: text(ad.title) ?? '',
+    description: text(ad.description) ?? '',
+    price: _toDouble(ad.price) ?? 0,
+    isNegotiable: _toBool(ad.is_negotiable),
+    category: textOrValue(ad.category) ?? 'motorcycle',
+    condition: text(ad.condition) ?? 'used',
+    bikeType: text(ad.bike_type),
+    brand: text(ad.brand),
+    model: text(ad.model),
+    year: _toInt(ad.year),
+    mileage: _toInt(ad.mileage),
+    engineCapacity: _toInt(ad.engine_capacity),
+    color: text(ad.color),
+    cityId: city === null ? null : _toInt(city.id),
+    cityNameAr: city === null ? null : text(city.name_ar),
+    cityNameEn: city === null ? null : text(city.name_en),
+    regionNameAr: region === null ? null : text(region.name_ar),
+    regionNameEn: region === null ? null : text(region.name_en),
+    isRepost,
+    images,
+  };
 }
