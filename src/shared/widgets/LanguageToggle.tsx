@@ -1,5 +1,8 @@
 import { useStore } from 'jotai';
 import { Pressable, StyleSheet, View } from 'react-native';
+import type { TextStyle } from 'react-native';
+import Animated from 'react-native-reanimated';
+import type { CSSTransitionProperties } from 'react-native-reanimated';
 
 import { toggleLocale, useIsArabic } from '@/core/providers/localeProvider';
 import { FcmTokenService } from '@/core/services/FcmTokenService';
@@ -7,20 +10,14 @@ import { accentColor } from '@/core/theme/AppColorTokens';
 import { fontFamily } from '@/core/theme/fonts';
 import { useColors } from '@/core/theme/useColors';
 
-import { AppText } from './AppText';
-
 /** The AR | EN pill of the app bars. */
 export function LanguageToggle() {
   const store = useStore();
   const isArabic = useIsArabic();
   const colors = useColors();
   const _t = (ar: string, en: string) => (isArabic ? ar : en);
-  const label = (active: boolean, family: 'cairo' | 'poppins') => ({
-    fontSize: 13,
-    lineHeight: 18,
-    fontFamily: fontFamily(family, active ? 700 : 400),
-    color: active ? accentColor : colors.textSecondary,
-  });
+  const label = (active: boolean, family: 'cairo' | 'poppins') =>
+    [styles.label, labelTransition, { fontFamily: fontFamily(family, active ? 700 : 400), color: active ? accentColor : colors.textSecondary }];
   const onPress = () => {
     toggleLocale(store);
     // The server sends push texts in the registered language, so register again with the new one.
@@ -34,14 +31,23 @@ export function LanguageToggle() {
       hitSlop={6}
       style={styles.target}
     >
-      <View style={[styles.pill, { backgroundColor: colors.surfaceAlt, borderColor: colors.border }]}>
-        <AppText style={label(isArabic, 'cairo')}>AR</AppText>
+      <Animated.View style={[styles.pill, decorationTransition, { backgroundColor: colors.surfaceAlt, borderColor: colors.border }]}>
+        {/* Fixed Latin labels, so the plain animated text does without the app's text wrapper. */}
+        <Animated.Text style={label(isArabic, 'cairo')}>AR</Animated.Text>
         <View style={[styles.rule, { backgroundColor: colors.border }]} />
-        <AppText style={label(!isArabic, 'poppins')}>EN</AppText>
-      </View>
+        <Animated.Text style={label(!isArabic, 'poppins')}>EN</Animated.Text>
+      </Animated.View>
     </Pressable>
   );
 }
+
+// Reanimated's style transitions: the decoration eases between themes, the labels between languages.
+const decorationTransition: CSSTransitionProperties = {
+  transitionProperty: ['backgroundColor', 'borderColor'],
+  transitionDuration: 250,
+  transitionTimingFunction: 'ease-in-out',
+};
+const labelTransition: CSSTransitionProperties<TextStyle> = { transitionProperty: 'color', transitionDuration: 200 };
 
 const styles = StyleSheet.create({
   target: { minHeight: 44, minWidth: 44, alignItems: 'center', justifyContent: 'center' },
@@ -54,5 +60,6 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     gap: 8,
   },
+  label: { fontSize: 13, lineHeight: 18 },
   rule: { width: 1, height: 12 },
 });
