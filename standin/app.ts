@@ -68,7 +68,7 @@ function pathOf(url: string): { path: string; query: string } {
   return index < 0 ? { path: url, query: '' } : { path: url.slice(0, index), query: url.slice(index + 1) };
 }
 
-/** A rule's path matches the full path or the part after the API base; "*" at the end matches a prefix. */
+/** A rule's path matches the full path or the part after the API base; "*" at the end matches a prefix, a "*" segment any one segment. */
 function ruleMatches(rule: { method: string; path: string }, req: FastifyRequest): boolean {
   if (rule.method !== '*' && rule.method.toUpperCase() !== req.method) return false;
   const { path } = pathOf(req.url);
@@ -76,6 +76,15 @@ function ruleMatches(rule: { method: string; path: string }, req: FastifyRequest
   if (rule.path.endsWith('*')) {
     const prefix = rule.path.slice(0, -1);
     return path.startsWith(prefix) || short.startsWith(prefix);
+  }
+  if (rule.path.includes('/*/')) {
+    // One "*" segment stands for any single segment (an id).
+    const segments = rule.path.split('/');
+    const fits = (candidate: string) => {
+      const parts = candidate.split('/');
+      return parts.length === segments.length && segments.every((segment, i) => segment === '*' || segment === parts[i]);
+    };
+    return fits(path) || fits(short);
   }
   return rule.path === path || rule.path === short;
 }

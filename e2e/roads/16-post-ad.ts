@@ -1,0 +1,101 @@
+import type { Page } from 'playwright-core';
+
+import type { Harness, Locale } from '../lib/harness';
+
+// The demo seller posts an ad with two photos in English (the first photo upload fails once and
+// the retry uploads to the same ad) and another in Arabic; both wait among the seller's ads for review.
+
+// An 8 × 8 PNG, drawn here: an orange and white chequer.
+const png = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAG0lEQVR4nGP4mM70//9/TJIBq+jHdCaGQakDAGFSiuFVp1ZmAAAAAElFTkSuQmCC',
+  'base64',
+);
+
+const texts = {
+  en: { select: 'Select Photos', sport: 'Sport', title: 'Listing Title', price: 'Price', brand: 'Brand', year: 'Year', mileage: 'Mileage (km)', engine: 'Engine (CC)', city: 'Location', cityName: 'Jeddah', description: 'Description', submit: 'Post Ad Now', done: 'Ad Submitted!', home: 'Back to Home', heading: 'Sell on Velkaro' },
+  ar: { select: 'اختر الصور', sport: 'سبورت', title: 'عنوان الإعلان', price: 'السعر', brand: 'الماركة', year: 'السنة', mileage: 'المسافة (كم)', engine: 'سعة المحرك (CC)', city: 'الموقع', cityName: 'جدة', description: 'الوصف', submit: 'نشر الإعلان الآن', done: 'تم إرسال إعلانك!', home: 'العودة للرئيسية', heading: 'بيع في فيلكارو' },
+};
+
+async function fillAd(h: Harness, page: Page, locale: Locale, title: string): Promise<void> {
+  const t = texts[locale];
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('photo-picker').click();
+  await (await chooser).setFiles([
+    { name: 'front.png', mimeType: 'image/png', buffer: png },
+    { name: 'side.png', mimeType: 'image/png', buffer: png },
+  ]);
+  await h.waitForText(page, locale === 'en' ? '2/10 photos selected' : '2/10 صور مختارة');
+  await page.getByRole('radio', { name: t.sport }).click();
+  await page.getByLabel(t.title, { exact: true }).fill(title);
+  await page.getByLabel(t.price, { exact: true }).fill('25000');
+  await page.getByTestId('brand-field').click();
+  await page.getByRole('button', { name: 'Honda', exact: true }).click();
+  await page.getByLabel(t.year, { exact: true }).fill('2020');
+  await page.getByLabel(t.mileage, { exact: true }).fill('4500');
+  await page.getByLabel(t.engine, { exact: true }).fill('600');
+  await page.getByTestId('city-field').click();
+  await page.getByText(t.cityName, { exact: true }).first().click();
+  await page.getByLabel(t.description, { exact: true }).fill(locale === 'en' ? 'Clean bike, full service history, new tyres.' : 'دراجة نظيفة مع سجل صيانة كامل وإطارات جديدة.');
+  await page.waitForTimeout(400);
+}
+
+async function myPendingAds(h: Harness): Promise<Array<{ title: string; status: string; images: number }>> {
+  const reply = await h.apiAs('seller', 'GET', 'my-ads?per_page=50');
+  const body = reply.body;
+  const data = typeof body === 'object' && body !== null ? Reflect.get(body, 'data') : null;
+  if (!Array.isArray(data)) return [];
+  return data.map((ad: unknown) => {
+    const read = (key: string): unknown => (typeof ad === 'object' && ad !== null ? Reflect.get(ad, key) : null);
+    const status = read('status');
+    const images = read('images');
+    return {
+      title: String(read('title')),
+      status: typeof status === 'object' && status !== null ? String(Reflect.get(status, 'value')) : String(status),
+      images: Array.isArray(images) ? images.length : -1,
+    };
+  });
+}
+
+export default async function postAd(h: Harness): Promise<void> {
+  const page = await h.newPage({ locale: 'en', theme: 'light', signedInAs: 'seller' });
+  await h.open(page, '/add-ad');
+  await h.waitForText(page, texts.en.heading);
+  await h.waitForText(page, '50.00').catch(() => undefined);
+  await h.shot(page, 'en-light-empty');
+  const title = `Honda CBR road ${Date.now() % 100_000}`;
+  await fillAd(h, page, 'en', title);
+  await page.getByTestId('ad-form').evaluate((el) => el.scrollTo(0, 0));
+  await h.shot(page, 'en-light-filled');
+
+  await h.control('fail', { method: 'POST', path: 'ads/*/images', times: 1, status: 500 });
+  await h.clearRequests();
+  await page.getByRole('button', { name: texts.en.submit }).click();
+  await h.waitForText(page, 'Injected failure');
+  await page.waitForTimeout(500);
+  await page.getByRole('button', { name: texts.en.submit }).click();
+  await h.waitForText(page, texts.en.done);
+  await h.shot(page, 'en-light-done');
+  const calls = await h.apiCalls();
+  h.expect(calls.filter((c) => c === 'POST ads').length === 1, `expected one creation: ${calls.join(', ')}`);
+  h.expect(calls.filter((c) => /^POST ads\/\d+\/images$/.test(c)).length === 2, `expected an upload and its retry: ${calls.join(', ')}`);
+  await page.getByRole('button', { name: texts.en.home }).click();
+  await h.waitForPath(page, '/home');
+
+  const arabic = await h.newPage({ locale: 'ar', theme: 'dark', signedInAs: 'seller' });
+  await h.open(arabic, '/add-ad');
+  await h.waitForText(arabic, texts.ar.heading);
+  await h.shot(arabic, 'ar-dark-empty');
+  const arabicTitle = `هوندا للبيع بحالة ممتازة ${Date.now() % 1000}`;
+  await fillAd(h, arabic, 'ar', arabicTitle);
+  await h.shot(arabic, 'ar-dark-filled');
+  await arabic.getByRole('button', { name: texts.ar.submit }).click();
+  await h.waitForText(arabic, texts.ar.done);
+  await h.shot(arabic, 'ar-dark-done');
+
+  const mine = await myPendingAds(h);
+  for (const wanted of [title, arabicTitle]) {
+    const found = mine.filter((ad) => ad.title === wanted);
+    h.expect(found.length === 1, `expected "${wanted}" once among the seller's ads: ${JSON.stringify(mine)}`);
+    h.expect(found[0]?.status === 'pending_admin_review' && found[0].images === 2, `"${wanted}" is not pending with two photos: ${JSON.stringify(found)}`);
+  }
+}
