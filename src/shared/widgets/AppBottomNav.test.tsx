@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -117,7 +117,9 @@ describe('AppBottomNav', () => {
     setTabSlideForward(!forward);
     await renderWithProviders(<AppBottomNav currentIndex={1} />, { locale: 'ar' });
     fireEvent.press(screen.getByRole('tab', { name: label }));
-    expect(seen).toEqual([{ location: path, forward }]);
+    // The item grows back over 100 ms before it acts.
+    expect(seen).toEqual([]);
+    await waitFor(() => expect(seen).toEqual([{ location: path, forward }]));
     expect(router.calls[0]?.op).toBe('go');
     expect(played).toEqual([haptic]);
   });
@@ -139,6 +141,7 @@ describe('AppBottomNav', () => {
     const tab = screen.getByRole('tab', { name: 'البحث' });
     fireEvent(tab, 'pressIn');
     fireEvent(tab, 'pressOut');
+    await new Promise((resolve) => setTimeout(resolve, 200));
     expect(router.calls).toEqual([]);
   });
 });
@@ -150,7 +153,8 @@ describe('AdminBottomNav', () => {
     setTabSlideForward(false);
     await renderWithProviders(<AdminBottomNav currentIndex={0} />, { locale: 'en' });
     fireEvent.press(screen.getByRole('tab', { name: 'Reports' }));
-    expect(router.locations()).toEqual(['/admin/reports']);
+    expect(router.locations()).toEqual([]);
+    await waitFor(() => expect(router.locations()).toEqual(['/admin/reports']));
     expect(played).toEqual(['light']);
     expect(isTabSlideForward()).toBe(false);
   });

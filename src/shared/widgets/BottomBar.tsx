@@ -76,8 +76,12 @@ function BottomBarItem({ entry, active, metrics, feel }: ItemProps) {
     Animated.timing(swap, { toValue: 1, duration: 180, easing: Easing.out(Easing.ease), useNativeDriver: true }).start();
   }, [active, feel.pillEasing, pill, swap]);
 
-  const press = (toValue: number) => {
-    Animated.timing(scale, { toValue, duration: 100, easing: Easing.out(Easing.ease), useNativeDriver: true }).start();
+  const press = (toValue: number, then?: () => void) => {
+    Animated.timing(scale, { toValue, duration: 100, easing: Easing.out(Easing.ease), useNativeDriver: true }).start(
+      ({ finished }) => {
+        if (finished) then?.();
+      },
+    );
   };
 
   const pillColor = pill.interpolate({ inputRange: [0, 1], outputRange: ['rgba(255,255,255,0)', 'rgba(255,255,255,0.25)'] });
@@ -91,7 +95,8 @@ function BottomBarItem({ entry, active, metrics, feel }: ItemProps) {
       accessibilityState={{ selected: active }}
       onPressIn={() => press(feel.pressedScale)}
       onPressOut={() => press(1)}
-      onPress={entry.onPress}
+      // The item grows back first, then acts; a cancelled press only grows back.
+      onPress={() => press(1, entry.onPress)}
       testID={`bottom-bar-${entry.key}`}
     >
       <Animated.View style={[styles.itemInner, { transform: [{ scale }] }]}>
