@@ -10,7 +10,7 @@ import { AppText } from '@/shared/widgets/AppText';
 export interface PlaceholderScreenProps {
   titleAr: string;
   titleEn: string;
-  /** The page's arguments, shown as they were received. */
+  /** The page's arguments; taken so the page keeps its signature, never shown to the user. */
   args?: Readonly<Record<string, string | number | boolean | null>>;
 }
 
@@ -18,12 +18,11 @@ function _t(isArabic: boolean, ar: string, en: string): string {
   return isArabic ? ar : en;
 }
 
-/** Stands in for a page that a later release builds; shows what it was opened with. */
-export function PlaceholderScreen({ titleAr, titleEn, args = {} }: PlaceholderScreenProps) {
+/** Stands in for a page that a later release builds. */
+export function PlaceholderScreen({ titleAr, titleEn }: PlaceholderScreenProps) {
   const isArabic = useIsArabic();
   const colors = useColors();
   const insets = useSafeAreaInsets();
-  const entries = Object.entries(args);
   return (
     <View style={[styles.root, { backgroundColor: colors.background }]}>
       <View style={[styles.header, { backgroundColor: colors.surface, paddingTop: insets.top + 8 }]}>
@@ -43,11 +42,6 @@ export function PlaceholderScreen({ titleAr, titleEn, args = {} }: PlaceholderSc
         <AppText variant="subtitle" style={{ color: colors.textSecondary }}>
           {_t(isArabic, 'هذه الصفحة قيد الإنشاء.', 'This page is being built.')}
         </AppText>
-        {entries.map(([name, value]) => (
-          <AppText key={name} variant="body" font="latin" testID={`arg-${name}`}>
-            {`${name}: ${String(value)}`}
-          </AppText>
-        ))}
       </ScrollView>
     </View>
   );

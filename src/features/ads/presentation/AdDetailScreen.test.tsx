@@ -297,6 +297,15 @@ describe('failures', () => {
     expect(served.detailReads()).toBe(2);
   });
 
+  it('lets the user leave while the detail is still loading', async () => {
+    serve(adFixture(), { detail: () => new Promise(() => undefined) });
+    const router = installRecordingRouter();
+    await renderWithProviders(<AdDetailScreen adId={7} highlightComment={null} />, { locale: 'ar' });
+    expect(screen.getByTestId('ad-detail-loading')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('رجوع'));
+    expect(router.calls).toEqual([{ op: 'pop', result: undefined }]);
+  });
+
   it('offers Retry after a time-out on ad 404', async () => {
     serve(adFixture(), {
       detail: async () => {

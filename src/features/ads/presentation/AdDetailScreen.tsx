@@ -11,7 +11,6 @@ import { statusOf } from '@/core/errors/apiProblem';
 import { asText, textOrValue } from '@/core/network/json';
 import type { JsonMap } from '@/core/network/json';
 import { openUrl } from '@/core/platform/linking';
-import { shareText } from '@/core/platform/share';
 import { appStore } from '@/core/providers/appStore';
 import { favoritesProvider, seedFavoritesFromAdList } from '@/core/providers/favoritesProvider';
 import { useIsArabic } from '@/core/providers/localeProvider';
@@ -40,11 +39,12 @@ import {
 } from '@/features/ads/presentation/detail/adDetailFields';
 import { DetailRow, DetailSection } from '@/features/ads/presentation/detail/DetailSection';
 import { FullScreenGallery } from '@/features/ads/presentation/detail/FullScreenGallery';
-import { HeaderControls, VipBadge } from '@/features/ads/presentation/detail/HeaderControls';
+import { HeaderControls, RoundButton, VipBadge } from '@/features/ads/presentation/detail/HeaderControls';
 import { MessageSheet } from '@/features/ads/presentation/detail/MessageSheet';
 import { OwnerCard } from '@/features/ads/presentation/detail/OwnerCard';
 import { PhotoPager } from '@/features/ads/presentation/detail/PhotoPager';
 import { ReportSheet } from '@/features/ads/presentation/detail/ReportSheet';
+import { shareAd } from '@/features/ads/presentation/detail/shareAd';
 import { SimilarAdsStrip } from '@/features/ads/presentation/detail/SimilarAdsStrip';
 import { toggleFavorite } from '@/features/favorites/data/toggleFavorite';
 import { messagingRepositoryProvider } from '@/features/messaging/data/MessagingRepository';
@@ -162,10 +162,11 @@ export function AdDetailScreen({ adId, highlightComment }: AdDetailScreenProps) 
     if (mounted.current) setFavoriteBusy(false);
   };
 
-  const onShare = () => {
+  const onShare = async () => {
     if (!ad) return;
     const { text, subject } = shareContentOf(ad, adId, isArabic, appConfig.webOrigin);
-    void shareText(text, subject);
+    const outcome = await shareAd(text, subject, `${appConfig.webOrigin}/ads/${adId}`);
+    if (outcome === 'copied' && mounted.current) setSnack({ text: _t('تم نسخ رابط الإعلان', 'Link copied'), kind: 'plain' });
   };
 
   const openGallery = (urls: readonly string[], index: number) => {
@@ -289,7 +290,7 @@ export function AdDetailScreen({ adId, highlightComment }: AdDetailScreenProps) 
             favoriteBusy={favoriteBusy}
             onBack={leavePage}
             onToggleFavorite={() => void onToggleFavorite()}
-            onShare={onShare}
+            onShare={() => void onShare()}
           />
         </View>
         <View style={styles.column}>
@@ -415,6 +416,14 @@ export function AdDetailScreen({ adId, highlightComment }: AdDetailScreenProps) 
       {loading ? (
         <View style={styles.center}>
           <ActivityIndicator testID="ad-detail-loading" size="large" color={accentColor} />
+          {/* A slow or stuck load must not trap the user on a spinner. */}
+          <View style={[styles.loadingBack, isArabic ? { right: 12 } : { left: 12 }]}>
+            <RoundButton
+              label={_t('رجوع', 'Back')}
+              icon={isArabic ? 'arrow-forward' : 'arrow-back'}
+              onPress={leavePage}
+            />
+          </View>
         </View>
       ) : failed || !ad ? (
         renderError()
@@ -450,6 +459,7 @@ export function AdDetailScreen({ adId, highlightComment }: AdDetailScreenProps) 
 const styles = StyleSheet.create({
   root: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  loadingBack: { position: 'absolute', top: 12 },
   column: { padding: 16 },
   sold: {
     flexDirection: 'row',

@@ -1,10 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
-import { accentColor } from '@/core/theme/AppColorTokens';
+import { accentColor, lightColorTokens } from '@/core/theme/AppColorTokens';
 import { fontFamily } from '@/core/theme/fonts';
 import { useColors } from '@/core/theme/useColors';
+import { contentColorOn } from '@/shared/colors/contrast';
 import { AppText } from '@/shared/widgets/AppText';
 import { LanguageToggle } from '@/shared/widgets/LanguageToggle';
 import { ThemeToggle } from '@/shared/widgets/ThemeToggle';
@@ -18,32 +20,38 @@ interface Props {
   onShare: () => void;
 }
 
+/** A 40-across circle on the surface with one icon: the header's back and share buttons. */
+export function RoundButton({ label, icon, onPress }: { label: string; icon: ComponentProps<typeof Ionicons>['name']; onPress: () => void }) {
+  const colors = useColors();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={4}
+      style={[styles.circle, { backgroundColor: colors.surface, shadowColor: '#000000' }]}
+    >
+      <Ionicons name={icon} size={18} color={colors.textPrimary} />
+    </Pressable>
+  );
+}
+
 /** The back, favourite, language, theme and share controls floating over the photo header. */
 export function HeaderControls({ isArabic, isFavorite, favoriteBusy, onBack, onToggleFavorite, onShare }: Props) {
   const colors = useColors();
   const _t = (ar: string, en: string) => (isArabic ? ar : en);
-  const circle = [styles.circle, { backgroundColor: colors.surface, shadowColor: '#000000' }];
-
-  const share = (
-    <Pressable key="share" accessibilityRole="button" accessibilityLabel={_t('مشاركة', 'Share')} onPress={onShare} hitSlop={4} style={circle}>
-      <Ionicons name="share-social-outline" size={18} color={colors.textPrimary} />
-    </Pressable>
-  );
+  // The empty circle is white in both themes, so its heart keeps the light theme's red.
+  const heartColor = isFavorite ? contentColorOn(colors.error) : lightColorTokens.error;
+  const share = <RoundButton key="share" label={_t('مشاركة', 'Share')} icon="share-social-outline" onPress={onShare} />;
   const language = <LanguageToggle key="language" />;
   const theme = <ThemeToggle key="theme" />;
 
   return (
     <>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={_t('رجوع', 'Back')}
-        onPress={onBack}
-        hitSlop={4}
-        style={[circle, styles.back]}
-      >
+      <View style={styles.back}>
         {/* The arrow points to the start side: right in Arabic, left in English. */}
-        <Ionicons name={isArabic ? 'arrow-forward' : 'arrow-back'} size={18} color={colors.textPrimary} />
-      </Pressable>
+        <RoundButton label={_t('رجوع', 'Back')} icon={isArabic ? 'arrow-forward' : 'arrow-back'} onPress={onBack} />
+      </View>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={isFavorite ? _t('إزالة من المفضلة', 'Remove from favourites') : _t('إضافة إلى المفضلة', 'Add to favourites')}
@@ -65,9 +73,9 @@ export function HeaderControls({ isArabic, isFavorite, favoriteBusy, onBack, onT
           ]}
         >
           {favoriteBusy ? (
-            <ActivityIndicator size="small" color={isFavorite ? '#FFFFFF' : colors.error} />
+            <ActivityIndicator size="small" color={heartColor} />
           ) : (
-            <Ionicons name={isFavorite ? 'heart' : 'heart-outline'} size={20} color={isFavorite ? '#FFFFFF' : colors.error} />
+            <Ionicons name={isFavorite ? 'heart' : 'heart-outline'} size={20} color={heartColor} />
           )}
         </Animated.View>
       </Pressable>
