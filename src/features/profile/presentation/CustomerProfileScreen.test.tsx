@@ -13,6 +13,7 @@ import { unreadCountProvider } from '@/core/providers/unreadCountProvider';
 import { userAvatarProvider } from '@/core/providers/userAvatarProvider';
 import { lightColorTokens } from '@/core/theme/AppColorTokens';
 import { fixUrl } from '@/core/utils/fixUrl';
+import { FavoritesScreen } from '@/features/favorites/presentation/FavoritesScreen';
 
 import { withDeviceFormData } from '@test/fixtures/apiExchange';
 import { cacheClears, onWrite, profileReads, sampleProfile, serveProfile, writes } from '@test/fixtures/profileWorld';
@@ -20,7 +21,9 @@ import type { World } from '@test/fixtures/profileWorld';
 import { renderWithProviders } from '@test/renderWithProviders';
 import { installRecordingRouter } from '@test/router';
 
+
 import { CustomerProfileScreen } from './CustomerProfileScreen';
+import { MyAdsScreen } from './myAds/MyAdsScreen';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@gorhom/bottom-sheet', () => require('@/shared/widgets/bottomSheetTestDouble').bottomSheetTestDouble());
@@ -254,9 +257,11 @@ describe('CustomerProfileScreen figures and recent ads', () => {
     fireEvent.press(screen.getByTestId('stat-alerts'));
     fireEvent.press(screen.getByTestId('stat-payments'));
     fireEvent.press(screen.getByTestId('stat-my-ads'));
+    expect(router.calls[0]?.page?.type).toBe(FavoritesScreen);
     expect(router.calls[0]?.page?.props).toEqual({ isArabic: false });
     expect(router.locations()).toEqual(['/notifications', '/payments']);
-    expect(router.calls).toHaveLength(4);
+    expect(router.calls[3]?.page?.type).toBe(MyAdsScreen);
+    expect(router.calls[3]?.page?.props).toEqual({ isArabic: false });
   });
 
   it.each([

@@ -80,11 +80,8 @@ function CodeBoxes({ phone, isArabic }: { phone: PhoneChange; isArabic: boolean 
   const [focused, setFocused] = useState(false);
   const digits = [...phone.code];
   return (
-    <Pressable
-      accessibilityRole="none"
-      onPress={() => phone.codeField.current?.focus()}
-      style={styles.boxes}
-    >
+    // The transparent field lies over the boxes, so a tap on them lands in it.
+    <View style={styles.boxes}>
       {Array.from({ length: otpLength }, (_, i) => (
         <DigitBox key={i} digit={digits[i] ?? ''} active={focused && i === digits.length} />
       ))}
@@ -104,7 +101,7 @@ function CodeBoxes({ phone, isArabic }: { phone: PhoneChange; isArabic: boolean 
         style={styles.hidden}
         testID="phone-code-input"
       />
-    </Pressable>
+    </View>
   );
 }
 
