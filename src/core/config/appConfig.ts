@@ -2,6 +2,8 @@ import Constants from 'expo-constants';
 
 import { isLoopbackHost, parseUrl } from '@/core/utils/origin';
 
+import { isShippingBuild } from './shippingBuild';
+
 /** Settings that differ per installation; see `.env.example`. */
 export interface AppConfig {
   apiOrigin: string;
@@ -101,4 +103,4 @@ function rawSettings(): Record<string, unknown> {
 }
 
 /** The settings of this installation, read once. */
-export const appConfig: AppConfig = readAppConfig(rawSettings(), !__DEV__);
+export const appConfig: AppConfig = readAppConfig(rawSettings(), isShippingBuild);
