@@ -1,6 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, readdirSync, rmSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
+
+import type { Browser } from 'playwright-core';
 
 import { buildStandin } from '../standin/app';
 import { listenFree, serveWebApp } from '../standin/web';
@@ -10,14 +13,15 @@ import type { AccountKind, Road } from './lib/harness';
 import { buildWeb, repoRoot, webEnv } from './lib/webBuild';
 
 
-// `npm run e2e [name-filter]`: builds the web export, starts a fresh stand-in and a static
-// server on their own ports, and runs every road under e2e/roads/ in headless Chromium.
+// `npm run e2e [name-filter]`: runs every road under e2e/roads/ in headless Chromium. Roads run
+// side by side on a few lanes; each lane has a stand-in of its own, a static server and a web
+// build that talks to that stand-in (the API address is baked into a build). A road starts on a
+// freshly reset stand-in, so roads never see each other's changes.
 const host = '127.0.0.1';
-let apiPort = Number.parseInt(process.env.E2E_API_PORT ?? '8795', 10);
-let webPort = Number.parseInt(process.env.E2E_WEB_PORT ?? '8796', 10);
-let apiOrigin = `http://${host}:${apiPort}`;
-let webOrigin = `http://${host}:${webPort}`;
+const firstApiPort = Number.parseInt(process.env.E2E_API_PORT ?? '8795', 10);
 const filter = process.argv[2] ?? '';
+// Roads wait on the page far more than they compute: a lane per two cores, at most four.
+const lanesWanted = Number.parseInt(process.env.E2E_LANES ?? String(Math.min(4, Math.max(1, Math.floor(availableParallelism() / 2)))), 10);
 
 function log(line: string): void {
   process.stdout.write(`[e2e] ${line}\n`);
@@ -41,67 +45,108 @@ async function loadRoads(): Promise<Array<{ name: string; road: Road }>> {
   return roads;
 }
 
-async function main(): Promise<number> {
-  const passwords: Record<AccountKind, string> = {
-    customer: `Cust-${randomBytes(6).toString('hex')}`,
-    seller: `Sell-${randomBytes(6).toString('hex')}`,
-    admin: `Admn-${randomBytes(6).toString('hex')}`,
-  };
-  // Both servers take their ports before the build, which bakes the API address in: a run
-  // beside another one (with the usual ports taken) gets ports of its own.
+type Passwords = Record<AccountKind, string>;
+
+interface Lane {
+  readonly index: number;
+  readonly apiOrigin: string;
+  readonly webOrigin: string;
+  readonly standin: Awaited<ReturnType<typeof buildStandin>>;
+  readonly web: Awaited<ReturnType<typeof serveWebApp>>;
+}
+
+/** A stand-in and a static server on ports of their own, then the web build that talks to them. */
+async function openLane(index: number, passwords: Passwords, preferredPort: number): Promise<Lane | null> {
   const standin = await buildStandin({ testMode: true, passwords });
-  apiPort = await listenFree(standin.app, host, apiPort);
-  // E2E_WEB_DIR serves a ready export instead of building one.
-  const webDir = process.env.E2E_WEB_DIR ?? join(repoRoot, 'dist', `e2e-web-${apiPort}`);
+  // Both servers take their ports before the build, which bakes the API address in.
+  const apiPort = await listenFree(standin.app, host, preferredPort);
+  const webDir = process.env.E2E_WEB_DIR && index === 0 ? process.env.E2E_WEB_DIR : join(repoRoot, 'dist', `e2e-web-${apiPort}`);
   const web = await serveWebApp(webDir);
-  webPort = await listenFree(web, host, webPort);
-  apiOrigin = `http://${host}:${apiPort}`;
-  webOrigin = `http://${host}:${webPort}`;
-  if (!process.env.E2E_WEB_DIR && !buildWeb(webDir, webEnv(apiOrigin, webOrigin), log)) {
-    log('the web export failed');
-    await web.close();
-    await standin.app.close();
-    return 1;
+  const webPort = await listenFree(web, host, preferredPort + 1);
+  const lane: Lane = { index, apiOrigin: `http://${host}:${apiPort}`, webOrigin: `http://${host}:${webPort}`, standin, web };
+  // E2E_WEB_DIR serves a ready export (for one lane) instead of building one.
+  const ready = Boolean(process.env.E2E_WEB_DIR) && index === 0;
+  if (!ready && !buildWeb(webDir, webEnv(lane.apiOrigin, lane.webOrigin), (line) => log(`lane ${index + 1}: ${line}`))) {
+    await closeLane(lane);
+    return null;
   }
-  // A full run starts from an empty folder, so no screenshot of an earlier run lingers.
-  if (!filter) rmSync(artifactsDir, { recursive: true, force: true });
-  mkdirSync(artifactsDir, { recursive: true });
-  const emailOf = (key: AccountKind) => standin.state.demoAccounts.find((a) => a.key === key)?.email ?? '';
+  return lane;
+}
+
+async function closeLane(lane: Lane): Promise<void> {
+  await lane.web.close();
+  await lane.standin.app.close();
+}
+
+async function runLane(
+  lane: Lane,
+  browser: Browser,
+  passwords: Passwords,
+  queue: Array<{ name: string; road: Road }>,
+  tally: { passed: number; failed: number },
+): Promise<void> {
+  const emailOf = (key: AccountKind) => lane.standin.state.demoAccounts.find((a) => a.key === key)?.email ?? '';
   const accounts = {
     customer: { email: emailOf('customer'), password: passwords.customer },
     seller: { email: emailOf('seller'), password: passwords.seller },
     admin: { email: emailOf('admin'), password: passwords.admin },
   };
-  const browser = await launchBrowser();
-  let passed = 0;
-  let failed = 0;
-  try {
-    const roads = await loadRoads();
-    log(`${roads.length} road(s) against ${webOrigin} with the stand-in on ${apiOrigin}`);
-    for (const { name, road } of roads) {
-      standin.state.reset();
-      standin.requests.length = 0;
-      const harness = new Harness(browser, apiOrigin, webOrigin, accounts, name);
-      const started = Date.now();
-      try {
-        await road(harness);
-        passed += 1;
-        log(`ok   ${name} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
-      } catch (error) {
-        failed += 1;
-        await harness.failureShots();
-        log(`FAIL ${name}: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
-      } finally {
-        await harness.close();
-      }
+  for (let next = queue.shift(); next; next = queue.shift()) {
+    const { name, road } = next;
+    lane.standin.state.reset();
+    lane.standin.requests.length = 0;
+    const harness = new Harness(browser, lane.apiOrigin, lane.webOrigin, accounts, name);
+    const started = Date.now();
+    try {
+      await road(harness);
+      tally.passed += 1;
+      log(`ok   ${name} (${((Date.now() - started) / 1000).toFixed(1)} s, lane ${lane.index + 1})`);
+    } catch (error) {
+      tally.failed += 1;
+      await harness.failureShots();
+      log(`FAIL ${name}: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+    } finally {
+      await harness.close();
     }
-  } finally {
-    await browser.close();
-    await web.close();
-    await standin.app.close();
   }
-  process.stdout.write(`e2e: ${passed} passed, ${failed} failed\n`);
-  return failed === 0 && passed > 0 ? 0 : 1;
+}
+
+async function main(): Promise<number> {
+  const passwords: Passwords = {
+    customer: `Cust-${randomBytes(6).toString('hex')}`,
+    seller: `Sell-${randomBytes(6).toString('hex')}`,
+    admin: `Admn-${randomBytes(6).toString('hex')}`,
+  };
+  const roads = await loadRoads();
+  const laneCount = Math.max(1, Math.min(lanesWanted, roads.length));
+  const lanes: Lane[] = [];
+  try {
+    // Built one after another: the exports share Metro's cache, which each one clears.
+    for (let index = 0; index < laneCount; index += 1) {
+      const lane = await openLane(index, passwords, firstApiPort + index * 10);
+      if (!lane) {
+        log('the web export failed');
+        return 1;
+      }
+      lanes.push(lane);
+    }
+    // A full run starts from an empty folder, so no screenshot of an earlier run lingers.
+    if (!filter) rmSync(artifactsDir, { recursive: true, force: true });
+    mkdirSync(artifactsDir, { recursive: true });
+    const browser = await launchBrowser();
+    const tally = { passed: 0, failed: 0 };
+    try {
+      log(`${roads.length} road(s) on ${lanes.length} lane(s): ${lanes.map((l) => `${l.webOrigin} with the stand-in on ${l.apiOrigin}`).join('; ')}`);
+      const queue = [...roads];
+      await Promise.all(lanes.map((lane) => runLane(lane, browser, passwords, queue, tally)));
+    } finally {
+      await browser.close();
+    }
+    process.stdout.write(`e2e: ${tally.passed} passed, ${tally.failed} failed\n`);
+    return tally.failed === 0 && tally.passed > 0 ? 0 : 1;
+  } finally {
+    for (const lane of lanes) await closeLane(lane);
+  }
 }
 
 main().then(
