@@ -1,4 +1,6 @@
+import { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 
 
 import { localeProvider } from '@/core/providers/localeProvider';
@@ -46,6 +48,22 @@ describe('PhoneReminderModal', () => {
     expect(shouldShowPhoneReminder(false, 7)).toBe(true);
     setNow(tenOClock + minute);
     expect(shouldShowPhoneReminder(false, 8)).toBe(true);
+  });
+
+  it('closes on the system back without recording a dismissal; a tap outside or a drag cannot close it', async () => {
+    await renderWithProviders(<PhoneReminderModal userId={7} phoneVerified={false} onAddPhone={jest.fn()} />, { userId: 7 });
+    await screen.findByTestId('phone-reminder');
+    const modal = screen.UNSAFE_getByType(BottomSheetModal);
+    expect(modal.props).toMatchObject({ enablePanDownToClose: false, enableContentPanningGesture: false, enableHandlePanningGesture: false });
+    const backdrop = modal.props.backdropComponent({ animatedIndex: { value: 0 }, animatedPosition: { value: 0 }, style: {} });
+    expect(backdrop.props.pressBehavior).toBe('none');
+
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    expect(screen.queryByTestId('phone-reminder')).toBeNull();
+    expect(AppStorage.isPhoneReminderDismissed(7)).toBe(false);
+    expect(shouldShowPhoneReminder(false, 7)).toBe(true);
   });
 
   it('"Verify Phone Number" records the dismissal, then hands over to the profile', async () => {

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { BottomSheetBackdrop, BottomSheetModal, BottomSheetView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppStorage } from '@/core/storage/AppStorage';
 import { accentColor } from '@/core/theme/AppColorTokens';
@@ -30,6 +30,7 @@ export function PhoneReminderModal({ userId, phoneVerified, onAddPhone }: Props)
   const ref = useRef<BottomSheetModal>(null);
   const mounted = useRef(true);
   const decided = useRef(false);
+  const [shown, setShown] = useState(false);
   const backdrop = useCallback(
     (props: BottomSheetBackdropProps) => <BottomSheetBackdrop {...props} disappearsOnIndex={-1} appearsOnIndex={0} pressBehavior="none" />,
     [],
@@ -45,8 +46,20 @@ export function PhoneReminderModal({ userId, phoneVerified, onAddPhone }: Props)
   useEffect(() => {
     if (phoneVerified === null || decided.current) return;
     decided.current = true;
-    if (shouldShowPhoneReminder(phoneVerified, userId)) ref.current?.present();
+    if (!shouldShowPhoneReminder(phoneVerified, userId)) return;
+    ref.current?.present();
+    setShown(true);
   }, [phoneVerified, userId]);
+
+  // Neither a tap outside nor a drag closes it; the system back does, and records nothing.
+  useEffect(() => {
+    if (!shown) return;
+    const back = BackHandler.addEventListener('hardwareBackPress', () => {
+      ref.current?.dismiss();
+      return true;
+    });
+    return () => back.remove();
+  }, [shown]);
 
   const close = async (then?: () => void) => {
     await AppStorage.setPhoneReminderDismissed(userId);
@@ -65,6 +78,7 @@ export function PhoneReminderModal({ userId, phoneVerified, onAddPhone }: Props)
       handleComponent={null}
       backdropComponent={backdrop}
       backgroundStyle={styles.transparent}
+      onDismiss={() => setShown(false)}
     >
       <BottomSheetView>
         <ReminderCard onAddPhone={() => void close(onAddPhone)} onLater={() => void close()} />
