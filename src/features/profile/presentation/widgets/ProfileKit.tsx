@@ -128,7 +128,7 @@ export function ReadonlyField({ label, value, isArabic, icon, look = 'customer',
       <FieldLabel label={label} isArabic={isArabic} />
       <View style={[styles.inputBox, styles.readonlyBox, { backgroundColor: colors.surfaceAlt, borderColor: admin ? colors.border : 'transparent' }]}>
         <MaterialCommunityIcons name={icon} size={18} color={admin ? colors.textSecondary : colors.border} />
-        <AppText font="latin" direction="user" style={[styles.readonlyText, { color: colors.textSecondary }]} testID={testID}>
+        <AppText font={firstStrongDirection(value) === 'rtl' ? 'auto' : 'latin'} direction="user" style={[styles.readonlyText, { color: colors.textSecondary }]} testID={testID}>
           {value}
         </AppText>
       </View>
