@@ -14,14 +14,17 @@ import { adminTabIndex, customerTabIndex, swipeOrder } from './routes';
 
 export const tabSlideDurationMs = 280;
 
-function slideIn(offset: number) {
+function slide(from: number, to: number) {
   return new Keyframe({
-    0: { transform: [{ translateX: offset }] },
-    100: { transform: [{ translateX: 0 }], easing: Easing.inOut(Easing.cubic) },
+    0: { transform: [{ translateX: from }] },
+    100: { transform: [{ translateX: to }], easing: Easing.inOut(Easing.cubic) },
   }).duration(tabSlideDurationMs);
 }
 
-/** The customer tabs: the page slides in from the side the last tab change points to. */
+/**
+ * The customer tabs: the new page slides in from the side the last tab change points to while
+ * the old one slides out the other way, both over 280 ms; the bar stays.
+ */
 export function CustomerShell({ path, pageKey, children }: { path: string; pageKey: string; children: ReactNode }) {
   const isArabic = useIsArabic();
   const colors = useColors();
@@ -30,20 +33,30 @@ export function CustomerShell({ path, pageKey, children }: { path: string; pageK
   return (
     <View style={[styles.root, { backgroundColor: colors.background }]}>
       <SwipeableTabBody location={path} tabs={swipeOrder}>
-        <Animated.View key={pageKey} style={styles.root} entering={slideIn(offset)}>
-          {children}
-        </Animated.View>
+        <View style={styles.root}>
+          <Animated.View
+            key={pageKey}
+            style={StyleSheet.absoluteFill}
+            entering={slide(offset, 0)}
+            exiting={slide(0, -offset)}
+          >
+            {children}
+          </Animated.View>
+        </View>
       </SwipeableTabBody>
       <AppBottomNav currentIndex={customerTabIndex(path)} />
     </View>
   );
 }
 
-export function AdminShell({ path, children }: { path: string; children: ReactNode }) {
+/** The admin tabs: each page is built afresh (keyed by its visit) under the bar that stays. */
+export function AdminShell({ path, pageKey, children }: { path: string; pageKey: string; children: ReactNode }) {
   const colors = useColors();
   return (
     <View style={[styles.root, { backgroundColor: colors.background }]}>
-      <View style={styles.root}>{children}</View>
+      <View key={pageKey} style={styles.root}>
+        {children}
+      </View>
       <AdminBottomNav currentIndex={adminTabIndex(path)} />
     </View>
   );

@@ -16,7 +16,13 @@ export const appRouteTable: RouteTable = {
         </CustomerShell>
       );
     }
-    if (matched.route.shell === 'admin') return <AdminShell path={matched.path}>{page}</AdminShell>;
+    if (matched.route.shell === 'admin') {
+      return (
+        <AdminShell path={matched.path} pageKey={routeKey}>
+          {page}
+        </AdminShell>
+      );
+    }
     return page;
   },
   notFound: (location) => <NotFoundScreen location={location} />,

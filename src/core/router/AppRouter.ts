@@ -8,11 +8,33 @@ import type { GuardSession } from './guard';
 
 /** The screens of the root stack: a routed location, or a page pushed with its arguments. */
 export type RootStackParams = {
-  route: { location: string; resultId?: string };
+  /** `visit` counts the pages a kept shell has shown, so each one mounts afresh. */
+  route: { location: string; resultId?: string; visit?: number };
   page: { pageId: string };
 };
 
 export const navigationRef = createNavigationContainerRef<RootStackParams>();
+
+type ShellOf = (location: string) => string | null;
+let shellOf: ShellOf = () => null;
+
+/** Tells the router which shell a location lives in, so `go` between pages of one shell keeps it. */
+export function installShellOf(lookup: ShellOf): void {
+  shellOf = lookup;
+}
+
+/** The only route of the stack when it is a routed page whose shell also holds `target`. */
+function keptShellRoute(target: string): { key: string; visit: number } | null {
+  const routes = navigationRef.getRootState()?.routes ?? [];
+  const only = routes.length === 1 ? routes[0] : undefined;
+  const params: unknown = only?.params;
+  if (!only || only.name !== 'route' || typeof params !== 'object' || params === null) return null;
+  const location = 'location' in params && typeof params.location === 'string' ? params.location : null;
+  const shell = location === null ? null : shellOf(location);
+  if (shell === null || shell !== shellOf(target)) return null;
+  const visit = 'visit' in params && typeof params.visit === 'number' ? params.visit : 0;
+  return { key: only.key, visit: location === target ? visit : visit + 1 };
+}
 
 type Resolver = (result: unknown) => void;
 
@@ -73,9 +95,13 @@ export const navigationRouter: Router = {
   go(location) {
     const target = resolveLocation(location, currentSession());
     if (!navigationRef.isReady()) return;
-    navigationRef.dispatch(
-      CommonActions.reset({ index: 0, routes: [{ name: 'route', params: { location: target } }] }),
-    );
+    // Between pages of one shell the shell stays (its bar, and the old page sliding out);
+    // the stack is still replaced as a whole.
+    const kept = keptShellRoute(target);
+    const route = kept
+      ? { key: kept.key, name: 'route' as const, params: { location: target, visit: kept.visit } }
+      : { name: 'route' as const, params: { location: target } };
+    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [route] }));
   },
   push<T>(location: string) {
     const target = resolveLocation(location, currentSession());

@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { createContext, useContext, useEffect } from 'react';
 
-import { pushedPage, settlePage, takePopResult } from './AppRouter';
+import { installShellOf, pushedPage, settlePage, takePopResult } from './AppRouter';
 import type { RootStackParams } from './AppRouter';
 import type { RouteTable } from './routeTable';
 
@@ -29,10 +29,10 @@ function useSettleOnLeave(routeKey: string, resultId: string | undefined, pageId
 
 function RouteScreen({ route }: NativeStackScreenProps<RootStackParams, 'route'>) {
   const table = useRouteTable();
-  const { location, resultId } = route.params;
+  const { location, resultId, visit = 0 } = route.params;
   useSettleOnLeave(route.key, resultId);
   const matched = table.match(location);
-  return matched ? table.render(matched, route.key) : table.notFound(location);
+  return matched ? table.render(matched, `${route.key}:${visit}`) : table.notFound(location);
 }
 
 function PageScreen({ route }: NativeStackScreenProps<RootStackParams, 'page'>) {
@@ -45,6 +45,7 @@ function PageScreen({ route }: NativeStackScreenProps<RootStackParams, 'page'>) 
 
 /** The root stack; `table` names every page, handed in by the app at start-up. */
 export function RootNavigator({ table }: { table: RouteTable }) {
+  installShellOf((location) => table.match(location)?.route.shell ?? null);
   return (
     <RouteTableContext.Provider value={table}>
       <Stack.Navigator initialRouteName="route" screenOptions={{ headerShown: false }}>

@@ -1,0 +1,73 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+
+import { AppStorage } from '@/core/storage/AppStorage';
+
+import { installPlatformDoubles } from '@test/platformDoubles';
+
+import { AppRouter, navigationRef } from './AppRouter';
+import { RootNavigator } from './RootNavigator';
+import { matchRouteIn } from './routeTable';
+import type { RouteDefinition, RouteTable, Shell } from './routeTable';
+
+const mounts: string[] = [];
+
+function Mounted({ name }: { name: string }) {
+  useEffect(() => {
+    mounts.push(name);
+  }, [name]);
+  return <Text>{name}</Text>;
+}
+
+const page = (path: string, shell: Shell): RouteDefinition => ({
+  path,
+  shell,
+  public: true,
+  build: () => <Mounted name={`page ${path}`} />,
+});
+const routes = [page('/splash', null), page('/home', 'customer'), page('/search', 'customer'), page('/admin/dashboard', 'admin')];
+
+const table: RouteTable = {
+  match: (location) => matchRouteIn(routes, location),
+  render: (matched, routeKey) =>
+    matched.route.shell === null ? (
+      matched.route.build(matched.match)
+    ) : (
+      <>
+        <Mounted name={`${matched.route.shell} bar`} />
+        <Mounted key={routeKey} name={`page ${matched.path}`} />
+      </>
+    ),
+  notFound: () => <Text>not found</Text>,
+};
+
+beforeAll(async () => {
+  installPlatformDoubles();
+  await AppStorage.init();
+  await AppStorage.setLoggedIn(true);
+  await AppStorage.setUserType('admin');
+});
+
+describe('going between pages of one shell', () => {
+  it('keeps the shell and builds each page afresh; another shell is built anew', async () => {
+    render(
+      <NavigationContainer ref={navigationRef}>
+        <RootNavigator table={table} />
+      </NavigationContainer>,
+    );
+    await screen.findByText('page /splash');
+    await act(async () => AppRouter.go('/home'));
+    await screen.findByText('page /home');
+    mounts.length = 0;
+    await act(async () => AppRouter.go('/search'));
+    await screen.findByText('page /search');
+    expect(mounts).toEqual(['page /search']);
+    await act(async () => AppRouter.go('/search'));
+    expect(mounts).toEqual(['page /search']);
+    await act(async () => AppRouter.go('/admin/dashboard'));
+    await waitFor(() => expect(mounts).toEqual(['page /search', 'admin bar', 'page /admin/dashboard']));
+    expect(navigationRef.getRootState()?.routes).toHaveLength(1);
+  });
+});
