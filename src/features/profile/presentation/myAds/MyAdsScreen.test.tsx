@@ -1,0 +1,118 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+
+import { PaymentsScreen } from '@/features/payments/presentation/PaymentsScreen';
+
+import { api, server } from '@test/msw';
+import { renderWithProviders } from '@test/renderWithProviders';
+import { installRecordingRouter } from '@test/router';
+
+import { MyAdDetailScreen } from '../MyAdDetailScreen';
+
+import { MyAdsScreen } from './MyAdsScreen';
+
+type Ad = Record<string, unknown>;
+
+function serveMyAds(...replies: Array<Ad[] | 'fail'>) {
+  const queries: string[] = [];
+  const queue = [...replies];
+  server.use(
+    http.get(api('my-ads'), ({ request }) => {
+      queries.push(new URL(request.url).search);
+      const next = queue.length > 1 ? queue.shift() : queue[0];
+      if (next === 'fail' || next === undefined) return HttpResponse.json({ status: false }, { status: 500 });
+      return HttpResponse.json({ status: true, data: next });
+    }),
+  );
+  return queries;
+}
+
+async function renderList() {
+  const router = installRecordingRouter();
+  await renderWithProviders(<MyAdsScreen isArabic={false} />, { locale: 'en', loggedIn: true });
+  await waitFor(() => expect(screen.queryByTestId('my-ads-loading')).toBeNull());
+  return router;
+}
+
+/** The action button itself: the card around it also answers to its text. */
+function pressAction(name: string): void {
+  const matches = screen.getAllByRole('button', { name });
+  fireEvent.press(matches[matches.length - 1]!);
+}
+
+const actionNames = ['Re-post', 'Mark Sold', 'Pay to Publish', 'Upgrade to VIP'];
+
+describe('MyAdsScreen', () => {
+  it('asks for each tab’s status, All without one, and nothing for the tab already shown', async () => {
+    const queries = serveMyAds([]);
+    await renderList();
+    for (const [index, tab] of ['Pending', 'Awaiting Payment', 'Held', 'All'].entries()) {
+      fireEvent.press(screen.getAllByRole('tab', { name: tab })[0]!);
+      await waitFor(() => expect(queries).toHaveLength(index + 2));
+    }
+    fireEvent.press(screen.getAllByRole('tab', { name: 'All' })[0]!);
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(queries).toEqual(['', '?status=pending_admin_review', '?status=approved_pending_payment', '?status=hold', '']);
+  });
+
+  it.each([
+    ['active regular', { status: 'active', ad_type: 'normal' }, 'Active', ['Mark Sold', 'Upgrade to VIP']],
+    ['active VIP, status as a map', { status: { value: 'active' }, ad_type: 'vip' }, 'Active', ['Mark Sold']],
+    ['rejected', { status: 'rejected' }, 'Rejected', ['Re-post']],
+    ['approved', { status: 'approved_pending_payment' }, 'Awaiting Payment', ['Pay to Publish']],
+    ['pending', { status: 'pending_admin_review' }, 'Pending Review', []],
+    ['held', { status: 'hold' }, 'Expired / On Hold', []],
+    ['sold', { status: 'sold' }, 'Sold', []],
+    ['archived', { status: 'archived' }, 'Archived', []],
+    ['draft', { status: 'draft' }, 'Draft', []],
+    ['unlisted', { status: 'frozen' }, 'frozen', []],
+  ])('shows a %s card with its label and actions', async (_, extra, label, actions) => {
+    serveMyAds([{ id: 3, title: 'Ninja', ...extra }]);
+    await renderList();
+    expect(screen.getByTestId('card-status').props.children).toBe(label);
+    expect(actionNames.filter((name) => screen.queryAllByRole('button', { name }).length > 0)).toEqual(actions);
+    expect(screen.getByTestId('my-ads-count').props.children).toBeTruthy();
+  });
+
+  it('opens the detail from Re-post and the payments page from Pay to Publish', async () => {
+    serveMyAds([{ id: 3, title: 'Ninja', status: 'rejected' }, { id: 4, title: 'Z900', status: 'approved_pending_payment' }]);
+    const router = await renderList();
+    pressAction('Re-post');
+    pressAction('Pay to Publish');
+    expect(router.calls.map((call) => call.page?.type)).toEqual([MyAdDetailScreen, PaymentsScreen]);
+    expect(router.calls[0]?.page?.props).toMatchObject({ adId: 3, isArabic: false, highlightComment: null });
+    expect(router.calls[1]?.page?.props).toEqual({ initialAdId: 4 });
+  });
+
+  it('marks an active ad sold and reloads the list', async () => {
+    const queries = serveMyAds([{ id: 3, title: 'Ninja', status: 'active', ad_type: 'vip' }], [{ id: 3, title: 'Ninja', status: 'sold' }]);
+    let sold = 0;
+    server.use(
+      http.patch(api('ads/:id/sold'), () => {
+        sold += 1;
+        return HttpResponse.json({ status: true });
+      }),
+    );
+    await renderList();
+    pressAction('Mark Sold');
+    fireEvent.press(await screen.findByRole('button', { name: 'Confirm' }));
+    await waitFor(() => expect(screen.getByTestId('card-status').props.children).toBe('Sold'));
+    expect(sold).toBe(1);
+    expect(queries).toHaveLength(2);
+  });
+
+  it('offers Retry after a failed first load', async () => {
+    serveMyAds('fail', [{ id: 3, title: 'Ninja', status: 'sold' }]);
+    await renderList();
+    expect(screen.getByText('No ads yet')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Ninja')).toBeTruthy();
+  });
+
+  it('shows the empty state without Retry for a reply without data', async () => {
+    server.use(http.get(api('my-ads'), () => HttpResponse.json({ status: true })));
+    await renderList();
+    expect(screen.getByText('No ads yet')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+  });
+});
