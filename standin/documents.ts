@@ -1,7 +1,10 @@
+import ExcelJS from 'exceljs';
+
 import type { Json, JsonObject } from './core/http';
 
 /** An order's invoice as PDF bytes. Latin text only: pdfkit's built-in fonts have no Arabic. */
-// Both libraries load on first use: they are heavy and most runs never need them.
+// pdfkit loads on first use: it is heavy and most runs never need it. The spreadsheet library loads
+// with the server, so tests of the exports can run it under Jest, which refuses dynamic imports.
 export async function invoicePdf(order: JsonObject, lang: 'ar' | 'en'): Promise<Buffer> {
   const { default: PDFDocument } = await import('pdfkit');
   return new Promise((resolve, reject) => {
@@ -40,13 +43,12 @@ function cell(value: Json | undefined): string | number | boolean | null {
   return value;
 }
 
-/** A one-sheet workbook of the given rows and columns as xlsx bytes. */
-export async function spreadsheet(sheetName: string, columns: string[], rows: JsonObject[]): Promise<Buffer> {
-  const { default: ExcelJS } = await import('exceljs');
+/** A one-sheet workbook of the given rows and columns as xlsx bytes; `headers` names the columns in the first row. */
+export async function spreadsheet(sheetName: string, columns: string[], rows: JsonObject[], headers: string[] = columns): Promise<Buffer> {
   const workbook = new ExcelJS.Workbook();
   workbook.creator = 'Velkaro';
   const sheet = workbook.addWorksheet(sheetName.slice(0, 31));
-  sheet.addRow(columns);
+  sheet.addRow(headers);
   sheet.getRow(1).font = { bold: true };
   for (const row of rows) sheet.addRow(columns.map((column) => cell(row[column])));
   const bytes = await workbook.xlsx.writeBuffer();

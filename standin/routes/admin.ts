@@ -2,17 +2,14 @@ import type { Ctx } from '../core/context';
 import { fail, notFound, ok, paged } from '../core/http';
 import type { JsonObject } from '../core/http';
 import { isEmail, isSaudiPhone, localPhone } from '../core/input';
-import { bytes, withStatus } from '../core/route';
+import { withStatus } from '../core/route';
 import type { Api } from '../core/route';
 import { hashPassword } from '../core/state';
 import type { Ad, State, User } from '../core/state';
-import { spreadsheet } from '../documents';
 import type { Realtime } from '../realtime';
 
 import { checkImages, readFiles, storeUpload } from './selling';
 
-
-const xlsxType = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 
 function tell(ctx: Ctx, state: State, realtime: Realtime, userId: number, type: string, ar: string, en: string, data: Record<string, string | number>): void {
   const note = state.notify(userId, type, { titleAr: ar, titleEn: en, bodyAr: ar, bodyEn: en }, data);
@@ -349,19 +346,19 @@ export function registerAdmin(api: Api, state: State, realtime: Realtime): void 
       return {
         id: r.id, type: r.kind, reason: r.reason, description: r.description, status: r.status, created_at: r.createdAt.toISOString(),
         reporter: ctx.present.userCard(state.users.get(r.reporterId)),
-        ad: ad ? { id: ad.id, title: ad.title, cover_image: ad.images[0]?.path ?? undefined, status: ad.status } : undefined,
+        ad: ad ? { id: ad.id, title: ad.title, brand: ad.brand ?? undefined, price: ctx.present.price(ad.price), cover_image: ad.images[0]?.path ?? undefined, status: ad.status } : undefined,
         reported_user: r.kind === 'user' ? ctx.present.userCard(state.users.get(r.targetId)) : undefined,
       };
     });
   });
-  const settle = (status: 'resolved' | 'dismissed') => (ctx: Ctx) => {
+  const settle = (status: 'reviewed' | 'dismissed') => (ctx: Ctx) => {
     ctx.admin();
     const report = state.reports.get(ctx.id());
     if (!report) throw notFound(ctx.lang);
     report.status = status;
     return ok(null);
   };
-  api.on('PATCH', 'admin/reports/:id/resolve', settle('resolved'));
+  api.on('PATCH', 'admin/reports/:id/resolve', settle('reviewed'));
   api.on('PATCH', 'admin/reports/:id/dismiss', settle('dismissed'));
 
   // Dashboard and settings
@@ -382,6 +379,33 @@ export function registerAdmin(api: Api, state: State, realtime: Realtime): void 
       pending_reports_count: [...state.reports.values()].filter((r) => r.status === 'pending').length,
       revenue_total: paid.reduce((sum, o) => sum + o.total, 0).toFixed(2),
       unread_notifications: state.unreadCount(ctx.admin().id),
+      // The groups the administrator's dashboard reads.
+      ads: {
+        total: ads.length,
+        vip: ads.filter((ad) => ad.adType === 'vip').length,
+        normal: ads.filter((ad) => ad.adType === 'normal').length,
+        pending: ads.filter((ad) => ad.status === 'pending_admin_review').length,
+        approved: ads.filter((ad) => ad.status === 'active').length,
+        rejected: ads.filter((ad) => ad.status === 'rejected').length,
+        used_bikes: ads.filter((ad) => ad.condition === 'used').length,
+        new_bikes: ads.filter((ad) => ad.condition === 'new').length,
+        on_hold: ads.filter((ad) => ad.status === 'hold').length,
+        sold: ads.filter((ad) => ad.status === 'sold').length,
+      },
+      payments: {
+        free_ads: ads.filter((ad) => ad.status === 'active' && !paid.some((o) => o.items.some((item) => item.adId === ad.id))).length,
+        paid_ads: new Set(paid.flatMap((o) => o.items.map((item) => item.adId))).size,
+        pending_payment: ads.filter((ad) => ad.status === 'approved_pending_payment').length,
+        total_revenue: paid.reduce((sum, o) => sum + o.total, 0).toFixed(2),
+      },
+      users: {
+        total_customers: users.filter((u) => u.type === 'customer').length,
+        total_shopkeepers: users.filter((u) => u.type === 'shopkeeper').length,
+        pending_shopkeepers: users.filter((u) => u.shopkeeperStatus === 'pending').length,
+        banned: users.filter((u) => u.status === 'banned').length,
+        deactivated: users.filter((u) => u.status === 'deactivated').length,
+        online_count: 3,
+      },
     });
   });
 
@@ -417,35 +441,4 @@ export function registerAdmin(api: Api, state: State, realtime: Realtime): void 
     return ok({ site_logo_url: `${ctx.present.media(String(state.settings.site_logo_url))}` });
   });
 
-  // Exports
-  const exportOf = (type: string) => async (ctx: Ctx) => {
-    ctx.admin();
-    const q = ctx.query();
-    const lang = q.text('lang') === 'en' ? 'en' : 'ar';
-    const columns = q.textList('columns');
-    const statuses = q.textList('statuses');
-    let rows: JsonObject[];
-    if (type === 'users' || type === 'admins') {
-      rows = [...state.users.values()].filter((u) => (type === 'admins') === (u.type === 'admin') && u.status !== 'deleted').map((u) => ({ ...ctx.present.profile(u) }));
-    } else if (type === 'ads') {
-      rows = [...state.ads.values()].filter((ad) => statuses.length === 0 || statuses.includes(ad.status)).map((ad) => {
-        const map = ctx.present.ad(ad);
-        return { ...map, city: state.cityOf(ad.cityId)?.[lang === 'ar' ? 'name_ar' : 'name_en'] ?? '', user: state.users.get(ad.userId)?.name ?? '' };
-      });
-    } else {
-      const userId = q.int('user_id', { min: 1 });
-      rows = [...state.orders.values()]
-        .filter((o) => (statuses.length === 0 || statuses.includes(o.status)) && (userId === null || o.userId === userId))
-        .map((o) => {
-          const map = ctx.present.order(o);
-          const customer = state.users.get(o.userId);
-          return { ...map, order_id: o.id, order_type: o.type, customer_name: customer?.name ?? '', customer_phone: customer?.phone ?? '', customer_email: customer?.email ?? '', ad_titles: o.items.map((i) => state.ads.get(i.adId)?.title ?? '').join(', ') };
-        });
-    }
-    q.check();
-    const used = columns.length > 0 ? columns : Object.keys(rows[0] ?? { id: 0 });
-    state.lastExportedAt = new Date(state.now());
-    return bytes(xlsxType, await spreadsheet(type, used, rows), `${type}-${lang}.xlsx`);
-  };
-  for (const type of ['users', 'ads', 'admins', 'payments']) api.on('GET', `admin/exports/${type}`, exportOf(type));
 }

@@ -4,8 +4,12 @@ import type { Api } from '../core/route';
 import type { Order, State } from '../core/state';
 import type { Realtime } from '../realtime';
 
+import { registerAdminExports } from './adminExports';
+
 export function registerAdminPayments(api: Api, state: State, realtime: Realtime): void {
-  const filtered = (ctx: Ctx): Order[] => {
+  registerAdminExports(api, state);
+
+  const filtered = (ctx: Ctx, byAdTitle = false): Order[] => {
     ctx.admin();
     const q = ctx.query();
     const status = q.text('status');
@@ -18,7 +22,8 @@ export function registerAdminPayments(api: Api, state: State, realtime: Realtime
         if (userId !== null && o.userId !== userId) return false;
         if (search) {
           const customer = state.users.get(o.userId);
-          const text = [String(o.id), customer?.name, customer?.email, customer?.phone].join(' ').toLowerCase();
+          const titles = byAdTitle ? o.items.map((item) => state.ads.get(item.adId)?.title ?? '') : [];
+          const text = [String(o.id), customer?.name, customer?.email, customer?.phone, ...titles].join(' ').toLowerCase();
           if (!text.includes(search)) return false;
         }
         return true;
@@ -29,27 +34,47 @@ export function registerAdminPayments(api: Api, state: State, realtime: Realtime
   api.on('GET', 'admin/orders', (ctx) => {
     const list = filtered(ctx);
     const { page, perPage } = ctx.page(20);
-    return paged(list, page, perPage, (o) => ctx.present.order(o));
+    return paged(list, page, perPage, (o) => ({ ...ctx.present.order(o), user: ctx.present.userCard(state.users.get(o.userId)) }));
   });
 
   api.on('GET', 'admin/orders/grouped', (ctx) => {
-    const list = filtered(ctx);
+    const list = filtered(ctx, true);
     const { page, perPage } = ctx.page(20);
-    const byUser = new Map<number, Order[]>();
-    for (const order of list) byUser.set(order.userId, [...(byUser.get(order.userId) ?? []), order]);
-    return paged([...byUser], page, perPage, ([userId, orders]) => ({
-      user: ctx.present.userCard(state.users.get(userId)),
-      orders_count: orders.length,
-      total_paid: orders.filter((o) => o.status === 'paid').reduce((sum, o) => sum + o.total, 0).toFixed(2),
-      orders: orders.map((o) => ctx.present.order(o)),
-    }));
+    // One group per ad an order paid for, in the order of each ad's newest order.
+    const byAd = new Map<number, Order[]>();
+    for (const order of list) {
+      for (const adId of new Set(order.items.map((item) => item.adId))) byAd.set(adId, [...(byAd.get(adId) ?? []), order]);
+    }
+    return paged([...byAd], page, perPage, ([adId, orders]) => {
+      const ad = state.ads.get(adId);
+      return {
+        ad: {
+          id: adId,
+          title: ad?.title ?? '',
+          cover_image: ad?.images[0]?.path ?? null,
+          status: ad?.status ?? null,
+          deleted: ad === undefined || ad.deleted !== null,
+        },
+        seller: ad ? ctx.present.userCard(state.users.get(ad.userId)) : null,
+        order_count: orders.length,
+        needs_attention: ad?.status === 'active' && ad.deleted === null && orders.some((o) => o.status === 'refunded'),
+        orders: orders.map((o) => ({ id: o.id, status: o.status, created_at: o.createdAt.toISOString(), items_count: o.items.length, total_amount: o.total.toFixed(2) })),
+      };
+    });
   });
+
+  // The order sheet reads an item's price as `unit_price`.
+  const adminOrder = (ctx: Ctx, order: Order) => {
+    const map = ctx.present.order(order);
+    const items = order.items.map((item) => ({ ad_id: item.adId, item_type: item.itemType, unit_price: item.price.toFixed(2) }));
+    return { ...map, items };
+  };
 
   api.on('GET', 'admin/orders/:id', (ctx) => {
     ctx.admin();
     const order = state.orders.get(ctx.id());
     if (!order) throw notFound(ctx.lang);
-    return ok(ctx.present.order(order));
+    return ok(adminOrder(ctx, order));
   });
 
   api.on('POST', 'admin/orders/:id/refund', (ctx) => {
@@ -68,22 +93,25 @@ export function registerAdminPayments(api: Api, state: State, realtime: Realtime
     order.refundReason = reason;
     const note = state.notify(order.userId, 'order_refunded', { titleAr: 'تم استرداد المبلغ', titleEn: 'Order refunded', bodyAr: `الطلب #${order.id}`, bodyEn: `Order #${order.id}` }, { order_id: order.id });
     realtime.publish(`private-user.${order.userId}`, 'UserNotification', ctx.present.notification(note, 'ar'));
-    return ok(ctx.present.order(order), ctx.t('تم الاسترداد', 'Refunded'));
+    return ok(adminOrder(ctx, order), ctx.t('تم الاسترداد', 'Refunded'));
   });
 
   api.on('GET', 'admin/payments/stats', (ctx) => {
     ctx.admin();
     const orders = [...state.orders.values()];
-    const sum = (list: Order[]) => list.reduce((total, o) => total + o.total, 0).toFixed(2);
+    // Sums in halalas, sent as numeric texts as the real server does.
+    const sum = (list: Order[]) => (list.reduce((total, o) => total + Math.round(o.total * 100), 0) / 100).toFixed(2);
     const by = (status: string) => orders.filter((o) => o.status === status);
+    const paidSince = (ms: number) => by('paid').filter((o) => (o.paidAt?.getTime() ?? 0) >= state.now() - ms);
+    const day = 86_400_000;
     return ok({
+      revenue_today: sum(paidSince(day)),
+      revenue_week: sum(paidSince(7 * day)),
+      revenue_month: sum(paidSince(30 * day)),
+      total_orders: orders.length,
+      status_breakdown: Object.fromEntries(['paid', 'awaiting_payment', 'refunded', 'failed', 'expired', 'cancelled'].map((status) => [status, by(status).length])),
       total_revenue: sum(by('paid')),
       total_refunded: by('refunded').reduce((t, o) => t + (o.refundedAmount ?? 0), 0).toFixed(2),
-      paid_count: by('paid').length,
-      awaiting_count: by('awaiting_payment').length,
-      refunded_count: by('refunded').length,
-      failed_count: by('failed').length,
-      orders_count: orders.length,
     });
   });
 
@@ -107,7 +135,8 @@ export function registerAdminPayments(api: Api, state: State, realtime: Realtime
   api.on('GET', 'admin/pricing/:key/history', (ctx) => {
     ctx.admin();
     const key = ctx.param('key');
-    return ok(state.priceHistory.filter((h) => h.key === key).map((h) => ({ key: h.key, price: h.price.toFixed(2), changed_at: h.at.toISOString(), changed_by: state.users.get(h.by)?.name ?? '' })));
+    const rows = state.priceHistory.filter((h) => h.key === key);
+    return ok(rows.map((h, index) => ({ key: h.key, price: h.price.toFixed(2), is_active: index === 0, created_at: h.at.toISOString(), changed_by: state.users.get(h.by)?.name ?? '' })));
   });
 
   api.on('GET', 'admin/account-controls', (ctx) => {
@@ -137,7 +166,7 @@ export function registerAdminPayments(api: Api, state: State, realtime: Realtime
     ctx.admin();
     const discount = discountBody(ctx);
     state.globalDiscount = discount.value === 0 ? null : discount;
-    return ok({ global_discount: state.globalDiscount ? { ...state.globalDiscount } : null });
+    return ok({ ...discount });
   });
 
   api.on('GET', 'admin/account-controls/users', (ctx) => {
@@ -180,7 +209,7 @@ export function registerAdminPayments(api: Api, state: State, realtime: Realtime
     user.discount = discountBody(ctx);
     const note = state.notify(user.id, 'discount_granted', { titleAr: 'حصلت على خصم', titleEn: 'You received a discount', bodyAr: 'خصم على طلبك القادم', bodyEn: 'A discount on your next order' }, {});
     realtime.publish(`private-user.${user.id}`, 'UserNotification', ctx.present.notification(note, 'ar'));
-    return ok({ user_id: user.id, discount: { ...user.discount } });
+    return ok({ ...user.discount });
   });
 
   api.on('DELETE', 'admin/account-controls/users/:id/discount', (ctx) => {
