@@ -51,7 +51,7 @@ import { messagingRepositoryProvider } from '@/features/messaging/data/Messaging
 import { SellerProfileScreen } from '@/features/profile/presentation/SellerProfileScreen';
 import { contentColorOn } from '@/shared/colors/contrast';
 import { AppText } from '@/shared/widgets/AppText';
-import { SarSymbol } from '@/shared/widgets/SarSymbol';
+import { SarAmount } from '@/shared/widgets/SarAmount';
 
 export interface AdDetailScreenProps {
   adId: number;
@@ -314,12 +314,11 @@ export function AdDetailScreen({ adId, highlightComment }: AdDetailScreenProps) 
             </View>
           </View>
           <View style={styles.priceLine}>
-            <View style={styles.price}>
+            <SarAmount signSize={22} color={accentColor}>
               <AppText font="latin" testID="ad-price" style={styles.priceText}>
                 {priceTextOf(detail)}
               </AppText>
-              <SarSymbol size={22} color={accentColor} />
-            </View>
+            </SarAmount>
             {detail.is_negotiable === true ? (
               <View style={[styles.negotiable, { backgroundColor: colors.successBg }]}>
                 <AppText style={[styles.negotiableText, { color: colors.success }]}>{_t('قابل للتفاوض', 'Negotiable')}</AppText>
@@ -478,7 +477,6 @@ const styles = StyleSheet.create({
   small: { fontSize: 12 },
   shrink: { flexShrink: 1 },
   priceLine: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 8 },
-  price: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   priceText: { color: accentColor, fontSize: 24, fontFamily: fontFamily('poppins', 800) },
   negotiable: { borderRadius: 12, paddingHorizontal: 8, paddingVertical: 2 },
   negotiableText: { fontSize: 10, fontFamily: fontFamily('cairo', 700) },

@@ -210,14 +210,15 @@ const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden' },
   accentCircle: {
     position: 'absolute',
+    // The two circles keep their corners (top right, bottom left) in both languages.
     top: -60,
-    end: -60,
+    right: -60,
     width: 200,
     height: 200,
     borderRadius: 100,
     backgroundColor: accentColor,
   },
-  inkCircle: { position: 'absolute', bottom: -80, start: -80, width: 240, height: 240, borderRadius: 120 },
+  inkCircle: { position: 'absolute', bottom: -80, left: -80, width: 240, height: 240, borderRadius: 120 },
   centre: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, alignItems: 'center', justifyContent: 'center' },
   ring: { borderWidth: 1.5, borderColor: accentColor },
   tagline: { position: 'absolute', bottom: 48, start: 0, end: 0, alignItems: 'center', gap: 12 },

@@ -9,7 +9,7 @@ import { accentColor } from '@/core/theme/AppColorTokens';
 import { fontFamily } from '@/core/theme/fonts';
 import { useColors } from '@/core/theme/useColors';
 import { AppText } from '@/shared/widgets/AppText';
-import { SarSymbol } from '@/shared/widgets/SarSymbol';
+import { SarAmount } from '@/shared/widgets/SarAmount';
 
 import { coverUrlOf } from './adDetailFields';
 import { SectionHeading } from './DetailSection';
@@ -56,12 +56,11 @@ function SimilarCard({ item, onOpen }: { item: JsonMap; onOpen: (adId: number) =
         <AppText weight={600} numberOfLines={2} ellipsizeMode="tail" direction="user" style={[styles.title, { color: colors.textPrimary }]}>
           {title}
         </AppText>
-        <View style={styles.priceRow}>
+        <SarAmount signSize={11} color={accentColor} gap={3}>
           <AppText font="latin" style={styles.price}>
             {price}
           </AppText>
-          <SarSymbol size={11} color={accentColor} />
-        </View>
+        </SarAmount>
       </View>
     </Pressable>
   );
@@ -107,6 +106,5 @@ const styles = StyleSheet.create({
   placeholder: { alignItems: 'center', justifyContent: 'center' },
   body: { padding: 8, gap: 4 },
   title: { fontSize: 12 },
-  priceRow: { flexDirection: 'row', alignItems: 'center', gap: 3 },
   price: { fontSize: 11, color: accentColor, fontFamily: fontFamily('poppins', 600) },
 });

@@ -151,9 +151,10 @@ const styles = StyleSheet.create({
   signInPill: { backgroundColor: accentColor, borderRadius: 20, paddingHorizontal: 14, paddingVertical: 6 },
   signInText: { color: '#FFFFFF', fontSize: 13, lineHeight: 19 },
   badge: {
+    // At the bell's top right corner in both languages.
     position: 'absolute',
     top: 2,
-    end: 0,
+    right: 0,
     minWidth: 18,
     height: 18,
     paddingHorizontal: 4,
