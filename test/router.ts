@@ -4,10 +4,10 @@ import { installRouter, resetRouterForTests } from '@/core/router/AppRouter';
 import type { Router } from '@/core/router/AppRouter';
 
 export interface RouterCall {
-  op: 'go' | 'push' | 'pop' | 'pushPage';
+  op: 'go' | 'push' | 'pop' | 'pushPage' | 'replacePage';
   location?: string;
   result?: unknown;
-  /** For pushPage: the page element, to render or inspect its props. */
+  /** For pushPage and replacePage: the page element, to render or inspect its props. */
   page?: ReactElement<Record<string, unknown>>;
 }
 
@@ -40,6 +40,10 @@ export function installRecordingRouter(): RecordingRouter {
     },
     pushPage: <T>(render: () => ReactElement) => {
       calls.push({ op: 'pushPage', page: render() as ReactElement<Record<string, unknown>> });
+      return waitForPop<T>();
+    },
+    replacePage: <T>(render: () => ReactElement) => {
+      calls.push({ op: 'replacePage', page: render() as ReactElement<Record<string, unknown>> });
       return waitForPop<T>();
     },
     canPop: () => true,

@@ -79,6 +79,8 @@ export interface Router {
   push<T = unknown>(location: string): Promise<T | undefined>;
   pop(result?: unknown): void;
   pushPage<T = unknown>(render: () => ReactElement): Promise<T | undefined>;
+  /** Like `pushPage`, but the new page takes the current page's place in the stack. */
+  replacePage?<T = unknown>(render: () => ReactElement): Promise<T | undefined>;
   canPop(): boolean;
   currentLocation(): string | null;
 }
@@ -90,6 +92,19 @@ export function takePopResult(routeKey: string): unknown {
   return holder;
 }
 const popResultHolders = new Map<string, unknown>();
+
+/** Puts a page pushed with its arguments on the stack, over the current page or in its place. */
+function openPage<T>(render: () => ReactElement, how: 'push' | 'replace'): Promise<T | undefined> {
+  const pageId = newId('p');
+  pushedPages.set(pageId, render);
+  const result = awaitResult<T>(pageId);
+  if (navigationRef.isReady()) {
+    navigationRef.dispatch(how === 'push' ? StackActions.push('page', { pageId }) : StackActions.replace('page', { pageId }));
+  } else {
+    settlePage(pageId, undefined, pageId);
+  }
+  return result;
+}
 
 export const navigationRouter: Router = {
   go(location) {
@@ -121,15 +136,10 @@ export const navigationRouter: Router = {
     navigationRef.dispatch(StackActions.pop());
   },
   pushPage<T>(render: () => ReactElement) {
-    const pageId = newId('p');
-    pushedPages.set(pageId, render);
-    const result = awaitResult<T>(pageId);
-    if (navigationRef.isReady()) {
-      navigationRef.dispatch(StackActions.push('page', { pageId }));
-    } else {
-      settlePage(pageId, undefined, pageId);
-    }
-    return result;
+    return openPage<T>(render, 'push');
+  },
+  replacePage<T>(render: () => ReactElement) {
+    return openPage<T>(render, 'replace');
   },
   canPop() {
     return navigationRef.isReady() && navigationRef.canGoBack();
@@ -150,11 +160,13 @@ export const navigationRouter: Router = {
 let active: Router = navigationRouter;
 
 /** The app's router; tests may install a recording double. */
-export const AppRouter: Router = {
+export const AppRouter: Required<Router> = {
   go: (location) => active.go(location),
   push: (location) => active.push(location),
   pop: (result) => active.pop(result),
   pushPage: (render) => active.pushPage(render),
+  // A double that cannot replace pushes instead.
+  replacePage: (render) => (active.replacePage ? active.replacePage(render) : active.pushPage(render)),
   canPop: () => active.canPop(),
   currentLocation: () => active.currentLocation(),
 };

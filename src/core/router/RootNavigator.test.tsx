@@ -71,3 +71,28 @@ describe('going between pages of one shell', () => {
     expect(navigationRef.getRootState()?.routes).toHaveLength(1);
   });
 });
+
+describe('replacing the current page', () => {
+  it('puts the new page in the place of the current one and settles the replaced page’s opener', async () => {
+    render(
+      <NavigationContainer ref={navigationRef}>
+        <RootNavigator table={table} />
+      </NavigationContainer>,
+    );
+    await act(async () => AppRouter.go('/home'));
+    await screen.findByText('page /home');
+    let firstClosed = false;
+    await act(async () => {
+      void AppRouter.pushPage(() => <Text>first pushed</Text>).then(() => {
+        firstClosed = true;
+      });
+    });
+    await screen.findByText('first pushed');
+    await act(async () => {
+      void AppRouter.replacePage(() => <Text>replacement</Text>);
+    });
+    await screen.findByText('replacement');
+    await waitFor(() => expect(firstClosed).toBe(true));
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['route', 'page']);
+  });
+});
