@@ -3,11 +3,12 @@ import { NavigationContainer } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { Provider as JotaiProvider, useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef } from 'react';
-import { AppState, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { onAppForeground } from '@/core/platform/appForeground';
 import { appStore } from '@/core/providers/appStore';
 import type { AppStore } from '@/core/providers/appStore';
 import { localeProvider } from '@/core/providers/localeProvider';
@@ -34,8 +35,7 @@ const refreshPeriodMs = 60_000;
 function useRootLifecycle(store: AppStore): void {
   useEffect(() => {
     const stopTaps = navStream.listen((data) => onNotificationTap(store, data));
-    const resume = AppState.addEventListener('change', (state) => {
-      if (state !== 'active') return;
+    const stopResume = onAppForeground(() => {
       invalidateSiteLogo(store);
       invalidateSiteSettingsFull(store);
       void syncAvatarFromServer(store);
@@ -48,7 +48,7 @@ function useRootLifecycle(store: AppStore): void {
     }, refreshPeriodMs);
     return () => {
       stopTaps();
-      resume.remove();
+      stopResume();
       clearInterval(timer);
     };
   }, [store]);
