@@ -1,5 +1,0 @@
-import { PlaceholderScreen } from '@/shared/screens/PlaceholderScreen';
-
-export function AdminPaymentsDashboardScreen() {
-  return <PlaceholderScreen titleAr="المدفوعات" titleEn="Payments" />;
-}
