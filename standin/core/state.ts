@@ -151,7 +151,7 @@ export interface Report {
   reporterId: number;
   reason: string;
   description: string | null;
-  status: 'pending' | 'resolved' | 'dismissed';
+  status: 'pending' | 'reviewed' | 'dismissed';
   createdAt: Date;
 }
 
@@ -524,10 +524,10 @@ export class State {
     ]);
 
     const reports: Array<[number, number, string, string | null, Report['status'], number]> = [
-      [6, 4, 'spam', 'نفس الإعلان منشور أكثر من مرة', 'pending', 20],
-      [24, 5, 'wrong_category', null, 'pending', 30],
-      [9, 6, 'fraud', 'The seller asked for a deposit before viewing', 'resolved', 90],
-      [11, 3, 'offensive', 'ألفاظ غير لائقة في الوصف', 'dismissed', 150],
+      [6, 4, 'stolen_ad', 'نفس الصور منشورة في إعلان آخر', 'pending', 20],
+      [24, 5, 'other', null, 'pending', 30],
+      [9, 6, 'invalid_content', 'The seller asked for a deposit before viewing', 'reviewed', 90],
+      [11, 3, 'inappropriate_content', 'ألفاظ غير لائقة في الوصف', 'dismissed', 150],
     ];
     for (const [targetId, reporterId, reason, description, status, hoursAgo] of reports) {
       const id = this.next('report');

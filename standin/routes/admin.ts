@@ -346,19 +346,19 @@ export function registerAdmin(api: Api, state: State, realtime: Realtime): void 
       return {
         id: r.id, type: r.kind, reason: r.reason, description: r.description, status: r.status, created_at: r.createdAt.toISOString(),
         reporter: ctx.present.userCard(state.users.get(r.reporterId)),
-        ad: ad ? { id: ad.id, title: ad.title, cover_image: ad.images[0]?.path ?? undefined, status: ad.status } : undefined,
+        ad: ad ? { id: ad.id, title: ad.title, brand: ad.brand ?? undefined, price: ctx.present.price(ad.price), cover_image: ad.images[0]?.path ?? undefined, status: ad.status } : undefined,
         reported_user: r.kind === 'user' ? ctx.present.userCard(state.users.get(r.targetId)) : undefined,
       };
     });
   });
-  const settle = (status: 'resolved' | 'dismissed') => (ctx: Ctx) => {
+  const settle = (status: 'reviewed' | 'dismissed') => (ctx: Ctx) => {
     ctx.admin();
     const report = state.reports.get(ctx.id());
     if (!report) throw notFound(ctx.lang);
     report.status = status;
     return ok(null);
   };
-  api.on('PATCH', 'admin/reports/:id/resolve', settle('resolved'));
+  api.on('PATCH', 'admin/reports/:id/resolve', settle('reviewed'));
   api.on('PATCH', 'admin/reports/:id/dismiss', settle('dismissed'));
 
   // Dashboard and settings
@@ -379,6 +379,33 @@ export function registerAdmin(api: Api, state: State, realtime: Realtime): void 
       pending_reports_count: [...state.reports.values()].filter((r) => r.status === 'pending').length,
       revenue_total: paid.reduce((sum, o) => sum + o.total, 0).toFixed(2),
       unread_notifications: state.unreadCount(ctx.admin().id),
+      // The groups the administrator's dashboard reads.
+      ads: {
+        total: ads.length,
+        vip: ads.filter((ad) => ad.adType === 'vip').length,
+        normal: ads.filter((ad) => ad.adType === 'normal').length,
+        pending: ads.filter((ad) => ad.status === 'pending_admin_review').length,
+        approved: ads.filter((ad) => ad.status === 'active').length,
+        rejected: ads.filter((ad) => ad.status === 'rejected').length,
+        used_bikes: ads.filter((ad) => ad.condition === 'used').length,
+        new_bikes: ads.filter((ad) => ad.condition === 'new').length,
+        on_hold: ads.filter((ad) => ad.status === 'hold').length,
+        sold: ads.filter((ad) => ad.status === 'sold').length,
+      },
+      payments: {
+        free_ads: ads.filter((ad) => ad.status === 'active' && !paid.some((o) => o.items.some((item) => item.adId === ad.id))).length,
+        paid_ads: new Set(paid.flatMap((o) => o.items.map((item) => item.adId))).size,
+        pending_payment: ads.filter((ad) => ad.status === 'approved_pending_payment').length,
+        total_revenue: paid.reduce((sum, o) => sum + o.total, 0).toFixed(2),
+      },
+      users: {
+        total_customers: users.filter((u) => u.type === 'customer').length,
+        total_shopkeepers: users.filter((u) => u.type === 'shopkeeper').length,
+        pending_shopkeepers: users.filter((u) => u.shopkeeperStatus === 'pending').length,
+        banned: users.filter((u) => u.status === 'banned').length,
+        deactivated: users.filter((u) => u.status === 'deactivated').length,
+        online_count: 3,
+      },
     });
   });
 

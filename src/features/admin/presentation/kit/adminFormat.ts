@@ -107,3 +107,35 @@ export function formatHalalas(halalas: number): string {
 export function moneyText(value: unknown): string {
   return formatHalalas(halalasOf(value));
 }
+
+// ── server times ──
+
+/**
+ * A server time as an instant: with a zone (Z or an offset) it is that moment; without one it is
+ * read as the device's local time. Null for a missing or unparsable text.
+ */
+export function parseServerTime(text: string | null | undefined): Date | null {
+  if (text == null) return null;
+  const match = _isoPattern.exec(text.trim());
+  if (!match) return null;
+  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '0', zone] = match;
+  const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), Number(fraction.padEnd(3, '0').slice(0, 3))] as const;
+  const [year, month, day, hour, minute, second, ms] = parts;
+  if (month < 0 || month > 11 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) return null;
+  if (zone === undefined) {
+    const local = new Date(year, month, day, hour, minute, second, ms);
+    return local.getDate() === day ? local : null;
+  }
+  const utc = Date.UTC(year, month, day, hour, minute, second, ms) - _offsetMinutes(zone) * 60_000;
+  const check = new Date(Date.UTC(year, month, day));
+  return check.getUTCDate() === day ? new Date(utc) : null;
+}
+
+/** The device's local time as an ISO 8601 text without a zone, for marks the app sets itself. */
+export function localIsoNow(now: Date = new Date()): string {
+  const pad = (value: number, size = 2) => String(value).padStart(size, '0');
+  return (
+    `${pad(now.getFullYear(), 4)}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}` +
+    `T${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}.${pad(now.getMilliseconds(), 3)}`
+  );
+}

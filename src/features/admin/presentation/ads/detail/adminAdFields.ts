@@ -4,7 +4,7 @@ import type { AppColorTokens } from '@/core/theme/AppColorTokens';
 import { toAsciiDigits } from '@/core/utils/digits';
 import { fixUrl } from '@/core/utils/fixUrl';
 
-import { fmtShortDate, toInt } from '../../kit/adminFormat';
+import { fmtShortDate, localIsoNow, toInt } from '../../kit/adminFormat';
 
 type Pick2 = (ar: string, en: string) => string;
 
@@ -108,15 +108,6 @@ export function extensionDays(typed: string): number | null {
   if (!/^[+]?\d+$/.test(text)) return null;
   const days = Number.parseInt(text, 10);
   return days >= 1 && days <= 30 ? days : null;
-}
-
-/** The device's local time as an ISO 8601 text without a zone. */
-export function localIsoNow(now: Date = new Date()): string {
-  const pad = (value: number, size = 2) => String(value).padStart(size, '0');
-  return (
-    `${pad(now.getFullYear(), 4)}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}` +
-    `T${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}.${pad(now.getMilliseconds(), 3)}`
-  );
 }
 
 /** The ad after a successful extension of `days`: new expiry (or the old one), count + 1, a fresh last extension. */
