@@ -1,0 +1,67 @@
+import type { Harness } from '../lib/harness';
+
+// The demo seller pays for an approved ad from the payments page: the checkout hand-off opens in
+// the browser, the stand-in marks the order paid (as the web checkout would), and the order page
+// picks it up when the app is shown again. Then an active ad is marked sold from its page.
+const approvedTitle = 'Suzuki GSX-8S 2024';
+
+export default async function payments(h: Harness): Promise<void> {
+  const page = await h.newPage({ locale: 'en', theme: 'light', signedInAs: 'seller' });
+  await h.open(page, '/payments');
+  await h.waitForText(page, 'Payments');
+  await h.waitForText(page, approvedTitle);
+  await page.getByRole('checkbox', { name: approvedTitle }).first().click();
+  await h.waitForText(page, 'Pay Selected (1)');
+  await page.waitForTimeout(400);
+  await h.shot(page, 'en-light-awaiting');
+
+  await h.clearRequests();
+  const popup = page.waitForEvent('popup', { timeout: 10_000 });
+  await page.getByRole('button', { name: 'Pay Selected (1)' }).first().click();
+  const checkout = await popup;
+  const handoff = checkout.url();
+  await checkout.close();
+  h.expect(/\/en\/mobile-handoff\?code=[^&]+&redirect=%2Fen%2Fprofile%2Fcheckout%3Forder_id%3D\d+$/.test(handoff), `unexpected hand-off ${handoff}`);
+  await h.waitForPath(page, /^\/orders\/\d+/);
+  // The payments page stays underneath; read the order page's own status.
+  const status = page.getByTestId('order-status').last();
+  await status.waitFor({ state: 'visible', timeout: 10_000 });
+  h.expect((await status.innerText()) === 'Awaiting Payment', `the new order reads ${await status.innerText()}`);
+  const orderId = Number(/order_id%3D(\d+)/.exec(handoff)?.[1]);
+  const created = (await h.apiCalls()).filter((c) => c.startsWith('POST orders'));
+  h.expect(created.length === 1, `expected one order: ${created.join(', ')}`);
+  await h.shot(page, 'en-light-order-awaiting');
+
+  // The web checkout completes; coming back to the app reloads the order.
+  const paid = await fetch(`${h.apiOrigin}/__standin/orders/${orderId}/paid`, { method: 'POST' });
+  h.expect(paid.ok, `the stand-in did not mark order ${orderId} paid`);
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+    Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  await h.waitForText(page, 'Share Invoice');
+  h.expect((await status.innerText()) === 'Paid', 'the paid status is missing after the resume');
+  await page.waitForTimeout(400);
+  await h.shot(page, 'en-light-order-paid');
+
+  // Marking an active ad sold from its page, in Arabic.
+  const arabic = await h.newPage({ locale: 'ar', theme: 'dark', signedInAs: 'seller' });
+  await h.open(arabic, '/my-ad/28');
+  await h.waitForText(arabic, 'نشط');
+  await arabic.waitForTimeout(400);
+  await h.shot(arabic, 'ar-dark-active');
+  await arabic.getByRole('button', { name: 'بُيع' }).first().click();
+  await h.waitForText(arabic, 'تم البيع؟');
+  await h.shot(arabic, 'ar-dark-sold-dialog');
+  await h.clearRequests();
+  await arabic.getByRole('button', { name: 'تأكيد' }).first().click();
+  await h.waitForText(arabic, 'تم تحديد الإعلان كمُباع');
+  await h.waitForText(arabic, 'تم البيع');
+  const calls = await h.apiCalls();
+  h.expect(calls.filter((c) => c.startsWith('PATCH ads/28/sold')).length === 1, `sold requests: ${calls.join(', ')}`);
+  h.expect(!(await h.hasText(arabic, 'بُيع')), 'the sold ad still offers Mark Sold');
+  await arabic.waitForTimeout(400);
+  await h.shot(arabic, 'ar-dark-sold');
+}
