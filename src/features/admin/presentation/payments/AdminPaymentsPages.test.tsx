@@ -1,0 +1,334 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+
+import { api, server } from '@test/msw';
+import { renderWithProviders } from '@test/renderWithProviders';
+import { installRecordingRouter } from '@test/router';
+
+import { AdminAccountControlsScreen } from './AdminAccountControlsScreen';
+import { AdminPaymentsDashboardScreen } from './AdminPaymentsDashboardScreen';
+import { AdminPricingScreen } from './AdminPricingScreen';
+import { AdminTransactionsScreen } from './AdminTransactionsScreen';
+
+const setup = { locale: 'en' as const, loggedIn: true };
+
+function gate() {
+  let open: () => void = () => undefined;
+  const promise = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  return { promise, open };
+}
+
+describe('AdminPricingScreen', () => {
+  function servePricing() {
+    const puts: string[] = [];
+    server.use(
+      http.get(api('admin/pricing'), () => HttpResponse.json({ data: { ad_regular: { price: '50.00' }, ad_new_vip: { price: 'n/a' } } })),
+      http.put(api('admin/pricing'), async ({ request }) => {
+        const body = await request.text();
+        puts.push(body);
+        return HttpResponse.json({ data: { key: 'ad_regular', price: '12.50' } });
+      }),
+    );
+    return puts;
+  }
+
+  it('shows each price, 0.00 for a bad one and — for a missing key', async () => {
+    servePricing();
+    await renderWithProviders(<AdminPricingScreen />, setup);
+    expect(await screen.findByLabelText('50.00 SAR')).toBeTruthy();
+    expect(within(screen.getByTestId('pricing-card-ad_new_vip')).getByLabelText('0.00 SAR')).toBeTruthy();
+    expect(within(screen.getByTestId('pricing-card-vip_upgrade')).getByText('—')).toBeTruthy();
+  });
+
+  it.each(['0', '-3', 'abc', '', '   '])('refuses %p before any request', async (typed) => {
+    const puts = servePricing();
+    await renderWithProviders(<AdminPricingScreen />, setup);
+    fireEvent.changeText(await screen.findByTestId('pricing-field-ad_regular'), typed);
+    fireEvent.press(screen.getByTestId('pricing-update-ad_regular'));
+    expect(await screen.findByText('Please enter a valid price')).toBeTruthy();
+    expect(puts).toEqual([]);
+  });
+
+  it('sends 12.5 as a real, shows 12.50 and reloads the open history of that key', async () => {
+    const puts = servePricing();
+    const historyReads: string[] = [];
+    server.use(
+      http.get(api('admin/pricing/:key/history'), ({ params }) => {
+        historyReads.push(String(params.key));
+        return HttpResponse.json({ data: [{ price: '12.50', is_active: true, created_at: '2026-12-26T10:00:00Z' }, { price: '50', created_at: 'short' }] });
+      }),
+    );
+    await renderWithProviders(<AdminPricingScreen />, setup);
+    fireEvent.press(await screen.findByTestId('pricing-history-ad_regular'));
+    await screen.findByText('2026-12-26');
+    expect(screen.getByText('short')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('pricing-field-ad_regular'), ' 12.5 ');
+    fireEvent.press(screen.getByTestId('pricing-update-ad_regular'));
+    await waitFor(() => expect(puts).toEqual(['{"key":"ad_regular","price":12.5}']));
+    expect(await screen.findByTestId('pricing-current-ad_regular')).toHaveProp('accessibilityLabel', '12.50 SAR');
+    await waitFor(() => expect(historyReads).toEqual(['ad_regular', 'ad_regular']));
+    expect(screen.getByTestId('pricing-field-ad_regular').props.value).toBe('');
+  });
+
+  it('a late history reply for a key no longer open is dropped', async () => {
+    servePricing();
+    const slow = gate();
+    server.use(
+      http.get(api('admin/pricing/ad_regular/history'), async () => {
+        await slow.promise;
+        return HttpResponse.json({ data: [{ price: '1.00', created_at: '2020-01-01' }] });
+      }),
+      http.get(api('admin/pricing/vip_upgrade/history'), () => HttpResponse.json({ data: [] })),
+    );
+    await renderWithProviders(<AdminPricingScreen />, setup);
+    fireEvent.press(await screen.findByTestId('pricing-history-ad_regular'));
+    fireEvent.press(screen.getByTestId('pricing-history-vip_upgrade'));
+    expect(await screen.findByText('No price history')).toBeTruthy();
+    await act(async () => slow.open());
+    expect(screen.queryByText('2020-01-01')).toBeNull();
+    expect(screen.queryByTestId('pricing-history-panel-ad_regular')).toBeNull();
+  });
+
+  it.each<[number, object, string]>([
+    [422, { message: 'Price too high' }, 'Price too high'],
+    [500, { error: 'x' }, 'Something went wrong. Please try again.'],
+  ])('a %p failure shows %j as its text', async (status, body, text) => {
+    server.use(
+      http.get(api('admin/pricing'), () => HttpResponse.json({ data: {} })),
+      http.put(api('admin/pricing'), () => HttpResponse.json(body, { status })),
+    );
+    await renderWithProviders(<AdminPricingScreen />, setup);
+    fireEvent.changeText(await screen.findByTestId('pricing-field-ad_regular'), '9');
+    fireEvent.press(screen.getByTestId('pricing-update-ad_regular'));
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.getByTestId('pricing-field-ad_regular').props.value).toBe('9');
+  });
+});
+
+describe('AdminAccountControlsScreen', () => {
+  function serveControls(reply: object = { data: { ad_duration_days: 45, global_discount: null } }) {
+    const writes: string[] = [];
+    server.use(
+      http.get(api('admin/account-controls'), () => HttpResponse.json(reply)),
+      http.put(api('admin/account-controls/global-discount'), async ({ request }) => {
+        writes.push(`global ${await request.text()}`);
+        return HttpResponse.json({ data: { type: 'fixed', value: 50 } });
+      }),
+      http.put(api('admin/account-controls/duration'), async ({ request }) => {
+        writes.push(`duration ${await request.text()}`);
+        return HttpResponse.json({ data: {} });
+      }),
+    );
+    return writes;
+  }
+
+  it.each<[object, string]>([
+    [{ data: { ad_duration_days: 45 } }, '45'],
+    [{ data: {} }, '30'],
+    [{ status: true }, '30'],
+  ])('reads %j as a duration of %p', async (reply, shown) => {
+    serveControls(reply);
+    await renderWithProviders(<AdminAccountControlsScreen />, setup);
+    expect((await screen.findByTestId('controls-duration-field')).props.value).toBe(shown);
+    expect(screen.queryByTestId('controls-last-grant')).toBeNull();
+  });
+
+  it.each<[string, string, string | null]>([
+    ['percentage', '150', null],
+    ['percentage', '0', null],
+    ['fixed', '-1', null],
+    ['fixed', 'abc', null],
+    ['percentage', '100', '{"type":"percentage","value":100.0}'],
+    ['fixed', '50', '{"type":"fixed","value":50.0}'],
+  ])('a global %s of %p sends %p', async (type, typed, body) => {
+    const writes = serveControls();
+    await renderWithProviders(<AdminAccountControlsScreen />, setup);
+    fireEvent.press(await screen.findByTestId(`controls-global-type-${type}`));
+    fireEvent.changeText(screen.getByTestId('controls-global-value'), typed);
+    fireEvent.press(screen.getByTestId('controls-global-grant'));
+    if (body === null) {
+      expect(await screen.findByTestId('admin-snack-error')).toBeTruthy();
+      expect(writes).toEqual([]);
+    } else {
+      await waitFor(() => expect(writes).toEqual([`global ${body}`]));
+      expect(await screen.findByTestId('controls-last-grant')).toHaveProp('accessibilityLabel', '50 SAR');
+    }
+  });
+
+  it.each<[string, string | null]>([
+    ['7.5', null],
+    ['0', null],
+    ['', null],
+    ['abc', null],
+    ['14', 'duration {"ad_duration_days":14}'],
+  ])('a duration of %p sends %p', async (typed, write) => {
+    const writes = serveControls();
+    await renderWithProviders(<AdminAccountControlsScreen />, setup);
+    fireEvent.changeText(await screen.findByTestId('controls-duration-field'), typed);
+    fireEvent.press(screen.getByTestId('controls-duration-save'));
+    if (write === null) {
+      await act(async () => undefined);
+      expect(writes).toEqual([]);
+      expect(screen.queryByTestId('admin-snack-error')).toBeNull();
+    } else {
+      expect(await screen.findByText('Saved')).toBeTruthy();
+      expect(writes).toEqual([write]);
+    }
+  });
+
+  describe('per-user card', () => {
+    const user = (id: number, extra: Record<string, unknown> = {}) => ({ id, name: `User ${id}`, phone: null, email: `u${id}@x.sa`, discount: null, ...extra });
+
+    function serveUsers(pages: Record<string, object>) {
+      const seen: string[] = [];
+      server.use(
+        http.get(api('admin/account-controls/users'), ({ request }) => {
+          const url = new URL(request.url);
+          seen.push(url.search);
+          return HttpResponse.json(pages[url.searchParams.get('page') ?? '1'] ?? { data: [] });
+        }),
+      );
+      return seen;
+    }
+
+    it('searches trimmed, pages with the last query, and a page without meta ends the paging', async () => {
+      serveControls();
+      const seen = serveUsers({ 1: { data: [user(1)], meta: { last_page: 2 } }, 2: { data: [user(2)] } });
+      await renderWithProviders(<AdminAccountControlsScreen />, setup);
+      expect(await screen.findByText('Search to get started')).toBeTruthy();
+      fireEvent.changeText(screen.getByTestId('controls-user-search'), '  sara ');
+      fireEvent.press(screen.getByTestId('controls-user-search-button'));
+      await screen.findByTestId('controls-user-1');
+      fireEvent.changeText(screen.getByTestId('controls-user-search'), 'other');
+      fireEvent.press(screen.getByTestId('controls-users-more'));
+      await screen.findByTestId('controls-user-2');
+      expect(screen.queryByTestId('controls-users-more')).toBeNull();
+      expect(seen).toEqual(['?page=1&search=sara', '?page=2&search=sara']);
+    });
+
+    it('grants a percentage by default, then removes it without a snackbar', async () => {
+      serveControls();
+      serveUsers({ 1: { data: [user(1)] } });
+      const sent: string[] = [];
+      server.use(
+        http.put(api('admin/account-controls/users/1/discount'), async ({ request }) => {
+          sent.push(await request.text());
+          return HttpResponse.json({ data: { type: 'percentage', value: 10 } });
+        }),
+        http.delete(api('admin/account-controls/users/1/discount'), () => HttpResponse.json({ status: true })),
+      );
+      await renderWithProviders(<AdminAccountControlsScreen />, setup);
+      fireEvent.press(await screen.findByTestId('controls-user-search-button'));
+      await screen.findByTestId('controls-user-1');
+      fireEvent.changeText(screen.getByTestId('controls-user-value-1'), '150');
+      fireEvent.press(screen.getByTestId('controls-user-grant-1'));
+      expect(await screen.findByText('Enter a percentage above 0 and up to 100')).toBeTruthy();
+      fireEvent.changeText(screen.getByTestId('controls-user-value-1'), '10');
+      fireEvent.press(screen.getByTestId('controls-user-grant-1'));
+      expect(await screen.findByTestId('controls-user-discount-1')).toHaveProp('accessibilityLabel', '10%');
+      expect(sent).toEqual(['{"type":"percentage","value":10.0}']);
+      fireEvent.press(screen.getByTestId('controls-user-remove-1'));
+      expect(await screen.findByText('No discount')).toBeTruthy();
+    });
+
+    it.each(['0', '31', '2.5', 'x', ''])('refuses %p days before any request', async (typed) => {
+      serveControls();
+      serveUsers({ 1: { data: [user(1)] } });
+      const extends_: string[] = [];
+      server.use(
+        http.get(api('admin/account-controls/users/1/ads'), () => HttpResponse.json({ data: [{ id: 9, title: 'Bike', expires_at: '2027-01-01T00:00:00Z' }] })),
+        http.post(api('admin/account-controls/ads/9/extend'), async ({ request }) => {
+          extends_.push(await request.text());
+          return HttpResponse.json({ data: {} });
+        }),
+      );
+      await renderWithProviders(<AdminAccountControlsScreen />, setup);
+      fireEvent.press(await screen.findByTestId('controls-user-search-button'));
+      fireEvent.press(await screen.findByTestId('controls-user-extend-1'));
+      fireEvent.changeText(await screen.findByTestId('controls-extend-days-9'), typed);
+      fireEvent.press(screen.getByTestId('controls-extend-submit-9'));
+      expect(await screen.findByText('Enter a number of days between 1 and 30')).toBeTruthy();
+      expect(extends_).toEqual([]);
+    });
+
+    it('an extension without expires_at keeps the old date and clears the field', async () => {
+      serveControls();
+      serveUsers({ 1: { data: [user(1)] } });
+      const extends_: string[] = [];
+      server.use(
+        http.get(api('admin/account-controls/users/1/ads'), () => HttpResponse.json({ data: [{ id: 9, title: 'Bike', expires_at: '2027-01-01T00:00:00Z' }] })),
+        http.post(api('admin/account-controls/ads/9/extend'), async ({ request }) => {
+          extends_.push(await request.text());
+          return HttpResponse.json({ data: {} });
+        }),
+      );
+      await renderWithProviders(<AdminAccountControlsScreen />, setup);
+      fireEvent.press(await screen.findByTestId('controls-user-search-button'));
+      fireEvent.press(await screen.findByTestId('controls-user-extend-1'));
+      fireEvent.changeText(await screen.findByTestId('controls-extend-days-9'), '30');
+      fireEvent.press(screen.getByTestId('controls-extend-submit-9'));
+      expect(await screen.findByText('Ad extended')).toBeTruthy();
+      expect(extends_).toEqual(['{"days_added":30}']);
+      expect(screen.getByTestId('controls-extend-expiry-9')).toHaveTextContent('2027-01-01');
+      expect(screen.getByTestId('controls-extend-days-9').props.value).toBe('');
+    });
+
+    it('a late ads list of a user whose section closed never fills the open section', async () => {
+      serveControls();
+      serveUsers({ 1: { data: [user(1), user(2)] } });
+      const slow = gate();
+      server.use(
+        http.get(api('admin/account-controls/users/1/ads'), async () => {
+          await slow.promise;
+          return HttpResponse.json({ data: [{ id: 11, title: 'Not yours', expires_at: '2027-01-01' }] });
+        }),
+        http.get(api('admin/account-controls/users/2/ads'), () => HttpResponse.json({ data: [{ id: 22, title: 'Yours', expires_at: '2027-02-02' }] })),
+      );
+      await renderWithProviders(<AdminAccountControlsScreen />, setup);
+      fireEvent.press(await screen.findByTestId('controls-user-search-button'));
+      fireEvent.press(await screen.findByTestId('controls-user-extend-1'));
+      fireEvent.press(screen.getByTestId('controls-user-extend-2'));
+      expect(await screen.findByTestId('controls-extend-ad-22')).toBeTruthy();
+      await act(async () => slow.open());
+      expect(screen.queryByTestId('controls-extend-ad-11')).toBeNull();
+      expect(screen.queryByTestId('controls-extend-section-1')).toBeNull();
+    });
+  });
+});
+
+describe('AdminPaymentsDashboardScreen', () => {
+  it('a failed first read shows zeros, and the shortcuts work while loading', async () => {
+    const router = installRecordingRouter();
+    const slow = gate();
+    server.use(
+      http.get(api('admin/payments/stats'), async () => {
+        await slow.promise;
+        return HttpResponse.json({ message: 'down' }, { status: 500 });
+      }),
+    );
+    await renderWithProviders(<AdminPaymentsDashboardScreen />, setup);
+    expect(screen.getByTestId('payments-skeleton')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('payments-shortcut-transactions'));
+    expect(router.calls[0]?.page?.type).toBe(AdminTransactionsScreen);
+    await act(async () => slow.open());
+    expect(await screen.findAllByLabelText('0.00 SAR')).toHaveLength(3);
+    expect(within(screen.getByTestId('payments-stat-orders')).getByText('0')).toBeTruthy();
+    expect(within(screen.getByTestId('payments-status-paid')).getByText('0')).toBeTruthy();
+  });
+
+  it('reads numeric texts and a missing status_breakdown as zeros per status', async () => {
+    server.use(
+      http.get(api('admin/payments/stats'), () => HttpResponse.json({ data: { revenue_today: '150.5', revenue_week: 200, revenue_month: 0.1, total_orders: 7 } })),
+    );
+    await renderWithProviders(<AdminPaymentsDashboardScreen />, setup);
+    expect(await screen.findByLabelText('150.50 SAR')).toBeTruthy();
+    expect(screen.getByLabelText('200.00 SAR')).toBeTruthy();
+    expect(screen.getByLabelText('0.10 SAR')).toBeTruthy();
+    expect(within(screen.getByTestId('payments-stat-orders')).getByText('7')).toBeTruthy();
+    for (const status of ['paid', 'awaiting_payment', 'refunded', 'failed', 'expired', 'cancelled']) {
+      expect(within(screen.getByTestId(`payments-status-${status}`)).getByText('0')).toBeTruthy();
+    }
+  });
+});
