@@ -1,14 +1,16 @@
 // Bundles the Android app with Metro into a temporary folder: catches what Metro refuses and Jest
-// does not. Metro's cache is cleared first, so nothing from an earlier build with other settings
-// is reused, and the settings the native build embeds (read through expo-constants) are checked
-// against this environment.
+// does not. Metro's cache is a fresh one of this run (it lives under the temporary folder and
+// does not know the settings, so another build could otherwise leave its own in), and the
+// settings the native build embeds (read through expo-constants) are checked against this
+// environment.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-const env = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' };
+const workDir = mkdtempSync(join(tmpdir(), 'velkaro-android-'));
+const env = { ...process.env, TMPDIR: workDir, CI: '1', EXPO_NO_TELEMETRY: '1' };
 const origins = {
   apiOrigin: ['EXPO_PUBLIC_API_ORIGIN', 'http://127.0.0.1:8787'],
   webOrigin: ['EXPO_PUBLIC_WEB_ORIGIN', 'http://127.0.0.1:8787'],
@@ -16,12 +18,11 @@ const origins = {
   storageOrigin: ['EXPO_PUBLIC_STORAGE_ORIGIN', 'http://127.0.0.1:8787'],
 };
 
-const outDir = mkdtempSync(join(tmpdir(), 'velkaro-android-'));
-const result = spawnSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', outDir, '--clear'], {
+const result = spawnSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', join(workDir, 'out'), '--clear'], {
   stdio: 'inherit',
   env,
 });
-rmSync(outDir, { recursive: true, force: true });
+rmSync(workDir, { recursive: true, force: true });
 if (result.status !== 0) process.exit(result.status ?? 1);
 
 const config = spawnSync('npx', ['expo', 'config', '--type', 'public', '--json'], { env, encoding: 'utf8' });

@@ -1,6 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
 export const repoRoot = join(__dirname, '..', '..');
@@ -27,13 +28,18 @@ export function webEnv(apiOrigin: string, webOrigin: string): Record<string, str
   };
 }
 
-/** The process environment without settings of its own: the build sees only `env`'s. */
-function buildEnvironment(env: Record<string, string>): NodeJS.ProcessEnv {
+/**
+ * The process environment without settings of its own: the build sees only `env`'s. Its
+ * temporary folder is its own too, since Metro keeps its transform cache there and that cache
+ * does not know the settings: builds running side by side would bake in each other's origins.
+ */
+function buildEnvironment(env: Record<string, string>, tmpDir: string): NodeJS.ProcessEnv {
   const inherited = Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_')));
-  return { ...inherited, ...env, CI: '1', EXPO_NO_TELEMETRY: '1' };
+  return { ...inherited, ...env, TMPDIR: tmpDir, CI: '1', EXPO_NO_TELEMETRY: '1' };
 }
 
-const inputs = ['index.ts', 'app.json', 'app.config.js', 'babel.config.js', 'metro.config.js', 'package-lock.json', 'tsconfig.json', 'src', 'assets'];
+// The build recipe (this file) counts too: a change to how builds are made must not reuse an old one.
+const inputs = ['index.ts', 'app.json', 'app.config.js', 'babel.config.js', 'metro.config.js', 'package-lock.json', 'tsconfig.json', 'src', 'assets', 'e2e/lib/webBuild.ts'];
 
 function walk(path: string, out: string[]): void {
   if (!existsSync(path)) return;
@@ -78,12 +84,14 @@ export function buildWeb(outDir: string, env: Record<string, string>, log: (line
   log(`exporting the web build into ${relative(repoRoot, outDir)} ...`);
   const started = Date.now();
   // --clear: Metro's transform cache keeps the settings of an earlier build inlined otherwise.
+  const tmpDir = mkdtempSync(join(tmpdir(), 'velkaro-web-build-'));
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     cwd: repoRoot,
-    env: buildEnvironment(env),
+    env: buildEnvironment(env, tmpDir),
     encoding: 'utf8',
     maxBuffer: 64 * 1024 * 1024,
   });
+  rmSync(tmpDir, { recursive: true, force: true });
   if (result.status !== 0) {
     process.stdout.write(result.stdout ?? '');
     process.stderr.write(result.stderr ?? '');
