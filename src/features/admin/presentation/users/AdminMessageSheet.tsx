@@ -10,6 +10,7 @@ import { firstStrongDirection } from '@/core/utils/textDirection';
 import { AppText } from '@/shared/widgets/AppText';
 
 import { AdminSheet } from './AdminSheet';
+import { isolate } from './usersTabs';
 
 interface Props {
   readonly userName: string;
@@ -45,7 +46,7 @@ export function AdminMessageSheet({ userName, onClose }: Props) {
   return (
     <AdminSheet open={open} onDismiss={finish} testID="admin-message-sheet">
       <AppText weight={700} variant="subtitle" direction="user" style={styles.title}>
-        {_t(`رسالة إلى ${userName}`, `Message to ${userName}`)}
+        {_t(`رسالة إلى ${isolate(userName)}`, `Message to ${isolate(userName)}`)}
       </AppText>
       <BottomSheetTextInput
         value={text}

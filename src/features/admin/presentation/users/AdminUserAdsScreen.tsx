@@ -24,6 +24,8 @@ import { AdminAdDetailScreen } from '../ads/AdminAdDetailScreen';
 import { withOpacity } from '../kit/adminColors';
 import { AdminHeader } from '../kit/AdminHeader';
 
+import { isolate } from './usersTabs';
+
 export interface AdminUserAdsScreenProps {
   userId: number;
   userName: string;
@@ -143,7 +145,7 @@ export function AdminUserAdsScreen({ userId, userName }: AdminUserAdsScreenProps
 
   return (
     <SafeAreaView edges={['top']} style={[styles.root, { backgroundColor: colors.background }]} testID="admin-user-ads-screen">
-      <AdminHeader title={isArabic ? `إعلانات ${userName}` : `${userName}'s Ads`} back />
+      <AdminHeader title={isArabic ? `إعلانات ${isolate(userName)}` : `${isolate(userName)}'s Ads`} back />
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabsScroll} contentContainerStyle={styles.tabs}>
         {_statuses.map((status, index) => {
           const selected = index === tabIndex;
@@ -250,7 +252,7 @@ function AdCard({ ad, isArabic, onOpen }: { ad: JsonMap; isArabic: boolean; onOp
         </View>
       </View>
       <View style={[styles.chip, { backgroundColor: withOpacity(chipColor, 0.1) }]} testID={`admin-user-ad-status-${id ?? 'x'}`}>
-        <AppText variant="caption" weight={700} style={{ color: chipColor }}>
+        <AppText variant="caption" weight={700} numberOfLines={1} style={{ color: chipColor }}>
           {chip.label}
         </AppText>
       </View>
@@ -260,11 +262,11 @@ function AdCard({ ad, isArabic, onOpen }: { ad: JsonMap; isArabic: boolean; onOp
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  tabsScroll: { flexGrow: 0 },
+  tabsScroll: { flexGrow: 0, flexShrink: 0 },
   tabs: { paddingHorizontal: 8 },
   tab: { minHeight: 48, paddingHorizontal: 14, justifyContent: 'center', borderBottomWidth: 3 },
   search: { margin: 16, marginBottom: 8, borderRadius: 12, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 8 },
-  searchInput: { flex: 1, minHeight: 48, fontSize: 14, paddingVertical: 10 },
+  searchInput: { flex: 1, minWidth: 0, minHeight: 48, fontSize: 14, paddingVertical: 10 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
   list: { padding: 16, paddingTop: 8, paddingBottom: 32 },
   gap: { height: 8 },
@@ -276,5 +278,5 @@ const styles = StyleSheet.create({
   title: { flexShrink: 1 },
   vip: { borderRadius: 6, paddingHorizontal: 6, paddingVertical: 1 },
   priceRow: { flexDirection: 'row', alignItems: 'center', gap: 3 },
-  chip: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3 },
+  chip: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3, maxWidth: '38%' },
 });

@@ -227,7 +227,7 @@ describe('AdminUserDetailScreen: actions', () => {
     await renderDetail();
 
     fireEvent.press(await screen.findByTestId('admin-user-action-message'));
-    expect(screen.getByText('Message to Khalid')).toBeTruthy();
+    expect(screen.getByText('Message to \u2068Khalid\u2069')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('admin-message-field'), '  ');
     fireEvent.press(screen.getByTestId('admin-message-send'));
     await waitFor(() => expect(screen.queryByTestId('admin-message-sheet')).toBeNull());

@@ -68,6 +68,8 @@ export function AdminUserDetailScreen({ userId, userName, repository }: AdminUse
   const isArabic = useIsArabic();
   const _t = (ar: string, en: string) => (isArabic ? ar : en);
   const requests = useLatestRequest();
+  // The page owns the snackbar: the action block is rebuilt by the reload that follows an action.
+  const { snackbar, showError, showSuccess } = useAdminSnackbar();
   const [loading, setLoading] = useState(true);
   const [user, setUser] = useState<JsonMap | null>(null);
   const [stats, setStats] = useState<JsonMap | null>(null);
@@ -128,6 +130,8 @@ export function AdminUserDetailScreen({ userId, userName, repository }: AdminUse
                 userName={userName}
                 repository={repository}
                 onChanged={() => void _load()}
+                showSuccess={showSuccess}
+                showError={showError}
               />
               <LinkButton
                 label={_t('تعليقات المستخدم', 'User\u2019s Comments')}
@@ -157,6 +161,7 @@ export function AdminUserDetailScreen({ userId, userName, repository }: AdminUse
           ) : null}
         </ScrollView>
       )}
+      {snackbar}
     </SafeAreaView>
   );
 }
@@ -197,7 +202,7 @@ function HeaderCard({ user, isArabic }: { user: JsonMap; isArabic: boolean }) {
   return (
     <View style={[styles.headerCard, { borderColor: colors.border }]} testID="admin-user-header">
       {/* The fade ends in the surface token, so the name stays readable in the dark theme. */}
-      <Svg style={StyleSheet.absoluteFill} preserveAspectRatio="none">
+      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
         <Defs>
           <LinearGradient id="userHeader" x1="0" y1="0" x2="0" y2="1">
             <Stop offset="0" stopColor={accentColor} stopOpacity={0.08} />
@@ -357,6 +362,8 @@ function ActionButtons({
   userName,
   repository,
   onChanged,
+  showSuccess,
+  showError,
 }: {
   status: string;
   shopkeeperStatus: string | null;
@@ -364,12 +371,13 @@ function ActionButtons({
   userName: string;
   repository: AdminRepository;
   onChanged: () => void;
+  showSuccess: (text: string) => void;
+  showError: (text: string) => void;
 }) {
   const colors = useColors();
   const isArabic = useIsArabic();
   const _t = (ar: string, en: string) => (isArabic ? ar : en);
   const mounted = useMountedRef();
-  const { snackbar, showError, showSuccess } = useAdminSnackbar();
   const { dialogs, askReason, confirm } = useAdminDialogs();
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
@@ -382,7 +390,8 @@ function ActionButtons({
     try {
       await action();
       onChanged();
-      if (successMsg !== undefined && mounted.current) showSuccess(successMsg);
+      // The page shows it: this block is about to be rebuilt by the reload.
+      if (successMsg !== undefined) showSuccess(successMsg);
       return true;
     } catch {
       if (mounted.current) showError(_t('فشل العملية', 'Action failed'));
@@ -497,7 +506,6 @@ function ActionButtons({
       ))}
       {messaging ? <AdminMessageSheet userName={userName} onClose={(text) => void _message(text)} /> : null}
       {dialogs}
-      {snackbar}
     </View>
   );
 }

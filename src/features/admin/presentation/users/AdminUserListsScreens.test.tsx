@@ -147,7 +147,7 @@ describe('AdminUserAdsScreen', () => {
     const queries = serveAds(() => ({ data: [ad(1)] }));
     await renderAds();
     await screen.findByText('Bike 1');
-    expect(screen.getByText('Khalid\'s Ads')).toBeTruthy();
+    expect(screen.getByText('\u2068Khalid\u2069\'s Ads')).toBeTruthy();
     fireEvent.press(screen.getByTestId('admin-user-ads-tab-on_hold'));
     await waitFor(() => expect(queries).toHaveLength(2));
     fireEvent.changeText(screen.getByTestId('admin-user-ads-search'), '  ');

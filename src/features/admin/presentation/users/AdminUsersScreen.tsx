@@ -535,8 +535,8 @@ function ActionTile({
 const styles = StyleSheet.create({
   root: { flex: 1 },
   search: { marginHorizontal: 16, marginTop: 4, borderRadius: 12, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 8 },
-  searchInput: { flex: 1, minHeight: 48, fontSize: 14, paddingVertical: 10 },
-  tabsScroll: { flexGrow: 0, marginTop: 8 },
+  searchInput: { flex: 1, minWidth: 0, minHeight: 48, fontSize: 14, paddingVertical: 10 },
+  tabsScroll: { flexGrow: 0, flexShrink: 0, marginTop: 8 },
   tabs: { paddingHorizontal: 8 },
   tab: { minHeight: 48, paddingHorizontal: 14, justifyContent: 'center', borderBottomWidth: 3 },
   divider: { height: StyleSheet.hairlineWidth },

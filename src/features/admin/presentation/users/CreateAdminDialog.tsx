@@ -191,7 +191,8 @@ const styles = StyleSheet.create({
   form: { direction: 'ltr', gap: 10 },
   fieldBox: { gap: 2 },
   field: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, borderRadius: 12, paddingHorizontal: 12 },
-  input: { flex: 1, minHeight: 48, fontSize: 14 },
+  // minWidth 0: a browser's text field would not shrink below its default width otherwise.
+  input: { flex: 1, minWidth: 0, minHeight: 48, fontSize: 14 },
   eye: { minWidth: 32, minHeight: 32, alignItems: 'center', justifyContent: 'center' },
   error: { marginStart: 4 },
   label: { marginStart: 4 },

@@ -38,3 +38,8 @@ export function accountStatusChip(status: string): { en: string; ar: string; ton
 export function userText(user: JsonMap, key: string): string {
   return asText(user[key]) ?? '';
 }
+
+/** A name set inside a sentence of the other language keeps its own direction (Unicode isolate). */
+export function isolate(name: string): string {
+  return `\u2068${name}\u2069`;
+}
