@@ -1,8 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { atom, useAtomValue, useStore } from 'jotai';
 import { unwrap } from 'jotai/utils';
-import { useRef, useState } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { BackHandler, Keyboard, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { classifyRequestError } from '@/core/errors/apiProblem';
@@ -25,9 +25,15 @@ import { CityPickerModal } from '@/shared/widgets/CityPickerSheet';
 import { AdFormBody } from './form/AdFormBody';
 import type { CitiesState } from './form/AdFormBody';
 import { adRequestErrorMessage, adSubmitErrorMessage } from './form/adFormErrors';
-import { adDetailsOf, adFormModeOf, firstChoiceProblem, maxAdPhotos, otherBrand, photosAfterPick, validateTextFields } from './form/adFormModel';
+import { adDetailsOf, adFormModeOf, firstChoiceProblem, isBulkEntryComplete, maxAdPhotos, otherBrand, photosAfterPick, validateTextFields } from './form/adFormModel';
 import type { AdPrefill, BulkContext, ChoiceProblem, StoredPhoto } from './form/adFormModel';
 import { BrandPickerSheet, ModelPickerSheet } from './form/BrandModelSheets';
+import { bikeValues, bulkTotalsOf } from './form/bulk/bulkBatch';
+import { BulkCountDialog, RemoveBikeDialog } from './form/bulk/BulkDialogs';
+import { BulkPager } from './form/bulk/BulkPager';
+import { BulkTotalsBar } from './form/bulk/BulkTotalsBar';
+import { PostMultiplePill } from './form/bulk/PostMultiplePill';
+import { useBulkForm } from './form/bulk/useBulkForm';
 import { ErrorSnackbar } from './form/ErrorSnackbar';
 import { FormHeader } from './form/FormHeader';
 import { PhoneGate } from './form/PhoneGate';
@@ -83,10 +89,43 @@ export function AddAdScreen({ prefill = null, bulk = null }: AddAdScreenProps) {
     if (mounted.current) setSnack({ text, id: Date.now() });
   };
   const handleRequestError = (error: unknown) => showError(adRequestErrorMessage(error, _t));
+  const bulkForm = useBulkForm({ bulk, form, repository, mounted, showError, _t });
+  const [countDialog, setCountDialog] = useState(false);
+  const [startingBulk, setStartingBulk] = useState(false);
+  const startingBulkGuard = useRef(false);
+
+  // The bulk form took the tab's place, so the system back leaves it the way its back arrow does.
+  useEffect(() => {
+    if (mode !== 'bulk') return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      AppRouter.go('/home');
+      return true;
+    });
+    return () => subscription.remove();
+  }, [mode]);
 
   const goBack = () => {
     if (prefill === null) AppRouter.go('/home');
     else AppRouter.pop();
+  };
+
+  // ── bulk batch ──
+
+  const startBulkFlow = async (count: number | null) => {
+    setCountDialog(false);
+    if (count === null || startingBulkGuard.current) return;
+    startingBulkGuard.current = true;
+    setStartingBulk(true);
+    try {
+      const batchId = await repository.startBulkBatch();
+      if (!mounted.current) return;
+      void AppRouter.replacePage(() => <AddAdScreen bulk={{ batchId, count }} />);
+    } catch {
+      showError(_t('تعذر بدء النشر الجماعي', 'Could not start bulk posting'));
+    } finally {
+      startingBulkGuard.current = false;
+      if (mounted.current) setStartingBulk(false);
+    }
   };
 
   // ── brand, model and city ──
@@ -208,6 +247,7 @@ export function AddAdScreen({ prefill = null, bulk = null }: AddAdScreenProps) {
 
   const onSuccessDone = () => {
     setSucceeded(false);
+    bulkForm.closeSuccess();
     requestAnimationFrame(() => {
       if (!mounted.current) return;
       if (prefill === null) AppRouter.go('/home');
@@ -226,7 +266,19 @@ export function AddAdScreen({ prefill = null, bulk = null }: AddAdScreenProps) {
   }
 
   const title = mode === 'edit' ? _t('تعديل الإعلان', 'Edit Ad') : mode === 'repost' ? _t('إعادة نشر الإعلان', 'Re-post Ad') : _t('بيع في فيلكارو', 'Sell on Velkaro');
-  const submitLabel = mode === 'edit' ? _t('حفظ التعديلات', 'Save Changes') : mode === 'repost' ? _t('إعادة النشر للمراجعة', 'Resubmit for Review') : _t('نشر الإعلان الآن', 'Post Ad Now');
+  const bikes = bikeValues(bulkForm.batch, values);
+  const submitLabels: Record<typeof mode, string> = {
+    new: _t('نشر الإعلان الآن', 'Post Ad Now'),
+    bulk: _t(`نشر جميع الدراجات (${bikes.length})`, `Post All Bikes (${bikes.length})`),
+    edit: _t('حفظ التعديلات', 'Save Changes'),
+    repost: _t('إعادة النشر للمراجعة', 'Resubmit for Review'),
+  };
+  const now = new Date();
+  const chips = bikes.map((bike, index) => ({
+    current: index === bulkForm.batch.index,
+    visited: bulkForm.batch.visited.has(bulkForm.batch.bikes[index]?.key ?? -1),
+    complete: isBulkEntryComplete(bike, now),
+  }));
   const banner =
     mode === 'repost'
       ? { icon: 'refresh' as const, bg: colors.errorBg, fg: colors.error, text: _t('تعديل الإعلان المرفوض وإعادة إرساله للمراجعة', 'Edit and resubmit rejected ad for review') }
@@ -237,6 +289,8 @@ export function AddAdScreen({ prefill = null, bulk = null }: AddAdScreenProps) {
   return (
     <View style={[styles.page, { paddingTop: insets.top, backgroundColor: colors.background }]}>
       <FormHeader title={title} isArabic={isArabic} onBack={goBack} _t={_t} />
+      {mode === 'new' ? <PostMultiplePill label={_t('نشر عدة دراجات', 'Post Multiple')} busy={startingBulk} onPress={() => setCountDialog(true)} /> : null}
+      {mode === 'bulk' ? <BulkPager chips={chips} locked={bulkForm.submitting} onSwitch={bulkForm.switchTo} onAdd={bulkForm.add} onRemove={bulkForm.askRemove} _t={_t} /> : null}
       {banner ? (
         <View style={[styles.banner, { backgroundColor: banner.bg }]}>
           <MaterialCommunityIcons name={banner.icon} size={18} color={banner.fg} />
@@ -262,10 +316,20 @@ export function AddAdScreen({ prefill = null, bulk = null }: AddAdScreenProps) {
         onModelTap={openModelPicker}
         prices={{ regular: startup.regularPrice, vip: startup.vipPrice }}
         showFreeNote={mode === 'new' && startup.freeAdAvailable}
-        submitLabel={submitLabel}
-        submitting={submitting}
-        onSubmit={() => void submit()}
+        submitLabel={submitLabels[mode]}
+        submitting={mode === 'bulk' ? bulkForm.submitting : submitting}
+        onSubmit={mode === 'bulk' ? bulkForm.submitAll : () => void submit()}
       />
+      {mode === 'bulk' ? (
+        <BulkTotalsBar
+          totals={bulkTotalsOf(
+            bikes.map((bike) => bike.tier),
+            { regular: startup.regularPrice, vip: startup.vipPrice },
+            startup.discount,
+          )}
+          _t={_t}
+        />
+      ) : null}
 
       {sheet === 'brand' ? <BrandPickerSheet visible isArabic={isArabic} selected={values.brand} onSelected={onBrandChosen} onDismiss={() => setSheet(null)} _t={_t} /> : null}
       {sheet === 'model' && values.brand !== null ? (
@@ -296,7 +360,16 @@ export function AddAdScreen({ prefill = null, bulk = null }: AddAdScreenProps) {
           onDismiss={() => setCityPicker(null)}
         />
       ) : null}
-      <SuccessDialog visible={succeeded} isNew={prefill === null} isRepost={prefill?.isRepost ?? false} bulkCount={null} onDone={onSuccessDone} _t={_t} />
+      <SuccessDialog
+        visible={succeeded || bulkForm.postedAll !== null}
+        isNew={prefill === null}
+        isRepost={prefill?.isRepost ?? false}
+        bulkCount={bulkForm.postedAll}
+        onDone={onSuccessDone}
+        _t={_t}
+      />
+      {mode === 'new' ? <BulkCountDialog visible={countDialog} onAnswer={(count) => void startBulkFlow(count)} _t={_t} /> : null}
+      {mode === 'bulk' ? <RemoveBikeDialog bike={bulkForm.removing} onAnswer={bulkForm.answerRemove} _t={_t} /> : null}
       <ErrorSnackbar message={snack} onDismiss={() => setSnack(null)} />
     </View>
   );

@@ -1,0 +1,162 @@
+import { useRef, useState } from 'react';
+import { Keyboard } from 'react-native';
+
+import { dataOrEmptyMap } from '@/core/network/envelope';
+import { readInt } from '@/core/network/json';
+import { currentSession, isSessionCurrent } from '@/core/services/sessionEvents';
+import type { AdRepository } from '@/features/ads/data/AdRepository';
+
+import { adSubmitErrorMessage } from '../adFormErrors';
+import { adDetailsOf } from '../adFormModel';
+import type { BulkContext } from '../adFormModel';
+import type { AdFormState } from '../useAdFormValues';
+
+import { addBike, bikeValues, bulkFailureText, firstIncompleteBike, newBulkBatch, removeBike, switchBike, withLiveForm } from './bulkBatch';
+import type { BulkBatch, BulkBike, BulkMove } from './bulkBatch';
+
+type Translate = (ar: string, en: string) => string;
+
+/** A `POST ads` answered with `status: false`: the ad was refused, not created. */
+class _Refused extends Error {}
+
+export interface BulkForm {
+  batch: BulkBatch;
+  /** True while the bikes are being posted: switching, adding and removing wait. */
+  submitting: boolean;
+  switchTo: (index: number) => void;
+  add: () => void;
+  /** Asks before removing; the bike waiting for an answer. */
+  askRemove: (index: number) => void;
+  removing: number | null;
+  answerRemove: (remove: boolean) => void;
+  submitAll: () => void;
+  /** The number of bikes posted once the whole batch went. */
+  postedAll: number | null;
+  closeSuccess: () => void;
+}
+
+interface Options {
+  bulk: BulkContext | null;
+  form: AdFormState;
+  repository: AdRepository;
+  mounted: { readonly current: boolean };
+  showError: (text: string) => void;
+  _t: Translate;
+}
+
+export function useBulkForm({ bulk, form, repository, mounted, showError, _t }: Options): BulkForm {
+  const [batch, setBatchState] = useState<BulkBatch>(() => newBulkBatch(bulk?.count ?? 1));
+  const live = useRef(batch);
+  const setBatch = (next: BulkBatch) => {
+    live.current = next;
+    setBatchState(next);
+  };
+  const [submitting, setSubmitting] = useState(false);
+  const busy = useRef(false);
+  const [removing, setRemoving] = useState<number | null>(null);
+  const [postedAll, setPostedAll] = useState<number | null>(null);
+  // The ad of a bike whose photos failed to go up, by bike key: a resume uploads to it instead of creating another.
+  const createdAds = useRef(new Map<number, number>());
+
+  const apply = (move: BulkMove) => {
+    setBatch(move.batch);
+    if (move.load !== null) form.replace(move.load);
+  };
+
+  const switchTo = (index: number) => {
+    if (busy.current) return;
+    apply(switchBike(live.current, form.current(), index));
+  };
+
+  const add = () => {
+    if (busy.current) return;
+    const move = addBike(live.current, form.current());
+    if (move === null) showError(_t('الحد الأقصى 10 دراجات', 'Maximum 10 bikes'));
+    else apply(move);
+  };
+
+  const askRemove = (index: number) => {
+    if (busy.current || live.current.bikes.length <= 1) return;
+    if (live.current.posted > 0 || createdAds.current.size > 0) {
+      showError(_t('لا يمكن الحذف بعد بدء النشر', 'Cannot remove after posting has started'));
+      return;
+    }
+    setRemoving(index);
+  };
+
+  const answerRemove = (remove: boolean) => {
+    const index = removing;
+    setRemoving(null);
+    if (!remove || index === null || busy.current) return;
+    apply(removeBike(live.current, form.current(), index));
+  };
+
+  const failed = (error: unknown) => {
+    const current = live.current;
+    const failing = Math.min(Math.max(current.posted, 0), current.bikes.length - 1);
+    const reason =
+      error instanceof _Refused ? (error.message !== '' ? error.message : _t('حدث خطأ', 'Something went wrong')) : adSubmitErrorMessage(error, _t);
+    showError(bulkFailureText(current.posted, current.bikes.length, failing, reason, _t));
+    apply(switchBike(current, form.current(), failing));
+  };
+
+  /** Creates one bike's ad (unless a failed upload left it created) and uploads its photos. */
+  const postBike = async ({ key, values }: BulkBike, batchId: number) => {
+    let adId = createdAds.current.get(key) ?? null;
+    if (adId === null) {
+      const reply = await repository.createAdWithoutPhotos({ ...adDetailsOf(values), category: 'motorcycle', condition: values.condition, adType: values.tier, bulkBatchId: batchId });
+      if (reply.status === false) throw new _Refused(typeof reply.message === 'string' ? reply.message : '');
+      adId = readInt(dataOrEmptyMap(reply), 'id');
+      if (adId !== null) createdAds.current.set(key, adId);
+    }
+    const photos = values.images.map((image) => image.uri);
+    if (adId !== null && photos.length > 0) await repository.uploadNewAdPhotos(adId, photos);
+    createdAds.current.delete(key);
+  };
+
+  const submitAll = async () => {
+    if (bulk === null || busy.current) return;
+    Keyboard.dismiss();
+    // The entries as they stand now, the shown bike's edits included, are what gets posted.
+    const snapshot = withLiveForm(live.current, form.current());
+    const incomplete = firstIncompleteBike(bikeValues(snapshot, form.current()), snapshot.posted, new Date());
+    if (incomplete !== null) {
+      apply(switchBike(snapshot, form.current(), incomplete));
+      showError(_t(`أكمل بيانات الدراجة ${incomplete + 1} قبل النشر`, `Please complete Bike ${incomplete + 1} before posting`));
+      return;
+    }
+    busy.current = true;
+    setSubmitting(true);
+    setBatch(snapshot);
+    const session = currentSession();
+    try {
+      for (let index = snapshot.posted; index < snapshot.bikes.length; index += 1) {
+        // Another user's session never posts this one's bikes.
+        if (!isSessionCurrent(session)) return;
+        const bike = snapshot.bikes[index];
+        if (bike === undefined) break;
+        await postBike(bike, bulk.batchId);
+        setBatch({ ...live.current, posted: index + 1 });
+      }
+      if (mounted.current && isSessionCurrent(session)) setPostedAll(live.current.posted);
+    } catch (error) {
+      if (mounted.current && isSessionCurrent(session)) failed(error);
+    } finally {
+      busy.current = false;
+      if (mounted.current) setSubmitting(false);
+    }
+  };
+
+  return {
+    batch,
+    submitting,
+    switchTo,
+    add,
+    askRemove,
+    removing,
+    answerRemove,
+    submitAll: () => void submitAll(),
+    postedAll,
+    closeSuccess: () => setPostedAll(null),
+  };
+}
