@@ -31,9 +31,14 @@ async function settle(page: Page): Promise<void> {
 export default async function customerProfileRoad(h: Harness): Promise<void> {
   const page = await h.newPage({ locale: 'en', theme: 'light', signedInAs: 'customer' });
 
-  // Where the ad form's phone gate sends a customer without a verified phone.
-  await h.open(page, '/profile?open_phone=1');
-  await h.waitForText(page, 'My Profile');
+  // The ad form's gate: no verified phone yet.
+  await h.open(page, '/add-ad');
+  await h.waitForText(page, 'Verify Your Phone Number');
+  await settle(page);
+  await h.shot(page, 'ad-form-gate-en');
+  await h.tap(page, 'Add Phone Number');
+  await h.waitForPath(page, '/profile');
+  h.expect(h.location(page) === '/profile?open_phone=1', `the gate opened ${h.location(page)}`);
   const input = page.getByPlaceholder('Enter phone number');
   await input.waitFor({ state: 'visible', timeout: 10_000 });
   await settle(page);
@@ -84,7 +89,8 @@ export default async function customerProfileRoad(h: Harness): Promise<void> {
   await h.waitForText(arabic, 'حسابي');
   await h.waitForText(arabic, 'Ahmed Al-Otaibi');
   await h.waitForText(arabic, 'الرياض');
-  const direction = await h.direction(arabic);
+  // The page's own direction, read at the title's row (the language pill's Latin letters run left to right).
+  const direction = await arabic.getByText('حسابي').first().evaluate((el) => getComputedStyle(el.parentElement ?? el).direction);
   h.expect(direction === 'rtl', `the Arabic profile is laid out ${direction}`);
   await settle(arabic);
   await h.shot(arabic, 'profile-ar-dark');

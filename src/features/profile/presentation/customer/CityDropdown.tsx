@@ -67,17 +67,20 @@ export function CityDropdown({ label, cities, selectedId, isArabic, onSelected }
         </AppText>
         <MaterialCommunityIcons name="chevron-down" size={20} color={colors.textSecondary} />
       </Pressable>
-      <CityPickerModal
-        visible={open}
-        onDismiss={() => setOpen(false)}
-        cities={choices}
-        isArabic={isArabic}
-        selected={selected}
-        onSelected={(city) => {
-          onSelected(String(city.id));
-          setOpen(false);
-        }}
-      />
+      {/* Mounted while shown, so every opening presents a fresh sheet. */}
+      {open ? (
+        <CityPickerModal
+          visible
+          onDismiss={() => setOpen(false)}
+          cities={choices}
+          isArabic={isArabic}
+          selected={selected}
+          onSelected={(city) => {
+            onSelected(String(city.id));
+            setOpen(false);
+          }}
+        />
+      ) : null}
     </View>
   );
 }
