@@ -199,6 +199,17 @@ export class Harness {
     });
   }
 
+  /** Waits until every cover picture in view has painted; fails naming the blank ones. */
+  async expectCoversPainted(page: Page, where: string, timeoutMs = 8_000): Promise<void> {
+    const deadline = Date.now() + timeoutMs;
+    let blank = await this.blankCoversInView(page);
+    while (blank.length > 0 && Date.now() < deadline) {
+      await page.waitForTimeout(250);
+      blank = await this.blankCoversInView(page);
+    }
+    this.expect(blank.length === 0, `${where}: covers still blank after ${timeoutMs} ms: ${blank.join(', ')}`);
+  }
+
   /** Taps a bottom-bar tab by its label. */
   async tab(page: Page, label: string): Promise<void> {
     await page.getByRole('tab', { name: label }).first().click();

@@ -87,7 +87,9 @@ export default async function splashAndIntroduction(h: Harness): Promise<void> {
   await h.waitForText(page, 'اشتري وبع دراجتك');
   await page.getByText('تخطي').first().click();
   await h.waitForPath(page, '/home');
-  await page.waitForTimeout(800);
+  // The pictures the introduction path brings onto the first home screen all paint.
+  await page.locator('[data-testid^="vip-card-"]').first().waitFor({ state: 'visible', timeout: 8_000 });
+  await h.expectCoversPainted(page, 'home after the introduction');
   await h.shot(page, 'home');
 
   const admin = await h.newPage({ signedInAs: 'admin' });
@@ -98,6 +100,8 @@ export default async function splashAndIntroduction(h: Harness): Promise<void> {
   const customer = await h.newPage({ signedInAs: 'customer' });
   await h.open(customer, '/');
   await h.waitForPath(customer, '/home', 8_000);
+  await customer.locator('[data-testid^="vip-card-"]').first().waitFor({ state: 'visible', timeout: 8_000 });
+  await h.expectCoversPainted(customer, 'home after the splash, signed in');
   // Push is off on the web build, so there is no token to register.
   const calls = await h.apiCalls();
   h.expect(!calls.some((c) => c.includes('fcm-token')), `a web start sent a push token: ${calls.join(', ')}`);

@@ -40,10 +40,13 @@ export function LegalLinksText({ isArabic, intro, termsLabel, ending = '', style
     <View style={styles.sentence}>
       {plain(intro)}
       {link(termsLabel, 'terms')}
-      {plain(isArabic ? 'و' : 'and')}
-      <View style={styles.closing}>
-        {link(isArabic ? 'سياسة الخصوصية' : 'Privacy Policy', 'privacy-policy')}
-        {plain(ending)}
+      {/* Arabic's "و" joins the next word; English's "and" stands apart. */}
+      <View style={[styles.closing, { columnGap: isArabic ? 0 : 4 }]}>
+        {plain(isArabic ? 'و' : 'and')}
+        <View style={styles.closing}>
+          {link(isArabic ? 'سياسة الخصوصية' : 'Privacy Policy', 'privacy-policy')}
+          {plain(ending)}
+        </View>
       </View>
     </View>
   );
