@@ -19,7 +19,7 @@ import { registerAccount } from './routes/account';
 import { registerAdmin } from './routes/admin';
 import { registerAdminPayments } from './routes/adminPayments';
 import { registerBrowse } from './routes/browse';
-import { registerMessaging } from './routes/messaging';
+import { registerMessaging, registerMessagingControls } from './routes/messaging';
 import { markOrderPaid, registerPayments } from './routes/payments';
 import { registerSelling } from './routes/selling';
 
@@ -235,6 +235,7 @@ export async function buildStandin(options: StandinOptions = {}): Promise<Standi
     });
     app.get('/__standin/realtime', async () => ({ channels: realtime.channels() }));
     app.get('/__standin/accounts', async () => ({ accounts: state.demoAccounts, otp_code: state.otpCode }));
+    registerMessagingControls(app, state, realtime);
     // Stands for the web checkout, which the app hands the user over to.
     app.post('/__standin/orders/:id/paid', async (req, reply) => {
       const params = req.params;

@@ -353,6 +353,17 @@ export function registerAccount(api: Api, state: State, announce: Announce): voi
       vip_ads_count: ads.filter((ad) => ad.adType === 'vip').length,
       is_blocked: ctx.viewer ? state.blocks.get(ctx.viewer.id)?.has(user.id) === true : false,
       member_since: user.createdAt.toISOString(),
+      sold_count: [...state.ads.values()].filter((ad) => ad.userId === user.id && ad.status === 'sold' && ad.deleted === null).length,
+      // The first page of the public profile's grid, with the counts of its filters.
+      active_ads: (() => {
+        const all = [...state.ads.values()].filter((ad) => ad.userId === user.id && isListed(ad));
+        return {
+          data: ads.slice(0, 15).map((ad) => ctx.present.ad(ad)),
+          last_page: Math.max(1, Math.ceil(ads.length / 15)),
+          vip_count: all.filter((ad) => ad.adType === 'vip').length,
+          normal_count: all.filter((ad) => ad.adType !== 'vip').length,
+        };
+      })(),
     });
   });
 

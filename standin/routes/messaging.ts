@@ -1,6 +1,9 @@
+import type { FastifyInstance } from 'fastify';
 
 import type { Ctx } from '../core/context';
-import { fail, notFound, ok, paged } from '../core/http';
+import { fail, notFound, ok, originOf, paged } from '../core/http';
+import { Input } from '../core/input';
+import { Presenter } from '../core/present';
 import { withStatus } from '../core/route';
 import type { Api } from '../core/route';
 import type { Conversation, Message, State, User } from '../core/state';
@@ -21,7 +24,7 @@ function mine(ctx: Ctx, state: State, id: number): { user: User; conversation: C
 }
 
 /** Delivers a new message on the thread's channel and tells the other side on theirs. */
-export function deliver(ctx: Ctx, state: State, realtime: Realtime, conversation: Conversation, message: Message): void {
+export function deliver(ctx: Pick<Ctx, 'present'>, state: State, realtime: Realtime, conversation: Conversation, message: Message): void {
   const payload = ctx.present.message(message);
   delete payload.is_mine;
   realtime.publish(`private-conversation.${conversation.id}`, 'MessageSent', payload);
@@ -185,5 +188,48 @@ export function registerMessaging(api: Api, state: State, realtime: Realtime): v
     state.notifications = state.notifications.filter((n) => !(n.id === ctx.param('id') && n.userId === user.id));
     if (state.notifications.length === before) throw notFound(ctx.lang);
     return ok({ unread_count: state.unreadCount(user.id) });
+  });
+}
+
+/**
+ * Test controls: a message posted as any user (through the same route as the app's own, so it
+ * is delivered on the channels) and notifications sent to a user, announced on their channel.
+ */
+export function registerMessagingControls(app: FastifyInstance, state: State, realtime: Realtime): void {
+  app.post('/__standin/messages', async (req, reply) => {
+    const input = new Input(req.body, 'en');
+    const conversationId = input.int('conversation_id', { min: 1, required: true }) ?? 0;
+    const senderId = input.int('sender_id', { min: 1, required: true }) ?? 0;
+    const body = input.text('body', { required: true, max: 2000 }) ?? '';
+    input.check();
+    const conversation = state.conversations.get(conversationId);
+    if (!conversation || !conversation.userIds.includes(senderId)) return reply.code(404).send({ ok: false });
+    const other = conversation.userIds.find((id) => id !== senderId) ?? senderId;
+    if (state.isBlockedBetween(senderId, other)) return reply.code(403).send({ ok: false });
+    const message = state.addMessage(conversation, senderId, body, state.now());
+    const present = new Presenter(state, originOf(req), state.users.get(senderId) ?? null);
+    deliver({ present }, state, realtime, conversation, message);
+    return reply.code(201).send({ ok: true, data: present.message(message) });
+  });
+
+  app.post('/__standin/notify', async (req) => {
+    const input = new Input(req.body, 'en');
+    const userId = input.int('user_id', { min: 1, required: true }) ?? 0;
+    const type = input.text('type', { required: true, max: 64 }) ?? '';
+    const titleEn = input.text('title_en', { max: 200 }) ?? type;
+    const titleAr = input.text('title_ar', { max: 200 }) ?? titleEn;
+    const bodyEn = input.text('body_en', { max: 500 }) ?? '';
+    const bodyAr = input.text('body_ar', { max: 500 }) ?? bodyEn;
+    const minutesAgo = input.int('minutes_ago', { min: 0 }) ?? 0;
+    input.check();
+    const raw: unknown = typeof req.body === 'object' && req.body !== null ? Reflect.get(req.body, 'data') : null;
+    const data: Record<string, string | number> = {};
+    if (typeof raw === 'object' && raw !== null) {
+      for (const [name, value] of Object.entries(raw)) if (typeof value === 'string' || typeof value === 'number') data[name] = value;
+    }
+    const note = state.notify(userId, type, { titleAr, titleEn, bodyAr, bodyEn }, data);
+    note.createdAt = new Date(state.now() - minutesAgo * 60_000);
+    realtime.publish(`private-user.${userId}`, 'UserNotification', { id: note.id, type });
+    return { ok: true, id: note.id, unread_count: state.unreadCount(userId) };
   });
 }
