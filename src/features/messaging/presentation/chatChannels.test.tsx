@@ -1,6 +1,6 @@
 import nodeHttp from 'node:http';
 
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse, passthrough } from 'msw';
 import { useState } from 'react';
 import { WebSocket as NodeWebSocket } from 'ws';
@@ -135,7 +135,8 @@ it('hands the conversation channel from the list to the chat and back to nobody'
   });
 
   expect(await postAsSeller('Pushed over the channel')).toBe(201);
-  expect(await screen.findByText('Pushed over the channel', {}, { timeout: 2500 })).toBeTruthy();
+  // The list below may show it as its last message too; the thread must have it before its first poll.
+  expect(await within(screen.getByTestId('chat-messages')).findByText('Pushed over the channel', {}, { timeout: 1000 })).toBeTruthy();
 
   act(() => openChat(false));
   await waitFor(() => expect(channels()[`private-conversation.${conversationId}`]).toBeUndefined());
