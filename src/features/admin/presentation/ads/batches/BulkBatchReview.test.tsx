@@ -30,7 +30,8 @@ describe('BulkBatchReview', () => {
 
   it('shows the seller, count, date, a pending badge of 0 without a breakdown, and the unfolded ads', async () => {
     await open([{ ...batch, user: null }]);
-    expect(await screen.findByText('— · 3 bikes')).toBeTruthy();
+    expect(await screen.findByText('—')).toBeTruthy();
+    expect(screen.getByText(' · 3 bikes')).toBeTruthy();
     expect(screen.getByText('2025-03-06')).toBeTruthy();
     expect(screen.getByText('0 pending')).toBeTruthy();
     expect(screen.queryByText(/approved|rejected/)).toBeNull();

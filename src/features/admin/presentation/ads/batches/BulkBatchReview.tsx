@@ -154,9 +154,12 @@ export function BulkBatchReview({ onError }: Props) {
             >
               <View style={styles.head}>
                 <View style={styles.shrink}>
-                  <AppText weight={700} lang={userTextLang(seller)}>
-                    {`${seller} · ${asInt(batch.ad_count) ?? 0} ${_t('دراجة', 'bikes')}`}
-                  </AppText>
+                  <View style={styles.sellerLine}>
+                    <AppText weight={700} numberOfLines={1} lang={userTextLang(seller)} style={styles.seller}>
+                      {seller}
+                    </AppText>
+                    <AppText weight={700}>{` · ${asInt(batch.ad_count) ?? 0} ${_t('دراجة', 'bikes')}`}</AppText>
+                  </View>
                   {createdAt !== null ? (
                     <AppText font="latin" variant="small" style={{ color: colors.textSecondary }}>
                       {batchDate(createdAt)}
@@ -313,7 +316,9 @@ function BatchButton({ label, fill, outline, text, busy, onPress }: BatchButtonP
 const styles = StyleSheet.create({
   panel: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 16 },
   heading: { fontSize: 15, marginBottom: 8 },
-  scroll: { maxHeight: 320 },
+  scroll: { maxHeight: 260 },
+  sellerLine: { flexDirection: 'row', alignItems: 'center' },
+  seller: { flexShrink: 1 },
   cards: { gap: 12 },
   card: { borderWidth: 1, borderRadius: 14, padding: 12, shadowOpacity: 1, shadowRadius: 4, shadowOffset: { width: 0, height: 1 }, elevation: 1 },
   head: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },

@@ -117,7 +117,7 @@ const styles = StyleSheet.create({
   again: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   shrink: { flexShrink: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  field: { flex: 1, minHeight: 48, borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, fontSize: 14 },
+  field: { flex: 1, minWidth: 0, minHeight: 48, borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, fontSize: 14 },
   button: { minHeight: 48, minWidth: 88, paddingHorizontal: 16, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   white: { color: '#FFFFFF' },
 });
