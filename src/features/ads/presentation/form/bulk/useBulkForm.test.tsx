@@ -75,7 +75,7 @@ function fakeSelling() {
     mostInFlight: () => mostInFlight,
     /** Keeps every answer waiting until the returned function runs. */
     holdAnswers: () => {
-      let release = () => undefined as void;
+      let release: () => void = () => undefined;
       hold = new Promise<void>((resolve) => {
         release = resolve;
       });
