@@ -114,6 +114,24 @@ export default async function pagesAsANewUserMeetsThem(h: Harness): Promise<void
   await en.getByRole('button', { name: 'Retry' }).first().click();
   await h.waitForText(en, /\d+ Results/, 8_000);
 
+  // Targets a finger can hit: the result heart, a chip's remove button, the seller's phone line, the legal links.
+  const atLeastFinger = async (locator: Locator, what: string) => {
+    const target = await box(locator);
+    h.expect(target.width >= 47.5 && target.height >= 47.5, `${what} is ${target.width.toFixed(0)}x${target.height.toFixed(0)}`);
+  };
+  await atLeastFinger(en.getByRole('button', { name: 'Save ad' }).first(), 'the result heart');
+  await en.getByTestId('search-input').fill('Honda');
+  await en.getByTestId('search-input').press('Enter');
+  await atLeastFinger(en.getByRole('button', { name: 'Remove Search' }).first(), "the search chip's remove button");
+  await h.open(en, '/ad/1');
+  const phoneLine = en.getByRole('button', { name: 'Call the seller' }).first();
+  await phoneLine.waitFor({ state: 'visible', timeout: 10_000 });
+  await atLeastFinger(phoneLine, "the seller's phone line");
+  await h.open(en, '/login');
+  await atLeastFinger(en.getByRole('link', { name: 'Terms of Service' }).first(), 'the terms link');
+  await atLeastFinger(en.getByRole('link', { name: 'Privacy Policy' }).first(), 'the privacy link');
+  await h.shot(en, 'en-light-login');
+
   // English, dark: the home feed after switching the theme with its toggle.
   await h.open(en, '/home');
   await h.waitForText(en, 'Featured Bikes');

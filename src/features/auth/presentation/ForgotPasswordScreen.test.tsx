@@ -54,7 +54,7 @@ describe('step 1: asking for a code', () => {
     expect(screen.getByTestId('step-2-current')).toBeTruthy();
   });
 
-  it.each([['rider@example.motor'], ['rider@example.c'], ['rider']])('refuses %s before sending', async (address) => {
+  it.each([['rider@example'], ['rider@example.c'], ['rider']])('refuses %s before sending', async (address) => {
     sendReplies(() => HttpResponse.json({ status: true }));
     await renderAt(1);
     fireEvent.changeText(screen.getByTestId('reset-email'), address);

@@ -71,7 +71,7 @@ describe('validation', () => {
 
   it.each([
     [{ name: ' Om ' }, 'Name is too short'],
-    [{ email: 'omar@example.motor' }, 'Invalid email address'],
+    [{ email: 'omar@example.m' }, 'Invalid email address'],
     [{ email: 'omar@example.c' }, 'Invalid email address'],
     [{ password: 'abcd1234', confirmation: 'abcd1234' }, 'Add at least one uppercase letter'],
     [{ password: 'Abcd1234', confirmation: 'Abcd1234' }, 'Add at least one special character such as @ or #'],

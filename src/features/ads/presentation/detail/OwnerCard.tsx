@@ -48,7 +48,6 @@ export function OwnerCard({ user, phone, isArabic, onCall, onMessage, onViewProf
             accessibilityRole="button"
             accessibilityLabel={_t('اتصال بالبائع', 'Call the seller')}
             onPress={onCall}
-            hitSlop={_phoneSlop}
             style={styles.phoneLine}
           >
             <Ionicons name="call-outline" size={14} color={accentColor} />
@@ -97,9 +96,6 @@ export function OwnerCard({ user, phone, isArabic, onCall, onMessage, onViewProf
   );
 }
 
-// The line is as wide as the number; the slop widens the target to a finger's width.
-const _phoneSlop = { left: 8, right: 24 };
-
 const styles = StyleSheet.create({
   sellerLine: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   avatar: {
@@ -115,7 +111,7 @@ const styles = StyleSheet.create({
   avatarImage: { width: '100%', height: '100%' },
   nameColumn: { flex: 1, alignItems: 'flex-start' },
   name: { fontSize: 15 },
-  phoneLine: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 48 },
+  phoneLine: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 48, minWidth: 120, paddingEnd: 12 },
   phone: { fontSize: 13, color: accentColor, fontFamily: fontFamily('poppins', 600) },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 12 },
   pill: {

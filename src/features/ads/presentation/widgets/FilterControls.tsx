@@ -140,7 +140,7 @@ export function ActiveFilterChip({ label, value, isArabic, onRemove, removeLabel
       <AppText lang={langOf(isArabic)} weight={700} style={styles.activeText} numberOfLines={1}>
         {`${label}: ${value}`}
       </AppText>
-      <Pressable accessibilityRole="button" accessibilityLabel={removeLabel} onPress={onRemove} hitSlop={12} style={styles.close}>
+      <Pressable accessibilityRole="button" accessibilityLabel={removeLabel} onPress={onRemove} style={styles.close}>
         <MaterialCommunityIcons name="close" size={14} color={accentColor} />
       </Pressable>
     </View>
@@ -165,5 +165,6 @@ const styles = StyleSheet.create({
     maxWidth: '100%',
   },
   activeText: { fontSize: 12, lineHeight: 18, color: accentColor, flexShrink: 1 },
-  close: { width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
+  // 48 across to the finger, drawn inside the 32-high pill: the margins take back what the pill does not show.
+  close: { width: 48, height: 48, marginVertical: -8, marginStart: -8, marginEnd: -4, alignItems: 'center', justifyContent: 'center' },
 });

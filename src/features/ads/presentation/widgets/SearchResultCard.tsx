@@ -138,7 +138,7 @@ function Heart({ adId, isArabic, onPress }: { adId: number; isArabic: boolean; o
       accessibilityLabel={label}
       accessibilityState={{ selected: isFavorite }}
       onPress={onPress}
-      hitSlop={7}
+      style={styles.heartTarget}
       testID={`heart-${adId}`}
     >
       <Animated.View style={[styles.heart, animated]}>
@@ -202,5 +202,7 @@ const styles = StyleSheet.create({
   chip: { flexDirection: 'row', alignItems: 'center', gap: 3, borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2, maxWidth: 150 },
   chipText: { fontSize: 11, lineHeight: 16 },
   end: { alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  // The drawn circle is 34 across; the target around it is a finger's 48 (the web has no hit slop).
+  heartTarget: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', margin: -7 },
   heart: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
 });

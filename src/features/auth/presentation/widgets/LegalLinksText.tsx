@@ -30,7 +30,7 @@ export function LegalLinksText({ isArabic, intro, termsLabel, ending = '', style
   const plain = (text: string) =>
     text.trim() === '' ? null : <AppText style={[style, styles.piece, { color: colors.textSecondary }]}>{text.trim()}</AppText>;
   const link = (label: string, page: 'terms' | 'privacy-policy') => (
-    <Pressable accessibilityRole="link" accessibilityLabel={label} onPress={() => open(page)} hitSlop={_linkSlop} style={styles.link}>
+    <Pressable accessibilityRole="link" accessibilityLabel={label} onPress={() => open(page)} style={styles.link}>
       <AppText weight={600} style={[style, styles.piece, { color: accentColor }]}>
         {label}
       </AppText>
@@ -52,12 +52,10 @@ export function LegalLinksText({ isArabic, intro, termsLabel, ending = '', style
   );
 }
 
-// The words are one line high; the slop makes the target 48 high and a little wider.
-const _linkSlop = { top: 15, bottom: 15, left: 6, right: 6 };
-
 const styles = StyleSheet.create({
   sentence: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', columnGap: 4 },
   piece: { textAlign: 'center' },
   closing: { flexDirection: 'row', alignItems: 'center' },
-  link: { minWidth: 48, alignItems: 'center', justifyContent: 'center' },
+  // A finger's 48 high, whatever the text's size (the web build has no hit slop).
+  link: { minHeight: 48, minWidth: 48, alignItems: 'center', justifyContent: 'center' },
 });
