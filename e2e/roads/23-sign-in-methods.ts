@@ -38,11 +38,15 @@ async function adminKeepsSettings(h: Harness): Promise<void> {
   await settle(page);
   await h.shot(page, 'admin-profile-en');
 
+  // The seeded links are bare handles: they are refused until they are full addresses or empty.
+  await h.tap(page, 'Save Links');
+  await h.waitForText(page, 'The Snapchat link must be a full address starting with https://');
+  await page.getByLabel('Snapchat').fill('');
+  await page.getByLabel('Instagram').fill('https://instagram.com/velkaro.sa');
   await page.getByLabel('Facebook').fill('velkaro');
   await h.tap(page, 'Save Links');
   await h.waitForText(page, 'The Facebook link must be a full address starting with https://');
   await page.getByLabel('Facebook').fill('https://facebook.com/velkaro');
-  await page.getByLabel('Snapchat').fill('');
   await h.tap(page, 'Save Links');
   await h.waitForText(page, 'Social links saved');
   await page.getByRole('switch', { name: 'Allow users to message Administration' }).click();
@@ -56,11 +60,16 @@ async function adminKeepsSettings(h: Harness): Promise<void> {
   await settle(page);
   await signInByForm(h, page, h.accounts.admin.email, h.accounts.admin.password);
   await h.waitForPath(page, '/admin/dashboard');
+  // Signing out emptied the stored language too, so the reloaded page is Arabic again.
   await h.open(page, '/admin/profile');
-  await h.waitForText(page, 'Disabled');
+  await h.waitForText(page, 'معطّل');
   const facebook = await page.getByLabel('Facebook').inputValue();
   const snapchat = await page.getByLabel('Snapchat').inputValue();
-  h.expect(facebook === 'https://facebook.com/velkaro' && snapchat === '', `the links were not kept: ${facebook} / ${snapchat}`);
+  const instagram = await page.getByLabel('Instagram').inputValue();
+  h.expect(
+    facebook === 'https://facebook.com/velkaro' && snapchat === '' && instagram === 'https://instagram.com/velkaro.sa',
+    `the links were not kept: ${facebook} / ${snapchat} / ${instagram}`,
+  );
   const settings = (await h.apiAs('admin', 'GET', 'admin/settings')).body as { data?: Record<string, unknown> };
   h.expect(settings.data?.admin_messaging_enabled === false, 'the stand-in still has messaging on');
 
