@@ -4,8 +4,6 @@ import { intOrNull, intOrZero } from '@/core/router/location';
 import { matchRouteIn } from '@/core/router/routeTable';
 import type { MatchedRoute, RouteDefinition, RouteMatch } from '@/core/router/routeTable';
 import { adminRepositoryProvider } from '@/features/admin/data/AdminRepository';
-import { AdminReportsScreen } from '@/features/admin/presentation/AdminReportsScreen';
-import { AdminUsersScreen } from '@/features/admin/presentation/users/AdminUsersScreen';
 import { AdminAdDetailScreen } from '@/features/admin/presentation/ads/AdminAdDetailScreen';
 import { AdminAdsScreen } from '@/features/admin/presentation/ads/AdminAdsScreen';
 import { AdminAllAdsScreen } from '@/features/admin/presentation/dashboard/AdminAllAdsScreen';
@@ -16,6 +14,8 @@ import { AdminAccountControlsScreen } from '@/features/admin/presentation/paymen
 import { AdminPaymentsDashboardScreen } from '@/features/admin/presentation/payments/AdminPaymentsDashboardScreen';
 import { AdminPricingScreen } from '@/features/admin/presentation/payments/AdminPricingScreen';
 import { AdminTransactionsScreen } from '@/features/admin/presentation/payments/AdminTransactionsScreen';
+import { AdminReportsScreen } from '@/features/admin/presentation/reports/AdminReportsScreen';
+import { AdminUsersScreen } from '@/features/admin/presentation/users/AdminUsersScreen';
 import { AddAdScreen } from '@/features/ads/presentation/AddAdScreen';
 import { AdDetailScreen } from '@/features/ads/presentation/AdDetailScreen';
 import { BrandLandingScreen } from '@/features/ads/presentation/BrandLandingScreen';
