@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -23,8 +23,6 @@ import { useMountedRef } from '@/features/auth/presentation/widgets/useMountedRe
 import { messagingRepositoryProvider } from '@/features/messaging/data/MessagingRepository';
 import { profileRepositoryProvider } from '@/features/profile/data/ProfileRepository';
 import { AppText } from '@/shared/widgets/AppText';
-import { LanguageToggle } from '@/shared/widgets/LanguageToggle';
-import { ThemeToggle } from '@/shared/widgets/ThemeToggle';
 
 import { MessagingSwitch } from './admin/MessagingSwitch';
 import { SiteLogoSection } from './admin/SiteLogoSection';
@@ -33,7 +31,9 @@ import { checkSocialLinks, isLogoKind, socialValuesOf } from './admin/socialLink
 import type { SocialKey, SocialValues } from './admin/socialLinks';
 import { createdDate, textOf } from './customer/profileReaders';
 import { minPasswordLength } from './customer/useAccountActions';
+import { ProfileAppBar } from './widgets/ProfileAppBar';
 import { FilledButton, ProfileField, ReadonlyField, Section } from './widgets/ProfileKit';
+import { useBusyFlags } from './widgets/useBusyFlags';
 
 // The page's dark buttons; on the dark theme a raised surface, so they stand out from the page.
 const _dark = '#1C1C1C';
@@ -66,20 +66,8 @@ export function AdminProfileScreen() {
   const [newPassword, setNewPassword] = useState('');
   const [pickedAvatar, setPickedAvatar] = useState<PickedImage | null>(null);
   const [pickedLogo, setPickedLogo] = useState<PickedImage | null>(null);
-  const [busy, setBusy] = useState<ReadonlySet<Busy>>(new Set());
-  const running = useRef(new Set<Busy>());
-
-  const begin = (flag: Busy): boolean => {
-    // Save Links and Change Password share one flag: while one runs, both wait.
-    if (running.current.has(flag)) return false;
-    running.current.add(flag);
-    setBusy(new Set(running.current));
-    return true;
-  };
-  const end = (flag: Busy) => {
-    running.current.delete(flag);
-    if (mounted.current) setBusy(new Set(running.current));
-  };
+  // Save Links and Change Password share one flag: while one runs, both wait.
+  const { busy, begin, end, isRunning } = useBusyFlags<Busy>(mounted);
 
   /** Reads the profile, the messaging switch and the settings together; a failure applies none. */
   const load = useCallback(async () => {
@@ -143,7 +131,7 @@ export function AdminProfileScreen() {
   };
 
   const saveSocialLinks = async () => {
-    if (running.current.has('links')) return;
+    if (isRunning('links')) return;
     const checked = checkSocialLinks(links);
     if (!checked.ok) {
       showError(_t(`رابط ${checked.label} يجب أن يبدأ بـ https://`, `The ${checked.label} link must be a full address starting with https://`));
@@ -182,7 +170,7 @@ export function AdminProfileScreen() {
   };
 
   const changePassword = async () => {
-    if (running.current.has('links')) return;
+    if (isRunning('links')) return;
     const current = currentPassword.trim();
     const password = newPassword.trim();
     if (current === '' || password === '') {
@@ -209,7 +197,7 @@ export function AdminProfileScreen() {
   };
 
   const pickAndUploadLogo = async () => {
-    if (running.current.has('logo')) return;
+    if (isRunning('logo')) return;
     let file: PickedImage | undefined;
     try {
       [file] = await pickImages({ multiple: false, quality: 0.3 });
@@ -248,23 +236,7 @@ export function AdminProfileScreen() {
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <View style={styles.appBar}>
-            <AppText weight={700} numberOfLines={1} style={[styles.title, { color: colors.textPrimary }]} accessibilityRole="header">
-              {_t('الملف الشخصي', 'My Profile')}
-            </AppText>
-            <LanguageToggle />
-            <ThemeToggle />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={_t('تسجيل الخروج', 'Sign out')}
-              onPress={() => void signOut({ navigate: mounted.current })}
-              hitSlop={4}
-              style={[styles.logout, { backgroundColor: colors.errorBg }]}
-              testID="admin-logout"
-            >
-              <MaterialCommunityIcons name="logout" size={20} color={colors.error} />
-            </Pressable>
-          </View>
+          <ProfileAppBar title={_t('الملف الشخصي', 'My Profile')} signOutLabel={_t('تسجيل الخروج', 'Sign out')} onSignOut={() => void signOut({ navigate: mounted.current })} testID="admin-logout" />
 
           <View style={styles.avatarBlock}>
             <Pressable accessibilityRole="button" accessibilityLabel={_t('تغيير الصورة الشخصية', 'Change avatar')} onPress={() => void pickAvatar()} testID="admin-avatar">
@@ -329,9 +301,6 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 48, gap: 12 },
-  appBar: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  title: { flex: 1, fontSize: 20, lineHeight: 30 },
-  logout: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', margin: 4 },
   avatarBlock: { alignItems: 'center', gap: 10, paddingVertical: 8 },
   avatar: { width: 96, height: 96, borderRadius: 48, borderWidth: 2, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   avatarImage: { width: '100%', height: '100%' },

@@ -1,8 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isJsonMap } from '@/core/network/json';
@@ -25,9 +24,6 @@ import { useAuthSnackbar } from '@/features/auth/presentation/widgets/useAuthSna
 import { useMountedRef } from '@/features/auth/presentation/widgets/useMountedRef';
 import { FavoritesScreen } from '@/features/favorites/presentation/FavoritesScreen';
 import { profileRepositoryProvider } from '@/features/profile/data/ProfileRepository';
-import { AppText } from '@/shared/widgets/AppText';
-import { LanguageToggle } from '@/shared/widgets/LanguageToggle';
-import { ThemeToggle } from '@/shared/widgets/ThemeToggle';
 
 import { AccountDialogs } from './customer/AccountDialogs';
 import { AccountInfoSection } from './customer/AccountInfoSection';
@@ -43,6 +39,7 @@ import { StatTiles } from './customer/StatTiles';
 import { useAccountActions } from './customer/useAccountActions';
 import { usePhoneChange } from './customer/usePhoneChange';
 import { MyAdDetailScreen } from './MyAdDetailScreen';
+import { ProfileAppBar } from './widgets/ProfileAppBar';
 
 export interface CustomerProfileScreenProps {
   /** Open the phone editor at once (the ad form sends users here to add a number). */
@@ -251,23 +248,7 @@ export function CustomerProfileScreen({ openPhoneEditor }: CustomerProfileScreen
           refreshControl={<RefreshControl refreshing={false} onRefresh={() => void loadAll()} colors={[accentColor]} tintColor={accentColor} />}
           testID="profile-scroll"
         >
-          <View style={styles.appBar}>
-            <AppText weight={700} numberOfLines={1} style={[styles.title, { color: colors.textPrimary }]} accessibilityRole="header">
-              {_t('حسابي', 'My Profile')}
-            </AppText>
-            <LanguageToggle />
-            <ThemeToggle />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={_t('تسجيل الخروج', 'Sign out')}
-              onPress={() => void signOut({ navigate: mounted.current })}
-              hitSlop={4}
-              style={[styles.logout, { backgroundColor: colors.errorBg }]}
-              testID="profile-logout"
-            >
-              <MaterialCommunityIcons name="logout" size={20} color={colors.error} />
-            </Pressable>
-          </View>
+          <ProfileAppBar title={_t('حسابي', 'My Profile')} signOutLabel={_t('تسجيل الخروج', 'Sign out')} onSignOut={() => void signOut({ navigate: mounted.current })} testID="profile-logout" />
           <ProfileHeader profile={profile} pickedUri={pickedAvatar?.uri ?? null} isArabic={isArabic} onAvatar={() => void pickAvatar()} />
           <StatTiles
             isArabic={isArabic}
@@ -317,7 +298,4 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 48, gap: 12 },
-  appBar: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  title: { flex: 1, fontSize: 20, lineHeight: 30 },
-  logout: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', margin: 4 },
 });

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import type { RefObject } from 'react';
 
 import { classifyRequestError } from '@/core/errors/apiProblem';
@@ -8,6 +8,8 @@ import { chooseGoogleAccountAfresh } from '@/core/platform/googleSignIn';
 import { appStore } from '@/core/providers/appStore';
 import { signOut } from '@/core/services/session';
 import { profileRepositoryProvider } from '@/features/profile/data/ProfileRepository';
+
+import { useBusyFlags } from '../widgets/useBusyFlags';
 
 import { failedLinkText, refusedLinkText, requestErrorText } from './accountTexts';
 
@@ -42,20 +44,8 @@ export function useAccountActions({ isArabic, profile, mounted, showSuccess, sho
   const [showChangePassword, setShowChangePassword] = useState(false);
   const [setFields, setSetFields] = useState({ password: '', confirm: '' });
   const [changeFields, setChangeFields] = useState({ current: '', password: '', confirm: '' });
-  const [busy, setBusy] = useState<ReadonlySet<Busy>>(new Set());
-  const running = useRef(new Set<Busy>());
+  const { busy, begin, end, isRunning } = useBusyFlags<Busy>(mounted);
   const [dialog, setDialog] = useState<AccountDialog | null>(null);
-
-  const begin = (flag: Busy): boolean => {
-    if (running.current.has(flag)) return false;
-    running.current.add(flag);
-    setBusy(new Set(running.current));
-    return true;
-  };
-  const end = (flag: Busy) => {
-    running.current.delete(flag);
-    if (mounted.current) setBusy(new Set(running.current));
-  };
 
   const ask = <T,>(open: (resolve: (value: T) => void) => AccountDialog): Promise<T> =>
     new Promise<T>((resolve) => {
@@ -165,7 +155,7 @@ export function useAccountActions({ isArabic, profile, mounted, showSuccess, sho
   const leave = () => signOut({ navigate: mounted.current });
 
   const deactivateAccount = async () => {
-    if (running.current.has('deactivating')) return;
+    if (isRunning('deactivating')) return;
     const confirmed = await confirm(
       _t('تعطيل الحساب', 'Deactivate Account'),
       _t('سيتم إخفاء حسابك مؤقتاً. يمكنك إعادة تفعيله بتسجيل الدخول مجدداً.', 'Your account will be temporarily hidden. You can reactivate it by signing in again.'),
@@ -185,7 +175,7 @@ export function useAccountActions({ isArabic, profile, mounted, showSuccess, sho
   };
 
   const deleteAccount = async () => {
-    if (running.current.has('deleting')) return;
+    if (isRunning('deleting')) return;
     const hasPassword = profile?.has_password === true;
     const confirmed = await confirm(
       _t('حذف الحساب نهائياً', 'Permanently Delete Account'),
