@@ -203,7 +203,9 @@ describe('deactivation', () => {
 describe('deletion', () => {
   async function confirmFirst() {
     fireEvent.press(screen.getByTestId('delete-account'));
-    fireEvent.press(await screen.findByLabelText('Continue'));
+    const proceed = await screen.findByLabelText('Continue');
+    // The next dialog opens once the answer has been taken.
+    await act(async () => fireEvent.press(proceed));
   }
 
   it.each([
@@ -243,8 +245,11 @@ describe('deletion', () => {
   ])('sends nothing when %s is cancelled', async (_, cancel, passFirst) => {
     const { world } = await renderAccount();
     fireEvent.press(screen.getByTestId('delete-account'));
-    if (passFirst) fireEvent.press(await screen.findByLabelText('Continue'));
-    await cancel();
+    if (passFirst) {
+      const proceed = await screen.findByLabelText('Continue');
+      await act(async () => fireEvent.press(proceed));
+    }
+    await act(async () => cancel());
     await waitFor(() => expect(screen.queryByTestId('delete-password-dialog')).toBeNull());
     expect(writes(world)).toEqual([]);
     expect(screen.getByTestId('delete-account').props.accessibilityState).toEqual({ disabled: false, busy: false });
