@@ -1,25 +1,87 @@
-// Not run yet: the chat page is still a placeholder. Move into e2e/roads/ once it lands.
-import type { Harness } from '../lib/harness';
+import type { Page } from 'playwright-core';
 
-// A message the seller sends reaches the buyer's open chat over the realtime channel.
+import type { Harness, Locale } from '../lib/harness';
+
+// The demo customer and the seller chat in two browsers: text both ways and a picture, each
+// arriving on the other side over the realtime channel, in Arabic and in English.
+
+const conversationId = 1001; // the seeded chat between the demo customer and the showroom
+const channel = `private-conversation.${conversationId}`;
+
+// An 8 × 8 PNG, drawn here: an orange and white chequer.
+const png = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAG0lEQVR4nGP4mM70//9/TJIBq+jHdCaGQakDAGFSiuFVp1ZmAAAAAElFTkSuQmCC',
+  'base64',
+);
+
+const texts = {
+  ar: {
+    field: 'اكتب رسالة',
+    send: 'إرسال',
+    image: 'إرسال صورة',
+    fromCustomer: 'هل الدراجة متاحة للمعاينة اليوم؟',
+    fromSeller: 'نعم، الدراجة جاهزة للمعاينة اليوم',
+  },
+  en: {
+    field: 'Type a message',
+    send: 'Send',
+    image: 'Send image',
+    fromCustomer: 'Is the bike free to view today?',
+    fromSeller: 'Yes, the bike is ready to view today',
+  },
+};
+
+async function send(page: Page, locale: Locale, text: string): Promise<void> {
+  const t = texts[locale];
+  await page.getByLabel(t.field, { exact: true }).fill(text);
+  await page.getByRole('button', { name: t.send, exact: true }).click();
+}
+
+/** Waits for a text inside the open thread (the list under it holds the same last messages). */
+async function inThread(page: Page, text: string, timeoutMs = 10_000): Promise<void> {
+  await page.getByTestId('chat-messages').getByText(text).first().waitFor({ state: 'visible', timeout: timeoutMs });
+}
+
+async function imageCount(page: Page): Promise<number> {
+  return page.locator('[data-testid^="message-image-"]').count();
+}
+
 export default async function realtimeChat(h: Harness): Promise<void> {
-  const conversationId = 1001; // the seeded chat between the demo customer and the showroom
   for (const [locale, theme] of [['ar', 'light'], ['en', 'dark']] as const) {
-    const page = await h.newPage({ locale, theme, signedInAs: 'customer' });
-    await h.open(page, `/messages/${conversationId}`);
-    await h.waitForText(page, 'حياك الله، بانتظارك.');
+    const t = texts[locale];
+    const customer = await h.newPage({ locale, theme, signedInAs: 'customer' });
+    const seller = await h.newPage({ locale, theme, signedInAs: 'seller' });
 
-    const channel = `private-conversation.${conversationId}`;
+    // The customer comes through the conversation list, the seller straight to the thread.
+    await h.open(customer, '/messages');
+    await customer.getByTestId(`conversation-${conversationId}`).click();
+    await h.waitForPath(customer, `/messages/${conversationId}`);
+    await h.open(seller, `/messages/${conversationId}`);
+    await inThread(customer, 'حياك الله، بانتظارك.');
+    await inThread(seller, 'حياك الله، بانتظارك.');
+
     const deadline = Date.now() + 10_000;
-    while (!(await h.realtimeChannels())[channel] && Date.now() < deadline) await page.waitForTimeout(200);
-    h.expect((await h.realtimeChannels())[channel] === 1, `the chat never subscribed ${channel}`);
+    while (((await h.realtimeChannels())[channel] ?? 0) < 2 && Date.now() < deadline) await customer.waitForTimeout(200);
+    h.expect((await h.realtimeChannels())[channel] === 2, `both chats should be on ${channel}`);
 
-    const text = locale === 'ar' ? 'الدراجة جاهزة للمعاينة اليوم' : 'The bike is ready to view today';
-    const sent = await h.apiAs('seller', 'POST', `conversations/${conversationId}/messages`, { body: text });
-    h.expect(sent.status === 201, `the seller's message was refused: ${sent.status}`);
-    await h.waitForText(page, text, 5_000);
-    await page.waitForTimeout(300);
-    await h.shot(page, `chat-${locale}-${theme}`);
-    await page.context().close();
+    await send(customer, locale, t.fromCustomer);
+    await inThread(seller, t.fromCustomer, 5_000);
+    await send(seller, locale, t.fromSeller);
+    await inThread(customer, t.fromSeller, 5_000);
+
+    const imagesBefore = await imageCount(seller);
+    const chooser = customer.waitForEvent('filechooser');
+    await customer.getByRole('button', { name: t.image, exact: true }).click();
+    await (await chooser).setFiles({ name: 'bike.png', mimeType: 'image/png', buffer: png });
+    const imageDeadline = Date.now() + 6_000;
+    while ((await imageCount(seller)) <= imagesBefore && Date.now() < imageDeadline) await seller.waitForTimeout(200);
+    h.expect((await imageCount(seller)) > imagesBefore, 'the picture never reached the seller');
+    h.expect(!(await h.hasText(customer, 'Failed to send image.')), 'the picture upload failed');
+
+    await customer.waitForTimeout(500);
+    await h.shot(customer, `chat-customer-${locale}-${theme}`);
+    await h.shot(seller, `chat-seller-${locale}-${theme}`);
+    await customer.context().close();
+    await seller.context().close();
   }
 }

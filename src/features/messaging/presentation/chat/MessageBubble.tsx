@@ -54,7 +54,8 @@ export function MessageBubble({ message, avatar }: Props) {
           styles.bubble,
           corners,
           { maxWidth: width * 0.65, shadowColor: colors.shadow },
-          mine ? { backgroundColor: accentColor } : { backgroundColor: colors.surface },
+          // The page is white in the light theme, so the other side's bubble takes the alternate surface and a rule.
+          mine ? { backgroundColor: accentColor } : { backgroundColor: colors.surfaceAlt, borderColor: colors.border, borderWidth: StyleSheet.hairlineWidth },
         ]}
       >
         <AppText style={[styles.body, { color: mine ? '#FFFFFF' : colors.textPrimary }]}>{message.body ?? ''}</AppText>
