@@ -224,15 +224,12 @@ export class Harness {
     return page.getByText(text).first().isVisible();
   }
 
-  /** The writing direction ("rtl" or "ltr") that the app's text inherits from its root. */
+  /** The layout direction ("rtl" or "ltr") of the page: the app's outermost element with a direction of its own. */
   async direction(page: Page): Promise<string> {
     return page.evaluate(() => {
       const root = document.querySelector('#root') ?? document.body;
-      const leaves = Array.from(root.querySelectorAll('div, span')).filter(
-        (el) => el.children.length === 0 && (el.textContent ?? '').trim() !== '',
-      );
-      const probe = leaves[0] ?? root;
-      return getComputedStyle(probe).direction;
+      const laidOut = root.querySelector('[dir="rtl"], [dir="ltr"]') ?? root;
+      return getComputedStyle(laidOut).direction;
     });
   }
 

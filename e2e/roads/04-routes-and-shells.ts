@@ -1,7 +1,7 @@
 import type { Harness } from '../lib/harness';
 
-// Routing under the guard: tab changes in the customer shell, pages later releases fill in
-// (shown with their arguments), the not-found page, and the administrator's shell.
+// Routing under the guard: tab changes in the customer shell, pages reached by path with their
+// arguments, the not-found page, and the administrator's shell.
 export default async function routesAndShells(h: Harness): Promise<void> {
   const customer = await h.newPage({ locale: 'en', theme: 'light', signedInAs: 'customer' });
   await h.open(customer, '/home');
@@ -18,8 +18,11 @@ export default async function routesAndShells(h: Harness): Promise<void> {
   await h.shot(customer, 'profile-tab-en');
 
   await h.open(customer, '/my-ad/3?highlightComment=7');
-  await h.waitForText(customer, 'adId: 3');
-  h.expect(await h.hasText(customer, 'highlightComment: 7'), 'the own-ad page lost its comment argument');
+  await h.waitForPath(customer, '/my-ad/3');
+  await customer.waitForTimeout(600);
+  h.expect(!(await h.hasText(customer, 'Page not found')), 'the own-ad path found no page');
+  // Pages show what they are for, never the arguments they were opened with.
+  h.expect(!(await h.hasText(customer, /highlightComment: 7|adId: 3/)), 'a page prints its arguments');
 
   await h.open(customer, '/admin/dashboard');
   await h.waitForPath(customer, '/home');
@@ -33,8 +36,9 @@ export default async function routesAndShells(h: Harness): Promise<void> {
 
   const admin = await h.newPage({ locale: 'ar', theme: 'dark', signedInAs: 'admin' });
   await h.open(admin, '/admin/users?tab=3');
-  await h.waitForText(admin, 'initialTab: 3');
-  await admin.waitForTimeout(400);
+  await h.waitForPath(admin, '/admin/users');
+  await admin.waitForTimeout(600);
+  h.expect(!(await h.hasText(admin, 'initialTab: 3')), 'the users page prints its arguments');
   await h.shot(admin, 'admin-users-ar-dark');
   const direction = await h.direction(admin);
   h.expect(direction === 'rtl', `the Arabic admin shell is laid out ${direction}`);
