@@ -37,7 +37,7 @@ type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 const _shortcuts: readonly { ar: string; en: string; icon: IconName; page: () => ReactElement; id: string }[] = [
   { ar: 'إدارة الأسعار', en: 'Pricing', icon: 'tag-outline', page: () => <AdminPricingScreen />, id: 'pricing' },
   { ar: 'ضوابط الحسابات', en: 'Account Controls', icon: 'tune-variant', page: () => <AdminAccountControlsScreen />, id: 'account-controls' },
-  { ar: 'المعاملات', en: 'Transactions', icon: 'receipt', page: () => <AdminTransactionsScreen userId={null} userName={null} />, id: 'transactions' },
+  { ar: 'المعاملات', en: 'Transactions', icon: 'receipt-text-outline', page: () => <AdminTransactionsScreen userId={null} userName={null} />, id: 'transactions' },
 ];
 
 /** A count the server sent as a number or numeric text, written as a whole number; 0 otherwise. */

@@ -234,7 +234,7 @@ const styles = StyleSheet.create({
   card: { borderRadius: 16, padding: 14, gap: 10, elevation: 1, shadowOpacity: 0.06, shadowRadius: 6, shadowOffset: { width: 0, height: 2 } },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   grow: { flex: 1 },
-  field: { flex: 1, minHeight: 48, borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, fontSize: 14, writingDirection: 'ltr', textAlign: 'left' },
+  field: { flex: 1, minWidth: 0, minHeight: 48, borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, fontSize: 14, writingDirection: 'ltr', textAlign: 'left' },
   button: { minHeight: 48, minWidth: 88, paddingHorizontal: 16, borderRadius: 10, backgroundColor: accentColor, alignItems: 'center', justifyContent: 'center' },
   white: { color: '#FFFFFF' },
   historyToggle: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 48 },

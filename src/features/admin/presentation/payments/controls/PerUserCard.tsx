@@ -364,8 +364,8 @@ export function PerUserCard({ isArabic, showSuccess, showError, errMsg }: Props)
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  grow: { flex: 1 },
-  search: { flex: 1, minHeight: 48, borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, fontSize: 14 },
+  grow: { flex: 1, minWidth: 0 },
+  search: { flex: 1, minWidth: 0, minHeight: 48, borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, fontSize: 14 },
   centerText: { textAlign: 'center', paddingVertical: 12 },
   userRow: { borderWidth: 1, borderRadius: 12, padding: 10, gap: 8 },
   discountBox: { alignItems: 'flex-end', gap: 4 },

@@ -181,7 +181,7 @@ const styles = StyleSheet.create({
   types: { flexDirection: 'row', borderWidth: 1, borderRadius: 10, padding: 2 },
   type: { minHeight: 44, paddingHorizontal: 10, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   typeDense: { minHeight: 40, paddingHorizontal: 6 },
-  field: { flex: 1, minHeight: 48, borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, fontSize: 14, writingDirection: 'ltr', textAlign: 'left' },
+  field: { flex: 1, minWidth: 0, minHeight: 48, borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, fontSize: 14, writingDirection: 'ltr', textAlign: 'left' },
   fieldDense: { minHeight: 44, fontSize: 13, paddingHorizontal: 8 },
   button: { minHeight: 48, paddingHorizontal: 18, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   buttonSmall: { minHeight: 44, paddingHorizontal: 12 },

@@ -1,4 +1,4 @@
-import BottomSheet, { BottomSheetScrollView, BottomSheetTextInput } from '@gorhom/bottom-sheet';
+import BottomSheet, { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
@@ -23,6 +23,7 @@ import { MoneyText } from '../../kit/MoneyText';
 
 import { itemTypeLabel, parseRefundAmount } from './orderTexts';
 import { RefundConfirmDialog } from './RefundConfirmDialog';
+import { SheetTextInput } from './SheetTextInput';
 import { OrderStatusBadge } from './TransactionRows';
 
 const _refundFg = '#7B1FA2';
@@ -252,7 +253,7 @@ export function OrderDetailSheet({ order: initial, isArabic, onClose, showSucces
               <AppText lang={lang} weight={700}>
                 {_t('استرداد الطلب', 'Refund Order')}
               </AppText>
-              <BottomSheetTextInput
+              <SheetTextInput
                 value={reason}
                 onChangeText={setReason}
                 placeholder={_t('سبب الاسترداد (مطلوب)', 'Refund reason (required)')}
@@ -274,7 +275,7 @@ export function OrderDetailSheet({ order: initial, isArabic, onClose, showSucces
                 ]}
                 testID="order-refund-reason"
               />
-              <BottomSheetTextInput
+              <SheetTextInput
                 value={amount}
                 onChangeText={setAmount}
                 placeholder={_t('مبلغ جزئي (اختياري — اتركه فارغاً للاسترداد الكامل)', 'Partial amount (optional — blank for full refund)')}

@@ -70,9 +70,15 @@ export function GroupCard({ group, expanded, isArabic, onToggle, onOpenOrder }: 
           <AppText weight={700} numberOfLines={1} direction="user">
             {title}
           </AppText>
-          <AppText variant="caption" numberOfLines={1} style={{ color: colors.textSecondary }}>
-            {`${seller} · ${orderCount} ${_t('طلبات', 'orders')}`}
-          </AppText>
+          {/* The seller's name keeps its own direction apart from the count. */}
+          <View style={styles.subline}>
+            <AppText variant="caption" numberOfLines={1} direction="user" style={[styles.shrink, { color: colors.textSecondary }]}>
+              {seller}
+            </AppText>
+            <AppText variant="caption" numberOfLines={1} style={{ color: colors.textSecondary }}>
+              {` · ${orderCount} ${_t('طلبات', 'orders')}`}
+            </AppText>
+          </View>
         </View>
         {deleted ? (
           <View style={[styles.badge, styles.deleted]}>
@@ -161,9 +167,12 @@ export function OrderCard({ order, isArabic, onOpen }: { order: JsonMap; isArabi
       testID={`order-card-${id ?? 'x'}`}
     >
       <View style={styles.line}>
-        <AppText weight={700} numberOfLines={1} direction="user" style={styles.grow}>
-          {`#${id ?? ''} · ${customer}`}
-        </AppText>
+        <View style={[styles.subline, styles.grow]}>
+          <AppText weight={700} font="latin">{`#${id ?? ''} · `}</AppText>
+          <AppText weight={700} numberOfLines={1} direction="user" style={styles.shrink}>
+            {customer}
+          </AppText>
+        </View>
         <OrderStatusBadge status={asText(order.status) ?? ''} isArabic={isArabic} />
       </View>
       <View style={styles.line}>
@@ -182,6 +191,8 @@ const styles = StyleSheet.create({
   groupHeader: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 10, minHeight: 56 },
   thumb: { width: 48, height: 48, borderRadius: 8, overflow: 'hidden' },
   grow: { flex: 1 },
+  shrink: { flexShrink: 1 },
+  subline: { flexDirection: 'row', alignItems: 'center' },
   badge: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
   deleted: { backgroundColor: '#1C1C1C' },
   white: { color: '#FFFFFF' },
