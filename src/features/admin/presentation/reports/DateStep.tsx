@@ -40,7 +40,14 @@ export const firstReportDay = new Date(2020, 0, 1);
 // The calendar stays light and accent-coloured in both app themes.
 const _calendarTheme = {
   ...MD3LightTheme,
-  colors: { ...MD3LightTheme.colors, primary: accentColor, onPrimary: '#FFFFFF', primaryContainer: '#FFE0CC' },
+  colors: {
+    ...MD3LightTheme.colors,
+    primary: accentColor,
+    onPrimary: '#FFFFFF',
+    primaryContainer: '#FFE0CC',
+    // The dialog's panel: a warm white rather than the default lilac tint.
+    elevation: { ...MD3LightTheme.colors.elevation, level3: '#FFFAF6' },
+  },
 };
 
 interface Props {

@@ -222,7 +222,7 @@ function CheckChip({ label, checked, onPress, money = false, testID }: { label: 
       {money ? (
         <View style={styles.money}>
           <AppText variant="caption" style={{ color: textColor }}>
-            {' ('}
+            (
           </AppText>
           <SarSymbol size={11} color={textColor} />
           <AppText variant="caption" style={{ color: textColor }}>
