@@ -1,0 +1,330 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { delay, http, HttpResponse } from 'msw';
+import { BackHandler } from 'react-native';
+
+import { hapticsSlot } from '@/core/platform/haptics';
+import type { HapticImpact } from '@/core/platform/haptics';
+import { setUnreadCount, unreadCountProvider } from '@/core/providers/unreadCountProvider';
+
+import { api, server } from '@test/msw';
+import { renderWithProviders } from '@test/renderWithProviders';
+import type { AppSetup } from '@test/renderWithProviders';
+import { installRecordingRouter } from '@test/router';
+
+import { NotificationsScreen } from './NotificationsScreen';
+
+type Json = Record<string, unknown>;
+
+const hoursAgo = (hours: number) => new Date(Date.now() - hours * 3_600_000).toISOString();
+
+function note(id: string, type: string, extra: Json = {}): Json {
+  return { id, type, title_en: `Title ${id}`, title_ar: `عنوان ${id}`, body_en: `Body ${id}`, is_read: false, created_at: hoursAgo(1), data: {}, ...extra };
+}
+
+type Answer = (id: string) => Response | Promise<Response>;
+
+interface Served {
+  list: Json[];
+  unread?: number | null;
+  markRead?: Answer;
+  remove?: Answer;
+  readAll?: () => Response;
+}
+
+const ok = (unread: number) => HttpResponse.json({ status: true, data: { unread_count: unread } });
+const failure = () => HttpResponse.json({ status: false }, { status: 500 });
+
+function serve({ list, unread = 3, markRead = () => ok(0), remove = () => ok(0), readAll = () => ok(0) }: Served) {
+  const sent: string[] = [];
+  server.use(
+    http.get(api('notifications'), () =>
+      HttpResponse.json({ status: true, data: list, ...(unread === null ? {} : { unread_count: unread }) }),
+    ),
+    http.patch(api('notifications/:id/read'), ({ params }) => {
+      sent.push(`read ${String(params.id)}`);
+      return markRead(String(params.id));
+    }),
+    http.delete(api('notifications/:id'), ({ params }) => {
+      sent.push(`delete ${String(params.id)}`);
+      return remove(String(params.id));
+    }),
+    http.post(api('notifications/read-all'), () => {
+      sent.push('read-all');
+      return readAll();
+    }),
+  );
+  return sent;
+}
+
+const customer: AppSetup = { loggedIn: true, locale: 'en', userType: 'customer', userId: 3 };
+
+async function renderCentre(setup: AppSetup = customer) {
+  const router = installRecordingRouter();
+  const view = await renderWithProviders(<NotificationsScreen />, setup);
+  await waitFor(() => expect(screen.queryByTestId('notifications-loading')).toBeNull());
+  return { router, store: view.store };
+}
+
+const countPill = () => screen.queryByTestId('notifications-count');
+const swipe = (id: string) =>
+  fireEvent(screen.getByTestId(`notification-${id}`), 'accessibilityAction', { nativeEvent: { actionName: 'delete' } });
+
+/** A reply that waits until released, to hold a request in flight. */
+function held(answer: () => Response) {
+  let release: () => void = () => undefined;
+  const gate = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  return {
+    answer: async () => {
+      await gate;
+      return answer();
+    },
+    release: () => act(async () => {
+      release();
+      await delay(20);
+    }),
+  };
+}
+
+describe('NotificationsScreen: loading', () => {
+  it('sets the count and the badge from the reply', async () => {
+    serve({ list: [note('a', 'ad_approved')], unread: 7 });
+    const { store } = await renderCentre();
+    expect(countPill()).toHaveTextContent('7');
+    expect(store.get(unreadCountProvider)).toBe(7);
+  });
+
+  it('counts a reply without unread_count as 0', async () => {
+    serve({ list: [note('a', 'ad_approved')], unread: null });
+    const { store } = await renderCentre({ ...customer });
+    expect(countPill()).toBeNull();
+    expect(store.get(unreadCountProvider)).toBe(0);
+    expect(screen.queryByLabelText('Mark all read')).toBeNull();
+  });
+
+  it('shows the empty view without data', async () => {
+    serve({ list: [] });
+    await renderCentre();
+    expect(screen.getByText('No notifications yet')).toBeTruthy();
+    expect(screen.getByLabelText('Select to delete')).toBeDisabled();
+  });
+});
+
+describe('NotificationsScreen: a tap', () => {
+  it('drops the count and the badge at once, lets the reply win and opens the target', async () => {
+    const reply = held(() => ok(5));
+    const sent = serve({ list: [note('a', 'new_message', { data: { conversation_id: 1001 } }), note('b', 'order_paid')], markRead: reply.answer });
+    const { router, store } = await renderCentre();
+    fireEvent.press(screen.getByTestId('notification-a'));
+    expect(countPill()).toHaveTextContent('2');
+    expect(store.get(unreadCountProvider)).toBe(2);
+    expect(router.locations()).toEqual(['/messages/1001']);
+    await reply.release();
+    expect(countPill()).toHaveTextContent('5');
+    expect(store.get(unreadCountProvider)).toBe(5);
+    expect(sent).toEqual(['read a']);
+  });
+
+  it('rolls the read mark back silently when it fails', async () => {
+    serve({ list: [note('a', 'welcome_free_ad')], markRead: () => failure() });
+    const { router, store } = await renderCentre();
+    fireEvent.press(screen.getByTestId('notification-a'));
+    await waitFor(() => expect(screen.getByTestId('unread-dot')).toBeTruthy());
+    expect(countPill()).toHaveTextContent('3');
+    expect(store.get(unreadCountProvider)).toBe(3);
+    expect(router.calls).toEqual([]);
+  });
+
+  it('opens the own-ad page with the comment, and sends no read request for a read one', async () => {
+    const sent = serve({ list: [note('a', 'new_comment', { is_read: true, data: { ad_id: '12', comment_id: 55 } })] });
+    const { router } = await renderCentre();
+    fireEvent.press(screen.getByTestId('notification-a'));
+    expect(router.calls[0]?.page?.props).toMatchObject({ adId: 12, highlightComment: '55', isArabic: false });
+    expect(sent).toEqual([]);
+  });
+
+  it('opens the target of a record without an id, without a read request', async () => {
+    const sent = serve({ list: [{ type: 'discount_granted', title_en: 'A discount', is_read: false }] });
+    const { router } = await renderCentre();
+    fireEvent.press(screen.getByTestId('notification-'));
+    expect(router.locations()).toEqual(['/payments']);
+    expect(sent).toEqual([]);
+  });
+
+  it.each<[string, string, string[]]>([
+    ['an administrator', 'admin', ['/admin-ad/35']],
+    ['a customer', 'customer', []],
+  ])('opens the administrator ad page from ad_submitted only for %s', async (_, userType, locations) => {
+    const sent = serve({ list: [note('a', 'ad_submitted', { data: { ad_id: 35 } })] });
+    const { router } = await renderCentre({ ...customer, userType });
+    fireEvent.press(screen.getByTestId('notification-a'));
+    expect(router.locations()).toEqual(locations);
+    await waitFor(() => expect(sent).toEqual(['read a']));
+  });
+
+  it('closes the centre for ad_deleted_by_admin', async () => {
+    serve({ list: [note('a', 'ad_deleted_by_admin')] });
+    const { router } = await renderCentre();
+    fireEvent.press(screen.getByTestId('notification-a'));
+    expect(router.calls).toEqual([{ op: 'pop', result: undefined }]);
+  });
+});
+
+describe('NotificationsScreen: swipes', () => {
+  it('puts back exactly the failed record after two swipes in a row', async () => {
+    const first = held(() => failure());
+    const sent = serve({
+      list: [note('a', 'ad_approved'), note('b', 'order_paid'), note('c', 'ad_held')],
+      unread: 3,
+      remove: (id) => (id === 'a' ? first.answer() : ok(1)),
+    });
+    const { store } = await renderCentre();
+    swipe('a');
+    swipe('b');
+    expect(countPill()).toHaveTextContent('1');
+    await waitFor(() => expect(sent).toEqual(['delete a', 'delete b']));
+    await waitFor(() => expect(countPill()).toHaveTextContent('1'));
+    await first.release();
+    expect(screen.getByTestId('notification-a')).toBeTruthy();
+    expect(screen.queryByTestId('notification-b')).toBeNull();
+    expect(screen.getAllByTestId(/^notification-[abc]$/).map((card) => card.props.testID)).toEqual(['notification-a', 'notification-c']);
+    expect(countPill()).toHaveTextContent('2');
+    expect(store.get(unreadCountProvider)).toBe(2);
+  });
+});
+
+describe('NotificationsScreen: selection', () => {
+  it('enters with a medium haptic, and system back ends it without leaving', async () => {
+    const impacts: HapticImpact[] = [];
+    hapticsSlot.install({ impact: async (strength) => void impacts.push(strength) });
+    // The system back reaches the newest listener first, as on a device.
+    type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
+    const backListeners: BackListener[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
+      backListeners.unshift(listener);
+      return { remove: () => void backListeners.splice(backListeners.indexOf(listener), 1) };
+    });
+    serve({ list: [note('a', 'ad_approved'), note('b', 'order_paid')] });
+    const { router } = await renderCentre();
+    fireEvent(screen.getByTestId('notification-a'), 'longPress');
+    expect(impacts).toEqual(['medium']);
+    expect(screen.getByText('1 selected')).toBeTruthy();
+    expect(screen.getByText('1 of 2 selected')).toBeTruthy();
+    let handled: boolean | null | undefined = false;
+    act(() => {
+      handled = backListeners[0]?.({} as Parameters<BackListener>[0]);
+    });
+    expect(handled).toBe(true);
+    expect(screen.queryByText('1 selected')).toBeNull();
+    expect(router.calls).toEqual([]);
+    expect(backListeners).toHaveLength(0);
+  });
+
+  it('ends selection mode when the only selected card is tapped', async () => {
+    serve({ list: [note('a', 'ad_approved'), note('b', 'order_paid')] });
+    await renderCentre();
+    fireEvent(screen.getByTestId('notification-a'), 'longPress');
+    fireEvent.press(screen.getByTestId('notification-a'));
+    expect(screen.queryByText('Cancel selection')).toBeNull();
+    expect(screen.getByText('Notifications')).toBeTruthy();
+  });
+
+  it('clamps the count and uses the reply of the last id in selection order', async () => {
+    const slowLast = held(() => ok(4));
+    serve({
+      list: [note('a', 'ad_approved'), note('b', 'order_paid'), note('c', 'ad_held')],
+      unread: 2,
+      remove: (id) => (id === 'a' ? slowLast.answer() : ok(9)),
+    });
+    const { store } = await renderCentre();
+    fireEvent(screen.getByTestId('notification-c'), 'longPress');
+    fireEvent.press(screen.getByTestId('notification-b'));
+    fireEvent.press(screen.getByTestId('notification-a'));
+    fireEvent.press(screen.getByLabelText('Delete selected'));
+    expect(store.get(unreadCountProvider)).toBe(0);
+    expect(screen.getByText('No notifications yet')).toBeTruthy();
+    await slowLast.release();
+    expect(store.get(unreadCountProvider)).toBe(4);
+    expect(countPill()).toHaveTextContent('4');
+  });
+
+  it('returns every removed record to the top when one delete fails', async () => {
+    serve({
+      list: [note('a', 'ad_approved'), note('b', 'order_paid'), note('c', 'ad_held', { is_read: true })],
+      unread: 2,
+      remove: (id) => (id === 'b' ? failure() : ok(1)),
+    });
+    const { store } = await renderCentre();
+    fireEvent(screen.getByTestId('notification-a'), 'longPress');
+    fireEvent.press(screen.getByTestId('notification-b'));
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Delete selected'));
+      await delay(30);
+    });
+    await waitFor(() =>
+      expect(screen.getAllByTestId(/^notification-[abc]$/).map((card) => card.props.testID)).toEqual([
+        'notification-a',
+        'notification-b',
+        'notification-c',
+      ]),
+    );
+    expect(countPill()).toHaveTextContent('2');
+    expect(store.get(unreadCountProvider)).toBe(2);
+  });
+
+  it('selects all, then "Deselect all" ends selection mode', async () => {
+    serve({ list: [note('a', 'ad_approved'), { type: 'x', title_en: 'No id' }] });
+    await renderCentre();
+    fireEvent.press(screen.getByLabelText('Select to delete'));
+    expect(screen.getByText('Long-press or tap any notification to select')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Select all'));
+    expect(screen.getByText('1 selected')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Deselect all'));
+    expect(screen.getByText('Notifications')).toBeTruthy();
+  });
+});
+
+describe('NotificationsScreen: mark all read and groups', () => {
+  it('marks everything read after the server agrees', async () => {
+    const sent = serve({ list: [note('a', 'ad_approved'), note('b', 'order_paid')], unread: 2 });
+    const { store } = await renderCentre();
+    setUnreadCount(store, 2);
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Mark all read'));
+      await delay(20);
+    });
+    expect(sent).toEqual(['read-all']);
+    expect(countPill()).toBeNull();
+    expect(store.get(unreadCountProvider)).toBe(0);
+    expect(screen.queryByTestId('unread-dot')).toBeNull();
+  });
+
+  it('changes nothing when mark all read fails', async () => {
+    serve({ list: [note('a', 'ad_approved')], unread: 1, readAll: () => failure() });
+    await renderCentre();
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Mark all read'));
+      await delay(20);
+    });
+    expect(countPill()).toHaveTextContent('1');
+    expect(screen.getByTestId('unread-dot')).toBeTruthy();
+  });
+
+  it('folds alike neighbours into a group card that expands into cards', async () => {
+    serve({
+      list: [
+        note('a', 'ad_submitted', { is_read: true, data: { reason: 'new' } }),
+        note('b', 'ad_submitted'),
+        note('c', 'order_paid'),
+      ],
+    });
+    await renderCentre();
+    expect(screen.getByText('2 new ads pending review')).toBeTruthy();
+    expect(screen.getByTestId('group-unread-dot')).toBeTruthy();
+    expect(screen.queryByTestId('notification-a')).toBeNull();
+    fireEvent.press(screen.getByTestId('notification-group-a'));
+    expect(screen.getByTestId('notification-a')).toBeTruthy();
+    expect(screen.getByTestId('notification-b')).toBeTruthy();
+  });
+});
