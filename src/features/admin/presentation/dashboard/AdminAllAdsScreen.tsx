@@ -227,6 +227,7 @@ export function AdminAllAdsScreen({ status, adType, condition }: AdminAllAdsScre
             label={isArabic ? pill.ar : pill.en}
             selected={filters.adType === pill.value}
             color={pill.color(colors, accentColor)}
+            look="tinted"
             onPress={() => change({ adType: pill.value })}
             testID={`admin-all-type-${pill.value ?? 'all'}`}
           />
@@ -239,6 +240,7 @@ export function AdminAllAdsScreen({ status, adType, condition }: AdminAllAdsScre
             label={isArabic ? pill.ar : pill.en}
             selected={filters.status === pill.value}
             color={pill.color(colors, accentColor)}
+            look="tinted"
             onPress={() => change({ status: pill.value })}
             testID={`admin-all-status-${pill.value ?? 'all'}`}
           />
@@ -259,7 +261,7 @@ function allAdsCover(ad: JsonMap): string | null {
 
 const styles = StyleSheet.create({
   search: { paddingHorizontal: 16, paddingBottom: 8 },
-  pillRow: { flexGrow: 0 },
+  pillRow: { flexGrow: 0, flexShrink: 0 },
   pills: { gap: 8, paddingHorizontal: 16, paddingVertical: 4 },
   divider: { height: StyleSheet.hairlineWidth, marginTop: 6 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },

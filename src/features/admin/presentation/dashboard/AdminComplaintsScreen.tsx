@@ -363,7 +363,7 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', gap: 8, borderTopWidth: StyleSheet.hairlineWidth, paddingTop: 10 },
   settle: { flex: 1, minHeight: 44, borderWidth: 1, borderRadius: 10, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
   half: { opacity: 0.5 },
-  pagesRow: { flexGrow: 0 },
+  pagesRow: { flexGrow: 0, flexShrink: 0 },
   pages: { flexGrow: 1, justifyContent: 'center', gap: 6, paddingHorizontal: 16, paddingVertical: 8 },
   pageButton: { minWidth: 44, minHeight: 44, borderWidth: 1, borderRadius: 10, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
 });

@@ -4,17 +4,21 @@ import { accentColor } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
 import { AppText } from '@/shared/widgets/AppText';
 
+import { withOpacity } from './adminColors';
+
 interface Props {
   readonly label: string;
   readonly selected: boolean;
   readonly onPress: () => void;
   /** The fill when selected; the accent colour unless given. */
   readonly color?: string;
+  /** 'filled': white text on the colour; 'tinted': the colour's text on a 12 % wash, outlined. */
+  readonly look?: 'filled' | 'tinted';
   readonly testID?: string;
 }
 
 /** A filter pill: filled with its colour when selected, on the theme's alternate surface otherwise. */
-export function AdminFilterPill({ label, selected, onPress, color = accentColor, testID }: Props) {
+export function AdminFilterPill({ label, selected, onPress, color = accentColor, look = 'filled', testID }: Props) {
   const colors = useColors();
   return (
     <Pressable
@@ -25,11 +29,13 @@ export function AdminFilterPill({ label, selected, onPress, color = accentColor,
       hitSlop={{ top: 6, bottom: 6 }}
       style={[
         styles.pill,
-        selected ? { backgroundColor: color, borderColor: color } : { backgroundColor: colors.surfaceAlt, borderColor: colors.border },
+        selected
+          ? { backgroundColor: look === 'filled' ? color : withOpacity(color, 0.12), borderColor: color }
+          : { backgroundColor: colors.surfaceAlt, borderColor: colors.border },
       ]}
       testID={testID}
     >
-      <AppText variant="label" weight={selected ? 700 : 500} style={{ color: selected ? '#FFFFFF' : colors.textSecondary }}>
+      <AppText variant="label" weight={selected ? 700 : 500} style={{ color: selected ? (look === 'filled' ? '#FFFFFF' : color) : colors.textSecondary }}>
         {label}
       </AppText>
     </Pressable>

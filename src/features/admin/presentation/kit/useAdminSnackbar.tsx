@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
+import { useIsDark } from '@/core/providers/themeModeProvider';
 import { useColors } from '@/core/theme/useColors';
 import { useMountedRef } from '@/features/auth/presentation/widgets/useMountedRef';
 import { AppText } from '@/shared/widgets/AppText';
@@ -26,6 +27,7 @@ export interface AdminSnackbar {
  */
 export function useAdminSnackbar({ bottomInset = 0 }: { bottomInset?: number } = {}): AdminSnackbar {
   const colors = useColors();
+  const isDark = useIsDark();
   const mounted = useMountedRef();
   const [snack, setSnack] = useState<Snack | null>(null);
   const nextId = useRef(0);
@@ -51,7 +53,8 @@ export function useAdminSnackbar({ bottomInset = 0 }: { bottomInset?: number } =
       <AppText
         variant="label"
         weight={600}
-        style={styles.text}
+        // The dark theme's success and error tokens are light; white would not read on them.
+        style={{ color: isDark ? colors.background : '#FFFFFF' }}
         accessibilityLiveRegion="polite"
         testID={snack ? `admin-snack-${snack.tone}` : undefined}
       >
@@ -65,5 +68,4 @@ export function useAdminSnackbar({ bottomInset = 0 }: { bottomInset?: number } =
 const styles = StyleSheet.create({
   wrapper: { paddingHorizontal: 12, paddingBottom: 12 },
   snack: { borderRadius: 12 },
-  text: { color: '#FFFFFF' },
 });

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { accentColor } from '@/core/theme/AppColorTokens';
+import { fontFamily } from '@/core/theme/fonts';
 import { useColors } from '@/core/theme/useColors';
 import { AppText } from '@/shared/widgets/AppText';
 
@@ -36,7 +37,7 @@ export function StatCard({ label, value, icon, color, onPress, testID }: StatCar
           value
         )}
       </View>
-      <AppText lang="ar" numberOfLines={2} style={[styles.label, { color: colors.textSecondary }]}>
+      <AppText numberOfLines={2} style={[styles.label, { color: colors.textSecondary }]}>
         {label}
       </AppText>
     </>
@@ -114,7 +115,8 @@ const styles = StyleSheet.create({
   statRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   statIcon: { width: 32, height: 32, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   value: { flex: 1, fontSize: 20, lineHeight: 28 },
-  label: { fontSize: 11, lineHeight: 16 },
+  // Tile labels keep the Arabic face in both languages.
+  label: { fontSize: 11, lineHeight: 16, fontFamily: fontFamily('cairo', 400) },
   section: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 20, marginBottom: 10 },
   bar: { width: 4, height: 18, borderRadius: 2, backgroundColor: accentColor },
   sectionTitle: { fontSize: 16 },
