@@ -92,6 +92,8 @@ export function AddAdScreen({ prefill = null, bulk = null }: AddAdScreenProps) {
   const bulkForm = useBulkForm({ bulk, form, repository, mounted, showError, _t });
   const [countDialog, setCountDialog] = useState(false);
   const [startingBulk, setStartingBulk] = useState(false);
+  // The snackbar rises above the totals bar rather than covering it.
+  const [totalsHeight, setTotalsHeight] = useState(0);
   const startingBulkGuard = useRef(false);
 
   // The bulk form took the tab's place, so the system back leaves it the way its back arrow does.
@@ -319,6 +321,7 @@ export function AddAdScreen({ prefill = null, bulk = null }: AddAdScreenProps) {
         submitLabel={submitLabels[mode]}
         submitting={mode === 'bulk' ? bulkForm.submitting : submitting}
         onSubmit={mode === 'bulk' ? bulkForm.submitAll : () => void submit()}
+        scrollResetKey={mode === 'bulk' ? bulkForm.batch.bikes[bulkForm.batch.index]?.key : undefined}
       />
       {mode === 'bulk' ? (
         <BulkTotalsBar
@@ -327,6 +330,7 @@ export function AddAdScreen({ prefill = null, bulk = null }: AddAdScreenProps) {
             { regular: startup.regularPrice, vip: startup.vipPrice },
             startup.discount,
           )}
+          onHeight={setTotalsHeight}
           _t={_t}
         />
       ) : null}
@@ -370,7 +374,7 @@ export function AddAdScreen({ prefill = null, bulk = null }: AddAdScreenProps) {
       />
       {mode === 'new' ? <BulkCountDialog visible={countDialog} onAnswer={(count) => void startBulkFlow(count)} _t={_t} /> : null}
       {mode === 'bulk' ? <RemoveBikeDialog bike={bulkForm.removing} onAnswer={bulkForm.answerRemove} _t={_t} /> : null}
-      <ErrorSnackbar message={snack} onDismiss={() => setSnack(null)} />
+      <ErrorSnackbar message={snack} onDismiss={() => setSnack(null)} bottomOffset={mode === 'bulk' ? totalsHeight : 0} />
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { TextInput } from 'react-native';
 
@@ -74,11 +74,17 @@ export interface AdFormBodyProps {
   submitLabel: string;
   submitting: boolean;
   onSubmit: () => void;
+  /** A change of it brings the form back to its top (another bike of a batch is shown). */
+  scrollResetKey?: number;
 }
 
 export function AdFormBody(props: AdFormBodyProps) {
   const { mode, isArabic, _t, values, onChange, onText, errors } = props;
   const colors = useColors();
+  const scroll = useRef<ScrollView>(null);
+  useEffect(() => {
+    scroll.current?.scrollTo({ y: 0, animated: false });
+  }, [props.scrollResetKey]);
   const refs = {
     title: useRef<TextInput>(null),
     price: useRef<TextInput>(null),
@@ -142,7 +148,7 @@ export function AdFormBody(props: AdFormBodyProps) {
   const tierSection = mode === 'new' || mode === 'bulk';
 
   return (
-    <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="ad-form">
+    <ScrollView ref={scroll} style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="ad-form">
       <SectionTitle text={_t('الصور', 'Photos')} required />
       {(mode === 'edit' || mode === 'repost') && props.storedPhotos.length > 0 ? (
         <StoredPhotosStrip photos={props.storedPhotos} totalCount={props.storedPhotos.length + values.images.length} deletingId={props.deletingPhotoId} onDelete={props.onDeleteStored} _t={_t} />

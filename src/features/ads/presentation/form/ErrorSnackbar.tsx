@@ -5,10 +5,17 @@ import { useColors } from '@/core/theme/useColors';
 import { AppText } from '@/shared/widgets/AppText';
 
 /** The form's floating error bar: white text on the error colour. */
-export function ErrorSnackbar({ message, onDismiss }: { message: { text: string; id: number } | null; onDismiss: () => void }) {
+export function ErrorSnackbar({ message, onDismiss, bottomOffset = 0 }: { message: { text: string; id: number } | null; onDismiss: () => void; bottomOffset?: number }) {
   const colors = useColors();
   return (
-    <Snackbar key={message?.id} visible={message !== null} onDismiss={onDismiss} duration={4000} style={[styles.snack, { backgroundColor: colors.error }]}>
+    <Snackbar
+      key={message?.id}
+      visible={message !== null}
+      onDismiss={onDismiss}
+      duration={4000}
+      wrapperStyle={{ bottom: bottomOffset }}
+      style={[styles.snack, { backgroundColor: colors.error }]}
+    >
       <AppText style={styles.text} testID="form-snackbar">
         {message?.text ?? ''}
       </AppText>

@@ -28,11 +28,14 @@ function TotalsRow({ label, halalas, color, bold, minus = false, testID }: { lab
 }
 
 /** The batch's estimated cost, fixed under the form; nothing is charged here. */
-export function BulkTotalsBar({ totals, _t }: { totals: PaymentTotals; _t: Translate }) {
+export function BulkTotalsBar({ totals, onHeight, _t }: { totals: PaymentTotals; onHeight: (height: number) => void; _t: Translate }) {
   const colors = useColors();
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { backgroundColor: colors.surface, borderTopColor: colors.border, paddingBottom: 10 + insets.bottom }]} testID="bulk-totals">
+    <View style={[styles.bar, { backgroundColor: colors.surface, borderTopColor: colors.border, paddingBottom: 10 + insets.bottom }]}
+      onLayout={(event) => onHeight(event.nativeEvent.layout.height)}
+      testID="bulk-totals"
+    >
       <TotalsRow label={_t('الإجمالي الفرعي', 'Subtotal')} halalas={totals.subtotal} color={colors.textSecondary} bold={false} testID="bulk-subtotal" />
       {totals.discount > 0 ? <TotalsRow label={_t('الخصم', 'Discount')} halalas={totals.discount} color={colors.success} bold={false} minus testID="bulk-discount" /> : null}
       <TotalsRow label={_t('الإجمالي التقديري', 'Estimated total')} halalas={totals.total} color={colors.textPrimary} bold testID="bulk-total" />

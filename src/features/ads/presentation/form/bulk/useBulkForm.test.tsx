@@ -16,6 +16,9 @@ jest.mock('@gorhom/bottom-sheet', () => require('@/shared/widgets/bottomSheetTes
 
 withPickedFormData();
 
+// Filling three bikes the way a seller does takes a few seconds, more on a busy machine.
+jest.setTimeout(20_000);
+
 const batchId = 31;
 
 /**
