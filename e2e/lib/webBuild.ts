@@ -34,7 +34,8 @@ export function webEnv(apiOrigin: string, webOrigin: string): Record<string, str
  * does not know the settings: builds running side by side would bake in each other's origins.
  */
 function buildEnvironment(env: Record<string, string>, tmpDir: string): NodeJS.ProcessEnv {
-  const inherited = Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_')));
+  const inherited: NodeJS.ProcessEnv = { ...process.env };
+  for (const name of Object.keys(inherited)) if (name.startsWith('EXPO_PUBLIC_')) Reflect.deleteProperty(inherited, name);
   return { ...inherited, ...env, TMPDIR: tmpDir, CI: '1', EXPO_NO_TELEMETRY: '1' };
 }
 
