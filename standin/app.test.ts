@@ -89,11 +89,30 @@ describe('access rules', () => {
     ['PATCH', '/api/v1/admin/ads/35/approve'],
     ['DELETE', '/api/v1/admin/comments/1'],
     ['POST', '/api/v1/admin/account-controls/ads/1/extend'],
+    ['GET', '/api/v1/admin/ads/pending/grouped'],
+    ['PATCH', '/api/v1/admin/ads/batches/501/approve-all'],
+    ['GET', '/api/v1/admin/deleted-ads/13'],
+    ['PATCH', '/api/v1/admin/deleted-ads/13/re-live'],
+    ['GET', '/api/v1/admin/reports?type=ad&page=1&per_page=20'],
+    ['PATCH', '/api/v1/admin/reports/1/resolve'],
+    ['GET', '/api/v1/admin/backup/status'],
   ] as const)('%s %s answers 401 to a guest and 403 to a customer', async (method, url) => {
     const customer = await signIn('customer@velkaro.local', passwords.customer);
     const guest = await inject({ method, url, payload: {} });
     const asCustomer = await inject({ method, url, headers: { authorization: `Bearer ${customer}` }, payload: {} });
     expect([guest.statusCode, asCustomer.statusCode]).toEqual([401, 403]);
+  });
+
+  it('answers the dashboard groups and settles a report as reviewed', async () => {
+    const admin = await signIn('admin@velkaro.local', passwords.admin);
+    const headers = { authorization: `Bearer ${admin}` };
+    const dashboard = (await inject({ url: '/api/v1/admin/dashboard', headers })).json().data;
+    expect(Object.keys(dashboard)).toEqual(expect.arrayContaining(['ads', 'payments', 'users']));
+    expect(dashboard.ads.total).toBe(dashboard.ads_count);
+    const pending = (await inject({ url: '/api/v1/admin/reports?type=ad&status=pending', headers })).json().data;
+    await inject({ method: 'PATCH', url: `/api/v1/admin/reports/${pending[0].id}/resolve`, headers });
+    const reviewed = (await inject({ url: '/api/v1/admin/reports?type=ad&status=reviewed', headers })).json().data;
+    expect(reviewed.map((r: { id: number }) => r.id)).toContain(pending[0].id);
   });
 
   it('records an extension on the administrator\'s ad map', async () => {
