@@ -331,4 +331,21 @@ describe('AdminPaymentsDashboardScreen', () => {
       expect(within(screen.getByTestId(`payments-status-${status}`)).getByText('0')).toBeTruthy();
     }
   });
+
+  it('a pull whose read fails brings the earlier figures back', async () => {
+    let reads = 0;
+    server.use(
+      http.get(api('admin/payments/stats'), () => {
+        reads += 1;
+        return reads === 1 ? HttpResponse.json({ data: { revenue_today: 12, total_orders: 3 } }) : HttpResponse.json({ message: 'down' }, { status: 500 });
+      }),
+    );
+    await renderWithProviders(<AdminPaymentsDashboardScreen />, setup);
+    expect(await screen.findByLabelText('12.00 SAR')).toBeTruthy();
+    const [scroll] = screen.UNSAFE_root.findAll((node) => typeof node.props.refreshControl === 'object' && node.props.refreshControl !== null);
+    await act(async () => scroll?.props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(reads).toBe(2));
+    expect(await screen.findByLabelText('12.00 SAR')).toBeTruthy();
+    expect(within(screen.getByTestId('payments-stat-orders')).getByText('3')).toBeTruthy();
+  });
 });

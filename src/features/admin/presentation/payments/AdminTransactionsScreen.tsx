@@ -20,6 +20,7 @@ import { AppText } from '@/shared/widgets/AppText';
 import { AdminHeader } from '../kit/AdminHeader';
 import { useAdminSnackbar } from '../kit/useAdminSnackbar';
 
+import { LoadMoreButton } from './LoadMoreButton';
 import { OrderDetailSheet } from './transactions/OrderDetailSheet';
 import { userPaymentsFileName, xlsxMimeType } from './transactions/orderTexts';
 import { GroupCard, OrderCard } from './transactions/TransactionRows';
@@ -344,23 +345,7 @@ export function AdminTransactionsScreen({ userId, userName }: AdminTransactionsS
           }
           ListFooterComponent={
             rows.length > 0 && page < lastPage ? (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={_t('تحميل المزيد', 'Load More')}
-                accessibilityState={{ disabled: loadingMore, busy: loadingMore }}
-                disabled={loadingMore}
-                onPress={() => void _loadMore()}
-                style={[styles.more, { borderColor: colors.border }]}
-                testID="transactions-load-more"
-              >
-                {loadingMore ? (
-                  <ActivityIndicator size="small" color={colors.textSecondary} />
-                ) : (
-                  <AppText weight={700} style={{ color: colors.textSecondary }}>
-                    {_t('تحميل المزيد', 'Load More')}
-                  </AppText>
-                )}
-              </Pressable>
+              <LoadMoreButton loading={loadingMore} onPress={() => void _loadMore()} testID="transactions-load-more" />
             ) : null
           }
           contentContainerStyle={styles.list}
@@ -393,5 +378,4 @@ const styles = StyleSheet.create({
   list: { padding: 16, paddingTop: 4, paddingBottom: 32, flexGrow: 1 },
   gap: { height: 10 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 48 },
-  more: { marginTop: 12, minHeight: 48, borderRadius: 12, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -13,6 +13,7 @@ import { useMountedRef } from '@/features/auth/presentation/widgets/useMountedRe
 import { AppText } from '@/shared/widgets/AppText';
 
 import { withOpacity } from '../../kit/adminColors';
+import { LoadMoreButton } from '../LoadMoreButton';
 
 import { parseDiscountValue, parseWholeDays } from './amountInputs';
 import { BusyButton, ChevronLink, ControlsCard, DiscountText, DiscountTypePicker, NumberField } from './controlsKit';
@@ -340,23 +341,7 @@ export function PerUserCard({ isArabic, showSuccess, showError, errMsg }: Props)
         })
       )}
       {page < lastPage && users.length > 0 ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={_t('تحميل المزيد', 'Load More')}
-          accessibilityState={{ disabled: loadingMore, busy: loadingMore }}
-          disabled={loadingMore}
-          onPress={() => void _loadMoreUsers()}
-          style={[styles.more, { borderColor: colors.border }]}
-          testID="controls-users-more"
-        >
-          {loadingMore ? (
-            <ActivityIndicator size="small" color={colors.textSecondary} />
-          ) : (
-            <AppText weight={700} style={{ color: colors.textSecondary }}>
-              {_t('تحميل المزيد', 'Load More')}
-            </AppText>
-          )}
-        </Pressable>
+        <LoadMoreButton loading={loadingMore} onPress={() => void _loadMoreUsers()} testID="controls-users-more" />
       ) : null}
     </ControlsCard>
   );
@@ -372,5 +357,4 @@ const styles = StyleSheet.create({
   pill: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3 },
   section: { borderTopWidth: 1, paddingTop: 8, gap: 8 },
   days: { width: 64, flexDirection: 'row' },
-  more: { minHeight: 48, borderRadius: 12, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
 });
