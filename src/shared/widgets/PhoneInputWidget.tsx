@@ -3,7 +3,6 @@ import {
   BottomSheetBackdrop,
   BottomSheetFlatList,
   BottomSheetModal,
-  BottomSheetTextInput,
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
 import { useCallback, useRef, useState, type RefObject } from 'react';
@@ -16,6 +15,7 @@ import { toAsciiDigits } from '@/core/utils/digits';
 import { phoneCountryFor, searchPhoneCountries, type PhoneCountry } from '@/core/utils/phone';
 
 import { AppText } from './AppText';
+import { SheetTextInput } from './SheetTextInput';
 
 /** Everything but ASCII digits, white space and "-" is dropped as it is typed or pasted. */
 export function filterPhoneInput(text: string): string {
@@ -137,7 +137,7 @@ function CountryPickerSheet({ sheetRef, isArabic, current, onPicked }: SheetProp
     >
       <View style={[styles.search, { backgroundColor: colors.surfaceAlt }]}>
         <MaterialCommunityIcons name="magnify" size={20} color={colors.textSecondary} />
-        <BottomSheetTextInput
+        <SheetTextInput
           value={query}
           onChangeText={setQuery}
           placeholder={_t('بحث...', 'Search...')}

@@ -1,4 +1,3 @@
-import { BottomSheetTextInput } from '@gorhom/bottom-sheet';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { accentColor } from '@/core/theme/AppColorTokens';
 import { fontFamily } from '@/core/theme/fonts';
 import { useColors } from '@/core/theme/useColors';
 import { AppText } from '@/shared/widgets/AppText';
+import { SheetTextInput } from '@/shared/widgets/SheetTextInput';
 
 import { SheetFrame } from './SheetFrame';
 
@@ -29,7 +29,7 @@ function MessageForm({ isArabic, onSubmit }: { isArabic: boolean; onSubmit: (mes
       <AppText weight={700} style={[styles.title, { color: colors.textPrimary }]}>
         {_t('أرسل رسالة للبائع', 'Send a message to the seller')}
       </AppText>
-      <BottomSheetTextInput
+      <SheetTextInput
         accessibilityLabel={_t('نص الرسالة', 'Message text')}
         autoFocus
         value={text}

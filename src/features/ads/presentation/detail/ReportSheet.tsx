@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { BottomSheetTextInput } from '@gorhom/bottom-sheet';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { fontFamily } from '@/core/theme/fonts';
 import { useColors } from '@/core/theme/useColors';
 import { contentColorOn } from '@/shared/colors/contrast';
 import { AppText } from '@/shared/widgets/AppText';
+import { SheetTextInput } from '@/shared/widgets/SheetTextInput';
 
 import { SheetFrame } from './SheetFrame';
 
@@ -68,7 +68,7 @@ function ReportForm({ isArabic, onSubmit }: { isArabic: boolean; onSubmit: (reas
           </Pressable>
         );
       })}
-      <BottomSheetTextInput
+      <SheetTextInput
         accessibilityLabel={_t('تفاصيل إضافية', 'Additional details')}
         value={details}
         onChangeText={setDetails}
