@@ -274,11 +274,11 @@ export function ChatScreen({ conversationId }: ChatScreenProps) {
         >
           {partyAvatar(36)}
           <View style={styles.partyTexts}>
-            <AppText weight={700} numberOfLines={1} style={[styles.partyName, { color: colors.textPrimary }]}>
+            <AppText weight={700} numberOfLines={1} direction="user" style={[styles.partyName, { color: colors.textPrimary }]}>
               {asAdminChat ? _t('الإدارة', 'Administration') : (participant?.name ?? '—')}
             </AppText>
             {conversation?.ad ? (
-              <AppText numberOfLines={1} style={styles.adTitle}>
+              <AppText numberOfLines={1} direction="user" style={styles.adTitle}>
                 {conversation.ad.title}
               </AppText>
             ) : null}

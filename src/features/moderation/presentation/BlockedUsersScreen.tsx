@@ -112,7 +112,7 @@ export function BlockedUsersScreen() {
                   {name.charAt(0).toUpperCase()}
                 </AppText>
               </View>
-              <AppText weight={600} numberOfLines={1} style={[styles.name, { color: colors.textPrimary }]}>
+              <AppText weight={600} numberOfLines={1} direction="user" style={[styles.name, { color: colors.textPrimary }]}>
                 {name}
               </AppText>
               <Pressable

@@ -197,7 +197,7 @@ export function SellerProfileScreen({ userId, name, avatar }: SellerProfileScree
             </AppText>
           )}
         </View>
-        <AppText weight={700} style={[styles.name, { color: colors.textPrimary }]}>
+        <AppText weight={700} direction="user" style={[styles.name, { color: colors.textPrimary }]}>
           {shownName}
         </AppText>
         <View style={styles.stats}>
@@ -273,7 +273,7 @@ export function SellerProfileScreen({ userId, name, avatar }: SellerProfileScree
         <Pressable accessibilityRole="button" accessibilityLabel={_t('رجوع', 'Back')} onPress={() => AppRouter.pop()} style={styles.back}>
           <Ionicons name={isArabic ? 'arrow-forward' : 'arrow-back'} size={22} color={colors.textPrimary} />
         </Pressable>
-        <AppText weight={700} numberOfLines={1} style={[styles.barTitle, { color: colors.textPrimary }]}>
+        <AppText weight={700} numberOfLines={1} direction="user" style={[styles.barTitle, { color: colors.textPrimary }]}>
           {shownName}
         </AppText>
         <UserModerationMenu

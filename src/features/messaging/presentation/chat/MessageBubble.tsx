@@ -58,7 +58,7 @@ export function MessageBubble({ message, avatar }: Props) {
           mine ? { backgroundColor: accentColor } : { backgroundColor: colors.surfaceAlt, borderColor: colors.border, borderWidth: StyleSheet.hairlineWidth },
         ]}
       >
-        <AppText style={[styles.body, { color: mine ? '#FFFFFF' : colors.textPrimary }]}>{message.body ?? ''}</AppText>
+        <AppText direction="user" style={[styles.body, { color: mine ? '#FFFFFF' : colors.textPrimary }]}>{message.body ?? ''}</AppText>
       </View>
     );
   return (

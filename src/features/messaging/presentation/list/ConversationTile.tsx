@@ -109,7 +109,7 @@ export function ConversationTile({ conversation, isArabic, asAdminChat, onOpen, 
         <ConversationAvatar conversation={conversation} asAdminChat={asAdminChat} size={48} />
         <View style={styles.middle}>
           <View style={styles.line}>
-            <AppText weight={700} numberOfLines={1} style={[styles.name, { color: colors.textPrimary }]}>
+            <AppText weight={700} numberOfLines={1} direction="user" style={[styles.name, { color: colors.textPrimary }]}>
               {title}
             </AppText>
             {time !== null ? (
@@ -121,6 +121,7 @@ export function ConversationTile({ conversation, isArabic, asAdminChat, onOpen, 
           <View style={styles.line}>
             <AppText
               numberOfLines={1}
+              direction="user"
               weight={unread ? 500 : 400}
               style={[styles.message, { color: unread ? colors.textPrimary : colors.textSecondary }]}
             >

@@ -47,7 +47,7 @@ export function SellerAdCard({ ad, isArabic, onOpen }: Props) {
       ) : null}
       <AdImage uri={cover === null || cover === '' ? null : fixUrl(cover)} style={styles.cover} />
       <View style={styles.body}>
-        <AppText weight={600} numberOfLines={2} style={[styles.title, { color: colors.textPrimary }]}>
+        <AppText weight={600} numberOfLines={2} direction="user" style={[styles.title, { color: colors.textPrimary }]}>
           {title}
         </AppText>
         {hasPrice ? (
