@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
+import { emitSessionEnded } from '@/core/services/sessionEvents';
+
 import { serve } from '@test/fixtures/apiExchange';
 import { api, server } from '@test/msw';
 import type { PlatformDoubles } from '@test/platformDoubles';
@@ -354,6 +356,20 @@ describe('posting the batch', () => {
     expect(await screen.findByText('2 Bikes Posted!')).toBeTruthy();
     expect(selling.created.map((ad) => ad.title)).toEqual(['Honda bike with bike1.jpg', 'Honda bike with bike2.jpg']);
     expect(selling.log).toEqual(['ads', 'ads/101/images', 'ads', 'ads/102/images']);
+  });
+
+  it('posts no further bike once the session has ended', async () => {
+    const { doubles } = await renderBulk(2);
+    const selling = fakeSelling();
+    await fillBikes(doubles, 2);
+    const release = selling.holdAnswers();
+    fireEvent.press(screen.getByTestId('submit-ad'));
+    await waitFor(() => expect(selling.log).toEqual(['ads']));
+    await act(async () => emitSessionEnded());
+    await act(async () => release());
+    await waitFor(() => expect(screen.getByTestId('submit-ad')).not.toBeDisabled());
+    expect(selling.log).toEqual(['ads']);
+    expect(screen.queryByText('2 Bikes Posted!')).toBeNull();
   });
 
   it('takes a reply that refuses the ad as a failure, not as posted', async () => {

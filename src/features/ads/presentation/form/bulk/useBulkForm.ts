@@ -11,7 +11,7 @@ import { adDetailsOf } from '../adFormModel';
 import type { BulkContext } from '../adFormModel';
 import type { AdFormState } from '../useAdFormValues';
 
-import { addBike, bikeValues, bulkFailureText, firstIncompleteBike, newBulkBatch, removeBike, switchBike, withLiveForm } from './bulkBatch';
+import { addBike, bulkFailureText, firstIncompleteBike, newBulkBatch, removeBike, switchBike, withLiveForm } from './bulkBatch';
 import type { BulkBatch, BulkBike, BulkMove } from './bulkBatch';
 
 type Translate = (ar: string, en: string) => string;
@@ -100,8 +100,11 @@ export function useBulkForm({ bulk, form, repository, mounted, showError, _t }: 
     apply(switchBike(current, form.current(), failing));
   };
 
-  /** Creates one bike's ad (unless a failed upload left it created) and uploads its photos. */
-  const postBike = async ({ key, values }: BulkBike, batchId: number) => {
+  /**
+   * Creates one bike's ad (unless a failed upload left it created) and uploads its photos; false
+   * when the session ended on the way.
+   */
+  const postBike = async ({ key, values }: BulkBike, batchId: number, session: number): Promise<boolean> => {
     let adId = createdAds.current.get(key) ?? null;
     if (adId === null) {
       const reply = await repository.createAdWithoutPhotos({ ...adDetailsOf(values), category: 'motorcycle', condition: values.condition, adType: values.tier, bulkBatchId: batchId });
@@ -109,9 +112,11 @@ export function useBulkForm({ bulk, form, repository, mounted, showError, _t }: 
       adId = readInt(dataOrEmptyMap(reply), 'id');
       if (adId !== null) createdAds.current.set(key, adId);
     }
+    if (!isSessionCurrent(session)) return false;
     const photos = values.images.map((image) => image.uri);
     if (adId !== null && photos.length > 0) await repository.uploadNewAdPhotos(adId, photos);
     createdAds.current.delete(key);
+    return true;
   };
 
   const submitAll = async () => {
@@ -119,7 +124,7 @@ export function useBulkForm({ bulk, form, repository, mounted, showError, _t }: 
     Keyboard.dismiss();
     // The entries as they stand now, the shown bike's edits included, are what gets posted.
     const snapshot = withLiveForm(live.current, form.current());
-    const incomplete = firstIncompleteBike(bikeValues(snapshot, form.current()), snapshot.posted, new Date());
+    const incomplete = firstIncompleteBike(snapshot.bikes.map((bike) => bike.values), snapshot.posted, new Date());
     if (incomplete !== null) {
       apply(switchBike(snapshot, form.current(), incomplete));
       showError(_t(`أكمل بيانات الدراجة ${incomplete + 1} قبل النشر`, `Please complete Bike ${incomplete + 1} before posting`));
@@ -131,11 +136,10 @@ export function useBulkForm({ bulk, form, repository, mounted, showError, _t }: 
     const session = currentSession();
     try {
       for (let index = snapshot.posted; index < snapshot.bikes.length; index += 1) {
-        // Another user's session never posts this one's bikes.
-        if (!isSessionCurrent(session)) return;
         const bike = snapshot.bikes[index];
         if (bike === undefined) break;
-        await postBike(bike, bulk.batchId);
+        // Another user's session never posts this one's bikes.
+        if (!isSessionCurrent(session) || !(await postBike(bike, bulk.batchId, session))) return;
         setBatch({ ...live.current, posted: index + 1 });
       }
       if (mounted.current && isSessionCurrent(session)) setPostedAll(live.current.posted);
