@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { delay, http, HttpResponse } from 'msw';
 
 import { getPendingChatConversationId, setPendingChatConversationId } from '@/core/services/pendingPush';
+import { emitSessionEnded } from '@/core/services/sessionEvents';
+import { AppStorage } from '@/core/storage/AppStorage';
 
 import type { FakeRealtime} from '@test/fakeRealtime';
 import { installFakeRealtime } from '@test/fakeRealtime';
@@ -315,6 +317,21 @@ describe('ConversationsScreen: the pending chat', () => {
     const second = await renderList();
     await waitFor(() => expect(screen.getByTestId('conversations-empty')).toBeTruthy());
     expect(second.router.locations()).toEqual([]);
+  });
+});
+
+describe('ConversationsScreen: the session', () => {
+  it('drops the conversations and offers the sign-in when the session ends', async () => {
+    serve({ pages: { 1: [conversation(1)] } });
+    const { router } = await renderList();
+    await screen.findByText('Rider 1');
+    await act(async () => {
+      await AppStorage.setLoggedIn(false);
+      await emitSessionEnded();
+    });
+    expect(screen.queryByText('Rider 1')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Log In'));
+    expect(router.locations()).toEqual(['/login']);
   });
 });
 

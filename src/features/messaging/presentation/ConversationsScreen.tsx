@@ -8,7 +8,7 @@ import { appStore } from '@/core/providers/appStore';
 import { useIsArabic } from '@/core/providers/localeProvider';
 import { AppRouter } from '@/core/router/AppRouter';
 import { getPendingChatConversationId, setPendingChatConversationId } from '@/core/services/pendingPush';
-import { currentSession, isSessionCurrent } from '@/core/services/sessionEvents';
+import { currentSession, isSessionCurrent, onSessionEnded } from '@/core/services/sessionEvents';
 import { AppStorage } from '@/core/storage/AppStorage';
 import { SecureStorage } from '@/core/storage/SecureStorage';
 import { accentColor } from '@/core/theme/AppColorTokens';
@@ -39,7 +39,8 @@ export function ConversationsScreen() {
   const insets = useSafeAreaInsets();
   const _t = (ar: string, en: string) => (isArabic ? ar : en);
   const userType = AppStorage.getUserType();
-  const signedIn = AppStorage.isLoggedIn;
+  const [sessionEnded, setSessionEnded] = useState(false);
+  const signedIn = AppStorage.isLoggedIn && !sessionEnded;
 
   // null until the first page has loaded.
   const [items, setItemsState] = useState<readonly ConversationModel[] | null>(null);
@@ -180,10 +181,17 @@ export function ConversationsScreen() {
       setPendingChatConversationId(null);
       void AppRouter.push(`/messages/${pending}`);
     });
+    // Signed out or refused by the server: the user's conversations leave the screen.
+    const stopListening = onSessionEnded(() => {
+      if (!mounted.current) return;
+      setItems(null);
+      setSessionEnded(true);
+    });
     return () => {
       mounted.current = false;
       clearInterval(timer);
       cancelAnimationFrame(frame);
+      stopListening();
       names.unsubscribeAll();
     };
     // Runs once per visit of the page.
