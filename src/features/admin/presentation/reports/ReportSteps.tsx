@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { accentColor } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
 import { AppText } from '@/shared/widgets/AppText';
+import { LayoutDirectionView } from '@/shared/widgets/LayoutDirectionView';
 import { SarSymbol } from '@/shared/widgets/SarSymbol';
 
 import { withOpacity } from '../kit/adminColors';
@@ -220,15 +221,16 @@ function CheckChip({ label, checked, onPress, money = false, testID }: { label: 
         {label}
       </AppText>
       {money ? (
-        <View style={styles.money}>
-          <AppText variant="caption" style={{ color: textColor }}>
+        // Left to right in both languages, so the brackets face the sign.
+        <LayoutDirectionView direction="ltr" style={styles.money}>
+          <AppText variant="caption" direction="ltr" style={{ color: textColor }}>
             (
           </AppText>
           <SarSymbol size={11} color={textColor} />
-          <AppText variant="caption" style={{ color: textColor }}>
+          <AppText variant="caption" direction="ltr" style={{ color: textColor }}>
             )
           </AppText>
-        </View>
+        </LayoutDirectionView>
       ) : null}
     </Pressable>
   );
@@ -243,6 +245,6 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   chip: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 40, paddingHorizontal: 10, borderRadius: 10, borderWidth: 1 },
   box: { width: 16, height: 16, borderRadius: 4, borderWidth: 1.5, alignItems: 'center', justifyContent: 'center' },
-  money: { flexDirection: 'row', alignItems: 'center', direction: 'ltr' },
+  money: { flexDirection: 'row', alignItems: 'center' },
   flag: { fontSize: 18 },
 });

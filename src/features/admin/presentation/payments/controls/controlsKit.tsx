@@ -9,6 +9,7 @@ import { accentColor } from '@/core/theme/AppColorTokens';
 import { fontFamily } from '@/core/theme/fonts';
 import { useColors } from '@/core/theme/useColors';
 import { AppText } from '@/shared/widgets/AppText';
+import { LayoutDirectionView } from '@/shared/widgets/LayoutDirectionView';
 import { SarSymbol } from '@/shared/widgets/SarSymbol';
 
 export const discountTypes = [
@@ -151,7 +152,8 @@ export function DiscountText({ discount, size, color, testID }: { discount: Json
   const value = typeof discount.value === 'number' ? String(discount.value) : (asText(discount.value) ?? '');
   const percentage = discount.type === 'percentage';
   return (
-    <View style={styles.discount} accessible accessibilityLabel={percentage ? `${value}%` : `${value} SAR`} testID={testID}>
+    <View accessible accessibilityLabel={percentage ? `${value}%` : `${value} SAR`} testID={testID}>
+      <LayoutDirectionView direction="ltr" style={styles.discount}>
       <AppText font="latin" weight={800} style={{ fontSize: size, color }}>
         {percentage ? `${value}%` : value}
       </AppText>
@@ -161,6 +163,7 @@ export function DiscountText({ discount, size, color, testID }: { discount: Json
           <SarSymbol size={size} color={color} />
         </>
       )}
+      </LayoutDirectionView>
     </View>
   );
 }
@@ -185,7 +188,7 @@ const styles = StyleSheet.create({
   fieldDense: { minHeight: 44, fontSize: 13, paddingHorizontal: 8 },
   button: { minHeight: 48, paddingHorizontal: 18, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   buttonSmall: { minHeight: 44, paddingHorizontal: 12 },
-  discount: { flexDirection: 'row', alignItems: 'center', direction: 'ltr' },
+  discount: { flexDirection: 'row', alignItems: 'center' },
   gap: { width: 3 },
   link: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 44, alignSelf: 'flex-start' },
 });

@@ -16,6 +16,7 @@ import { adminRepositoryProvider } from '@/features/admin/data/AdminRepository';
 import { useMountedRef } from '@/features/auth/presentation/widgets/useMountedRef';
 import { AdImage } from '@/shared/widgets/AdImage';
 import { AppText } from '@/shared/widgets/AppText';
+import { LayoutDirectionView } from '@/shared/widgets/LayoutDirectionView';
 
 import { AdminAdDetailScreen } from '../../ads/AdminAdDetailScreen';
 import { halalasOf, moneyText } from '../../kit/adminFormat';
@@ -353,14 +354,14 @@ function AmountRow({ lang, label, amount, bold = false, color, negative = false,
       <AppText lang={lang} weight={weight} style={[styles.grow, { color: color ?? colors.textSecondary }]}>
         {label}
       </AppText>
-      <View style={styles.amount}>
+      <LayoutDirectionView direction="ltr" style={styles.amount}>
         {negative ? (
           <AppText font="latin" weight={weight} style={{ color: amountColor }}>
             -
           </AppText>
         ) : null}
         <MoneyText value={amount} size={14} color={amountColor} weight={weight} />
-      </View>
+      </LayoutDirectionView>
     </View>
   );
 }
@@ -370,7 +371,7 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingBottom: 32, gap: 10 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 28 },
   grow: { flex: 1 },
-  amount: { flexDirection: 'row', alignItems: 'center', direction: 'ltr' },
+  amount: { flexDirection: 'row', alignItems: 'center' },
   items: { gap: 8, marginTop: 4 },
   adCard: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 8, borderRadius: 12, minHeight: 56 },
   adThumb: { width: 44, height: 44, borderRadius: 8, overflow: 'hidden' },
