@@ -1,12 +1,15 @@
 import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
+import { useIsDark } from '@/core/providers/themeModeProvider';
 import { useColors } from '@/core/theme/useColors';
 import { AppText } from '@/shared/widgets/AppText';
 
-/** The form's floating error bar: white text on the error colour. */
+/** The form's floating error bar: text on the error colour, white in the light theme. */
 export function ErrorSnackbar({ message, onDismiss, bottomOffset = 0 }: { message: { text: string; id: number } | null; onDismiss: () => void; bottomOffset?: number }) {
   const colors = useColors();
+  // The dark theme's error red is light: white on it would not read.
+  const textColor = useIsDark() ? colors.background : '#FFFFFF';
   return (
     <Snackbar
       key={message?.id}
@@ -16,7 +19,7 @@ export function ErrorSnackbar({ message, onDismiss, bottomOffset = 0 }: { messag
       wrapperStyle={{ bottom: bottomOffset }}
       style={[styles.snack, { backgroundColor: colors.error }]}
     >
-      <AppText style={styles.text} testID="form-snackbar">
+      <AppText style={[styles.text, { color: textColor }]} testID="form-snackbar">
         {message?.text ?? ''}
       </AppText>
     </Snackbar>
@@ -25,5 +28,5 @@ export function ErrorSnackbar({ message, onDismiss, bottomOffset = 0 }: { messag
 
 const styles = StyleSheet.create({
   snack: { margin: 16, borderRadius: 12 },
-  text: { color: '#FFFFFF', fontSize: 13, lineHeight: 20 },
+  text: { fontSize: 13, lineHeight: 20 },
 });
