@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { fontFamily } from '@/core/theme/fonts';
 import { AppText } from '@/shared/widgets/AppText';
+import { LayoutDirectionView } from '@/shared/widgets/LayoutDirectionView';
 import { SarSymbol } from '@/shared/widgets/SarSymbol';
 
 import { moneyText } from './adminFormat';
@@ -19,18 +20,20 @@ interface Props {
 export function MoneyText({ value, size, color, weight = 700, testID }: Props) {
   const text = moneyText(value);
   return (
-    <View style={styles.row} accessible accessibilityLabel={`${text} SAR`} testID={testID}>
-      <AppText font="latin" style={{ fontSize: size, color, fontFamily: fontFamily('poppins', weight) }}>
-        {text}
-      </AppText>
-      <View style={styles.gap} />
-      <SarSymbol size={size} color={color} />
-    </View>
+    <LayoutDirectionView direction="ltr" style={styles.row}>
+      <View style={styles.row} accessible accessibilityLabel={`${text} SAR`} testID={testID}>
+        <AppText font="latin" style={{ fontSize: size, color, fontFamily: fontFamily('poppins', weight) }}>
+          {text}
+        </AppText>
+        <View style={styles.gap} />
+        <SarSymbol size={size} color={color} />
+      </View>
+    </LayoutDirectionView>
   );
 }
 
 const styles = StyleSheet.create({
-  // Digits and sign keep their order on Arabic pages too.
-  row: { flexDirection: 'row', alignItems: 'center', direction: 'ltr' },
+  // Digits then the sign, on Arabic pages too (the web build takes the order from `dir`).
+  row: { flexDirection: 'row', alignItems: 'center' },
   gap: { width: 3 },
 });
