@@ -211,7 +211,8 @@ describe('the bulk form', () => {
     fireEvent.press(screen.getByLabelText('Remove Bike 1'));
     expect(await screen.findByText('Remove Bike 1?')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Remove'));
-    await waitFor(() => expect(screen.queryByTestId('bike-chip-3')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Remove Bike 1?')).toBeNull());
+    expect(screen.queryByTestId('bike-chip-3')).toBeNull();
     // The bike shown before stays shown, now as bike 2; the empty bike that was 2 is now 1.
     expect(chip(2)).toBeSelected();
     expect(screen.getByTestId('field-title').props.value).toBe('Honda bike with third.jpg');
