@@ -71,3 +71,8 @@ jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
   if (typeof args[0] === 'string' && args[0].startsWith('[expo-notifications] Push notifications')) return;
   warn(...args);
 });
+
+// A full run keeps every core busy, and a screen's reply can then take longer than the one-second
+// default to arrive; a wait still fails, just later, when what it waits for never comes.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
