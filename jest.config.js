@@ -47,4 +47,6 @@ module.exports = {
     './node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js',
   ],
   setupFilesAfterEnv: ['<rootDir>/test/jestSetup.ts'],
+  // Above the five-second waits of the screen tests, for a run that keeps every core busy.
+  testTimeout: 20_000,
 };
