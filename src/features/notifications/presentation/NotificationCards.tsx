@@ -1,13 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
-import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import type { JsonMap } from '@/core/network/json';
 import { accentColor } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
 import { AppText } from '@/shared/widgets/AppText';
+import { SwipeToDelete } from '@/shared/widgets/SwipeToDelete';
 
 import {
   groupLabel,
@@ -46,7 +44,6 @@ function TypeCircle({ type }: { type: string }) {
 /** One notification; outside selection mode it swipes away from the end edge. */
 export function NotificationCard({ notification, isArabic, selected, selectionMode, onTap, onLongPress, onDelete }: CardProps) {
   const colors = useColors();
-  const swipeable = useRef<SwipeableMethods>(null);
   const type = notificationType(notification);
   const unread = isUnread(notification);
   const title = notificationTitle(notification, isArabic);
@@ -55,26 +52,16 @@ export function NotificationCard({ notification, isArabic, selected, selectionMo
   const id = notificationId(notification) ?? '';
   const background = selected ? `${accentColor}1A` : unread ? colors.primarySoft : colors.surface;
 
-  const strip = () => (
-    <View style={[styles.strip, { backgroundColor: colors.error }, isArabic ? styles.stripLeft : styles.stripRight]}>
+  const strip = (
+    <View style={[styles.strip, { backgroundColor: colors.error }]}>
       <MaterialIcons name="delete" size={24} color="#FFFFFF" />
     </View>
   );
 
   return (
-    <ReanimatedSwipeable
-      ref={swipeable}
-      enabled={!selectionMode}
-      friction={1.5}
-      overshootLeft={false}
-      overshootRight={false}
-      renderRightActions={isArabic ? undefined : strip}
-      renderLeftActions={isArabic ? strip : undefined}
-      onSwipeableWillOpen={() => {
-        swipeable.current?.close();
-        onDelete();
-      }}
-    >
+    <SwipeToDelete enabled={!selectionMode} isRtl={isArabic} onSwipe={onDelete} background={strip}>
+      {/* The unread and selected tints are translucent; the strip must not show through them. */}
+      <View style={{ backgroundColor: colors.surface }}>
       <Pressable
         testID={`notification-${id}`}
         accessibilityRole="button"
@@ -130,7 +117,8 @@ export function NotificationCard({ notification, isArabic, selected, selectionMo
           <MaterialIcons name={isArabic ? 'chevron-left' : 'chevron-right'} size={22} color={colors.border} />
         ) : null}
       </Pressable>
-    </ReanimatedSwipeable>
+      </View>
+    </SwipeToDelete>
   );
 }
 
@@ -249,9 +237,8 @@ const styles = StyleSheet.create({
   count: { minWidth: 24, height: 22, borderRadius: 11, paddingHorizontal: 6, alignItems: 'center', justifyContent: 'center' },
   countText: { fontSize: 11, lineHeight: 16 },
   turned: { transform: [{ rotate: '180deg' }] },
-  strip: { flex: 1, justifyContent: 'center' },
-  stripRight: { alignItems: 'flex-end', paddingRight: 20 },
-  stripLeft: { alignItems: 'flex-start', paddingLeft: 20 },
+  // The icon sits 20 px in from the end edge: the right in English, the left in Arabic.
+  strip: { flex: 1, justifyContent: 'center', alignItems: 'flex-end', paddingEnd: 20 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
   emptyCircle: { width: 80, height: 80, borderRadius: 40, alignItems: 'center', justifyContent: 'center', marginBottom: 8 },
   emptyTitle: { fontSize: 16 },

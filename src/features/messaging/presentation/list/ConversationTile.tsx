@@ -1,9 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
-import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
-import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { accentColor } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
@@ -11,6 +8,7 @@ import type { ConversationModel } from '@/features/messaging/data/models/Convers
 import { relativeTimeText } from '@/features/messaging/presentation/relativeTime';
 import { AppLogo } from '@/shared/widgets/AppLogo';
 import { AppText } from '@/shared/widgets/AppText';
+import { SwipeToDelete } from '@/shared/widgets/SwipeToDelete';
 
 import { unreadBadge } from './conversationList';
 
@@ -65,7 +63,6 @@ export function ConversationAvatar({
 /** One conversation of the list; swiping from the end edge asks to delete it. */
 export function ConversationTile({ conversation, isArabic, asAdminChat, onOpen, onDelete }: Props) {
   const colors = useColors();
-  const swipeable = useRef<SwipeableMethods>(null);
   const _t = (ar: string, en: string) => (isArabic ? ar : en);
   const title = asAdminChat ? _t('الإدارة', 'Administration') : (conversation.participant?.name ?? '—');
   const time =
@@ -75,26 +72,14 @@ export function ConversationTile({ conversation, isArabic, asAdminChat, onOpen, 
   const message = conversation.lastMessage ?? _t('لا توجد رسائل', 'No messages');
   const deleteLabel = _t('حذف', 'Delete');
 
-  const actions = () => (
+  const actions = (
     <View style={[styles.action, { backgroundColor: colors.error }]}>
       <Ionicons name="trash" size={24} color="#FFFFFF" />
     </View>
   );
 
   return (
-    <ReanimatedSwipeable
-      ref={swipeable}
-      friction={2}
-      overshootRight={false}
-      overshootLeft={false}
-      // Only from the end edge toward the start edge; the page mirrors that in Arabic.
-      renderRightActions={isArabic ? undefined : actions}
-      renderLeftActions={isArabic ? actions : undefined}
-      onSwipeableWillOpen={() => {
-        swipeable.current?.close();
-        onDelete();
-      }}
-    >
+    <SwipeToDelete enabled isRtl={isArabic} onSwipe={onDelete} background={actions}>
       <Pressable
         testID={`conversation-${conversation.id}`}
         accessibilityRole="button"
@@ -138,7 +123,7 @@ export function ConversationTile({ conversation, isArabic, asAdminChat, onOpen, 
         </View>
         <Ionicons name={isArabic ? 'chevron-back' : 'chevron-forward'} size={18} color={colors.border} />
       </Pressable>
-    </ReanimatedSwipeable>
+    </SwipeToDelete>
   );
 }
 
@@ -161,5 +146,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeText: { color: '#FFFFFF', fontSize: 11, lineHeight: 16 },
-  action: { width: 96, alignItems: 'center', justifyContent: 'center' },
+  // The icon sits at the end edge, where the drag starts.
+  action: { flex: 1, justifyContent: 'center', alignItems: 'flex-end', paddingEnd: 28 },
 });
