@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { BottomSheetTextInput } from '@gorhom/bottom-sheet';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { fontFamily } from '@/core/theme/fonts';
 import { useColors } from '@/core/theme/useColors';
 import { SheetFrame } from '@/features/ads/presentation/detail/SheetFrame';
 import { AppText } from '@/shared/widgets/AppText';
+import { SheetTextInput } from '@/shared/widgets/SheetTextInput';
 
 /** Why a user can be reported; the key is what the server receives. */
 export const userReportReasons: readonly { key: string; ar: string; en: string }[] = [
@@ -63,7 +63,7 @@ function ReportForm({ isArabic, userName, onSubmit }: Pick<Props, 'isArabic' | '
           </Pressable>
         );
       })}
-      <BottomSheetTextInput
+      <SheetTextInput
         accessibilityLabel={_t('تفاصيل إضافية (اختياري)', 'Additional details (optional)')}
         value={details}
         onChangeText={setDetails}

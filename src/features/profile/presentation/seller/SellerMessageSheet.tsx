@@ -1,4 +1,4 @@
-import { BottomSheetTextInput } from '@gorhom/bottom-sheet';
+
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -7,6 +7,7 @@ import { fontFamily } from '@/core/theme/fonts';
 import { useColors } from '@/core/theme/useColors';
 import { SheetFrame } from '@/features/ads/presentation/detail/SheetFrame';
 import { AppText } from '@/shared/widgets/AppText';
+import { SheetTextInput } from '@/shared/widgets/SheetTextInput';
 
 interface Props {
   open: boolean;
@@ -26,7 +27,7 @@ function MessageForm({ isArabic, name, onSubmit }: Pick<Props, 'isArabic' | 'nam
       <AppText weight={700} style={[styles.title, { color: colors.textPrimary }]}>
         {_t(`رسالة إلى ${name}`, `Message to ${name}`)}
       </AppText>
-      <BottomSheetTextInput
+      <SheetTextInput
         accessibilityLabel={_t('نص الرسالة', 'Message text')}
         autoFocus
         value={text}
