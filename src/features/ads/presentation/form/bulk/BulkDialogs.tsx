@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
@@ -80,7 +80,10 @@ function CountBody({ onAnswer, _t }: { onAnswer: (count: number | null) => void;
 /** Asks before a bike's data goes. */
 export function RemoveBikeDialog({ bike, onAnswer, _t }: { bike: number | null; onAnswer: (remove: boolean) => void; _t: Translate }) {
   const colors = useColors();
-  const number = (bike ?? 0) + 1;
+  // While the dialog fades out it keeps naming the bike it asked about.
+  const asked = useRef(0);
+  if (bike !== null) asked.current = bike;
+  const number = asked.current + 1;
   return (
     <Portal>
       <Dialog visible={bike !== null} onDismiss={() => onAnswer(false)} style={[styles.dialog, { backgroundColor: colors.surface }]}>

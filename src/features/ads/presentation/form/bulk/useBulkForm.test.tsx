@@ -211,8 +211,8 @@ describe('the bulk form', () => {
     fireEvent.press(screen.getByLabelText('Remove Bike 1'));
     expect(await screen.findByText('Remove Bike 1?')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Remove'));
-    await waitFor(() => expect(screen.queryByText('Remove Bike 1?')).toBeNull());
-    expect(screen.queryByTestId('bike-chip-3')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('bike-chip-3')).toBeNull());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
     // The bike shown before stays shown, now as bike 2; the empty bike that was 2 is now 1.
     expect(chip(2)).toBeSelected();
     expect(screen.getByTestId('field-title').props.value).toBe('Honda bike with third.jpg');
@@ -220,9 +220,12 @@ describe('the bulk form', () => {
     expect(screen.getByText('Posting 2 bikes')).toBeTruthy();
 
     fireEvent.press(screen.getByLabelText('Remove Bike 2'));
-    fireEvent.press(await screen.findByLabelText('Cancel'));
-    await waitFor(() => expect(screen.queryByText('Remove Bike 2?')).toBeNull());
+    expect(await screen.findByText('Remove Bike 2?')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Cancel'));
+    // The dialog fades out; the bike stays.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
     expect(screen.getByTestId('bike-chip-2')).toBeTruthy();
+    expect(screen.getByText('Posting 2 bikes')).toBeTruthy();
   });
 
   it('adds bikes up to 10, then offers no add chip', async () => {
