@@ -418,7 +418,7 @@ export function ConversationsScreen() {
               accessibilityRole="button"
               accessibilityLabel={_t('مسح البحث', 'Clear search')}
               onPress={() => setSearch('')}
-              hitSlop={12}
+              hitSlop={15}
             >
               <Ionicons name="close-circle" size={18} color={colors.textSecondary} />
             </Pressable>

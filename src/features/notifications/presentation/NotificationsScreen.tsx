@@ -396,7 +396,7 @@ const styles = StyleSheet.create({
   spacer: { flex: 1 },
   countPill: { minWidth: 22, height: 22, borderRadius: 11, paddingHorizontal: 7, backgroundColor: accentColor, alignItems: 'center', justifyContent: 'center' },
   countText: { color: '#FFFFFF', fontSize: 12, lineHeight: 16 },
-  pill: { borderRadius: 16, paddingHorizontal: 12, minHeight: 32, justifyContent: 'center' },
+  pill: { borderRadius: 18, paddingHorizontal: 12, minHeight: 36, justifyContent: 'center' },
   pillText: { fontSize: 12 },
   rule: { height: 1 },
   strip: { paddingHorizontal: 16, paddingVertical: 8 },
