@@ -89,7 +89,7 @@ export function AddAdScreen({ prefill = null, bulk = null }: AddAdScreenProps) {
     if (mounted.current) setSnack({ text, id: Date.now() });
   };
   const handleRequestError = (error: unknown) => showError(adRequestErrorMessage(error, _t));
-  const bulkForm = useBulkForm({ bulk, form, repository, mounted, showError, _t });
+  const bulkForm = useBulkForm({ bulk, form, repository, mounted, showError, hideError: () => setSnack(null), _t });
   const [countDialog, setCountDialog] = useState(false);
   const [startingBulk, setStartingBulk] = useState(false);
   // The snackbar rises above the totals bar rather than covering it.

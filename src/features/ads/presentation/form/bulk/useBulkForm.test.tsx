@@ -325,6 +325,7 @@ describe('posting the batch', () => {
     fireEvent.press(screen.getByTestId('submit-ad'));
     expect(await screen.findByText('3 Bikes Posted!')).toBeTruthy();
     expect(selling.log.slice(before)).toEqual(resumed);
+    await waitFor(() => expect(screen.queryByText(message)).toBeNull());
     expect(selling.created).toHaveLength(3);
     expect(selling.mostInFlight()).toBe(1);
   });

@@ -41,10 +41,11 @@ interface Options {
   repository: AdRepository;
   mounted: { readonly current: boolean };
   showError: (text: string) => void;
+  hideError: () => void;
   _t: Translate;
 }
 
-export function useBulkForm({ bulk, form, repository, mounted, showError, _t }: Options): BulkForm {
+export function useBulkForm({ bulk, form, repository, mounted, showError, hideError, _t }: Options): BulkForm {
   const [batch, setBatchState] = useState<BulkBatch>(() => newBulkBatch(bulk?.count ?? 1));
   const live = useRef(batch);
   const setBatch = (next: BulkBatch) => {
@@ -133,6 +134,8 @@ export function useBulkForm({ bulk, form, repository, mounted, showError, _t }: 
     busy.current = true;
     setSubmitting(true);
     setBatch(snapshot);
+    // An earlier failure's message would otherwise still stand over the success.
+    hideError();
     const session = currentSession();
     try {
       for (let index = snapshot.posted; index < snapshot.bikes.length; index += 1) {
