@@ -1,4 +1,3 @@
-import { BottomSheetTextInput } from '@gorhom/bottom-sheet';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
@@ -8,6 +7,7 @@ import { fontFamily } from '@/core/theme/fonts';
 import { useColors } from '@/core/theme/useColors';
 import { firstStrongDirection } from '@/core/utils/textDirection';
 import { AppText } from '@/shared/widgets/AppText';
+import { SheetTextInput } from '@/shared/widgets/SheetTextInput';
 
 import { AdminSheet } from './AdminSheet';
 import { isolate } from './usersTabs';
@@ -48,7 +48,7 @@ export function AdminMessageSheet({ userName, onClose }: Props) {
       <AppText weight={700} variant="subtitle" direction="user" style={styles.title}>
         {_t(`رسالة إلى ${isolate(userName)}`, `Message to ${isolate(userName)}`)}
       </AppText>
-      <BottomSheetTextInput
+      <SheetTextInput
         value={text}
         onChangeText={setText}
         autoFocus

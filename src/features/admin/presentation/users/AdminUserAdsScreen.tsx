@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { lastPageOf } from '@/core/network/envelope';
@@ -24,6 +24,7 @@ import { AdminAdDetailScreen } from '../ads/AdminAdDetailScreen';
 import { withOpacity } from '../kit/adminColors';
 import { AdminHeader } from '../kit/AdminHeader';
 
+import { UsersTabBar } from './UsersTabBar';
 import { isolate } from './usersTabs';
 
 export interface AdminUserAdsScreenProps {
@@ -146,26 +147,13 @@ export function AdminUserAdsScreen({ userId, userName }: AdminUserAdsScreenProps
   return (
     <SafeAreaView edges={['top']} style={[styles.root, { backgroundColor: colors.background }]} testID="admin-user-ads-screen">
       <AdminHeader title={isArabic ? `إعلانات ${isolate(userName)}` : `${isolate(userName)}'s Ads`} back />
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabsScroll} contentContainerStyle={styles.tabs}>
-        {_statuses.map((status, index) => {
-          const selected = index === tabIndex;
-          return (
-            <Pressable
-              key={status}
-              accessibilityRole="tab"
-              accessibilityState={{ selected }}
-              accessibilityLabel={_tabLabel(status, isArabic)}
-              onPress={() => selectTab(index)}
-              style={[styles.tab, { borderBottomColor: selected ? accentColor : 'transparent' }]}
-              testID={`admin-user-ads-tab-${status}`}
-            >
-              <AppText weight={selected ? 700 : 500} style={{ color: selected ? accentColor : colors.textSecondary }}>
-                {_tabLabel(status, isArabic)}
-              </AppText>
-            </Pressable>
-          );
-        })}
-      </ScrollView>
+      <UsersTabBar
+        labels={_statuses.map((status) => _tabLabel(status, isArabic))}
+        keys={_statuses}
+        current={tabIndex}
+        onSelect={selectTab}
+        testIdPrefix="admin-user-ads-tab"
+      />
       <View style={[styles.search, { backgroundColor: colors.surfaceAlt }]}>
         <MaterialCommunityIcons name="magnify" size={20} color={colors.textSecondary} />
         <TextInput
@@ -262,9 +250,6 @@ function AdCard({ ad, isArabic, onOpen }: { ad: JsonMap; isArabic: boolean; onOp
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  tabsScroll: { flexGrow: 0, flexShrink: 0 },
-  tabs: { paddingHorizontal: 8 },
-  tab: { minHeight: 48, paddingHorizontal: 14, justifyContent: 'center', borderBottomWidth: 3 },
   search: { margin: 16, marginBottom: 8, borderRadius: 12, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 8 },
   searchInput: { flex: 1, minWidth: 0, minHeight: 48, fontSize: 14, paddingVertical: 10 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },

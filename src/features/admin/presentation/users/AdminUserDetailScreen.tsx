@@ -30,7 +30,7 @@ import { AdminMessageSheet } from './AdminMessageSheet';
 import { AdminUserAdsScreen } from './AdminUserAdsScreen';
 import { AdminUserCommentsScreen } from './AdminUserCommentsScreen';
 import { detailDate } from './userDates';
-import { accountStatusChip, userText } from './usersTabs';
+import { accountStatusChip, userText, userTypeLabel } from './usersTabs';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -38,21 +38,6 @@ export interface AdminUserDetailScreenProps {
   userId: number;
   userName: string;
   repository: AdminRepository;
-}
-
-function _typeLabel(type: string, isArabic: boolean): string {
-  switch (type) {
-    case 'customer':
-      return isArabic ? 'عميل' : 'Customer';
-    case 'shopkeeper':
-      return isArabic ? 'صاحب معرض' : 'Shopkeeper';
-    case 'maintenance_worker':
-      return isArabic ? 'فني' : 'Worker';
-    case 'admin':
-      return isArabic ? 'مدير' : 'Admin';
-    default:
-      return type;
-  }
 }
 
 /** The buttons of the status row for an account status. */
@@ -223,7 +208,7 @@ function HeaderCard({ user, isArabic }: { user: JsonMap; isArabic: boolean }) {
       </AppText>
       <View style={styles.badges}>
         <Badge label={isArabic ? chip.ar : chip.en} color={colors[chip.tone]} testID="admin-user-status" />
-        <Badge label={_typeLabel(userText(user, 'type'), isArabic)} color={accentColor} testID="admin-user-type" />
+        <Badge label={userTypeLabel(userText(user, 'type'), isArabic, { withWorker: true })} color={accentColor} testID="admin-user-type" />
       </View>
     </View>
   );

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ComponentProps } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, TextInput, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -12,7 +12,6 @@ import { appStore } from '@/core/providers/appStore';
 import { useIsArabic } from '@/core/providers/localeProvider';
 import { AppRouter } from '@/core/router/AppRouter';
 import { accentColor } from '@/core/theme/AppColorTokens';
-import type { AppColorTokens } from '@/core/theme/AppColorTokens';
 import { fontFamily } from '@/core/theme/fonts';
 import { useColors } from '@/core/theme/useColors';
 import { fixUrl } from '@/core/utils/fixUrl';
@@ -32,26 +31,14 @@ import { AdminMessageSheet } from './AdminMessageSheet';
 import { AdminSheet } from './AdminSheet';
 import { AdminUserDetailScreen } from './AdminUserDetailScreen';
 import { CreateAdminDialog } from './CreateAdminDialog';
-import { accountStatusChip, adminsTabIndex, openingTab, userText, usersTabs } from './usersTabs';
+import { UsersTabBar } from './UsersTabBar';
+import { accountStatusChip, adminsTabIndex, openingTab, userText, usersTabs, userTypeLabel } from './usersTabs';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 export interface AdminUsersScreenProps {
   /** The route's tab number, counted from Customers. */
   initialTab: number;
-}
-
-function _typeLabel(type: string, isArabic: boolean): string {
-  switch (type) {
-    case 'customer':
-      return isArabic ? 'عميل' : 'Customer';
-    case 'shopkeeper':
-      return isArabic ? 'صاحب معرض' : 'Shopkeeper';
-    case 'admin':
-      return isArabic ? 'مدير' : 'Admin';
-    default:
-      return type;
-  }
 }
 
 /** The Users tab: seven filter tabs, a search on every keystroke, the action sheet and "New Admin". */
@@ -222,7 +209,14 @@ export function AdminUsersScreen({ initialTab }: AdminUsersScreenProps) {
           testID="admin-users-search"
         />
       </View>
-      <TabBar current={currentTab} isArabic={isArabic} onSelect={selectTab} colors={colors} />
+      <View style={styles.tabsGap} />
+      <UsersTabBar
+        labels={usersTabs.map((tab) => (isArabic ? tab.ar : tab.en))}
+        keys={usersTabs.map((_, index) => String(index))}
+        current={currentTab}
+        onSelect={selectTab}
+        testIdPrefix="admin-users-tab"
+      />
       <View style={[styles.divider, { backgroundColor: colors.border }]} />
       {loading ? (
         <View style={styles.center} testID="admin-users-loading">
@@ -285,32 +279,6 @@ export function AdminUsersScreen({ initialTab }: AdminUsersScreenProps) {
   );
 }
 
-function TabBar({ current, isArabic, onSelect, colors }: { current: number; isArabic: boolean; onSelect: (index: number) => void; colors: AppColorTokens }) {
-  return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs} style={styles.tabsScroll}>
-      {usersTabs.map((tab, index) => {
-        const selected = index === current;
-        const label = isArabic ? tab.ar : tab.en;
-        return (
-          <Pressable
-            key={tab.en}
-            accessibilityRole="tab"
-            accessibilityState={{ selected }}
-            accessibilityLabel={label}
-            onPress={() => onSelect(index)}
-            style={[styles.tab, { borderBottomColor: selected ? accentColor : 'transparent' }]}
-            testID={`admin-users-tab-${index}`}
-          >
-            <AppText weight={selected ? 700 : 500} style={{ color: selected ? accentColor : colors.textSecondary }}>
-              {label}
-            </AppText>
-          </Pressable>
-        );
-      })}
-    </ScrollView>
-  );
-}
-
 function UserCard({ user, isArabic, onTap, onAvatar }: { user: JsonMap; isArabic: boolean; onTap: () => void; onAvatar: (url: string) => void }) {
   const colors = useColors();
   const name = userText(user, 'name');
@@ -368,7 +336,7 @@ function UserCard({ user, isArabic, onTap, onAvatar }: { user: JsonMap; isArabic
         <View style={styles.pills}>
           <View style={[styles.pill, { backgroundColor: colors.primarySoft }]}>
             <AppText variant="caption" weight={600} style={{ color: accentColor }}>
-              {_typeLabel(userText(user, 'type'), isArabic)}
+              {userTypeLabel(userText(user, 'type'), isArabic)}
             </AppText>
           </View>
           {pending ? (
@@ -536,9 +504,7 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   search: { marginHorizontal: 16, marginTop: 4, borderRadius: 12, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 8 },
   searchInput: { flex: 1, minWidth: 0, minHeight: 48, fontSize: 14, paddingVertical: 10 },
-  tabsScroll: { flexGrow: 0, flexShrink: 0, marginTop: 8 },
-  tabs: { paddingHorizontal: 8 },
-  tab: { minHeight: 48, paddingHorizontal: 14, justifyContent: 'center', borderBottomWidth: 3 },
+  tabsGap: { height: 8 },
   divider: { height: StyleSheet.hairlineWidth },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyText: { marginTop: 12 },

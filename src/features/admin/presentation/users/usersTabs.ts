@@ -43,3 +43,15 @@ export function userText(user: JsonMap, key: string): string {
 export function isolate(name: string): string {
   return `\u2068${name}\u2069`;
 }
+
+/** The label of an account type; the detail page also knows maintenance workers, the list shows their raw type. */
+export function userTypeLabel(type: string, isArabic: boolean, { withWorker = false }: { withWorker?: boolean } = {}): string {
+  const labels: Record<string, [string, string]> = {
+    customer: ['عميل', 'Customer'],
+    shopkeeper: ['صاحب معرض', 'Shopkeeper'],
+    admin: ['مدير', 'Admin'],
+    ...(withWorker ? { maintenance_worker: ['فني', 'Worker'] as [string, string] } : {}),
+  };
+  const pair = labels[type];
+  return pair ? (isArabic ? pair[0] : pair[1]) : type;
+}
