@@ -40,7 +40,6 @@ import {
 import { DetailRow, DetailSection } from '@/features/ads/presentation/detail/DetailSection';
 import { FullScreenGallery } from '@/features/ads/presentation/detail/FullScreenGallery';
 import { HeaderControls, RoundButton, VipBadge } from '@/features/ads/presentation/detail/HeaderControls';
-import { MessageSheet } from '@/features/ads/presentation/detail/MessageSheet';
 import { OwnerCard } from '@/features/ads/presentation/detail/OwnerCard';
 import { PhotoPager } from '@/features/ads/presentation/detail/PhotoPager';
 import { ReportSheet } from '@/features/ads/presentation/detail/ReportSheet';
@@ -51,6 +50,7 @@ import { messagingRepositoryProvider } from '@/features/messaging/data/Messaging
 import { SellerProfileScreen } from '@/features/profile/presentation/SellerProfileScreen';
 import { contentColorOn } from '@/shared/colors/contrast';
 import { AppText } from '@/shared/widgets/AppText';
+import { MessageSheet } from '@/shared/widgets/MessageSheet';
 import { SarAmount } from '@/shared/widgets/SarAmount';
 
 export interface AdDetailScreenProps {
@@ -438,6 +438,9 @@ export function AdDetailScreen({ adId, highlightComment }: AdDetailScreenProps) 
       <MessageSheet
         open={messageOpen}
         isArabic={isArabic}
+        title={_t('أرسل رسالة للبائع', 'Send a message to the seller')}
+        testID="message-sheet"
+        maxLength={messageMaxLength}
         onSubmit={(message) => void onMessageSubmit(message)}
         onClosed={() => setMessageOpen(false)}
       />
@@ -454,6 +457,8 @@ export function AdDetailScreen({ adId, highlightComment }: AdDetailScreenProps) 
     </SafeAreaView>
   );
 }
+
+const messageMaxLength = 500;
 
 const styles = StyleSheet.create({
   root: { flex: 1 },

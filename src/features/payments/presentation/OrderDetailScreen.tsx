@@ -17,11 +17,11 @@ import { fixUrl } from '@/core/utils/fixUrl';
 import { useLatestRequest } from '@/core/utils/latestRequest';
 import { shareBytesAsFile } from '@/core/utils/shareBytes';
 import { adRepositoryProvider } from '@/features/ads/data/AdRepository';
-import { SheetFrame } from '@/features/ads/presentation/detail/SheetFrame';
 import { MyAdDetailScreen } from '@/features/profile/presentation/MyAdDetailScreen';
 import { AdImage } from '@/shared/widgets/AdImage';
 import { AppText } from '@/shared/widgets/AppText';
 import { SarSymbol } from '@/shared/widgets/SarSymbol';
+import { SheetFrame } from '@/shared/widgets/SheetFrame';
 
 import { paymentRepositoryProvider } from '../data/PaymentRepository';
 import { openCheckoutInBrowser } from '../data/startAdPayment';

@@ -20,9 +20,9 @@ import { messagingRepositoryProvider } from '@/features/messaging/data/Messaging
 import { UserModerationMenu } from '@/features/moderation/presentation/UserModerationMenu';
 import { profileRepositoryProvider } from '@/features/profile/data/ProfileRepository';
 import { AppText } from '@/shared/widgets/AppText';
+import { MessageSheet } from '@/shared/widgets/MessageSheet';
 
 import { SellerAdCard } from './seller/SellerAdCard';
-import { SellerMessageSheet } from './seller/SellerMessageSheet';
 import { memberSinceText, readSellerProfile } from './seller/sellerProfileFields';
 
 export interface SellerProfileScreenProps {
@@ -319,10 +319,11 @@ export function SellerProfileScreen({ userId, name, avatar }: SellerProfileScree
           }
         />
       )}
-      <SellerMessageSheet
+      <MessageSheet
         open={messageOpen}
         isArabic={isArabic}
-        name={name}
+        title={_t(`رسالة إلى ${name}`, `Message to ${name}`)}
+        testID="seller-message-sheet"
         onSubmit={(message) => void startConversation(message)}
         onClosed={() => setMessageOpen(false)}
       />

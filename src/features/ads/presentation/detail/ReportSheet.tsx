@@ -6,9 +6,8 @@ import { fontFamily } from '@/core/theme/fonts';
 import { useColors } from '@/core/theme/useColors';
 import { contentColorOn } from '@/shared/colors/contrast';
 import { AppText } from '@/shared/widgets/AppText';
+import { SheetFrame } from '@/shared/widgets/SheetFrame';
 import { SheetTextInput } from '@/shared/widgets/SheetTextInput';
-
-import { SheetFrame } from './SheetFrame';
 
 /** The reasons an ad can be reported for; the key is what the server receives. */
 export const reportReasons: readonly { key: string; ar: string; en: string }[] = [

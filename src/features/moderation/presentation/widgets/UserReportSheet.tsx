@@ -5,8 +5,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { accentColor } from '@/core/theme/AppColorTokens';
 import { fontFamily } from '@/core/theme/fonts';
 import { useColors } from '@/core/theme/useColors';
-import { SheetFrame } from '@/features/ads/presentation/detail/SheetFrame';
 import { AppText } from '@/shared/widgets/AppText';
+import { SheetFrame } from '@/shared/widgets/SheetFrame';
 import { SheetTextInput } from '@/shared/widgets/SheetTextInput';
 
 /** Why a user can be reported; the key is what the server receives. */

@@ -1,23 +1,29 @@
-
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { accentColor } from '@/core/theme/AppColorTokens';
 import { fontFamily } from '@/core/theme/fonts';
 import { useColors } from '@/core/theme/useColors';
-import { SheetFrame } from '@/features/ads/presentation/detail/SheetFrame';
 import { AppText } from '@/shared/widgets/AppText';
+import { SheetFrame } from '@/shared/widgets/SheetFrame';
 import { SheetTextInput } from '@/shared/widgets/SheetTextInput';
 
 interface Props {
   open: boolean;
   isArabic: boolean;
-  name: string;
+  /** Already in the current language. */
+  title: string;
+  testID: string;
+  /** Left out where the field takes any length. */
+  maxLength?: number;
+  /** The send button, with the text as typed. */
   onSubmit: (message: string) => void;
   onClosed: () => void;
 }
 
-function MessageForm({ isArabic, name, onSubmit }: Pick<Props, 'isArabic' | 'name' | 'onSubmit'>) {
+type FormProps = Pick<Props, 'isArabic' | 'title' | 'maxLength' | 'onSubmit'>;
+
+function MessageForm({ isArabic, title, maxLength, onSubmit }: FormProps) {
   const colors = useColors();
   const _t = (ar: string, en: string) => (isArabic ? ar : en);
   const [text, setText] = useState('');
@@ -25,7 +31,7 @@ function MessageForm({ isArabic, name, onSubmit }: Pick<Props, 'isArabic' | 'nam
   return (
     <View>
       <AppText weight={700} style={[styles.title, { color: colors.textPrimary }]}>
-        {_t(`رسالة إلى ${name}`, `Message to ${name}`)}
+        {title}
       </AppText>
       <SheetTextInput
         accessibilityLabel={_t('نص الرسالة', 'Message text')}
@@ -33,6 +39,7 @@ function MessageForm({ isArabic, name, onSubmit }: Pick<Props, 'isArabic' | 'nam
         value={text}
         onChangeText={setText}
         multiline
+        maxLength={maxLength}
         placeholder={_t('اكتب رسالتك هنا...', 'Write your message here...')}
         placeholderTextColor={colors.textSecondary}
         style={[
@@ -50,6 +57,7 @@ function MessageForm({ isArabic, name, onSubmit }: Pick<Props, 'isArabic' | 'nam
         accessibilityRole="button"
         accessibilityLabel={_t('إرسال', 'Send')}
         onPress={() => {
+          // The sheet is closing; a second tap in the same moment must not send twice.
           if (submitted.current) return;
           submitted.current = true;
           onSubmit(text);
@@ -64,11 +72,11 @@ function MessageForm({ isArabic, name, onSubmit }: Pick<Props, 'isArabic' | 'nam
   );
 }
 
-/** The first message to a seller from the seller's profile. */
-export function SellerMessageSheet({ open, isArabic, name, onSubmit, onClosed }: Props) {
+/** A sheet that writes the first message of a conversation. */
+export function MessageSheet({ open, isArabic, title, testID, maxLength, onSubmit, onClosed }: Props) {
   return (
-    <SheetFrame open={open} onClosed={onClosed} testID="seller-message-sheet">
-      <MessageForm isArabic={isArabic} name={name} onSubmit={onSubmit} />
+    <SheetFrame open={open} onClosed={onClosed} testID={testID}>
+      <MessageForm isArabic={isArabic} title={title} maxLength={maxLength} onSubmit={onSubmit} />
     </SheetFrame>
   );
 }
@@ -76,7 +84,7 @@ export function SellerMessageSheet({ open, isArabic, name, onSubmit, onClosed }:
 const styles = StyleSheet.create({
   title: { fontSize: 16, marginBottom: 12 },
   // One line that grows to three.
-  field: { borderRadius: 12, paddingHorizontal: 12, paddingVertical: 10, minHeight: 44, maxHeight: 96, fontSize: 14 },
+  field: { borderRadius: 12, paddingHorizontal: 12, paddingVertical: 10, minHeight: 48, maxHeight: 96, fontSize: 14 },
   send: { marginTop: 12, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center', backgroundColor: accentColor },
   sendText: { color: '#FFFFFF', fontSize: 14 },
 });
