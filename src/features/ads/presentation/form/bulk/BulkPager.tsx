@@ -111,7 +111,7 @@ function BikeChip({
           accessibilityState={{ disabled: locked }}
           disabled={locked}
           onPress={onRemove}
-          hitSlop={{ top: 12, bottom: 12, left: 6, right: 6 }}
+          hitSlop={{ left: 4, right: 4 }}
           style={styles.close}
           testID={`bike-chip-${number}-remove`}
         >
@@ -130,7 +130,8 @@ const styles = StyleSheet.create({
   chip: { flexDirection: 'row', alignItems: 'center', minHeight: 48, borderRadius: 24, borderWidth: 1, paddingHorizontal: 4 },
   chipBody: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 48, minWidth: 48, paddingHorizontal: 10, justifyContent: 'center' },
   number: { fontSize: 15, lineHeight: 22 },
-  close: { width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center', marginEnd: 6 },
+  // As tall as the chip, so the mark is a full target also where hit slop does not reach (the web).
+  close: { width: 40, height: 48, alignItems: 'center', justifyContent: 'center' },
   target: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   add: { width: 40, height: 40, borderRadius: 20, borderWidth: 1.5, borderStyle: 'dashed', alignItems: 'center', justifyContent: 'center' },
 });
