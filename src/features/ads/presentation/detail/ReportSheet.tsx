@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -6,11 +5,12 @@ import { fontFamily } from '@/core/theme/fonts';
 import { useColors } from '@/core/theme/useColors';
 import { contentColorOn } from '@/shared/colors/contrast';
 import { AppText } from '@/shared/widgets/AppText';
+import { ReasonRadios, type ReasonChoice } from '@/shared/widgets/ReasonRadios';
 import { SheetFrame } from '@/shared/widgets/SheetFrame';
 import { SheetTextInput } from '@/shared/widgets/SheetTextInput';
 
 /** The reasons an ad can be reported for; the key is what the server receives. */
-export const reportReasons: readonly { key: string; ar: string; en: string }[] = [
+export const reportReasons: readonly ReasonChoice[] = [
   { key: 'inappropriate_content', ar: 'محتوى غير لائق', en: 'Inappropriate content' },
   { key: 'stolen_ad', ar: 'إعلان مسروق', en: 'Stolen ad' },
   { key: 'invalid_content', ar: 'معلومات خاطئة', en: 'Invalid content' },
@@ -46,27 +46,7 @@ function ReportForm({ isArabic, onSubmit }: { isArabic: boolean; onSubmit: (reas
         {_t('الإبلاغ عن الإعلان', 'Report Ad')}
       </AppText>
       <AppText style={[styles.subtitle, { color: colors.textSecondary }]}>{_t('اختر سبب الإبلاغ', 'Choose a reason')}</AppText>
-      {reportReasons.map((item) => {
-        const selected = item.key === reason;
-        const label = _t(item.ar, item.en);
-        return (
-          <Pressable
-            key={item.key}
-            accessibilityRole="radio"
-            accessibilityState={{ checked: selected }}
-            accessibilityLabel={label}
-            onPress={() => setReason(item.key)}
-            style={styles.radio}
-          >
-            <Ionicons
-              name={selected ? 'radio-button-on' : 'radio-button-off'}
-              size={20}
-              color={selected ? colors.error : colors.textSecondary}
-            />
-            <AppText style={[styles.radioLabel, { color: colors.textPrimary }]}>{label}</AppText>
-          </Pressable>
-        );
-      })}
+      <ReasonRadios reasons={reportReasons} selected={reason} onSelect={setReason} isArabic={isArabic} selectedColor={colors.error} />
       <SheetTextInput
         accessibilityLabel={_t('تفاصيل إضافية', 'Additional details')}
         value={details}
@@ -121,8 +101,6 @@ export function ReportSheet({ open, isArabic, onSubmit, onClosed }: Props) {
 const styles = StyleSheet.create({
   title: { fontSize: 16 },
   subtitle: { fontSize: 13, marginTop: 4, marginBottom: 12 },
-  radio: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 48 },
-  radioLabel: { fontSize: 14 },
   field: {
     marginTop: 8,
     borderRadius: 10,

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -6,11 +5,12 @@ import { accentColor } from '@/core/theme/AppColorTokens';
 import { fontFamily } from '@/core/theme/fonts';
 import { useColors } from '@/core/theme/useColors';
 import { AppText } from '@/shared/widgets/AppText';
+import { ReasonRadios, type ReasonChoice } from '@/shared/widgets/ReasonRadios';
 import { SheetFrame } from '@/shared/widgets/SheetFrame';
 import { SheetTextInput } from '@/shared/widgets/SheetTextInput';
 
 /** Why a user can be reported; the key is what the server receives. */
-export const userReportReasons: readonly { key: string; ar: string; en: string }[] = [
+export const userReportReasons: readonly ReasonChoice[] = [
   { key: 'inappropriate_content', ar: 'سلوك أو محتوى غير لائق', en: 'Inappropriate behaviour or content' },
   { key: 'invalid_content', ar: 'احتيال أو معلومات مضللة', en: 'Scam or misleading information' },
   { key: 'other', ar: 'سبب آخر', en: 'Other' },
@@ -42,27 +42,13 @@ function ReportForm({ isArabic, userName, onSubmit }: Pick<Props, 'isArabic' | '
       <AppText style={[styles.subtitle, { color: colors.textSecondary }]}>
         {_t('اختر سبب الإبلاغ، وسيراجعه فريقنا خلال ٢٤ ساعة', 'Choose a reason. Our team reviews every report within 24 hours')}
       </AppText>
-      {userReportReasons.map((item) => {
-        const selected = item.key === reason;
-        const label = _t(item.ar, item.en);
-        return (
-          <Pressable
-            key={item.key}
-            accessibilityRole="radio"
-            accessibilityState={{ checked: selected }}
-            accessibilityLabel={label}
-            onPress={() => setReason(item.key)}
-            style={styles.radio}
-          >
-            <Ionicons
-              name={selected ? 'radio-button-on' : 'radio-button-off'}
-              size={20}
-              color={selected ? accentColor : colors.textSecondary}
-            />
-            <AppText style={[styles.radioLabel, { color: colors.textPrimary }]}>{label}</AppText>
-          </Pressable>
-        );
-      })}
+      <ReasonRadios
+        reasons={userReportReasons}
+        selected={reason}
+        onSelect={setReason}
+        isArabic={isArabic}
+        selectedColor={accentColor}
+      />
       <SheetTextInput
         accessibilityLabel={_t('تفاصيل إضافية (اختياري)', 'Additional details (optional)')}
         value={details}
@@ -118,8 +104,6 @@ export function UserReportSheet({ open, isArabic, userName, onSubmit, onClosed }
 const styles = StyleSheet.create({
   title: { fontSize: 16 },
   subtitle: { fontSize: 13, marginTop: 4, marginBottom: 8 },
-  radio: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 48 },
-  radioLabel: { fontSize: 14, flexShrink: 1 },
   field: {
     marginTop: 8,
     borderWidth: 1,
