@@ -33,8 +33,8 @@ import {
   adStatusLook,
   advertiserRows,
   bikeDetailRows,
+  checkExtension,
   extendedAd,
-  extensionDays,
   extensionNotice,
 } from './detail/adminAdFields';
 import type { AdComment } from './detail/adminAdFields';
@@ -168,15 +168,12 @@ export function AdminAdDetailScreen({ adId, repository, onChanged }: AdminAdDeta
 
   const extendAd = async () => {
     if (extendingRef.current || !ad) return;
-    const count = extensionDays(days);
-    if (count === null) {
-      setExtendError(_t('أدخل عدد أيام صحيح (1-30)', 'Enter a valid number of days (1-30)'));
+    const check = checkExtension(days, isJsonMap(ad.last_extension), confirmReExtend, isArabic);
+    if ('error' in check) {
+      setExtendError(check.error);
       return;
     }
-    if (isJsonMap(ad.last_extension) && !confirmReExtend) {
-      setExtendError(_t('يجب تأكيد التمديد مرة أخرى', 'Please confirm you want to extend again'));
-      return;
-    }
+    const count = check.days;
     extendingRef.current = true;
     setExtending(true);
     setExtendError(null);

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactElement } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import { useIsArabic } from '@/core/providers/localeProvider';
@@ -178,22 +178,25 @@ function ReasonDialog({ options, onAnswer }: { options: ReasonOptions; onAnswer:
   );
 }
 
-function DialogActions({
+/** Cancel as text and the answer as a filled button, at the dialog's end edge. */
+export function DialogActions({
   cancelLabel,
   confirmLabel,
   color,
   onCancel,
   onConfirm,
+  style,
 }: {
   cancelLabel: string;
   confirmLabel: string;
   color: string;
   onCancel: () => void;
   onConfirm: () => void;
+  style?: StyleProp<ViewStyle>;
 }) {
   const colors = useColors();
   return (
-    <View style={styles.actions}>
+    <View style={[styles.actions, style]}>
       <Pressable accessibilityRole="button" accessibilityLabel={cancelLabel} onPress={onCancel} style={styles.textButton}>
         <AppText weight={600} style={{ color: colors.textSecondary }}>
           {cancelLabel}

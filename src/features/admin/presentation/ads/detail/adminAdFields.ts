@@ -139,3 +139,21 @@ export function adCommentOf(value: unknown): AdComment {
     author: name !== null && name !== '' ? name : null,
   };
 }
+
+/**
+ * The days to ask for, or why the extension cannot be asked yet: a day count outside 1–30, or an ad
+ * extended before whose repeat is not confirmed.
+ */
+export function checkExtension(
+  typed: string,
+  extendedBefore: boolean,
+  confirmedAgain: boolean,
+  isArabic: boolean,
+): { days: number } | { error: string } {
+  const days = extensionDays(typed);
+  if (days === null) return { error: isArabic ? 'أدخل عدد أيام صحيح (1-30)' : 'Enter a valid number of days (1-30)' };
+  if (extendedBefore && !confirmedAgain) {
+    return { error: isArabic ? 'يجب تأكيد التمديد مرة أخرى' : 'Please confirm you want to extend again' };
+  }
+  return { days };
+}
