@@ -11,7 +11,6 @@ import { accentColor } from '@/core/theme/AppColorTokens';
 import { fontFamily } from '@/core/theme/fonts';
 import { useColors } from '@/core/theme/useColors';
 import type { AdminRepository } from '@/features/admin/data/AdminRepository';
-import { DetailRow, DetailSection } from '@/features/ads/presentation/detail/DetailSection';
 import { useMountedRef } from '@/features/auth/presentation/widgets/useMountedRef';
 import { AppText } from '@/shared/widgets/AppText';
 import { SarSymbol } from '@/shared/widgets/SarSymbol';
@@ -38,6 +37,7 @@ import {
   extensionNotice,
 } from './detail/adminAdFields';
 import type { AdComment } from './detail/adminAdFields';
+import { DescriptionSection, RowsSection } from './detail/AdminAdSections';
 import { AdminGallery } from './detail/AdminGallery';
 import { ExtendPanel } from './detail/ExtendPanel';
 
@@ -312,24 +312,10 @@ export function AdminAdDetailScreen({ adId, repository, onChanged }: AdminAdDeta
             </AppText>
             <SarSymbol size={22} color={accentColor} />
           </View>
-          <DetailSection title={_t('تفاصيل الدراجة', 'Bike Details')} testID="admin-ad-bike">
-            {bikeDetailRows(detail, isArabic).map((row) => (
-              <DetailRow key={row.label} label={row.label} value={row.value} />
-            ))}
-          </DetailSection>
-          {description !== null && description !== '' ? (
-            <DetailSection title={_t('الوصف', 'Description')}>
-              <AppText lang={userTextLang(description)} style={[styles.description, { color: colors.textSecondary }]}>
-                {description}
-              </AppText>
-            </DetailSection>
-          ) : null}
+          <RowsSection title={_t('تفاصيل الدراجة', 'Bike Details')} rows={bikeDetailRows(detail, isArabic)} testID="admin-ad-bike" />
+          <DescriptionSection title={_t('الوصف', 'Description')} description={description} />
           {advertiser !== null ? (
-            <DetailSection title={_t('معلومات المُعلن', 'Advertiser Info')} testID="admin-ad-advertiser">
-              {advertiser.map((row) => (
-                <DetailRow key={row.label} label={row.label} value={row.value} />
-              ))}
-            </DetailSection>
+            <RowsSection title={_t('معلومات المُعلن', 'Advertiser Info')} rows={advertiser} testID="admin-ad-advertiser" />
           ) : null}
           {comments.length > 0 ? (
             <AdCommentsCard
@@ -414,7 +400,6 @@ const styles = StyleSheet.create({
   title: { flex: 1 },
   price: { flexDirection: 'row', alignItems: 'center', gap: 6, direction: 'ltr', alignSelf: 'flex-start' },
   priceText: { color: accentColor, fontSize: 26, lineHeight: 36, fontFamily: _priceFamily },
-  description: { fontSize: 14, lineHeight: 22 },
   pair: { flexDirection: 'row', gap: 12 },
   stack: { gap: 12 },
   action: {

@@ -26,6 +26,7 @@ import { useAdminSnackbar } from '../../kit/useAdminSnackbar';
 import { userTextLang } from '../../kit/userTextLang';
 import { adPhotoUrls } from '../detail/adminAdFields';
 import type { AdRowData } from '../detail/adminAdFields';
+import { DescriptionSection, RowsSection } from '../detail/AdminAdSections';
 
 import { deletionDate } from './deletedFields';
 
@@ -176,18 +177,8 @@ export function AdminDeletedAdDetailScreen({ adId }: { adId: number }) {
           </AppText>
           <SarSymbol size={20} color={accentColor} />
         </View>
-        <DetailSection title={_t('تفاصيل الدراجة', 'Bike Details')}>
-          {deletedBikeRows(detail, isArabic).map((row) => (
-            <DetailRow key={row.label} label={row.label} value={row.value} />
-          ))}
-        </DetailSection>
-        {description !== null && description !== '' ? (
-          <DetailSection title={_t('الوصف', 'Description')}>
-            <AppText lang={userTextLang(description)} style={[styles.description, { color: colors.textSecondary }]}>
-              {description}
-            </AppText>
-          </DetailSection>
-        ) : null}
+        <RowsSection title={_t('تفاصيل الدراجة', 'Bike Details')} rows={deletedBikeRows(detail, isArabic)} />
+        <DescriptionSection title={_t('الوصف', 'Description')} description={description} />
         {user !== null ? (
           <DetailSection title={_t('معلومات البائع', 'Seller Info')} testID="admin-deleted-seller">
             <DetailRow label={_t('الاسم', 'Name')} value={asText(user.name) ?? ''} />
@@ -267,7 +258,6 @@ const styles = StyleSheet.create({
   thumb: { width: 72, height: 72, borderRadius: 10 },
   price: { flexDirection: 'row', alignItems: 'center', gap: 6, direction: 'ltr', alignSelf: 'flex-start' },
   priceText: { color: accentColor, fontSize: 24, lineHeight: 34, fontFamily: fontFamily('poppins', 800) },
-  description: { fontSize: 14, lineHeight: 22 },
   actions: { flexDirection: 'row', gap: 12 },
   action: { flex: 1, minHeight: 50, borderRadius: 12, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
   dim: { opacity: 0.7 },

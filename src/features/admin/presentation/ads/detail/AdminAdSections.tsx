@@ -1,0 +1,37 @@
+import { StyleSheet } from 'react-native';
+
+import { useColors } from '@/core/theme/useColors';
+import { DetailRow, DetailSection } from '@/features/ads/presentation/detail/DetailSection';
+import { AppText } from '@/shared/widgets/AppText';
+
+import { userTextLang } from '../../kit/userTextLang';
+
+import type { AdRowData } from './adminAdFields';
+
+/** A card of label and value rows. */
+export function RowsSection({ title, rows, testID }: { title: string; rows: readonly AdRowData[]; testID?: string }) {
+  return (
+    <DetailSection title={title} testID={testID}>
+      {rows.map((row) => (
+        <DetailRow key={row.label} label={row.label} value={row.value} />
+      ))}
+    </DetailSection>
+  );
+}
+
+/** The ad's description in its own language; nothing when there is none. */
+export function DescriptionSection({ title, description }: { title: string; description: string | null }) {
+  const colors = useColors();
+  if (description === null || description === '') return null;
+  return (
+    <DetailSection title={title}>
+      <AppText lang={userTextLang(description)} style={[styles.description, { color: colors.textSecondary }]}>
+        {description}
+      </AppText>
+    </DetailSection>
+  );
+}
+
+const styles = StyleSheet.create({
+  description: { fontSize: 14, lineHeight: 22 },
+});
