@@ -4,6 +4,7 @@ import { asInt, asText, isJsonMap } from '@/core/network/json';
 import type { JsonMap } from '@/core/network/json';
 import { accentColor } from '@/core/theme/AppColorTokens';
 import type { AppColorTokens } from '@/core/theme/AppColorTokens';
+import { timeAgoText } from '@/core/utils/timeAgo';
 import { parseIsoDateTime } from '@/features/messaging/data/models/parseIsoDateTime';
 
 export type IconName = keyof typeof MaterialIcons.glyphMap;
@@ -139,15 +140,7 @@ export function notifTimeAgo(createdAt: unknown, isArabic: boolean, now: Date = 
   if (createdAt === undefined || createdAt === null) return '';
   const text = asText(createdAt);
   const moment = text === null ? null : parseIsoDateTime(text);
-  if (moment === null) return '';
-  const minutes = Math.floor((now.getTime() - moment.getTime()) / 60_000);
-  if (minutes < 1) return isArabic ? 'الآن' : 'Just now';
-  if (minutes < 60) return isArabic ? `منذ ${minutes} د` : `${minutes}m ago`;
-  const hours = Math.floor(minutes / 60);
-  if (hours < 24) return isArabic ? `منذ ${hours} س` : `${hours}h ago`;
-  const days = Math.floor(hours / 24);
-  if (days < 7) return isArabic ? `منذ ${days} أيام` : `${days}d ago`;
-  return `${moment.getDate()}/${moment.getMonth() + 1}/${moment.getFullYear()}`;
+  return moment === null ? '' : timeAgoText(moment, isArabic, now);
 }
 
 // Where a tap leads.

@@ -1,20 +1,13 @@
 import { asInt, asMap, asText } from '@/core/network/json';
 import type { JsonMap } from '@/core/network/json';
+import { timeAgoText } from '@/core/utils/timeAgo';
 
 import { parseServerTime } from '../../kit/adminFormat';
 
 /** "Just now", "5m ago", "3h ago", "6d ago", then the local date as d/m/yyyy. */
 export function timeAgo(createdAt: string | null, isArabic: boolean, now: Date = new Date()): string {
   const at = parseServerTime(createdAt);
-  if (at === null) return '';
-  const minutes = Math.floor((now.getTime() - at.getTime()) / 60_000);
-  if (minutes < 1) return isArabic ? 'الآن' : 'Just now';
-  if (minutes < 60) return isArabic ? `منذ ${minutes} د` : `${minutes}m ago`;
-  const hours = Math.floor(minutes / 60);
-  if (hours < 24) return isArabic ? `منذ ${hours} س` : `${hours}h ago`;
-  const days = Math.floor(hours / 24);
-  if (days < 7) return isArabic ? `منذ ${days} أيام` : `${days}d ago`;
-  return `${at.getDate()}/${at.getMonth() + 1}/${at.getFullYear()}`;
+  return at === null ? '' : timeAgoText(at, isArabic, now);
 }
 
 export type NotificationIcon = 'file-document-outline' | 'account-outline' | 'flag-outline' | 'store-outline' | 'message-outline' | 'bell-outline';
