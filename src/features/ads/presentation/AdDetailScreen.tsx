@@ -49,6 +49,7 @@ import { toggleFavorite } from '@/features/favorites/data/toggleFavorite';
 import { messagingRepositoryProvider } from '@/features/messaging/data/MessagingRepository';
 import { SellerProfileScreen } from '@/features/profile/presentation/SellerProfileScreen';
 import { contentColorOn } from '@/shared/colors/contrast';
+import { AdUnavailable } from '@/shared/widgets/AdUnavailable';
 import { AppText } from '@/shared/widgets/AppText';
 import { MessageSheet } from '@/shared/widgets/MessageSheet';
 import { SarAmount } from '@/shared/widgets/SarAmount';
@@ -243,31 +244,19 @@ export function AdDetailScreen({ adId, highlightComment }: AdDetailScreenProps) 
   };
 
   const renderError = () => (
-    <View style={styles.errorBox}>
-      {notFound ? (
-        <MaterialCommunityIcons name="package-variant-closed" size={56} color={colors.textSecondary} />
-      ) : (
-        <Ionicons name="alert-circle" size={56} color={colors.error} />
-      )}
-      <AppText weight={600} style={[styles.errorTitle, { color: colors.textPrimary }]}>
-        {notFound ? _t('هذا الإعلان لم يعد متاحاً', 'This ad is no longer available') : _t('حدث خطأ، يرجى المحاولة مجدداً', 'Something went wrong')}
-      </AppText>
-      <AppText style={[styles.errorLine, { color: colors.textSecondary }]}>
-        {notFound
-          ? _t('ربما تم حذفه أو انتهت صلاحيته', 'It may have been deleted or expired')
-          : _t('تحقق من اتصالك بالإنترنت وأعد المحاولة', 'Check your connection and try again')}
-      </AppText>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={notFound ? _t('العودة', 'Go Back') : _t('إعادة المحاولة', 'Retry')}
-        onPress={() => (notFound ? leavePage() : void load())}
-        style={styles.errorButton}
-      >
-        <AppText weight={600} style={styles.errorButtonText}>
-          {notFound ? _t('العودة', 'Go Back') : _t('إعادة المحاولة', 'Retry')}
-        </AppText>
-      </Pressable>
-    </View>
+    <AdUnavailable
+      isArabic={isArabic}
+      notFound={notFound}
+      icon={
+        notFound ? (
+          <MaterialCommunityIcons name="package-variant-closed" size={56} color={colors.textSecondary} />
+        ) : (
+          <Ionicons name="alert-circle" size={56} color={colors.error} />
+        )
+      }
+      onBack={leavePage}
+      onRetry={() => void load()}
+    />
   );
 
   const renderContent = (detail: JsonMap) => {
@@ -493,17 +482,4 @@ const styles = StyleSheet.create({
   bottomGap: { height: 100 },
   snack: { margin: 16, borderRadius: 12 },
   snackText: { fontSize: 13 },
-  errorBox: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  errorTitle: { fontSize: 16, marginTop: 16, textAlign: 'center' },
-  errorLine: { fontSize: 13, marginTop: 8, textAlign: 'center' },
-  errorButton: {
-    marginTop: 24,
-    minHeight: 48,
-    paddingHorizontal: 24,
-    borderRadius: 12,
-    backgroundColor: accentColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  errorButtonText: { color: '#FFFFFF', fontSize: 14 },
 });

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { statusOf } from '@/core/errors/apiProblem';
@@ -20,6 +20,7 @@ import { PaymentsScreen } from '@/features/payments/presentation/PaymentsScreen'
 import { PageHeader } from '@/features/payments/presentation/widgets/PageHeader';
 import { StatusSnackbar } from '@/features/payments/presentation/widgets/StatusSnackbar';
 import type { SnackMessage } from '@/features/payments/presentation/widgets/StatusSnackbar';
+import { AdUnavailable } from '@/shared/widgets/AdUnavailable';
 import { AppText } from '@/shared/widgets/AppText';
 import { LayoutDirectionView } from '@/shared/widgets/LayoutDirectionView';
 import { SarSymbol } from '@/shared/widgets/SarSymbol';
@@ -267,7 +268,19 @@ export function MyAdDetailScreen({ adId, isArabic, onChanged, highlightComment }
             <ActivityIndicator testID="my-ad-loading" size="large" color={accentColor} />
           </View>
         ) : error !== null || ad === null ? (
-          <ErrorState isArabic={isArabic} notFound={notFound} onRetry={() => void _load()} />
+          <AdUnavailable
+            isArabic={isArabic}
+            notFound={notFound}
+            icon={
+              notFound ? (
+                <MaterialIcons name="inventory-2" size={56} color={colors.textSecondary} />
+              ) : (
+                <MaterialIcons name="error-outline" size={56} color={colors.error} />
+              )
+            }
+            onBack={() => AppRouter.pop()}
+            onRetry={() => void _load()}
+          />
         ) : (
           <View style={styles.root}>
             {renderContent(ad)}
@@ -286,40 +299,6 @@ function replyMessageOf(reply: JsonMap): string | null {
   return message === null || message === '' ? null : message;
 }
 
-function ErrorState({ isArabic, notFound, onRetry }: { isArabic: boolean; notFound: boolean; onRetry: () => void }) {
-  const colors = useColors();
-  const lang = isArabic ? 'ar' : 'en';
-  const _t = (ar: string, en: string) => (isArabic ? ar : en);
-  const action = notFound ? _t('العودة', 'Go Back') : _t('إعادة المحاولة', 'Retry');
-  return (
-    <View style={styles.center}>
-      {notFound ? (
-        <MaterialIcons name="inventory-2" size={56} color={colors.textSecondary} />
-      ) : (
-        <MaterialIcons name="error-outline" size={56} color={colors.error} />
-      )}
-      <AppText lang={lang} weight={600} style={[styles.errorTitle, { color: colors.textPrimary }]}>
-        {notFound ? _t('هذا الإعلان لم يعد متاحاً', 'This ad is no longer available') : _t('حدث خطأ، يرجى المحاولة مجدداً', 'Something went wrong')}
-      </AppText>
-      <AppText lang={lang} style={[styles.errorLine, { color: colors.textSecondary }]}>
-        {notFound
-          ? _t('ربما تم حذفه أو انتهت صلاحيته', 'It may have been deleted or expired')
-          : _t('تحقق من اتصالك بالإنترنت وأعد المحاولة', 'Check your connection and try again')}
-      </AppText>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={action}
-        onPress={notFound ? () => AppRouter.pop() : onRetry}
-        style={styles.errorButton}
-      >
-        <AppText lang={lang} weight={600} style={styles.errorButtonText}>
-          {action}
-        </AppText>
-      </Pressable>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   root: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
@@ -330,16 +309,4 @@ const styles = StyleSheet.create({
   description: { fontSize: 14, lineHeight: 24 },
   // Room for the action bar over the end of the page.
   barSpace: { height: 140 },
-  errorTitle: { fontSize: 16, marginTop: 16, textAlign: 'center' },
-  errorLine: { fontSize: 13, marginTop: 8, textAlign: 'center' },
-  errorButton: {
-    marginTop: 24,
-    minHeight: 48,
-    paddingHorizontal: 24,
-    borderRadius: 12,
-    backgroundColor: accentColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  errorButtonText: { color: '#FFFFFF', fontSize: 14 },
 });
