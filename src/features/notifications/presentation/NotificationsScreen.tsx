@@ -13,6 +13,7 @@ import { AppRouter } from '@/core/router/AppRouter';
 import { AppStorage } from '@/core/storage/AppStorage';
 import { accentColor } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
+import { useLatestRequest } from '@/core/utils/latestRequest';
 import { notificationRepositoryProvider } from '@/features/notifications/data/NotificationRepository';
 import { MyAdDetailScreen } from '@/features/profile/presentation/MyAdDetailScreen';
 import { AppText } from '@/shared/widgets/AppText';
@@ -39,6 +40,7 @@ export function NotificationsScreen() {
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(new Set());
 
   const mounted = useRef(true);
+  const loads = useLatestRequest();
   // Replies and rollbacks work on the newest list and count, not those of the render they began in.
   const itemsRef = useRef<readonly JsonMap[]>([]);
   const countRef = useRef(0);
@@ -64,18 +66,20 @@ export function NotificationsScreen() {
   const badge = (value: number) => setUnreadCount(appStore, value);
   const repository = () => appStore.get(notificationRepositoryProvider);
 
+  // A pull during a load, or a session that ended meanwhile, outdates the earlier reply.
   const load = async () => {
+    const ticket = loads.begin();
     setLoading(true);
     try {
       const reply = await repository().getNotifications();
-      if (!mounted.current) return;
+      if (!ticket.isCurrent()) return;
       const unread = asInt(reply.unread_count) ?? 0;
       badge(unread);
       setItems(asList(reply.data).filter(isJsonMap));
       setCount(unread);
       setLoading(false);
     } catch {
-      if (mounted.current) setLoading(false);
+      if (ticket.isCurrent()) setLoading(false);
     }
   };
 
