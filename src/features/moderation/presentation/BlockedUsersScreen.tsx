@@ -12,6 +12,7 @@ import { useIsArabic } from '@/core/providers/localeProvider';
 import { AppRouter } from '@/core/router/AppRouter';
 import { accentColor } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
+import { useLatestRequest } from '@/core/utils/latestRequest';
 import { moderationRepositoryProvider } from '@/features/moderation/data/ModerationRepository';
 import { AppText } from '@/shared/widgets/AppText';
 
@@ -29,17 +30,20 @@ export function BlockedUsersScreen() {
   const [failed, setFailed] = useState(false);
   const [snack, setSnack] = useState<string | null>(null);
   const mounted = useRef(true);
+  const loads = useLatestRequest();
 
+  // A pull or Retry during a load, or a session that ended meanwhile, outdates the earlier reply.
   const load = async () => {
+    const ticket = loads.begin();
     setLoading(true);
     setFailed(false);
     try {
       const list = await appStore.get(moderationRepositoryProvider).myBlocks();
-      if (!mounted.current) return;
+      if (!ticket.isCurrent()) return;
       setBlocks(list);
       setLoading(false);
     } catch {
-      if (!mounted.current) return;
+      if (!ticket.isCurrent()) return;
       setLoading(false);
       setFailed(true);
     }
@@ -52,6 +56,7 @@ export function BlockedUsersScreen() {
       mounted.current = false;
     };
     // One load per visit; Retry and the pull call it again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const unblock = async (block: JsonMap) => {
