@@ -15,6 +15,7 @@ import { accentColor } from '@/core/theme/AppColorTokens';
 import { fontFamily } from '@/core/theme/fonts';
 import { useColors } from '@/core/theme/useColors';
 import { fixUrl } from '@/core/utils/fixUrl';
+import { useLatestRequest } from '@/core/utils/latestRequest';
 import { AdDetailScreen } from '@/features/ads/presentation/AdDetailScreen';
 import { favoriteRepositoryProvider } from '@/features/favorites/data/FavoriteRepository';
 import { contentColorOn } from '@/shared/colors/contrast';
@@ -79,23 +80,27 @@ export function FavoritesScreen({ isArabic }: FavoritesScreenProps) {
     setItems(next);
   }, []);
 
+  const loads = useLatestRequest();
+
+  // A pull or a return from an ad during a load, or a session that ended meanwhile, outdates the earlier reply.
   const _load = useCallback(async () => {
+    const ticket = loads.begin();
     setLoading(true);
     try {
       const reply = await appStore.get(favoriteRepositoryProvider).getFavorites();
       const list = (readList(reply, 'data') ?? []).filter(isJsonMap);
-      if (!mounted.current) return;
+      if (!ticket.isCurrent()) return;
       publish(list);
       setFailed(false);
       setLoading(false);
     } catch {
-      if (!mounted.current) return;
+      if (!ticket.isCurrent()) return;
       setFailed(true);
       setLoading(false);
       // Cards already on screen stay; the snackbar tells they may be out of date.
       if (latest.current.length > 0) setSnack(isArabic ? 'تعذّر تحديث المفضلة' : 'Could not refresh saved ads');
     }
-  }, [publish, isArabic]);
+  }, [loads, publish, isArabic]);
 
   useEffect(() => {
     mounted.current = true;
