@@ -104,10 +104,8 @@ export function extensionNotice(ad: JsonMap, isArabic: boolean): string | null {
 
 /** The days of the extension field: a whole number from 1 to 30, else null. */
 export function extensionDays(typed: string): number | null {
-  const text = toAsciiDigits(typed).trim();
-  if (!/^[+]?\d+$/.test(text)) return null;
-  const days = Number.parseInt(text, 10);
-  return days >= 1 && days <= 30 ? days : null;
+  const days = asInt(toAsciiDigits(typed));
+  return days !== null && days >= 1 && days <= 30 ? days : null;
 }
 
 /** The ad after a successful extension of `days`: new expiry (or the old one), count + 1, a fresh last extension. */
