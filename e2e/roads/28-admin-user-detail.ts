@@ -38,6 +38,8 @@ async function pass(h: Harness, locale: Locale, message: string): Promise<void> 
 
   await page.getByTestId('admin-user-action-message').click();
   await page.getByTestId('admin-message-field').fill(message);
+  // The sheet is still sliding up when the field takes the text.
+  await page.waitForTimeout(700);
   await h.shot(page, `${locale}-message-sheet`);
   await page.getByTestId('admin-message-send').click();
   await h.waitForPath(page, /^\/messages\/\d+/, 10_000);

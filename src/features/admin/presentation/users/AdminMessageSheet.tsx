@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useIsArabic } from '@/core/providers/localeProvider';
 import { accentColor } from '@/core/theme/AppColorTokens';
@@ -7,9 +7,9 @@ import { fontFamily } from '@/core/theme/fonts';
 import { useColors } from '@/core/theme/useColors';
 import { firstStrongDirection } from '@/core/utils/textDirection';
 import { AppText } from '@/shared/widgets/AppText';
+import { SheetFrame } from '@/shared/widgets/SheetFrame';
 import { SheetTextInput } from '@/shared/widgets/SheetTextInput';
 
-import { AdminSheet } from './AdminSheet';
 import { isolate } from './usersTabs';
 
 interface Props {
@@ -44,36 +44,38 @@ export function AdminMessageSheet({ userName, onClose }: Props) {
   };
 
   return (
-    <AdminSheet open={open} onDismiss={finish} testID="admin-message-sheet">
-      <AppText weight={700} variant="subtitle" direction="user" style={styles.title}>
-        {_t(`رسالة إلى ${isolate(userName)}`, `Message to ${isolate(userName)}`)}
-      </AppText>
-      <SheetTextInput
-        value={text}
-        onChangeText={setText}
-        autoFocus
-        multiline
-        numberOfLines={3}
-        placeholder={_t('اكتب رسالتك...', 'Write your message...')}
-        placeholderTextColor={colors.textSecondary}
-        accessibilityLabel={_t('اكتب رسالتك...', 'Write your message...')}
-        style={[
-          styles.field,
-          {
-            backgroundColor: colors.surfaceAlt,
-            color: colors.textPrimary,
-            fontFamily: fontFamily(isArabic ? 'cairo' : 'poppins', 400),
-            writingDirection: firstStrongDirection(text) ?? (isArabic ? 'rtl' : 'ltr'),
-          },
-        ]}
-        testID="admin-message-field"
-      />
-      <Pressable accessibilityRole="button" accessibilityLabel={_t('إرسال', 'Send')} onPress={send} style={styles.send} testID="admin-message-send">
-        <AppText weight={700} style={styles.sendLabel}>
-          {_t('إرسال', 'Send')}
+    <SheetFrame open={open} onClosed={finish}>
+      <View testID="admin-message-sheet">
+        <AppText weight={700} variant="subtitle" direction="user" style={styles.title}>
+          {_t(`رسالة إلى ${isolate(userName)}`, `Message to ${isolate(userName)}`)}
         </AppText>
-      </Pressable>
-    </AdminSheet>
+        <SheetTextInput
+          value={text}
+          onChangeText={setText}
+          autoFocus
+          multiline
+          numberOfLines={3}
+          placeholder={_t('اكتب رسالتك...', 'Write your message...')}
+          placeholderTextColor={colors.textSecondary}
+          accessibilityLabel={_t('اكتب رسالتك...', 'Write your message...')}
+          style={[
+            styles.field,
+            {
+              backgroundColor: colors.surfaceAlt,
+              color: colors.textPrimary,
+              fontFamily: fontFamily(isArabic ? 'cairo' : 'poppins', 400),
+              writingDirection: firstStrongDirection(text) ?? (isArabic ? 'rtl' : 'ltr'),
+            },
+          ]}
+          testID="admin-message-field"
+        />
+        <Pressable accessibilityRole="button" accessibilityLabel={_t('إرسال', 'Send')} onPress={send} style={styles.send} testID="admin-message-send">
+          <AppText weight={700} style={styles.sendLabel}>
+            {_t('إرسال', 'Send')}
+          </AppText>
+        </Pressable>
+      </View>
+    </SheetFrame>
   );
 }
 

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { lastPageOf } from '@/core/network/envelope';
@@ -11,7 +11,6 @@ import { useIsArabic } from '@/core/providers/localeProvider';
 import { AppRouter } from '@/core/router/AppRouter';
 import { accentColor } from '@/core/theme/AppColorTokens';
 import type { AppColorTokens } from '@/core/theme/AppColorTokens';
-import { fontFamily } from '@/core/theme/fonts';
 import { useColors } from '@/core/theme/useColors';
 import { fixUrl } from '@/core/utils/fixUrl';
 import { useLatestRequest } from '@/core/utils/latestRequest';
@@ -23,6 +22,7 @@ import { SarSymbol } from '@/shared/widgets/SarSymbol';
 import { AdminAdDetailScreen } from '../ads/AdminAdDetailScreen';
 import { withOpacity } from '../kit/adminColors';
 import { AdminHeader } from '../kit/AdminHeader';
+import { AdminSearchField } from '../kit/AdminSearchField';
 
 import { UsersTabBar } from './UsersTabBar';
 import { isolate } from './usersTabs';
@@ -154,17 +154,8 @@ export function AdminUserAdsScreen({ userId, userName }: AdminUserAdsScreenProps
         onSelect={selectTab}
         testIdPrefix="admin-user-ads-tab"
       />
-      <View style={[styles.search, { backgroundColor: colors.surfaceAlt }]}>
-        <MaterialCommunityIcons name="magnify" size={20} color={colors.textSecondary} />
-        <TextInput
-          value={search}
-          onChangeText={onSearch}
-          placeholder={_t('بحث بالعنوان', 'Search by title')}
-          placeholderTextColor={colors.textSecondary}
-          accessibilityLabel={_t('بحث بالعنوان', 'Search by title')}
-          style={[styles.searchInput, { color: colors.textPrimary, fontFamily: fontFamily(isArabic ? 'cairo' : 'poppins', 400), writingDirection: isArabic ? 'rtl' : 'ltr' }]}
-          testID="admin-user-ads-search"
-        />
+      <View style={styles.search}>
+        <AdminSearchField value={search} onChange={onSearch} hint={_t('بحث بالعنوان', 'Search by title')} testID="admin-user-ads-search" />
       </View>
       {loading && items.length === 0 ? (
         <View style={styles.center} testID="admin-user-ads-loading">
@@ -249,9 +240,8 @@ function AdCard({ ad, isArabic, onOpen }: { ad: JsonMap; isArabic: boolean; onOp
 }
 
 const styles = StyleSheet.create({
+  search: { marginHorizontal: 16, marginTop: 8 },
   root: { flex: 1 },
-  search: { margin: 16, marginBottom: 8, borderRadius: 12, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 8 },
-  searchInput: { flex: 1, minWidth: 0, minHeight: 48, fontSize: 14, paddingVertical: 10 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
   list: { padding: 16, paddingTop: 8, paddingBottom: 32 },
   gap: { height: 8 },

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ComponentProps } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -20,15 +20,16 @@ import { adminRepositoryProvider } from '@/features/admin/data/AdminRepository';
 import { useMountedRef } from '@/features/auth/presentation/widgets/useMountedRef';
 import { messagingRepositoryProvider } from '@/features/messaging/data/MessagingRepository';
 import { AppText } from '@/shared/widgets/AppText';
+import { SheetFrame } from '@/shared/widgets/SheetFrame';
 
 import { withOpacity } from '../kit/adminColors';
 import { serverMessageOr } from '../kit/adminFailure';
 import { AdminHeader } from '../kit/AdminHeader';
+import { AdminSearchField } from '../kit/AdminSearchField';
 import { useAdminDialogs } from '../kit/useAdminDialogs';
 import { useAdminSnackbar } from '../kit/useAdminSnackbar';
 
 import { AdminMessageSheet } from './AdminMessageSheet';
-import { AdminSheet } from './AdminSheet';
 import { AdminUserDetailScreen } from './AdminUserDetailScreen';
 import { CreateAdminDialog } from './CreateAdminDialog';
 import { UsersTabBar } from './UsersTabBar';
@@ -197,17 +198,8 @@ export function AdminUsersScreen({ initialTab }: AdminUsersScreenProps) {
   return (
     <SafeAreaView edges={['top']} style={[styles.root, { backgroundColor: colors.background }]} testID="admin-users-screen">
       <AdminHeader title={_t('إدارة المستخدمين', 'User Management')} />
-      <View style={[styles.search, { backgroundColor: colors.surfaceAlt }]}>
-        <MaterialCommunityIcons name="magnify" size={20} color={colors.textSecondary} />
-        <TextInput
-          value={search}
-          onChangeText={_onSearch}
-          placeholder={_t('بحث بالاسم أو رقم الجوال', 'Search by name or phone')}
-          placeholderTextColor={colors.textSecondary}
-          accessibilityLabel={_t('بحث بالاسم أو رقم الجوال', 'Search by name or phone')}
-          style={[styles.searchInput, { color: colors.textPrimary, fontFamily: fontFamily(isArabic ? 'cairo' : 'poppins', 400), writingDirection: isArabic ? 'rtl' : 'ltr' }]}
-          testID="admin-users-search"
-        />
+      <View style={styles.search}>
+        <AdminSearchField value={search} onChange={_onSearch} hint={_t('بحث بالاسم أو رقم الجوال', 'Search by name or phone')} testID="admin-users-search" />
       </View>
       <View style={styles.tabsGap} />
       <UsersTabBar
@@ -431,33 +423,35 @@ function UserActionSheet({
     else onDismiss();
   };
   return (
-    <AdminSheet open={open} onDismiss={close} testID="admin-user-sheet">
-      <AppText variant="subtitle" weight={700} direction="user" style={styles.sheetTitle}>
-        {userText(user, 'name')}
-      </AppText>
-      {rows.map((action, index) =>
-        action === null ? (
-          <View key={`divider-${index}`} style={[styles.sheetDivider, { backgroundColor: colors.border }]} />
-        ) : (
-          <ActionTile
-            key={action}
-            icon={_rowLooks[action].icon}
-            color={_rowLooks[action].tone === 'accent' ? accentColor : colors[_rowLooks[action].tone]}
-            title={isArabic ? _rowLooks[action].ar : _rowLooks[action].en}
-            disabled={busy && action !== 'view' && action !== 'message'}
-            onTap={() => {
-              chosen.current = action;
-              setOpen(false);
-            }}
-            isArabic={isArabic}
-            testID={`admin-user-sheet-${action}`}
-          />
-        ),
-      )}
-      <Pressable accessibilityRole="button" accessibilityLabel={isArabic ? 'إلغاء' : 'Cancel'} onPress={() => setOpen(false)} style={styles.sheetCancel}>
-        <AppText style={{ color: colors.textSecondary }}>{isArabic ? 'إلغاء' : 'Cancel'}</AppText>
-      </Pressable>
-    </AdminSheet>
+    <SheetFrame open={open} onClosed={close}>
+      <View testID="admin-user-sheet">
+        <AppText variant="subtitle" weight={700} direction="user" style={styles.sheetTitle}>
+          {userText(user, 'name')}
+        </AppText>
+        {rows.map((action, index) =>
+          action === null ? (
+            <View key={`divider-${index}`} style={[styles.sheetDivider, { backgroundColor: colors.border }]} />
+          ) : (
+            <ActionTile
+              key={action}
+              icon={_rowLooks[action].icon}
+              color={_rowLooks[action].tone === 'accent' ? accentColor : colors[_rowLooks[action].tone]}
+              title={isArabic ? _rowLooks[action].ar : _rowLooks[action].en}
+              disabled={busy && action !== 'view' && action !== 'message'}
+              onTap={() => {
+                chosen.current = action;
+                setOpen(false);
+              }}
+              isArabic={isArabic}
+              testID={`admin-user-sheet-${action}`}
+            />
+          ),
+        )}
+        <Pressable accessibilityRole="button" accessibilityLabel={isArabic ? 'إلغاء' : 'Cancel'} onPress={() => setOpen(false)} style={styles.sheetCancel}>
+          <AppText style={{ color: colors.textSecondary }}>{isArabic ? 'إلغاء' : 'Cancel'}</AppText>
+        </Pressable>
+      </View>
+    </SheetFrame>
   );
 }
 
@@ -501,9 +495,8 @@ function ActionTile({
 }
 
 const styles = StyleSheet.create({
+  search: { marginHorizontal: 16, marginTop: 8 },
   root: { flex: 1 },
-  search: { marginHorizontal: 16, marginTop: 4, borderRadius: 12, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 8 },
-  searchInput: { flex: 1, minWidth: 0, minHeight: 48, fontSize: 14, paddingVertical: 10 },
   tabsGap: { height: 8 },
   divider: { height: StyleSheet.hairlineWidth },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
