@@ -33,12 +33,6 @@ function idOf(comment: JsonMap): number {
   return asInt(comment.id) ?? 0;
 }
 
-/** The requested comment id, when it reads as a whole number. */
-function highlightIdOf(text: string | null): number | null {
-  if (text === null || !/^\s*[-+]?\d+\s*$/.test(text)) return null;
-  return Number.parseInt(text, 10);
-}
-
 /** The first 20 comments of an ad, with posting and deleting one's own, inside the page's scroll. */
 export function CommentsSection({ adId, isArabic, highlightComment }: CommentsSectionProps) {
   const colors = useColors();
@@ -67,7 +61,7 @@ export function CommentsSection({ adId, isArabic, highlightComment }: CommentsSe
   const [scrollTarget, setScrollTarget] = useState<number | null>(null);
 
   const maybeHighlight = (loaded: readonly JsonMap[]) => {
-    const wanted = highlightIdOf(highlightComment);
+    const wanted = asInt(highlightComment);
     if (wanted !== null && loaded.some((c) => idOf(c) === wanted)) setScrollTarget(wanted);
   };
 
