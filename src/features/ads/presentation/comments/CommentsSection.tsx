@@ -10,6 +10,7 @@ import { SecureStorage } from '@/core/storage/SecureStorage';
 import { accentColor } from '@/core/theme/AppColorTokens';
 import { fontFamily } from '@/core/theme/fonts';
 import { useColors } from '@/core/theme/useColors';
+import { useLatestRequest } from '@/core/utils/latestRequest';
 import { adRepositoryProvider } from '@/features/ads/data/AdRepository';
 import { SectionHeading } from '@/features/ads/presentation/detail/DetailSection';
 import { AppText } from '@/shared/widgets/AppText';
@@ -55,6 +56,7 @@ export function CommentsSection({ adId, isArabic, highlightComment }: CommentsSe
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
 
   const repository = () => appStore.get(adRepositoryProvider);
+  const loads = useLatestRequest();
 
   // Set once after the first load when the requested comment is among the loaded ones; the
   // scroll waits for the commit that builds its row.
@@ -94,17 +96,19 @@ export function CommentsSection({ adId, isArabic, highlightComment }: CommentsSe
         // An unreadable store leaves the block in guest mode.
       }
     })();
+    // Another ad's comments, or a session that ended meanwhile, outdate the earlier reply.
+    const ticket = loads.begin();
     void (async () => {
       setLoading(true);
       try {
         const reply = await repository().getComments(adId);
-        if (!mounted.current) return;
+        if (!ticket.isCurrent()) return;
         const list = Array.isArray(reply.data) ? reply.data.filter(isJsonMap) : [];
         setComments(list);
         setLoading(false);
         maybeHighlight(list);
       } catch {
-        if (mounted.current) setLoading(false);
+        if (ticket.isCurrent()) setLoading(false);
       }
     })();
     const pending = timers.current;
