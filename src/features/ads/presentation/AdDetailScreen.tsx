@@ -21,6 +21,7 @@ import { SecureStorage } from '@/core/storage/SecureStorage';
 import { accentColor } from '@/core/theme/AppColorTokens';
 import { fontFamily } from '@/core/theme/fonts';
 import { useColors } from '@/core/theme/useColors';
+import { useLatestRequest } from '@/core/utils/latestRequest';
 import { adRepositoryProvider } from '@/features/ads/data/AdRepository';
 import { CommentsSection } from '@/features/ads/presentation/comments/CommentsSection';
 import { PageScrollView } from '@/features/ads/presentation/comments/PageScrollView';
@@ -98,18 +99,22 @@ export function AdDetailScreen({ adId, highlightComment }: AdDetailScreenProps) 
   const sendingMessage = useRef(false);
   const reporting = useRef(false);
 
+  const loads = useLatestRequest();
+
+  // The reply seeds the hearts, so one from an ended session (or for an earlier ad) is dropped.
   const load = async () => {
+    const ticket = loads.begin();
     setLoading(true);
     setFailed(false);
     setNotFound(false);
     try {
       const detail = await appStore.get(adRepositoryProvider).getAdDetail(adId);
-      if (!mounted.current) return;
+      if (!ticket.isCurrent()) return;
       if (detail.is_favorited != null && detail.id != null) seedFavoritesFromAdList(appStore, [detail]);
       setAd(detail);
       setLoading(false);
     } catch (error) {
-      if (!mounted.current) return;
+      if (!ticket.isCurrent()) return;
       // Only the server's 404 means the ad is gone; a time-out or any other failure offers Retry.
       setNotFound(statusOf(error) === 404);
       setFailed(true);
