@@ -11,6 +11,7 @@ import { useIsArabic } from '@/core/providers/localeProvider';
 import { userAvatarProvider } from '@/core/providers/userAvatarProvider';
 import { AppRouter } from '@/core/router/AppRouter';
 import { setTabSlideForward } from '@/core/router/tabSlide';
+import { currentSession, isSessionCurrent } from '@/core/services/sessionEvents';
 import { AppStorage } from '@/core/storage/AppStorage';
 import { accentColor } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
@@ -188,7 +189,10 @@ class _HomeFeed {
       if (!AppStorage.isLoggedIn) return;
       const userId = AppStorage.getUserId();
       if (userId === null) return;
+      const session = currentSession();
       const profile = await this.store.get(profileRepositoryProvider).getProfile();
+      // The previous user's avatar must not come back after sign-out.
+      if (!isSessionCurrent(session)) return;
       const avatar = typeof profile.avatar === 'string' ? profile.avatar : '';
       this.store.set(userAvatarProvider, avatar !== '' ? fixUrl(avatar) : null);
       if (!this.mounted || AppStorage.isPhoneReminderDismissed(userId)) return;
