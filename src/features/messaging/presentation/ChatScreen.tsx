@@ -140,9 +140,10 @@ export function ChatScreen({ conversationId }: ChatScreenProps) {
     const thread = messagesRef.current;
     if (!mounted.current || loadingRef.current || thread.length === 0) return;
     const newest = Math.max(...thread.map((m) => m.id));
+    const session = currentSession();
     try {
       const fresh = await repository().getMessagesSince(conversationId, newest);
-      if (!mounted.current || fresh.length === 0) return;
+      if (!mounted.current || !isSessionCurrent(session) || fresh.length === 0) return;
       if (addMessages(fresh)) scrollToBottom();
     } catch {
       // The next tick tries again.
@@ -153,10 +154,12 @@ export function ChatScreen({ conversationId }: ChatScreenProps) {
     const thread = messagesRef.current;
     if (loadingOlderRef.current || !hasMore.current || thread.length === 0) return;
     setLoadingOlder(true);
+    const session = currentSession();
     try {
       const oldest = Math.min(...thread.map((m) => m.id));
       const reply = await repository().getConversation(conversationId, { beforeId: oldest });
-      if (!mounted.current) return;
+      // Like the first load: the thread of a session that ended takes no more messages.
+      if (!mounted.current || !isSessionCurrent(session)) return;
       addMessages(readMessageList(reply.data, currentUserId()));
       hasMore.current = reply.has_more === true;
     } catch {
