@@ -3,6 +3,7 @@ import { useMemo, useRef } from 'react';
 import { Animated, PanResponder, StyleSheet, View } from 'react-native';
 import type { PanResponderGestureState } from 'react-native';
 
+import { holdTabSwipe } from './SwipeableTabBody';
 import { swipeSurfaceStyle } from './swipeSurface';
 
 interface Props {
@@ -43,7 +44,10 @@ export function SwipeToDelete({ enabled, isRtl, onSwipe, background, children }:
       onMoveShouldSetPanResponder: (_, gesture) => claims(gesture),
       onMoveShouldSetPanResponderCapture: (_, gesture) => claims(gesture),
       onPanResponderTerminationRequest: () => false,
-      onPanResponderMove: (_, gesture) => offset.setValue(sign * Math.max(0, towardStart(gesture))),
+      onPanResponderMove: (_, gesture) => {
+        holdTabSwipe();
+        offset.setValue(sign * Math.max(0, towardStart(gesture)));
+      },
       onPanResponderRelease: (_, gesture) => {
         const distance = towardStart(gesture);
         const flick = gesture.vx * sign > 0.5 && distance > 40;

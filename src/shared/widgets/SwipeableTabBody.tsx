@@ -9,6 +9,20 @@ import { setTabSlideForward } from '@/core/router/tabSlide';
 /** Slower flings are taken as ordinary drags, not tab changes. */
 const _minFlingSpeed = 200;
 
+// A row that swipes sideways on its own (delete) holds the tabs while its drag lasts, so a quick
+// flick across it does not also change tab.
+let _rowDragUntil = 0;
+
+/** Called on every move of a row's own sideways drag. */
+export function holdTabSwipe(): void {
+  _rowDragUntil = Date.now() + 300;
+}
+
+// Read through a function: the gesture callback's closure would keep a copy of the variable.
+function _tabSwipeHeld(): boolean {
+  return Date.now() < _rowDragUntil;
+}
+
 export interface SwipeTarget {
   readonly path: string;
   readonly forward: boolean;
@@ -43,6 +57,7 @@ export function SwipeableTabBody({ location, tabs, children }: Props) {
     .failOffsetY([-20, 20])
     .withTestId('tab-swipe')
     .onEnd((event) => {
+      if (_tabSwipeHeld()) return;
       const target = swipeTarget(location, tabs, event.velocityX, isRtl);
       if (!target) return;
       setTabSlideForward(target.forward);
