@@ -357,13 +357,14 @@ function EmptyState({ isArabic }: { isArabic: boolean }) {
 
 /** The whole avatar over a clear backdrop; a tap on it or outside closes it. */
 function AvatarViewer({ url, onClose }: { url: string | null; onClose: () => void }) {
+  const isArabic = useIsArabic();
   const [failed, setFailed] = useState(false);
   useEffect(() => setFailed(false), [url]);
   if (url === null) return null;
   return (
     <Portal>
       <Dialog visible onDismiss={onClose} style={styles.viewer}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} style={styles.viewerBox} testID="admin-avatar-viewer">
+        <Pressable accessibilityRole="button" accessibilityLabel={isArabic ? 'إغلاق' : 'Close'} onPress={onClose} style={styles.viewerBox} testID="admin-avatar-viewer">
           {failed ? (
             <MaterialCommunityIcons name="image-broken-variant" size={64} color="#FFFFFF" />
           ) : (
