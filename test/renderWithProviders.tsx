@@ -14,6 +14,7 @@ import { loadStoredThemeMode } from '@/core/providers/themeModeProvider';
 import { AppStorage } from '@/core/storage/AppStorage';
 import { SecureStorage } from '@/core/storage/SecureStorage';
 import { AppTheme } from '@/core/theme/AppTheme';
+import { HandedSnackbarHost } from '@/shared/widgets/HandedSnackbarHost';
 
 import { installPlatformDoubles } from './platformDoubles';
 import type { PlatformDoubles } from './platformDoubles';
@@ -58,7 +59,10 @@ export function AppProviders({ store, children }: { store: AppStore; children: R
       <GestureHandlerRootView style={{ flex: 1 }}>
         <SafeAreaProvider initialMetrics={safeAreaMetrics}>
           <PaperProvider theme={AppTheme.lightTheme}>
-            <BottomSheetModalProvider>{children}</BottomSheetModalProvider>
+            <BottomSheetModalProvider>
+              {children}
+              <HandedSnackbarHost />
+            </BottomSheetModalProvider>
           </PaperProvider>
         </SafeAreaProvider>
       </GestureHandlerRootView>

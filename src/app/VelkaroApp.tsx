@@ -21,6 +21,7 @@ import { deferLaunchData, navStream, takePendingNotificationData } from '@/core/
 import { AppTheme } from '@/core/theme/AppTheme';
 import { ColorTokensProvider } from '@/core/theme/ColorTokensProvider';
 import { appFontMap } from '@/core/theme/fonts';
+import { HandedSnackbarHost } from '@/shared/widgets/HandedSnackbarHost';
 import { LayoutDirectionView } from '@/shared/widgets/LayoutDirectionView';
 
 import { syncAvatarFromServer } from './avatarSync';
@@ -89,6 +90,7 @@ function Root() {
             >
               <RootNavigator table={appRouteTable} />
             </NavigationContainer>
+            <HandedSnackbarHost />
           </BottomSheetModalProvider>
         </ColorTokensProvider>
       </PaperProvider>

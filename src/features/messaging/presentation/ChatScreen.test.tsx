@@ -262,6 +262,8 @@ describe('ChatScreen: the app bar', () => {
     fireEvent.press(await screen.findByTestId('moderation-block'));
     fireEvent.press(await screen.findByLabelText('Block'));
     await waitFor(() => expect(router.calls.map((call) => call.op)).toEqual(['pushPage', 'pop']));
+    // The chat closes at once: the message is shown by the host above the pages.
+    expect(screen.getByTestId('handed-snackbar')).toHaveTextContent('User blocked');
   });
 
   it('has no menu and no profile link for an administrator participant, and shows the logo to a customer', async () => {

@@ -5,6 +5,7 @@ import { Portal, Snackbar } from 'react-native-paper';
 
 import { ResponseCacheInterceptor } from '@/core/network/ResponseCacheInterceptor';
 import { appStore } from '@/core/providers/appStore';
+import { handOffSnackbar } from '@/core/providers/handedSnackbar';
 import { useIsArabic } from '@/core/providers/localeProvider';
 import { AppRouter } from '@/core/router/AppRouter';
 import { AppStorage } from '@/core/storage/AppStorage';
@@ -85,9 +86,10 @@ export function UserModerationMenu({ userId, userName, initiallyBlocked, onChang
       else await repository.unblockUser(userId);
       // Every cached read (profiles, ads, conversations) must now see the new state.
       ResponseCacheInterceptor.clear();
+      // Through the host above the pages: the chat closes on a block, and its message must outlive it.
+      handOffSnackbar(block ? _t('تم حظر المستخدم', 'User blocked') : _t('تم إلغاء الحظر', 'User unblocked'), 'plain');
       if (!mounted.current) return;
       setBlocked(block);
-      setSnack(block ? _t('تم حظر المستخدم', 'User blocked') : _t('تم إلغاء الحظر', 'User unblocked'));
       onChanged(block);
     } catch {
       if (mounted.current) setSnack(_t('تعذّر تنفيذ الطلب، حاول مرة أخرى', 'Could not complete the request, please try again'));

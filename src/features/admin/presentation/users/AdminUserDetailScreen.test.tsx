@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { http, HttpResponse } from 'msw';
 
 import { appStore } from '@/core/providers/appStore';
+import { handedSnackProvider } from '@/core/providers/handedSnackbar';
 import { adminRepositoryProvider } from '@/features/admin/data/AdminRepository';
 
 import { api, server } from '@test/msw';
@@ -184,33 +185,21 @@ describe('AdminUserDetailScreen: actions', () => {
     expect(unbans).toBe(1);
   });
 
-  it('closes the page at once after a successful delete, without reading the user again', async () => {
+  it.each([
+    ['a successful', { status: true }, 200, 'Deleted', 'success'],
+    ['a failed', { message: 'no' }, 500, 'Action failed', 'error'],
+  ] as const)('closes the page at once after %s delete and hands its message to the page beneath', async (_case, reply, status, text, kind) => {
     const router = installRecordingRouter();
-    server.use(http.delete(api('admin/users/5'), () => HttpResponse.json({ status: true })));
+    server.use(http.delete(api('admin/users/5'), () => HttpResponse.json(reply, { status })));
     const served = serveUser(() => record());
-    await renderDetail();
+    const { store } = await renderDetail();
     fireEvent.press(await screen.findByTestId('admin-user-action-delete'));
     fireEvent.press(within(await screen.findByTestId('admin-confirm-dialog')).getByLabelText('Delete'));
     await waitFor(() => expect(router.calls.map((c) => c.op)).toEqual(['pop']));
+    // Handed to the host above the pages, so it is read on the page the administrator lands on.
+    expect(store.get(handedSnackProvider)).toMatchObject({ text, kind });
+    expect(await screen.findByTestId('handed-snackbar')).toHaveTextContent(text);
     expect(served.reads()).toBe(1);
-  });
-
-  it('says "Action failed" for a failed delete and still closes the page', async () => {
-    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
-    try {
-      const router = installRecordingRouter();
-      server.use(http.delete(api('admin/users/5'), () => HttpResponse.json({ message: 'no' }, { status: 500 })));
-      serveUser(() => record());
-      await renderDetail();
-      fireEvent.press(await screen.findByTestId('admin-user-action-delete'));
-      fireEvent.press(within(await screen.findByTestId('admin-confirm-dialog')).getByLabelText('Delete'));
-      expect(await screen.findByText('Action failed', {}, { timeout: 4000 })).toBeTruthy();
-      expect(router.calls).toEqual([]);
-      await act(async () => jest.advanceTimersByTime(1600));
-      expect(router.calls.map((c) => c.op)).toEqual(['pop']);
-    } finally {
-      jest.useRealTimers();
-    }
   });
 
   it('writes to the user as the administration: blank sends nothing, a reply it cannot read is a failure', async () => {

@@ -9,6 +9,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { asInt, asText, isJsonMap } from '@/core/network/json';
 import type { JsonMap } from '@/core/network/json';
 import { appStore } from '@/core/providers/appStore';
+import { handOffSnackbar } from '@/core/providers/handedSnackbar';
 import { useIsArabic } from '@/core/providers/localeProvider';
 import { AppRouter } from '@/core/router/AppRouter';
 import { accentColor } from '@/core/theme/AppColorTokens';
@@ -405,15 +406,16 @@ function ActionButtons({
     setBusy(true);
     try {
       await repository.deleteUser(userId);
-      // The account is gone: close at once rather than reload a record that no longer exists.
-      if (mounted.current) leaveAdminPage();
+      if (!mounted.current) return;
+      // The account is gone: close at once rather than reload a record that no longer exists;
+      // the page beneath shows the message.
+      handOffSnackbar(_t('تم الحذف', 'Deleted'));
+      leaveAdminPage();
     } catch {
       if (!mounted.current) return;
-      showError(_t('فشل العملية', 'Action failed'));
-      // The page still closes after a failed deletion, once the message could be read.
-      setTimeout(() => {
-        if (mounted.current) leaveAdminPage();
-      }, 1500);
+      // The page closes after a failed deletion as well; the page beneath shows why.
+      handOffSnackbar(_t('فشل العملية', 'Action failed'), 'error');
+      leaveAdminPage();
     } finally {
       busyRef.current = false;
       if (mounted.current) setBusy(false);

@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { asText, isJsonMap, isTrue } from '@/core/network/json';
 import type { JsonMap } from '@/core/network/json';
 import { appStore } from '@/core/providers/appStore';
+import { handOffSnackbar } from '@/core/providers/handedSnackbar';
 import { isArabicNow, useIsArabic } from '@/core/providers/localeProvider';
 import { AppRouter } from '@/core/router/AppRouter';
 import { accentColor } from '@/core/theme/AppColorTokens';
@@ -58,7 +59,7 @@ export function AdminDeletedAdDetailScreen({ adId }: { adId: number }) {
   const colors = useColors();
   const mounted = useMountedRef();
   const { confirm, dialogs } = useAdminDialogs();
-  const { showSuccess, showError, snackbar } = useAdminSnackbar();
+  const { showError, snackbar } = useAdminSnackbar();
   const [loading, setLoading] = useState(true);
   const [ad, setAd] = useState<JsonMap | null>(null);
   const [failed, setFailed] = useState(false);
@@ -93,7 +94,8 @@ export function AdminDeletedAdDetailScreen({ adId }: { adId: number }) {
     try {
       await request();
       if (!mounted.current) return;
-      showSuccess(done);
+      // The page closes at once: the list beneath shows the message.
+      handOffSnackbar(done);
       AppRouter.pop(true);
     } catch {
       showError(_t('فشل', 'Failed'));

@@ -99,9 +99,9 @@ describe('AdminDeletedAdDetailScreen', () => {
   });
 
   it.each([
-    ['re-live', 'Restore Ad', 'Restore', 'patch', 'admin/deleted-ads/6/re-live'],
-    ['hide', 'Perm. Delete', 'Permanently Delete', 'delete', 'admin/deleted-ads/6/hide'],
-  ] as const)('%s closes with true on success, and keeps the buttons on a 500', async (_, button, confirmLabel, method, path) => {
+    ['re-live', 'Restore Ad', 'Restore', 'patch', 'admin/deleted-ads/6/re-live', 'Ad restored'],
+    ['hide', 'Perm. Delete', 'Permanently Delete', 'delete', 'admin/deleted-ads/6/hide', 'Permanently deleted'],
+  ] as const)('%s closes with true on success, and keeps the buttons on a 500', async (_, button, confirmLabel, method, path, done) => {
     const router = await open();
     serve(method, path, {}, { status: 500 });
     fireEvent.press(screen.getByLabelText(button));
@@ -113,6 +113,8 @@ describe('AdminDeletedAdDetailScreen', () => {
     fireEvent.press(screen.getByLabelText(button));
     fireEvent.press(await screen.findByLabelText(confirmLabel));
     await waitFor(() => expect(router.calls).toEqual([{ op: 'pop', result: true }]));
+    // The page closes at once; its message is handed to the host above the pages.
+    expect(await screen.findByTestId('handed-snackbar')).toHaveTextContent(done);
   });
 
   it('lists the bike rows in order, each only when present', () => {
