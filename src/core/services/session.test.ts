@@ -29,8 +29,9 @@ function expectUserStateGone(): void {
 }
 
 describe('signOut', () => {
-  it('removes the push token, clears both stores and per-user state, and goes to /login', async () => {
-    await prepareApp({ loggedIn: true, locale: 'en', userType: 'customer', userId: 4 });
+  it('removes the push token, clears the user from both stores and per-user state, and goes to /login', async () => {
+    await prepareApp({ loggedIn: true, locale: 'en', theme: 'dark', userType: 'customer', userId: 4 });
+    await AppStorage.setPhoneReminderDismissed(4);
     await AppStorage.setOnboardingSeen();
     const deviceId = await SecureStorage.getDeviceId();
     let removed: unknown = null;
@@ -49,13 +50,17 @@ describe('signOut', () => {
     expect(removed).toEqual({ device_id: deviceId });
     expect(await SecureStorage.getToken()).toBeNull();
     expect(AppStorage.isLoggedIn).toBe(false);
-    expect(AppStorage.hasSeenOnboarding).toBe(false);
     expect(AppStorage.getUserType()).toBeNull();
+    expect(AppStorage.getUserId()).toBeNull();
+    expect(AppStorage.isPhoneReminderDismissed(4)).toBe(false);
     expectUserStateGone();
     expect(ended).toHaveBeenCalledTimes(1);
     expect(router.calls).toEqual([{ op: 'go', location: '/login' }]);
-    // The language on screen stays until the next start.
+    // The device's choices stay, so the next start shows what is on screen now.
     expect(appStore.get(localeProvider)).toBe('en');
+    expect(AppStorage.getLocale()).toBe('en');
+    expect(AppStorage.themeMode).toBe('dark');
+    expect(AppStorage.hasSeenOnboarding).toBe(true);
   });
 
   it('signs out even when the server cannot be reached', async () => {

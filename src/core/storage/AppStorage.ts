@@ -19,6 +19,8 @@ const keys = {
   check: '__store_check',
 } as const;
 
+const deviceChoiceKeys: ReadonlySet<string> = new Set([keys.locale, keys.themeMode, keys.onboardingSeen]);
+
 const reminderSilenceMs = 86_400_000; // 24 hours
 
 let opened: KeyValueStore | null = null;
@@ -119,9 +121,14 @@ export class AppStorage {
     store().set(keys.reminderPrefix + String(userId), Date.now());
   }
 
-  /** Removes every entry; the store stays open and usable. */
+  /**
+   * Removes what belonged to the user who signed out; the store stays open and usable. The
+   * language, the theme and the introduction-seen mark are the device's choices: they stay, so
+   * that what is shown and what is stored agree after sign-out.
+   */
   static async clearAll(): Promise<void> {
-    store().clearAll();
-    store().set(keys.check, 'ok');
+    for (const key of store().keys()) {
+      if (!deviceChoiceKeys.has(key) && key !== keys.check) store().remove(key);
+    }
   }
 }

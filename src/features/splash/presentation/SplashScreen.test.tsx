@@ -105,8 +105,8 @@ describe('SplashScreen start decision', () => {
     expect(await SecureStorage.getToken()).toBeNull();
     expect(AppStorage.isLoggedIn).toBe(false);
     expect(AppStorage.getUserType()).toBeNull();
-    // The introduction shows again at the next start.
-    expect(AppStorage.hasSeenOnboarding).toBe(false);
+    // The introduction-seen mark is the device's, not the user's: it stays.
+    expect(AppStorage.hasSeenOnboarding).toBe(true);
     expect(registrations).toEqual([]);
   });
 
