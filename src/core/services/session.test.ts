@@ -8,6 +8,7 @@ import { unreadCountProvider } from '@/core/providers/unreadCountProvider';
 import { userAvatarProvider } from '@/core/providers/userAvatarProvider';
 import { AppStorage } from '@/core/storage/AppStorage';
 import { SecureStorage } from '@/core/storage/SecureStorage';
+import { writeSignInRecord } from '@/core/storage/signInRecord';
 
 import { api, server } from '@test/msw';
 import { prepareApp } from '@test/renderWithProviders';
@@ -80,5 +81,44 @@ describe('an unauthorised reply', () => {
     holdUserState();
     await expect(appStore.get(apiClientProvider).client.get('profile')).rejects.toBeTruthy();
     expectUserStateGone();
+  });
+});
+
+describe('a sign-in over a live session', () => {
+  it("ends the previous user's session first, exactly as sign-out does", async () => {
+    await prepareApp({ loggedIn: true, token: 'first-user', locale: 'en', userType: 'admin', userId: 4 });
+    const removedWith: Array<string | null> = [];
+    server.use(
+      http.delete(api('fcm-token'), ({ request }) => {
+        removedWith.push(request.headers.get('Authorization'));
+        return HttpResponse.json({ status: true });
+      }),
+    );
+    holdUserState();
+    const ended = jest.fn();
+    const stop = onSessionEnded(ended);
+    const router = installRecordingRouter();
+    expect(await writeSignInRecord({ data: { token: 'second-user', user: { id: 9, type: 'customer' } } })).toBe(true);
+    stop();
+    // The old device registration goes with the old token, before the new one is stored.
+    expect(removedWith).toEqual(['Bearer first-user']);
+    expect(ended).toHaveBeenCalledTimes(1);
+    expectUserStateGone();
+    expect(await SecureStorage.getToken()).toBe('second-user');
+    expect(AppStorage.isLoggedIn).toBe(true);
+    expect(AppStorage.getUserType()).toBe('customer');
+    expect(AppStorage.getUserId()).toBe(9);
+    expect(AppStorage.getLocale()).toBe('en');
+    // The sign-in page takes the user on; ending the old session goes nowhere by itself.
+    expect(router.calls).toEqual([]);
+  });
+
+  it('ends nothing for a guest who signs in', async () => {
+    await prepareApp();
+    const ended = jest.fn();
+    const stop = onSessionEnded(ended);
+    await writeSignInRecord({ data: { token: 'first', user: { id: 1, type: 'customer' } } });
+    stop();
+    expect(ended).not.toHaveBeenCalled();
   });
 });
