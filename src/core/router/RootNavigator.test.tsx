@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { CommonActions, NavigationContainer } from '@react-navigation/native';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
@@ -27,7 +27,14 @@ const page = (path: string, shell: Shell): RouteDefinition => ({
   public: true,
   build: () => <Mounted name={`page ${path}`} />,
 });
-const routes = [page('/splash', null), page('/home', 'customer'), page('/search', 'customer'), page('/admin/dashboard', 'admin')];
+const routes = [
+  page('/splash', null),
+  page('/login', null),
+  page('/home', 'customer'),
+  page('/search', 'customer'),
+  page('/orders', 'customer'),
+  page('/admin/dashboard', 'admin'),
+];
 
 const table: RouteTable = {
   match: (location) => matchRouteIn(routes, location),
@@ -94,5 +101,52 @@ describe('replacing the current page', () => {
     await screen.findByText('replacement');
     await waitFor(() => expect(firstClosed).toBe(true));
     expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['route', 'page']);
+  });
+});
+
+describe('a stored state brought back', () => {
+  afterEach(async () => {
+    await AppStorage.setLoggedIn(true);
+    await AppStorage.setUserType('admin');
+  });
+
+  // The browser's Forward, or any reset to a kept state, hands the navigator a state the guard never saw.
+  const restore = (location: string) =>
+    act(async () => {
+      navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'route', params: { location } }] }));
+    });
+
+  it.each([
+    ['a guest', '/admin/dashboard', false, null, '/login'],
+    ['a customer', '/admin/dashboard', true, 'customer', '/home'],
+    ['a guest', '/orders', false, null, '/login'],
+  ] as const)('is judged against the session now: %s never sees %s', async (_who, stored, loggedIn, type, expected) => {
+    render(
+      <NavigationContainer ref={navigationRef}>
+        <RootNavigator table={table} />
+      </NavigationContainer>,
+    );
+    await act(async () => AppRouter.go(stored));
+    await screen.findByText(`page ${stored}`);
+    await act(async () => AppRouter.go('/home'));
+    await screen.findByText('page /home');
+    await AppStorage.setLoggedIn(loggedIn);
+    await AppStorage.setUserType(type);
+    mounts.length = 0;
+    await restore(stored);
+    await waitFor(() => expect(AppRouter.currentLocation()).toBe(expected));
+    await screen.findByText(`page ${expected}`);
+    expect(mounts.filter((name) => name.includes(stored) || name === 'admin bar')).toEqual([]);
+  });
+
+  it('lets the session that may see it keep it', async () => {
+    render(
+      <NavigationContainer ref={navigationRef}>
+        <RootNavigator table={table} />
+      </NavigationContainer>,
+    );
+    await restore('/admin/dashboard');
+    await screen.findByText('page /admin/dashboard');
+    expect(AppRouter.currentLocation()).toBe('/admin/dashboard');
   });
 });

@@ -2,8 +2,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { createContext, useContext, useEffect } from 'react';
 
-import { installShellOf, pushedPage, settlePage, takePopResult } from './AppRouter';
+import { AppRouter, currentSession, installShellOf, pushedPage, settlePage, takePopResult } from './AppRouter';
 import type { RootStackParams } from './AppRouter';
+import { resolveLocation } from './guard';
+import { normalizeLocation } from './location';
 import type { RouteTable } from './routeTable';
 
 
@@ -27,10 +29,30 @@ function useSettleOnLeave(routeKey: string, resultId: string | undefined, pageId
   );
 }
 
+/**
+ * Where the current session must go instead of `location`, or null when it may see it. The
+ * navigation library can bring back a stored state (the browser's back and forward, a reset)
+ * without asking the guard, so every location is judged again as it is shown, like a typed address.
+ */
+function redirectNow(location: string): string | null {
+  try {
+    const allowed = resolveLocation(location, currentSession());
+    return allowed === normalizeLocation(location) ? null : allowed;
+  } catch {
+    return '/splash';
+  }
+}
+
 function RouteScreen({ route }: NativeStackScreenProps<RootStackParams, 'route'>) {
   const table = useRouteTable();
   const { location, resultId, visit = 0 } = route.params;
   useSettleOnLeave(route.key, resultId);
+  const redirect = redirectNow(location);
+  useEffect(() => {
+    if (redirect !== null) AppRouter.go(redirect);
+  }, [redirect]);
+  // Nothing of a page this session may not see is built: no bar, no request.
+  if (redirect !== null) return null;
   const matched = table.match(location);
   return matched ? table.render(matched, `${route.key}:${visit}`) : table.notFound(location);
 }
