@@ -60,9 +60,9 @@ async function adminKeepsSettings(h: Harness): Promise<void> {
   await settle(page);
   await signInByForm(h, page, h.accounts.admin.email, h.accounts.admin.password);
   await h.waitForPath(page, '/admin/dashboard');
-  // Signing out emptied the stored language too, so the reloaded page is Arabic again.
+  // The language is the device's choice: signing out kept it, so the reloaded page is still English.
   await h.open(page, '/admin/profile');
-  await h.waitForText(page, 'معطّل');
+  await h.waitForText(page, 'Disabled');
   const facebook = await page.getByLabel('Facebook').inputValue();
   const snapchat = await page.getByLabel('Snapchat').inputValue();
   const instagram = await page.getByLabel('Instagram').inputValue();

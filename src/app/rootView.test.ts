@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { http, HttpResponse } from 'msw';
 
+import { apiClientProvider } from '@/core/network/ApiClient';
 import { ResponseCacheInterceptor } from '@/core/network/ResponseCacheInterceptor';
 import { appStore } from '@/core/providers/appStore';
 import { unreadCountProvider } from '@/core/providers/unreadCountProvider';
@@ -42,6 +43,16 @@ describe('avatar sync', () => {
     await syncAvatarFromServer(appStore);
     expect(appStore.get(userAvatarProvider)).toBe(published);
     expect(Image.clearMemoryCache).toHaveBeenCalled();
+  });
+
+  it('reads the profile past the response cache, so an avatar changed elsewhere is seen', async () => {
+    await prepareApp({ loggedIn: true });
+    serveProfile('avatars/old.jpg');
+    await appStore.get(apiClientProvider).client.get('profile');
+    serveProfile('avatars/new.jpg');
+    await syncAvatarFromServer(appStore);
+    expect(profileReads).toBe(1);
+    expect(appStore.get(userAvatarProvider)).toBe('http://127.0.0.1:8787/storage/avatars/new.jpg?t=1700000000000');
   });
 
   it('does nothing for a signed-out user, not even emptying the response cache', async () => {
