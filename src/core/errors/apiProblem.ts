@@ -1,5 +1,7 @@
 import axios from 'axios';
 
+import { refusedCode } from '@/core/network/refusal';
+
 /** How a request failed, classified once for every caller. */
 export type ApiErrorKind =
   | 'connectionTimeout'
@@ -56,4 +58,9 @@ export function isNoConnection(kind: ApiErrorKind): boolean {
 /** The HTTP status of a failed request, or null. */
 export function statusOf(error: unknown): number | null {
   return classifyRequestError(error)?.status ?? null;
+}
+
+/** A write the server answered 2xx with `status: false`: refused, nothing was done. */
+export function isRefusal(error: unknown): boolean {
+  return axios.isAxiosError(error) && error.code === refusedCode && error.response !== undefined;
 }
