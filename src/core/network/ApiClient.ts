@@ -10,6 +10,7 @@ import { utf8Text } from '@/core/utils/utf8';
 
 import { bytesOf } from './envelope';
 import { readFormFiles } from './formFiles';
+import { refuseUnlessDone } from './refusal';
 import { ResponseCacheInterceptor } from './ResponseCacheInterceptor';
 
 
@@ -17,6 +18,8 @@ declare module 'axios' {
   interface AxiosRequestConfig {
     /** Neither read from nor written to the response cache. */
     noCache?: boolean;
+    /** A 2xx reply with `status: false` is returned to the caller rather than failing. */
+    readsRefusal?: boolean;
   }
 }
 
@@ -97,13 +100,14 @@ export class ApiClient {
       timeout: 60_000,
       headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
     });
-    // Request interceptors run last-registered first: the cache must see the request before
-    // the bearer header is added.
+    // Request interceptors run last-registered first. The cache looks a request up once its
+    // bearer is attached, so that its key says who asks.
     // Runs last: a web form's picked files are read into it just before it goes out.
     this.client.interceptors.request.use(readFormFiles);
-    this.client.interceptors.request.use(addBearer);
     this.client.interceptors.request.use(ResponseCacheInterceptor.onRequest);
+    this.client.interceptors.request.use(addBearer);
     this.client.interceptors.response.use(ResponseCacheInterceptor.onResponse);
+    this.client.interceptors.response.use(refuseUnlessDone);
     this.client.interceptors.response.use(undefined, decodeFailedByteReply);
     this.client.interceptors.response.use(undefined, handleUnauthorized);
   }

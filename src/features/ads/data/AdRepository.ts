@@ -7,7 +7,7 @@ import { dataOf, dataOrEmptyList, dataOrEmptyMap, JsonReal, jsonBody, realText, 
 import { readInt, requireInt } from '@/core/network/json';
 import type { JsonMap } from '@/core/network/json';
 import { SessionCache } from '@/core/services/sessionCache';
-import { currentSession } from '@/core/services/sessionEvents';
+import { currentCacheScope } from '@/core/services/sessionEvents';
 import { encodePathSegment } from '@/core/utils/pathSegment';
 
 /** The photos of a just-created ad could not be read from the device. */
@@ -109,10 +109,10 @@ export class AdRepository {
   async getAdDetail(adId: number, options: { fresh?: boolean } = {}): Promise<JsonMap> {
     const cached = this.detailCache.get(adId);
     if (!options.fresh && cached) return cached;
-    const session = currentSession();
+    const scope = currentCacheScope();
     const { data } = await this.client.get<unknown>(`ads/${id(adId)}`, options.fresh ? { noCache: true } : undefined);
     const detail = dataOf(data);
-    this.detailCache.set(adId, detail, detailLifetimeMs, session);
+    this.detailCache.set(adId, detail, detailLifetimeMs, scope);
     return detail;
   }
 
