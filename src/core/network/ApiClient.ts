@@ -96,8 +96,7 @@ export class ApiClient {
   constructor(baseURL = `${appConfig.apiOrigin}/api/v1/`) {
     this.client = axios.create({
       baseURL,
-      // One time-out covers the whole exchange on these stacks: the longest of the three.
-      timeout: 60_000,
+      timeout: appConfig.requestTimeoutMs,
       headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
     });
     // Request interceptors run last-registered first. The cache looks a request up once its
