@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { classifyRequestError, isRefusal } from '@/core/errors/apiProblem';
 import { paymentErrorMessage } from '@/core/errors/paymentErrorMessage';
 import { refusalMessage, requestErrorMessage } from '@/core/errors/requestErrorMessage';
-import { onSessionEnded } from '@/core/services/sessionEvents';
+import { onSessionEnded, onWriteUnauthorized } from '@/core/services/sessionEvents';
 import { AppStorage } from '@/core/storage/AppStorage';
 import { SecureStorage } from '@/core/storage/SecureStorage';
 
@@ -215,6 +215,18 @@ describe('unauthorised replies', () => {
     await expect(late).rejects.toMatchObject({ response: { status: 401 } });
     expect(AppStorage.isLoggedIn).toBe(true);
     expect(await SecureStorage.getToken()).toBe('new-token');
+  });
+
+  it.each([
+    ['a write', 'post', 1],
+    ['a read', 'get', 0],
+  ] as const)('tells the app when %s ended the session', async (_name, verb, calls) => {
+    await signIn();
+    const told = jest.fn();
+    const stop = onWriteUnauthorized(told);
+    await client[verb]('secret').catch(() => undefined);
+    stop();
+    expect(told).toHaveBeenCalledTimes(calls);
   });
 
   it('leaves other statuses alone', async () => {

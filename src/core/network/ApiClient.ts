@@ -3,7 +3,7 @@ import type { AxiosInstance, InternalAxiosRequestConfig } from 'axios';
 import { atom } from 'jotai';
 
 import { appConfig } from '@/core/config/appConfig';
-import { emitSessionEnded } from '@/core/services/sessionEvents';
+import { emitSessionEnded, emitWriteUnauthorized } from '@/core/services/sessionEvents';
 import { AppStorage } from '@/core/storage/AppStorage';
 import { SecureStorage } from '@/core/storage/SecureStorage';
 import { utf8Text } from '@/core/utils/utf8';
@@ -85,6 +85,8 @@ async function handleUnauthorized(error: unknown): Promise<never> {
       handlingUnauthorized = false;
     }
     await emitSessionEnded();
+    // A write ended it under the user's hands: the app says so and goes to sign-in.
+    if ((error.config?.method ?? 'get').toUpperCase() !== 'GET') await emitWriteUnauthorized();
   }
   throw error;
 }

@@ -81,3 +81,23 @@ export async function emitSessionEnded(): Promise<void> {
     }
   }
 }
+
+const writeListeners = new Set<Listener>();
+
+/** Runs `listener` when a write was answered 401 and so ended the session under the user's hands. */
+export function onWriteUnauthorized(listener: Listener): () => void {
+  writeListeners.add(listener);
+  return () => {
+    writeListeners.delete(listener);
+  };
+}
+
+export async function emitWriteUnauthorized(): Promise<void> {
+  for (const listener of [...writeListeners]) {
+    try {
+      await listener();
+    } catch {
+      // The session has ended whatever a listener does.
+    }
+  }
+}

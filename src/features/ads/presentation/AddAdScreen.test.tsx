@@ -329,6 +329,29 @@ describe('AddAdScreen: a write whose reply is lost', () => {
   });
 });
 
+describe('AddAdScreen: a Post that meets an ended session', () => {
+  async function openAs(userId: number) {
+    const startup = serveStartup();
+    const rendered = await renderWithProviders(<AddAdScreen />, { loggedIn: true, locale: 'en', userId });
+    await waitFor(() => expect(startup.profile).toHaveLength(1));
+    return rendered;
+  }
+
+  it.each([
+    ['the same seller', 9, 'Honda CBR 600 2020'],
+    ['another account', 10, ''],
+  ])('keeps what was typed for the form %s opens after signing in', async (_name, nextUser, title) => {
+    const first = await openAs(9);
+    serve('post', 'ads', { message: 'Unauthenticated.' }, { status: 401 });
+    await fillNewAd(first.doubles);
+    fireEvent.press(screen.getByTestId('submit-ad'));
+    await waitFor(() => expect(screen.getByTestId('submit-ad')).not.toBeDisabled());
+    first.unmount();
+    await openAs(nextUser);
+    expect(screen.getByTestId('field-title').props.value).toBe(title);
+  });
+});
+
 describe('AddAdScreen: editing', () => {
   it('saves an edit without category, condition, tier or empty optional fields', async () => {
     const router = installRecordingRouter();

@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { BackHandler, Keyboard, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { classifyRequestError, isUnknownOutcome } from '@/core/errors/apiProblem';
+import { classifyRequestError, isUnknownOutcome, statusOf } from '@/core/errors/apiProblem';
 import { dataOrEmptyMap } from '@/core/network/envelope';
 import { newIdempotencyKey } from '@/core/network/idempotencyKey';
 import { readInt } from '@/core/network/json';
@@ -37,6 +37,7 @@ import { PostMultiplePill } from './form/bulk/PostMultiplePill';
 import { useBulkForm } from './form/bulk/useBulkForm';
 import { ErrorSnackbar } from './form/ErrorSnackbar';
 import { FormHeader } from './form/FormHeader';
+import { keepNewAdDraft, takeNewAdDraft } from './form/newAdDraft';
 import { PhoneGate } from './form/PhoneGate';
 import { SuccessDialog } from './form/SuccessDialog';
 import { useAdFormStartup } from './form/useAdFormStartup';
@@ -99,6 +100,15 @@ export function AddAdScreen({ prefill = null, bulk = null }: AddAdScreenProps) {
   // The snackbar rises above the totals bar rather than covering it.
   const [totalsHeight, setTotalsHeight] = useState(0);
   const startingBulkGuard = useRef(false);
+
+  // A new ad whose Post met an ended session comes back as the seller typed it, after signing in again.
+  useEffect(() => {
+    if (mode !== 'new') return;
+    const draft = takeNewAdDraft();
+    if (draft !== null) form.replace(draft);
+    // Once, when the form opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   // The bulk form took the tab's place, so the system back leaves it the way its back arrow does.
   useEffect(() => {
@@ -274,6 +284,8 @@ export function AddAdScreen({ prefill = null, bulk = null }: AddAdScreenProps) {
       if (refused === null) setSucceeded(true);
       else showError(refused);
     } catch (error) {
+      // The app is on its way to sign-in; what was typed waits for the seller's return.
+      if (mode === 'new' && statusOf(error) === 401) keepNewAdDraft(form.current());
       if (mounted.current) showError(adSubmitErrorMessage(error, _t));
     } finally {
       busy.current = false;
