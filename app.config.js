@@ -36,6 +36,8 @@ module.exports = ({ config }) => {
         pusherTls: setting('EXPO_PUBLIC_PUSHER_TLS', ''),
         googleServerClientId: setting('EXPO_PUBLIC_GOOGLE_SERVER_CLIENT_ID', 'local.apps.googleusercontent.com'),
         supportEmail: setting('EXPO_PUBLIC_SUPPORT_EMAIL', 'support@velkaro.local'),
+        // Optional: how long a request may take before it times out (60 s unset).
+        requestTimeoutMs: setting('EXPO_PUBLIC_REQUEST_TIMEOUT_MS', ''),
       },
     },
   };

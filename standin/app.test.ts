@@ -177,6 +177,19 @@ describe('the seller’s payments and own ads', () => {
     expect(ad.json().data.status).toBe('active');
   });
 
+  it('answers a new ad sent again with the same idempotency key as the first time, making one ad', async () => {
+    const token = await signIn('showroom@velkaro.local', passwords.seller);
+    const headers = { authorization: `Bearer ${token}`, 'x-idempotency-key': 'mobile-ad-1' };
+    const payload = { title: 'Once only', price: 1500.0, is_negotiable: false, category: 'motorcycle', condition: 'used', city_id: 1, description: 'One bike, one ad.', ad_type: 'normal' };
+    const first = await inject({ method: 'POST', url: '/api/v1/ads', headers, payload });
+    const again = await inject({ method: 'POST', url: '/api/v1/ads', headers, payload });
+    const other = await inject({ method: 'POST', url: '/api/v1/ads', headers: { ...headers, 'x-idempotency-key': 'mobile-ad-2' }, payload });
+    expect(first.statusCode).toBe(201);
+    expect(again.json().data.id).toBe(first.json().data.id);
+    expect(other.json().data.id).not.toBe(first.json().data.id);
+    expect([...standin.state.ads.values()].filter((ad) => ad.title === 'Once only')).toHaveLength(2);
+  });
+
   it('sends a held ad back to review on republish, and refuses an active one', async () => {
     const token = await signIn('showroom@velkaro.local', passwords.seller);
     const headers = { authorization: `Bearer ${token}` };

@@ -61,6 +61,9 @@ interface DelayRule {
   method: string;
   path: string;
   ms: number;
+  /** "reply" holds the reply after the request was carried out (the server has done it). */
+  phase: 'request' | 'reply';
+  times: number;
 }
 
 function pathOf(url: string): { path: string; query: string } {
@@ -128,13 +131,24 @@ export async function buildStandin(options: StandinOptions = {}): Promise<Standi
     if (req.url.startsWith('/__standin/') || req.method === 'OPTIONS') return;
     const { path, query } = pathOf(req.url);
     requests.push({ method: req.method, path, query, status: null, authorized: bearerOf(req) !== null, at: Date.now() });
-    const delay = delayRules.find((rule) => ruleMatches(rule, req));
-    if (delay) await new Promise((resolve) => setTimeout(resolve, delay.ms));
+    const delay = delayRules.find((rule) => rule.phase === 'request' && rule.times > 0 && ruleMatches(rule, req));
+    if (delay) {
+      delay.times -= 1;
+      await new Promise((resolve) => setTimeout(resolve, delay.ms));
+    }
     const failing = failRules.find((rule) => ruleMatches(rule, req) && rule.times > 0);
     if (failing) {
       failing.times -= 1;
       await reply.code(failing.status).send({ status: false, message: 'Injected failure', data: null, errors: null });
     }
+  });
+
+  app.addHook('onSend', async (req) => {
+    if (req.url.startsWith('/__standin/') || req.method === 'OPTIONS') return;
+    const held = delayRules.find((rule) => rule.phase === 'reply' && rule.times > 0 && ruleMatches(rule, req));
+    if (!held) return;
+    held.times -= 1;
+    await new Promise((resolve) => setTimeout(resolve, held.ms));
   });
 
   app.addHook('onResponse', async (req, reply) => {
@@ -229,7 +243,13 @@ export async function buildStandin(options: StandinOptions = {}): Promise<Standi
     });
     app.post('/__standin/delay', async (req) => {
       const input = new Input(req.body, 'en');
-      delayRules.push({ method: input.text('method') ?? '*', path: input.text('path', { required: true }) ?? '', ms: input.int('ms', { min: 0, max: 60000 }) ?? 0 });
+      delayRules.push({
+        method: input.text('method') ?? '*',
+        path: input.text('path', { required: true }) ?? '',
+        ms: input.int('ms', { min: 0, max: 90000 }) ?? 0,
+        phase: input.text('phase') === 'reply' ? 'reply' : 'request',
+        times: input.int('times', { min: 1 }) ?? Number.POSITIVE_INFINITY,
+      });
       input.check();
       return { ok: true };
     });

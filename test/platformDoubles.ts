@@ -1,6 +1,7 @@
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 
 import { appForegroundSlot } from '@/core/platform/appForeground';
+import { digestSlot } from '@/core/platform/digest';
 import { fileShareSlot } from '@/core/platform/fileShare';
 import type { FileShareAdapter } from '@/core/platform/fileShare';
 import { imagePickerSlot } from '@/core/platform/imagePicker';
@@ -188,6 +189,7 @@ export function installPlatformDoubles(): PlatformDoubles {
   localFilesSlot.install(current.localFiles);
   keyValueStoreSlot.install(current.keyValueStores);
   secureRandomSlot.install({ bytes: (count) => new Uint8Array(randomBytes(count)) });
+  digestSlot.install({ sha256Hex: async (text) => createHash('sha256').update(text).digest('hex') });
   return current;
 }
 

@@ -25,6 +25,8 @@ export function webEnv(apiOrigin: string, webOrigin: string): Record<string, str
     EXPO_PUBLIC_PUSHER_TLS: 'false',
     EXPO_PUBLIC_GOOGLE_SERVER_CLIENT_ID: 'local.apps.googleusercontent.com',
     EXPO_PUBLIC_SUPPORT_EMAIL: 'support@velkaro.local',
+    // Short enough that a road can hold a reply past it.
+    EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '12000',
   };
 }
 

@@ -4,6 +4,7 @@ import type { Harness, Locale } from '../lib/harness';
 
 // The demo seller posts an ad with two photos in English (the first photo upload fails once and
 // the retry uploads to the same ad) and another in Arabic; both wait among the seller's ads for review.
+// A third post is held past the app's time-out: Post again sends the same key and makes no second ad.
 
 // An 8 × 8 PNG, drawn here: an orange and white chequer.
 const png = Buffer.from(
@@ -92,8 +93,25 @@ export default async function postAd(h: Harness): Promise<void> {
   await h.waitForText(arabic, texts.ar.done);
   await h.shot(arabic, 'ar-dark-done');
 
+  // The server holds the first POST past the time-out (the build's is 12 s), so the app cannot
+  // know whether the ad was made; the seller's ads do not show it yet, so Post again is offered.
+  const held = await h.newPage({ locale: 'en', theme: 'light', signedInAs: 'seller' });
+  await h.open(held, '/add-ad');
+  await h.waitForText(held, texts.en.heading);
+  const heldTitle = `Honda held reply ${Date.now() % 100_000}`;
+  await fillAd(h, held, 'en', heldTitle);
+  await h.control('delay', { method: 'POST', path: 'ads', ms: 15_000, times: 1 });
+  await h.clearRequests();
+  await held.getByRole('button', { name: texts.en.submit }).click();
+  await h.waitForText(held, 'Connection timed out', 30_000);
+  await h.shot(held, 'en-light-timed-out');
+  await held.getByRole('button', { name: texts.en.submit }).click();
+  await h.waitForText(held, texts.en.done, 30_000);
+  const heldCalls = await h.apiCalls();
+  h.expect(heldCalls.filter((c) => c === 'POST ads').length === 2, `expected the post and one retry: ${heldCalls.join(', ')}`);
+
   const mine = await myPendingAds(h);
-  for (const wanted of [title, arabicTitle]) {
+  for (const wanted of [title, arabicTitle, heldTitle]) {
     const found = mine.filter((ad) => ad.title === wanted);
     h.expect(found.length === 1, `expected "${wanted}" once among the seller's ads: ${JSON.stringify(mine)}`);
     h.expect(found[0]?.status === 'pending_admin_review' && found[0].images === 2, `"${wanted}" is not pending with two photos: ${JSON.stringify(found)}`);

@@ -9,6 +9,7 @@ import { pushMessagingSlot } from '@/core/platform/push';
 import { appStore } from '@/core/providers/appStore';
 import { loadStoredLocale } from '@/core/providers/localeProvider';
 import { loadStoredThemeMode } from '@/core/providers/themeModeProvider';
+import { AppRouter } from '@/core/router/AppRouter';
 import { locationFromPath } from '@/core/router/linking';
 import { conversationIdOf } from '@/core/services/notificationRouting';
 import {
@@ -17,19 +18,25 @@ import {
   setPendingNotificationData,
 } from '@/core/services/pendingPush';
 import { PushNotificationService } from '@/core/services/PushNotificationService';
-import { onSessionEnded, onSignedIn } from '@/core/services/sessionEvents';
+import { onSessionEnded, onSignedIn, onWriteUnauthorized } from '@/core/services/sessionEvents';
 import { endSessionIfExpired } from '@/core/services/sessionExpiry';
 import { AppStorage } from '@/core/storage/AppStorage';
+import { leaveNoticeForSignIn } from '@/features/auth/presentation/widgets/pendingNotice';
 import { PusherService } from '@/features/messaging/services/PusherService';
 
 /**
  * The realtime connection follows the session: a session end drops it with the user's token,
- * and a sign-in over a live connection connects again with the new token.
+ * and a sign-in over a live connection connects again with the new token. A write answered 401
+ * takes the user to sign-in with a note that the session ended.
  */
 export function wireSession(): void {
   if (sessionWired) return;
   sessionWired = true;
   onSessionEnded(() => PusherService.disconnect());
+  onWriteUnauthorized(() => {
+    leaveNoticeForSignIn({ ar: 'انتهت جلستك. يرجى تسجيل الدخول مرة أخرى.', en: 'Your session has ended. Please sign in again.' });
+    AppRouter.go('/login');
+  });
   onSignedIn((token) => {
     // Not awaited: signing in must not wait for the realtime server.
     if (PusherService.isConnected) void PusherService.init(token).catch(() => undefined);

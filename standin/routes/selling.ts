@@ -88,8 +88,19 @@ function notifyAdmins(state: State, realtime: Realtime, ctx: Ctx, ad: Ad): void 
 export function registerSelling(api: Api, state: State, realtime: Realtime): void {
   const batches = new Map<number, number>();
 
+  // A write sent again with the key of an earlier one (its reply was lost) is answered as that one was.
+  const createdFor = new Map<string, number>();
+  const uploadedFor = new Map<string, number>();
+  const idempotencyKeyOf = (ctx: Ctx, userId: number): string | null => {
+    const key = ctx.req.headers['x-idempotency-key'];
+    return typeof key === 'string' && key.trim() !== '' ? `${userId}:${key.trim()}` : null;
+  };
+
   api.on('POST', 'ads', (ctx) => {
     const user = ctx.user();
+    const key = idempotencyKeyOf(ctx, user.id);
+    const earlier = key === null ? undefined : state.ads.get(createdFor.get(key) ?? -1);
+    if (earlier) return withStatus(201, ok(ctx.present.ad(earlier), ctx.t('تم إرسال إعلانك للمراجعة', 'Your ad was sent for review')));
     const f = adFields(ctx, state, ctx.body(), true);
     if (f.batchId !== null && batches.get(f.batchId) !== user.id) throw fail(422, ctx.t('الدفعة غير موجودة', 'Unknown batch'), { errors: { bulk_batch_id: ['invalid'] } });
     const id = state.next('ad');
@@ -102,18 +113,22 @@ export function registerSelling(api: Api, state: State, realtime: Realtime): voi
       expiresAt: null, images: [], bulkBatchId: f.batchId, rejectionReason: null, deleted: null, approvedBy: null,
     };
     state.ads.set(id, ad);
+    if (key !== null) createdFor.set(key, id);
     notifyAdmins(state, realtime, ctx, ad);
     return withStatus(201, ok(ctx.present.ad(ad), ctx.t('تم إرسال إعلانك للمراجعة', 'Your ad was sent for review')));
   });
 
   api.on('POST', 'ads/:id/images', async (ctx) => {
     const ad = ownAd(ctx, state, ctx.id());
+    const key = idempotencyKeyOf(ctx, ad.userId);
     const files = (await readFiles(ctx)).filter((file) => file.field === 'images[]' || file.field === 'images');
+    if (key !== null && uploadedFor.get(key) === ad.id) return ok(ad.images.map((image) => ctx.present.image(image)), ctx.t('تم رفع الصور', 'Photos uploaded'));
     checkImages(ctx, files, 'images');
     if (ad.images.length + files.length > 10) throw fail(422, ctx.t('الحد الأقصى 10 صور', 'At most 10 photos'), { errors: { images: ['max 10'] } });
     for (const file of files) {
       ad.images.push({ id: state.next('image'), path: storeUpload(state, 'ads', file), isPrimary: ad.images.length === 0 });
     }
+    if (key !== null) uploadedFor.set(key, ad.id);
     return ok(ad.images.map((image) => ctx.present.image(image)), ctx.t('تم رفع الصور', 'Photos uploaded'));
   });
 

@@ -8,6 +8,15 @@ describe('readAppConfig', () => {
     expect(config.pusherTls).toBe(false);
   });
 
+  it.each([
+    [undefined, 60_000],
+    ['15000', 15_000],
+    ['15s', 60_000],
+    ['10', 60_000],
+  ])('reads the request time-out %p as %p ms', (setting, expected) => {
+    expect(readAppConfig(setting === undefined ? {} : { requestTimeoutMs: setting }, false).requestTimeoutMs).toBe(expected);
+  });
+
   it('drops a trailing slash from origins', () => {
     expect(readAppConfig({ apiOrigin: 'https://api.example.sa/' }, true).apiOrigin).toBe('https://api.example.sa');
   });

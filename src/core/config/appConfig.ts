@@ -19,6 +19,8 @@ export interface AppConfig {
   pusherTls: boolean;
   googleServerClientId: string;
   supportEmail: string;
+  /** How long a request may take, whole exchange, before it counts as timed out. */
+  requestTimeoutMs: number;
 }
 
 export class ConfigError extends Error {
@@ -52,6 +54,12 @@ function realtimeEndpoint(
   };
 }
 
+/** One time-out covers the whole exchange on these stacks: the longest of the three, 60 s, unless set. */
+function timeoutMs(setting: string): number {
+  const value = Number.parseInt(setting, 10);
+  return /^\d+$/.test(setting) && value >= 1000 && value <= 120_000 ? value : 60_000;
+}
+
 /**
  * Reads and checks the settings. A release build refuses a cleartext origin (or realtime
  * connection) that leaves the device, since the bearer token travels with every request.
@@ -68,6 +76,7 @@ export function readAppConfig(raw: Record<string, unknown>, isRelease: boolean):
     ...realtimeEndpoint(raw, isRelease),
     googleServerClientId: text(raw, 'googleServerClientId', ''),
     supportEmail: text(raw, 'supportEmail', ''),
+    requestTimeoutMs: timeoutMs(text(raw, 'requestTimeoutMs', '')),
   };
   for (const name of originSettings) {
     const url = parseUrl(config[name]);

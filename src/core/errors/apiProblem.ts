@@ -1,5 +1,7 @@
 import axios from 'axios';
 
+import { refusedCode } from '@/core/network/refusal';
+
 /** How a request failed, classified once for every caller. */
 export type ApiErrorKind =
   | 'connectionTimeout'
@@ -56,4 +58,23 @@ export function isNoConnection(kind: ApiErrorKind): boolean {
 /** The HTTP status of a failed request, or null. */
 export function statusOf(error: unknown): number | null {
   return classifyRequestError(error)?.status ?? null;
+}
+
+/** A write the server answered 2xx with `status: false`: refused, nothing was done. */
+export function isRefusal(error: unknown): boolean {
+  return axios.isAxiosError(error) && error.code === refusedCode && error.response !== undefined;
+}
+
+/**
+ * A write that may or may not have been carried out: it timed out, or the connection went
+ * after it could have reached the server. Such a write is not sent again before reading what
+ * the server holds (or with the idempotency key of the first try).
+ */
+export function isUnknownOutcome(error: unknown): boolean {
+  const problem = classifyRequestError(error);
+  if (problem === null) return false;
+  if (problem.kind === 'connectionTimeout' || problem.kind === 'sendTimeout' || problem.kind === 'receiveTimeout') return true;
+  // A refused connection or an unknown host never reached the server.
+  const code = axios.isAxiosError(error) ? error.code : undefined;
+  return problem.kind === 'connectionError' && code !== 'ECONNREFUSED' && code !== 'ENOTFOUND' && code !== 'EAI_AGAIN';
 }

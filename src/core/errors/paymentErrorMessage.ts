@@ -1,7 +1,7 @@
 import { isJsonMap } from '@/core/network/json';
 
 import { classifyRequestError, isNoConnection } from './apiProblem';
-import { genericErrorText, noConnectionText } from './requestErrorMessage';
+import { genericErrorText, noConnectionText, refusalMessage } from './requestErrorMessage';
 
 const codeTexts: Readonly<Record<string, readonly [ar: string, en: string]>> = {
   order_not_owned: ['هذا الطلب لا يخص حسابك.', "This order doesn't belong to your account."],
@@ -87,11 +87,13 @@ export function extractErrorCode(data: unknown): string | null {
   return null;
 }
 
-/** One sentence for a failed payment-side request: no connection, a known server code, or generic. */
+/** One sentence for a failed payment-side request: no connection, a refusal's own message, a known server code, or generic. */
 export function paymentErrorMessage(error: unknown, isArabic: boolean): string {
   const problem = classifyRequestError(error);
   if (!problem) return genericErrorText(isArabic);
   if (isNoConnection(problem.kind)) return noConnectionText(isArabic);
+  const refused = refusalMessage(error);
+  if (refused !== null) return refused;
   const code = extractErrorCode(problem.body);
   const texts = code !== null && Object.hasOwn(codeTexts, code) ? codeTexts[code] : undefined;
   if (texts) return isArabic ? texts[0] : texts[1];

@@ -1,6 +1,6 @@
 import { isJsonMap } from '@/core/network/json';
 
-import { classifyRequestError, isNoConnection } from './apiProblem';
+import { classifyRequestError, isNoConnection, isRefusal } from './apiProblem';
 
 export function noConnectionText(isArabic: boolean): string {
   return isArabic
@@ -40,4 +40,9 @@ export function requestErrorMessage(error: unknown, isArabic: boolean): string {
     if (first) return first;
   }
   return replyMessage(problem.body) ?? genericErrorText(isArabic);
+}
+
+/** The reply's `message` of a refused write; null for any other failure or a refusal without one. */
+export function refusalMessage(error: unknown): string | null {
+  return isRefusal(error) ? replyMessage(classifyRequestError(error)?.body) : null;
 }

@@ -1,8 +1,9 @@
 import { http, HttpResponse } from 'msw';
 
-import { classifyRequestError } from '@/core/errors/apiProblem';
+import { classifyRequestError, isRefusal } from '@/core/errors/apiProblem';
 import { paymentErrorMessage } from '@/core/errors/paymentErrorMessage';
-import { onSessionEnded } from '@/core/services/sessionEvents';
+import { refusalMessage, requestErrorMessage } from '@/core/errors/requestErrorMessage';
+import { onSessionEnded, onWriteUnauthorized } from '@/core/services/sessionEvents';
 import { AppStorage } from '@/core/storage/AppStorage';
 import { SecureStorage } from '@/core/storage/SecureStorage';
 
@@ -110,15 +111,15 @@ describe('response cache', () => {
     expect(reply.data).toEqual({ status: true, data: { n: 1 } });
   });
 
-  it("serves a signed-in user from a guest's entry but never stores the user's own replies", async () => {
+  it("never answers a signed-in user from a guest's entry, nor stores the user's own replies", async () => {
     await client.get('ads');
     await signIn();
+    const mine = await client.get('ads');
+    expect(hits).toHaveLength(2);
+    expect(hits[1]?.auth).toBe('Bearer tok');
+    expect(mine.data).toEqual({ status: true, data: { n: 2 } });
     await client.get('ads');
-    expect(hits).toHaveLength(1);
-    await client.get('brands');
-    await client.get('brands');
     expect(hits).toHaveLength(3);
-    expect(hits[2]?.auth).toBe('Bearer tok');
   });
 
   it('does not store replies other than 200', async () => {
@@ -216,6 +217,18 @@ describe('unauthorised replies', () => {
     expect(await SecureStorage.getToken()).toBe('new-token');
   });
 
+  it.each([
+    ['a write', 'post', 1],
+    ['a read', 'get', 0],
+  ] as const)('tells the app when %s ended the session', async (_name, verb, calls) => {
+    await signIn();
+    const told = jest.fn();
+    const stop = onWriteUnauthorized(told);
+    await client[verb]('secret').catch(() => undefined);
+    stop();
+    expect(told).toHaveBeenCalledTimes(calls);
+  });
+
   it('leaves other statuses alone', async () => {
     server.use(http.get(api('forbidden'), () => HttpResponse.json({}, { status: 403 })));
     await signIn();
@@ -244,5 +257,30 @@ describe('refused byte requests', () => {
     server.use(http.get(api('invoice'), () => new HttpResponse('<html>', { status: 500 })));
     const error: unknown = await client.get('invoice', { responseType: 'arraybuffer' }).catch((e: unknown) => e);
     expect(classifyRequestError(error)?.body).toBeInstanceOf(ArrayBuffer);
+  });
+});
+
+describe('refused writes', () => {
+  it.each(['post', 'put', 'patch', 'delete'] as const)('fail a %s answered 2xx with status false, carrying the reply', async (verb) => {
+    server.use(http.all(api('things'), () => HttpResponse.json({ status: false, message: 'Not allowed now' })));
+    const error: unknown = await client[verb]('things').catch((e: unknown) => e);
+    expect(isRefusal(error)).toBe(true);
+    expect(refusalMessage(error)).toBe('Not allowed now');
+    expect(requestErrorMessage(error, false)).toBe('Not allowed now');
+  });
+
+  it.each([
+    ['a read', 'get', { status: false }],
+    ['a write without status', 'post', { data: null }],
+    ['a write with status true', 'post', { status: true }],
+  ] as const)('leave %s alone', async (_name, verb, body) => {
+    server.use(http.all(api('things'), () => HttpResponse.json(body)));
+    await expect(client[verb]('things')).resolves.toMatchObject({ data: body });
+  });
+
+  it('hand the refused reply to a caller that reads it itself', async () => {
+    server.use(http.post(api('auth/login'), () => HttpResponse.json({ status: false, errors: { requires_verification: true } })));
+    const reply = await client.post('auth/login', {}, { readsRefusal: true });
+    expect(reply.data).toEqual({ status: false, errors: { requires_verification: true } });
   });
 });

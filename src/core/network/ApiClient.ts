@@ -3,13 +3,14 @@ import type { AxiosInstance, InternalAxiosRequestConfig } from 'axios';
 import { atom } from 'jotai';
 
 import { appConfig } from '@/core/config/appConfig';
-import { emitSessionEnded } from '@/core/services/sessionEvents';
+import { emitSessionEnded, emitWriteUnauthorized } from '@/core/services/sessionEvents';
 import { AppStorage } from '@/core/storage/AppStorage';
 import { SecureStorage } from '@/core/storage/SecureStorage';
 import { utf8Text } from '@/core/utils/utf8';
 
 import { bytesOf } from './envelope';
 import { readFormFiles } from './formFiles';
+import { refuseUnlessDone } from './refusal';
 import { ResponseCacheInterceptor } from './ResponseCacheInterceptor';
 
 
@@ -17,6 +18,8 @@ declare module 'axios' {
   interface AxiosRequestConfig {
     /** Neither read from nor written to the response cache. */
     noCache?: boolean;
+    /** A 2xx reply with `status: false` is returned to the caller rather than failing. */
+    readsRefusal?: boolean;
   }
 }
 
@@ -82,6 +85,8 @@ async function handleUnauthorized(error: unknown): Promise<never> {
       handlingUnauthorized = false;
     }
     await emitSessionEnded();
+    // A write ended it under the user's hands: the app says so and goes to sign-in.
+    if ((error.config?.method ?? 'get').toUpperCase() !== 'GET') await emitWriteUnauthorized();
   }
   throw error;
 }
@@ -93,17 +98,17 @@ export class ApiClient {
   constructor(baseURL = `${appConfig.apiOrigin}/api/v1/`) {
     this.client = axios.create({
       baseURL,
-      // One time-out covers the whole exchange on these stacks: the longest of the three.
-      timeout: 60_000,
+      timeout: appConfig.requestTimeoutMs,
       headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
     });
-    // Request interceptors run last-registered first: the cache must see the request before
-    // the bearer header is added.
+    // Request interceptors run last-registered first. The cache looks a request up once its
+    // bearer is attached, so that its key says who asks.
     // Runs last: a web form's picked files are read into it just before it goes out.
     this.client.interceptors.request.use(readFormFiles);
-    this.client.interceptors.request.use(addBearer);
     this.client.interceptors.request.use(ResponseCacheInterceptor.onRequest);
+    this.client.interceptors.request.use(addBearer);
     this.client.interceptors.response.use(ResponseCacheInterceptor.onResponse);
+    this.client.interceptors.response.use(refuseUnlessDone);
     this.client.interceptors.response.use(undefined, decodeFailedByteReply);
     this.client.interceptors.response.use(undefined, handleUnauthorized);
   }

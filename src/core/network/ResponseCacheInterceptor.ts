@@ -1,5 +1,7 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
+import { digestSlot } from '@/core/platform/digest';
+
 interface CacheEntry {
   data: unknown;
   expiresAt: number;
@@ -10,6 +12,8 @@ const neverCached = ['conversations', 'notifications', 'auth', 'me/blocks'];
 
 // Replies answered from the cache pass the reply interceptors too; they must not be stored again.
 const answeredFromCache = new WeakSet<InternalAxiosRequestConfig>();
+// The key a request was looked up under, so that its reply is stored under the same one.
+const keyOfRequest = new WeakMap<InternalAxiosRequestConfig, string>();
 
 function hasAuthorization(config: InternalAxiosRequestConfig): boolean {
   const value = config.headers.get('Authorization');
@@ -22,8 +26,22 @@ function keyPart(value: unknown): string {
 }
 
 /**
- * Process-wide cache of GET replies: looked up for every cacheable GET, stored only for 200
- * replies to requests sent without a bearer token, for 180 s.
+ * Who asks, for the key: "guest" without an authorisation, else a digest of it (never the token
+ * itself); null when no digest can be made, and the request then bypasses the cache.
+ */
+async function whoAsks(config: InternalAxiosRequestConfig): Promise<string | null> {
+  const value = config.headers.get('Authorization');
+  if (typeof value !== 'string' || value === '') return 'guest';
+  try {
+    return await digestSlot.get().sha256Hex(value);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Process-wide cache of GET replies, keyed by who asks: looked up for every cacheable GET once
+ * its bearer is attached, stored only for 200 replies to requests sent without one, for 180 s.
  */
 export class ResponseCacheInterceptor {
   private static store = new Map<string, CacheEntry>();
@@ -44,7 +62,7 @@ export class ResponseCacheInterceptor {
    * (an "&" or "=" in a search, a comma in a value) can spell another request's key. A list
    * value is one pair per item, apart from a text that happens to hold commas.
    */
-  static key(config: InternalAxiosRequestConfig): string {
+  static key(config: InternalAxiosRequestConfig, who = 'guest'): string {
     const params: unknown = config.params;
     const pairs: string[] = [];
     if (typeof params === 'object' && params !== null) {
@@ -59,12 +77,16 @@ export class ResponseCacheInterceptor {
         }
       }
     }
-    return `${config.url ?? ''}?${pairs.join('&')}#guest`;
+    return `${config.url ?? ''}?${pairs.join('&')}#${who}`;
   }
 
-  static onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  static async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     if (!ResponseCacheInterceptor.cacheable(config)) return config;
-    const entry = ResponseCacheInterceptor.store.get(ResponseCacheInterceptor.key(config));
+    const who = await whoAsks(config);
+    if (who === null) return config;
+    const key = ResponseCacheInterceptor.key(config, who);
+    keyOfRequest.set(config, key);
+    const entry = ResponseCacheInterceptor.store.get(key);
     if (!entry || Date.now() >= entry.expiresAt) return config;
     answeredFromCache.add(config);
     // Answer without sending: the adapter hands back the stored body.
@@ -81,13 +103,15 @@ export class ResponseCacheInterceptor {
 
   static onResponse(reply: AxiosResponse): AxiosResponse {
     const config = reply.config;
+    const key = keyOfRequest.get(config);
     if (
+      key !== undefined &&
       !answeredFromCache.has(config) &&
       reply.status === 200 &&
       ResponseCacheInterceptor.cacheable(config) &&
       !hasAuthorization(config)
     ) {
-      ResponseCacheInterceptor.store.set(ResponseCacheInterceptor.key(config), {
+      ResponseCacheInterceptor.store.set(key, {
         data: reply.data,
         expiresAt: Date.now() + lifetimeMs,
       });

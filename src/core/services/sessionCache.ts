@@ -1,4 +1,4 @@
-import { currentSession, isSessionCurrent } from './sessionEvents';
+import { currentCacheScope } from './sessionEvents';
 
 interface Entry<V> {
   value: V;
@@ -7,12 +7,12 @@ interface Entry<V> {
 
 /**
  * A result cache that may hold one user's data: everything in it belongs to the session it was
- * filled in, and it is empty as soon as that session ends. A reply to a request started in an
- * earlier session is never stored.
+ * filled in, and it is empty as soon as that session ends or anyone signs in. A reply to a
+ * request started before either is never stored.
  */
 export class SessionCache<K, V> {
   private readonly entries = new Map<K, Entry<V>>();
-  private session = currentSession();
+  private scope = currentCacheScope();
 
   /** The value of `key` while it is fresh and its session still runs, else null. */
   get(key: K): V | null {
@@ -21,10 +21,10 @@ export class SessionCache<K, V> {
     return entry && Date.now() < entry.expiresAt ? entry.value : null;
   }
 
-  /** Keeps `value` for `lifetimeMs`; `startedIn` is the session the request began in. */
-  set(key: K, value: V, lifetimeMs: number, startedIn: number): void {
+  /** Keeps `value` for `lifetimeMs`; `startedIn` is the `currentCacheScope()` the request began in. */
+  set(key: K, value: V, lifetimeMs: number, startedIn: string): void {
     this.dropEndedSession();
-    if (!isSessionCurrent(startedIn)) return;
+    if (startedIn !== this.scope) return;
     this.entries.set(key, { value, expiresAt: Date.now() + lifetimeMs });
   }
 
@@ -33,8 +33,9 @@ export class SessionCache<K, V> {
   }
 
   private dropEndedSession(): void {
-    if (isSessionCurrent(this.session)) return;
+    const scope = currentCacheScope();
+    if (scope === this.scope) return;
     this.entries.clear();
-    this.session = currentSession();
+    this.scope = scope;
   }
 }

@@ -1,5 +1,6 @@
 import { atom } from 'jotai';
 
+import { ResponseCacheInterceptor } from '@/core/network/ResponseCacheInterceptor';
 import { appStore } from '@/core/providers/appStore';
 import { favoritesProvider } from '@/core/providers/favoritesProvider';
 import { unreadCountProvider } from '@/core/providers/unreadCountProvider';
@@ -9,6 +10,7 @@ type Listener = () => void | Promise<void>;
 
 const listeners = new Set<Listener>();
 let generation = 0;
+let signIns = 0;
 
 /** The running session as an atom: values derived from it are recomputed when a session ends. */
 export const sessionAtom = atom(0);
@@ -20,6 +22,11 @@ export function currentSession(): number {
 
 export function isSessionCurrent(session: number): boolean {
   return session === generation;
+}
+
+/** Whose replies a result cache may hold: it changes at every session end and every sign-in. */
+export function currentCacheScope(): string {
+  return `${generation}:${signIns}`;
 }
 
 /** Runs `listener` whenever the session ends (sign-out or an unauthorised reply). */
@@ -43,6 +50,9 @@ export function onSignedIn(listener: SignInListener): () => void {
 }
 
 export async function emitSignedIn(token: string): Promise<void> {
+  // What was kept for whoever asked before (a guest, or the previous user) answers nobody now.
+  signIns += 1;
+  ResponseCacheInterceptor.clear();
   for (const listener of [...signInListeners]) {
     try {
       await listener(token);
@@ -68,6 +78,26 @@ export async function emitSessionEnded(): Promise<void> {
       await listener();
     } catch {
       // A listener's failure must not keep the others from running.
+    }
+  }
+}
+
+const writeListeners = new Set<Listener>();
+
+/** Runs `listener` when a write was answered 401 and so ended the session under the user's hands. */
+export function onWriteUnauthorized(listener: Listener): () => void {
+  writeListeners.add(listener);
+  return () => {
+    writeListeners.delete(listener);
+  };
+}
+
+export async function emitWriteUnauthorized(): Promise<void> {
+  for (const listener of [...writeListeners]) {
+    try {
+      await listener();
+    } catch {
+      // The session has ended whatever a listener does.
     }
   }
 }

@@ -2,13 +2,18 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { http, HttpResponse } from 'msw';
+
 import { LocalFileMissingError } from '@/core/network/envelope';
 import { ReplyShapeError } from '@/core/network/json';
 import { appStore } from '@/core/providers/appStore';
+import { AppStorage } from '@/core/storage/AppStorage';
 import { SecureStorage } from '@/core/storage/SecureStorage';
+import { writeSignInRecord } from '@/core/storage/signInRecord';
 
 import { expectExchange, json, serve, withDeviceFormData, withFreshApi } from '@test/fixtures/apiExchange';
 import type { ExchangeCase } from '@test/fixtures/apiExchange';
+import { api, server } from '@test/msw';
 import { platformDoubles } from '@test/platformDoubles';
 
 import { adRepositoryProvider, ImageReadException } from './AdRepository';
@@ -16,6 +21,10 @@ import type { CreateAdInput } from './AdRepository';
 
 withFreshApi();
 withDeviceFormData();
+
+async function waitUntil(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !condition(); i += 1) await new Promise((resolve) => setTimeout(resolve, 5));
+}
 
 const repository = () => appStore.get(adRepositoryProvider);
 
@@ -188,7 +197,7 @@ describe('AdRepository requests', () => {
     ['a body that is not an object', [1, 2]],
     ['no batch id', { data: {} }],
     ['a batch id that is a text', { data: { batch_id: '12' } }],
-    ['no data', { status: false }],
+    ['no data', { status: true }],
   ])('fails startBulkBatch on %s', async (_, reply) => {
     serve('post', 'ad-batches', reply);
     await expect(repository().startBulkBatch()).rejects.toThrow(ReplyShapeError);
@@ -286,6 +295,43 @@ describe('AdRepository.getAdDetail', () => {
     const seen = serve('get', 'ads/4', { data: { id: 4 } });
     await repository().getAdDetail(4);
     expect(seen).toHaveLength(1);
+  });
+});
+
+describe("a guest's detail after signing in", () => {
+  beforeEach(() => AppStorage.init());
+
+  it("is not the signed-in user's answer: the ad is read again, with the bearer", async () => {
+    server.use(
+      http.get(api('ads/4'), ({ request }) =>
+        HttpResponse.json({ data: { id: 4, is_favorited: request.headers.get('authorization') === 'Bearer buyer-token' } }),
+      ),
+    );
+    await expect(repository().getAdDetail(4)).resolves.toEqual({ id: 4, is_favorited: false });
+    await writeSignInRecord({ data: { token: 'buyer-token', user: { id: 5, type: 'customer' } } });
+    await expect(repository().getAdDetail(4)).resolves.toEqual({ id: 4, is_favorited: true });
+  });
+
+  it('is not stored when its reply arrives after the sign-in', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let reads = 0;
+    server.use(
+      http.get(api('ads/4'), async ({ request }) => {
+        reads += 1;
+        if (request.headers.get('authorization') === null) await held;
+        return HttpResponse.json({ data: { id: 4, is_favorited: request.headers.get('authorization') !== null } });
+      }),
+    );
+    const late = repository().getAdDetail(4);
+    await waitUntil(() => reads === 1);
+    await writeSignInRecord({ data: { token: 'buyer-token' } });
+    release();
+    await late;
+    await expect(repository().getAdDetail(4)).resolves.toEqual({ id: 4, is_favorited: true });
+    expect(reads).toBe(2);
   });
 });
 

@@ -4,10 +4,11 @@ import { atom } from 'jotai';
 
 import { apiClientProvider } from '@/core/network/ApiClient';
 import { dataOf, dataOrEmptyList, dataOrEmptyMap, JsonReal, jsonBody, realText, replyOf, uploadFilePart } from '@/core/network/envelope';
-import { readInt, requireInt } from '@/core/network/json';
+import { idempotencyHeader } from '@/core/network/idempotencyKey';
+import { asDouble, asText, isJsonMap, readInt, readList, requireInt } from '@/core/network/json';
 import type { JsonMap } from '@/core/network/json';
 import { SessionCache } from '@/core/services/sessionCache';
-import { currentSession } from '@/core/services/sessionEvents';
+import { currentCacheScope } from '@/core/services/sessionEvents';
 import { encodePathSegment } from '@/core/utils/pathSegment';
 
 /** The photos of a just-created ad could not be read from the device. */
@@ -71,6 +72,15 @@ export interface SearchAdsInput {
 
 type Body = Parameters<typeof jsonBody>[0];
 
+/** A write's own idempotency key: the same on the retry of one intended write. */
+export interface WriteOnce {
+  idempotencyKey?: string | null;
+}
+
+function onceHeaders({ idempotencyKey = null }: WriteOnce): { headers: Record<string, string> } | undefined {
+  return idempotencyKey === null ? undefined : { headers: { [idempotencyHeader]: idempotencyKey } };
+}
+
 function addOptionalDetails(body: Body, input: AdDetailsInput): void {
   if (input.bikeType != null) body.bike_type = input.bikeType;
   if (input.brand != null) body.brand = input.brand;
@@ -109,10 +119,10 @@ export class AdRepository {
   async getAdDetail(adId: number, options: { fresh?: boolean } = {}): Promise<JsonMap> {
     const cached = this.detailCache.get(adId);
     if (!options.fresh && cached) return cached;
-    const session = currentSession();
+    const scope = currentCacheScope();
     const { data } = await this.client.get<unknown>(`ads/${id(adId)}`, options.fresh ? { noCache: true } : undefined);
     const detail = dataOf(data);
-    this.detailCache.set(adId, detail, detailLifetimeMs, session);
+    this.detailCache.set(adId, detail, detailLifetimeMs, scope);
     return detail;
   }
 
@@ -182,7 +192,7 @@ export class AdRepository {
   }
 
   /** The `POST ads` of `createAd` alone, so a caller can keep the new id and retry a failed upload on that ad. */
-  async createAdWithoutPhotos(input: Omit<CreateAdInput, 'photos'>): Promise<JsonMap> {
+  async createAdWithoutPhotos(input: Omit<CreateAdInput, 'photos'>, once: WriteOnce = {}): Promise<JsonMap> {
     const body: Body = {
       title: input.title,
       price: new JsonReal(input.price),
@@ -196,14 +206,36 @@ export class AdRepository {
     addOptionalDetails(body, input);
     if (input.bulkBatchId != null) body.bulk_batch_id = input.bulkBatchId;
 
-    const { data } = await this.client.post<unknown>('ads', jsonBody(body));
+    const { data } = await this.client.post<unknown>('ads', jsonBody(body), onceHeaders(once));
     return replyOf(data);
   }
 
+  /**
+   * The id of the seller's newest ad with this title, description and price, or null: after a
+   * `POST ads` whose reply was lost, whether the server made the ad.
+   */
+  async findOwnNewAd(sent: Pick<AdDetailsInput, 'title' | 'description' | 'price'>): Promise<number | null> {
+    const { data } = await this.client.get<unknown>('my-ads', { params: { per_page: 15 }, noCache: true });
+    let found: number | null = null;
+    for (const ad of dataOrEmptyList(data)) {
+      if (!isJsonMap(ad) || asText(ad.title) !== sent.title || asText(ad.description) !== sent.description) continue;
+      if (asDouble(ad.price) !== sent.price) continue;
+      const adId = readInt(ad, 'id');
+      if (adId !== null && (found === null || adId > found)) found = adId;
+    }
+    return found;
+  }
+
+  /** How many photos the server holds for the ad, read past every cache. */
+  async photoCount(adId: number): Promise<number> {
+    const detail = await this.getAdDetail(adId, { fresh: true });
+    return (readList(detail, 'images') ?? readList(detail, 'ad_images') ?? []).length;
+  }
+
   /** The upload of `createAd`: a failed request as it came, any other failure as `ImageReadException`. */
-  async uploadNewAdPhotos(adId: number, photos: readonly string[]): Promise<void> {
+  async uploadNewAdPhotos(adId: number, photos: readonly string[], once: WriteOnce = {}): Promise<void> {
     try {
-      await this.uploadImages(adId, photos);
+      await this.uploadImages(adId, photos, once);
     } catch (error) {
       if (axios.isAxiosError(error)) throw error;
       throw new ImageReadException();
@@ -249,10 +281,10 @@ export class AdRepository {
     return requireInt(dataOf(data), 'batch_id');
   }
 
-  private async uploadImages(adId: number, paths: readonly string[]): Promise<void> {
+  private async uploadImages(adId: number, paths: readonly string[], once: WriteOnce = {}): Promise<void> {
     const form = new FormData();
     for (const path of paths) form.append('images[]', uploadFilePart(path));
-    await this.client.post(`ads/${id(adId)}/images`, form);
+    await this.client.post(`ads/${id(adId)}/images`, form, onceHeaders(once));
   }
 }
 

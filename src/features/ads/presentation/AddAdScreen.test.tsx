@@ -1,8 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
 
+import { apiClientProvider } from '@/core/network/ApiClient';
 import { toggleLocale } from '@/core/providers/localeProvider';
 
 import { serve } from '@test/fixtures/apiExchange';
+import { api, server } from '@test/msw';
 import { renderWithProviders } from '@test/renderWithProviders';
 import { installRecordingRouter } from '@test/router';
 
@@ -238,6 +241,118 @@ describe('AddAdScreen: sending', () => {
     expect(created).toHaveLength(1);
   });
 
+});
+
+describe('AddAdScreen: a write whose reply is lost', () => {
+  const sentTitle = 'Honda CBR 600 2020';
+
+  /** The seller's ads on a server that honours the idempotency key; `lose` says which replies never arrive in time. */
+  function serveSeller(lose: { post?: number[]; upload?: number[] }) {
+    const ads: { id: number; title: string; description: string; price: string; images: unknown[] }[] = [];
+    const posts: (string | null)[] = [];
+    const uploads: (string | null)[] = [];
+    const made = new Map<string, number>();
+    const uploaded = new Set<string>();
+    const slow = () => new Promise((resolve) => setTimeout(resolve, 400));
+    server.use(
+      http.post(api('ads'), async ({ request }) => {
+        const key = request.headers.get('x-idempotency-key');
+        posts.push(key);
+        let id = key === null ? undefined : made.get(key);
+        if (id === undefined) {
+          id = 60 + ads.length;
+          ads.push({ id, title: sentTitle, description: 'A clean bike with full service history', price: '25000.00', images: [] });
+          if (key !== null) made.set(key, id);
+        }
+        if (lose.post?.includes(posts.length)) await slow();
+        return HttpResponse.json({ status: true, data: { id } }, { status: 201 });
+      }),
+      http.post(api('ads/:id/images'), async ({ request, params }) => {
+        const key = request.headers.get('x-idempotency-key');
+        uploads.push(key);
+        const ad = ads.find((item) => String(item.id) === params.id);
+        if (ad && (key === null || !uploaded.has(key))) {
+          ad.images.push({ id: 1 }, { id: 2 });
+          if (key !== null) uploaded.add(key);
+        }
+        if (lose.upload?.includes(uploads.length)) await slow();
+        return HttpResponse.json({ status: true, data: ad?.images ?? [] });
+      }),
+      http.get(api('my-ads'), () => HttpResponse.json({ status: true, data: ads })),
+      http.get(api('ads/:id'), ({ params }) => HttpResponse.json({ status: true, data: ads.find((item) => String(item.id) === params.id) ?? null })),
+    );
+    return { ads, posts, uploads };
+  }
+
+  async function renderWithShortTimeOut() {
+    const rendered = await renderNewForm();
+    rendered.store.get(apiClientProvider).client.defaults.timeout = 150;
+    return rendered;
+  }
+
+  it('finds the ad the server made and finishes it: one ad, its photos uploaded once', async () => {
+    const seller = serveSeller({ post: [1] });
+    const { doubles } = await renderWithShortTimeOut();
+    await fillNewAd(doubles);
+    fireEvent.press(screen.getByTestId('submit-ad'));
+    expect(await screen.findByText('Ad Submitted!')).toBeTruthy();
+    expect(screen.queryByText('Connection timed out')).toBeNull();
+    expect(seller.ads).toHaveLength(1);
+    expect(seller.posts).toHaveLength(1);
+    expect(seller.ads[0]?.images).toHaveLength(2);
+  });
+
+  it('offers Post again when the server shows no such ad, and the retry carries the same key', async () => {
+    const seller = serveSeller({ post: [1] });
+    server.use(http.get(api('my-ads'), () => HttpResponse.json({ status: true, data: [] }), { once: true }));
+    const { doubles } = await renderWithShortTimeOut();
+    await fillNewAd(doubles);
+    fireEvent.press(screen.getByTestId('submit-ad'));
+    expect(await screen.findByText('Connection timed out')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('submit-ad')).not.toBeDisabled());
+    fireEvent.press(screen.getByTestId('submit-ad'));
+    expect(await screen.findByText('Ad Submitted!')).toBeTruthy();
+    expect(seller.posts).toHaveLength(2);
+    expect(seller.posts[0]).toMatch(/^mobile-\d+-\d+$/);
+    expect(seller.posts[1]).toBe(seller.posts[0]);
+    expect(seller.ads).toHaveLength(1);
+  });
+
+  it('counts photos the server holds after a lost upload reply as uploaded', async () => {
+    const seller = serveSeller({ upload: [1] });
+    const { doubles } = await renderWithShortTimeOut();
+    await fillNewAd(doubles);
+    fireEvent.press(screen.getByTestId('submit-ad'));
+    expect(await screen.findByText('Ad Submitted!')).toBeTruthy();
+    expect(seller.uploads).toHaveLength(1);
+    expect(seller.ads[0]?.images).toHaveLength(2);
+  });
+});
+
+describe('AddAdScreen: a Post that meets an ended session', () => {
+  async function openAs(userId: number) {
+    const startup = serveStartup();
+    const rendered = await renderWithProviders(<AddAdScreen />, { loggedIn: true, locale: 'en', userId });
+    await waitFor(() => expect(startup.profile).toHaveLength(1));
+    return rendered;
+  }
+
+  it.each([
+    ['the same seller', 9, 'Honda CBR 600 2020'],
+    ['another account', 10, ''],
+  ])('keeps what was typed for the form %s opens after signing in', async (_name, nextUser, title) => {
+    const first = await openAs(9);
+    serve('post', 'ads', { message: 'Unauthenticated.' }, { status: 401 });
+    await fillNewAd(first.doubles);
+    fireEvent.press(screen.getByTestId('submit-ad'));
+    await waitFor(() => expect(screen.getByTestId('submit-ad')).not.toBeDisabled());
+    first.unmount();
+    await openAs(nextUser);
+    expect(screen.getByTestId('field-title').props.value).toBe(title);
+  });
+});
+
+describe('AddAdScreen: editing', () => {
   it('saves an edit without category, condition, tier or empty optional fields', async () => {
     const router = installRecordingRouter();
     await renderPrefilled();

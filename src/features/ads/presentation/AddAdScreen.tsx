@@ -5,8 +5,9 @@ import { useEffect, useRef, useState } from 'react';
 import { BackHandler, Keyboard, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { classifyRequestError } from '@/core/errors/apiProblem';
+import { classifyRequestError, isUnknownOutcome, statusOf } from '@/core/errors/apiProblem';
 import { dataOrEmptyMap } from '@/core/network/envelope';
+import { newIdempotencyKey } from '@/core/network/idempotencyKey';
 import { readInt } from '@/core/network/json';
 import type { JsonMap } from '@/core/network/json';
 import { pickImages } from '@/core/platform/imagePicker';
@@ -36,6 +37,7 @@ import { PostMultiplePill } from './form/bulk/PostMultiplePill';
 import { useBulkForm } from './form/bulk/useBulkForm';
 import { ErrorSnackbar } from './form/ErrorSnackbar';
 import { FormHeader } from './form/FormHeader';
+import { keepNewAdDraft, takeNewAdDraft } from './form/newAdDraft';
 import { PhoneGate } from './form/PhoneGate';
 import { SuccessDialog } from './form/SuccessDialog';
 import { useAdFormStartup } from './form/useAdFormStartup';
@@ -80,6 +82,9 @@ export function AddAdScreen({ prefill = null, bulk = null }: AddAdScreenProps) {
   const busy = useRef(false);
   // The ad a failed photo upload left behind: the next tap uploads to it instead of creating another.
   const createdAdId = useRef<number | null>(null);
+  // One key per intended write, kept while its outcome is unknown, so Post again cannot make a second ad.
+  const postKey = useRef<string | null>(null);
+  const uploadKey = useRef<string | null>(null);
   const [snack, setSnack] = useState<{ text: string; id: number } | null>(null);
   const [succeeded, setSucceeded] = useState(false);
   const [sheet, setSheet] = useState<'brand' | 'model' | null>(null);
@@ -95,6 +100,15 @@ export function AddAdScreen({ prefill = null, bulk = null }: AddAdScreenProps) {
   // The snackbar rises above the totals bar rather than covering it.
   const [totalsHeight, setTotalsHeight] = useState(0);
   const startingBulkGuard = useRef(false);
+
+  // A new ad whose Post met an ended session comes back as the seller typed it, after signing in again.
+  useEffect(() => {
+    if (mode !== 'new') return;
+    const draft = takeNewAdDraft();
+    if (draft !== null) form.replace(draft);
+    // Once, when the form opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   // The bulk form took the tab's place, so the system back leaves it the way its back arrow does.
   useEffect(() => {
@@ -211,13 +225,43 @@ export function AddAdScreen({ prefill = null, bulk = null }: AddAdScreenProps) {
       return refusal(reply);
     }
     if (createdAdId.current === null) {
-      const reply = await repository.createAdWithoutPhotos({ ...details, category: 'motorcycle', condition: live.condition, adType: live.tier });
-      const refused = refusal(reply);
-      if (refused !== null) return refused;
-      createdAdId.current = readInt(dataOrEmptyMap(reply), 'id');
+      postKey.current ??= newIdempotencyKey();
+      try {
+        const reply = await repository.createAdWithoutPhotos(
+          { ...details, category: 'motorcycle', condition: live.condition, adType: live.tier },
+          { idempotencyKey: postKey.current },
+        );
+        postKey.current = null;
+        const refused = refusal(reply);
+        if (refused !== null) return refused;
+        createdAdId.current = readInt(dataOrEmptyMap(reply), 'id');
+      } catch (error) {
+        if (!isUnknownOutcome(error)) postKey.current = null;
+        // The reply was lost: the server may have made the ad, so look before offering Post again.
+        const made = isUnknownOutcome(error) ? await repository.findOwnNewAd(details).catch(() => null) : null;
+        if (made === null) throw error;
+        postKey.current = null;
+        createdAdId.current = made;
+      }
     }
-    if (createdAdId.current !== null && photos.length > 0) await repository.uploadNewAdPhotos(createdAdId.current, photos);
+    if (createdAdId.current !== null && photos.length > 0) await uploadOnce(createdAdId.current, photos);
     return null;
+  };
+
+  /** Uploads the new ad's photos; after a lost reply, the photos the server holds count as sent. */
+  const uploadOnce = async (adId: number, photos: readonly string[]) => {
+    uploadKey.current ??= newIdempotencyKey();
+    try {
+      await repository.uploadNewAdPhotos(adId, photos, { idempotencyKey: uploadKey.current });
+    } catch (error) {
+      if (!isUnknownOutcome(error)) {
+        uploadKey.current = null;
+        throw error;
+      }
+      const held = await repository.photoCount(adId).catch(() => null);
+      if (held === null || held < photos.length) throw error;
+    }
+    uploadKey.current = null;
   };
 
   const submit = async () => {
@@ -240,6 +284,8 @@ export function AddAdScreen({ prefill = null, bulk = null }: AddAdScreenProps) {
       if (refused === null) setSucceeded(true);
       else showError(refused);
     } catch (error) {
+      // The app is on its way to sign-in; what was typed waits for the seller's return.
+      if (mode === 'new' && statusOf(error) === 401) keepNewAdDraft(form.current());
       if (mounted.current) showError(adSubmitErrorMessage(error, _t));
     } finally {
       busy.current = false;

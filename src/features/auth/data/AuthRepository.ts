@@ -10,7 +10,10 @@ function _isPhoneNumber(identifier: string): boolean {
   return /^(05\d{8}|9665\d{8})$/.test(identifier.replace(/[ +]/g, ''));
 }
 
-/** Account entry; every operation answers the whole reply and stores nothing. */
+/**
+ * Account entry; every operation answers the whole reply, a refused one too (its pages read
+ * `status` and what the reply says to do next), and stores nothing.
+ */
 export class AuthRepository {
   constructor(private readonly client: AxiosInstance) {}
 
@@ -55,7 +58,7 @@ export class AuthRepository {
   }
 
   private async post(path: string, body: JsonMap): Promise<JsonMap> {
-    const { data } = await this.client.post<unknown>(path, body);
+    const { data } = await this.client.post<unknown>(path, body, { readsRefusal: true });
     return replyOf(data);
   }
 }

@@ -5,7 +5,7 @@ import { apiClientProvider } from '@/core/network/ApiClient';
 import { dataOrEmptyList } from '@/core/network/envelope';
 import { readEach } from '@/core/network/json';
 import { SessionCache } from '@/core/services/sessionCache';
-import { currentSession } from '@/core/services/sessionEvents';
+import { currentCacheScope } from '@/core/services/sessionEvents';
 
 import { AdModel } from './models/AdModel';
 
@@ -75,10 +75,10 @@ export class HomeRepository {
     params: Record<string, string | number>,
     forceRefresh: boolean,
   ): Promise<readonly AdModel[]> {
-    const session = currentSession();
+    const scope = currentCacheScope();
     const { data } = await this.client.get<unknown>('ads', forceRefresh ? { params, noCache: true } : { params });
     const ads = readEach(dataOrEmptyList(data), AdModel.fromJson);
-    this.cache.set(key, ads, lifetimeMs, session);
+    this.cache.set(key, ads, lifetimeMs, scope);
     return ads;
   }
 }

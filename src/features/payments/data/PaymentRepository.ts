@@ -3,9 +3,9 @@ import { atom } from 'jotai';
 
 import { apiClientProvider } from '@/core/network/ApiClient';
 import { bytesOf, dataOf, replyOf } from '@/core/network/envelope';
+import { idempotencyHeader, newIdempotencyKey } from '@/core/network/idempotencyKey';
 import { requireText } from '@/core/network/json';
 import type { JsonMap } from '@/core/network/json';
-import { secureRandomSlot } from '@/core/platform/secureRandom';
 import { encodePathSegment } from '@/core/utils/pathSegment';
 
 /** The seller's prices, discounts, orders and invoices; payment itself happens on the web site. */
@@ -14,9 +14,7 @@ export class PaymentRepository {
 
   /** "mobile-<microseconds since the epoch>-<random 32-bit number>", new for every order request. */
   static newIdempotencyKey(): string {
-    const bytes = secureRandomSlot.get().bytes(4);
-    const random = new DataView(bytes.buffer, bytes.byteOffset, 4).getUint32(0);
-    return `mobile-${Date.now() * 1000}-${random}`;
+    return newIdempotencyKey();
   }
 
   async getPricing(): Promise<JsonMap> {
@@ -35,7 +33,7 @@ export class PaymentRepository {
     const { data } = await this.client.post<unknown>(
       'orders',
       { type, ad_ids: adIds },
-      { headers: { 'X-Idempotency-Key': PaymentRepository.newIdempotencyKey() } },
+      { headers: { [idempotencyHeader]: PaymentRepository.newIdempotencyKey() } },
     );
     return replyOf(data);
   }

@@ -121,7 +121,7 @@ describe('ProfileRepository requests', () => {
       method: 'post',
       path: 'users/8/reveal-phone',
       run: () => repository().revealPhone(8),
-      reply: { status: false },
+      reply: { status: true },
       result: null,
     },
     {

@@ -4,6 +4,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { isRefusal } from '@/core/errors/apiProblem';
+import { refusalMessage } from '@/core/errors/requestErrorMessage';
 import { isJsonMap } from '@/core/network/json';
 import type { JsonMap } from '@/core/network/json';
 import { ResponseCacheInterceptor } from '@/core/network/ResponseCacheInterceptor';
@@ -194,8 +196,10 @@ export function CustomerProfileScreen({ openPhoneEditor }: CustomerProfileScreen
         const message = typeof reply.message === 'string' && reply.message !== '' ? reply.message : _t('حدث خطأ', 'Something went wrong');
         showError(message);
       }
-    } catch {
-      if (alive()) showError(_t('حدث خطأ في الاتصال', 'Connection error'));
+    } catch (error) {
+      if (!alive()) return;
+      if (isRefusal(error)) showError(refusalMessage(error) ?? _t('حدث خطأ', 'Something went wrong'));
+      else showError(_t('حدث خطأ في الاتصال', 'Connection error'));
     } finally {
       writing.current = false;
       if (mounted.current) setSaving(false);

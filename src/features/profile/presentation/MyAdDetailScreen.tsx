@@ -4,7 +4,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { statusOf } from '@/core/errors/apiProblem';
-import { asText, readText } from '@/core/network/json';
+import { refusalMessage } from '@/core/errors/requestErrorMessage';
+import { asText } from '@/core/network/json';
 import type { JsonMap } from '@/core/network/json';
 import { appStore } from '@/core/providers/appStore';
 import { AppRouter } from '@/core/router/AppRouter';
@@ -152,19 +153,15 @@ export function MyAdDetailScreen({ adId, isArabic, onChanged, highlightComment }
     if (!yes || !mounted.current || busyRef.current) return;
     setBusyFlag(true);
     try {
-      const reply = await appStore.get(adRepositoryProvider).republishAd(adId);
-      // The server answers a refusal with status false; nothing was sent for review then.
-      if (reply.status === false) {
-        if (mounted.current) setSnack({ text: replyMessageOf(reply) ?? _t('حدث خطأ، حاول مرة أخرى', 'Error, please try again'), kind: 'error' });
-        return;
-      }
+      await appStore.get(adRepositoryProvider).republishAd(adId);
       onChanged();
       if (mounted.current) {
         setSnack({ text: _t('تم إرسال الإعلان للمراجعة', 'Ad sent for review'), kind: 'success' });
         await _load(true);
       }
-    } catch {
-      if (mounted.current) setSnack({ text: _t('حدث خطأ، حاول مرة أخرى', 'Error, please try again'), kind: 'error' });
+    } catch (failure) {
+      // A refusal (status false) sent nothing for review: the server's words, else the usual text.
+      if (mounted.current) setSnack({ text: refusalMessage(failure) ?? _t('حدث خطأ، حاول مرة أخرى', 'Error, please try again'), kind: 'error' });
     } finally {
       setBusyFlag(false);
     }
@@ -186,8 +183,8 @@ export function MyAdDetailScreen({ adId, isArabic, onChanged, highlightComment }
       await appStore.get(adRepositoryProvider).deleteAd(adId);
       onChanged();
       if (mounted.current) AppRouter.pop();
-    } catch {
-      if (mounted.current) setSnack({ text: _t('حدث خطأ', 'Error'), kind: 'error' });
+    } catch (failure) {
+      if (mounted.current) setSnack({ text: refusalMessage(failure) ?? _t('حدث خطأ', 'Error'), kind: 'error' });
     } finally {
       setBusyFlag(false);
     }
@@ -292,11 +289,6 @@ export function MyAdDetailScreen({ adId, isArabic, onChanged, highlightComment }
       <StatusSnackbar snack={snack} isArabic={isArabic} onDismiss={() => setSnack(null)} />
     </SafeAreaView>
   );
-}
-
-function replyMessageOf(reply: JsonMap): string | null {
-  const message = typeof reply.message === 'string' ? readText(reply, 'message') : null;
-  return message === null || message === '' ? null : message;
 }
 
 const styles = StyleSheet.create({

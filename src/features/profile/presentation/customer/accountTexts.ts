@@ -1,4 +1,4 @@
-import { classifyRequestError } from '@/core/errors/apiProblem';
+import { classifyRequestError, isRefusal } from '@/core/errors/apiProblem';
 import { asText, isJsonMap } from '@/core/network/json';
 import type { JsonMap } from '@/core/network/json';
 
@@ -31,6 +31,7 @@ export function refusedLinkText(reply: JsonMap, t: Translate): string {
 export function failedLinkText(error: unknown, t: Translate): string {
   const problem = classifyRequestError(error);
   if (problem === null) return t('فشل الربط بجوجل', 'Google linking failed');
+  if (isRefusal(error) && isJsonMap(problem.body)) return refusedLinkText(problem.body, t);
   const { code, message } = _codeAndMessage(problem.body);
   if (code === 'other_provider_linked') return _oneSocial(t);
   if (problem.status === 409 || message.toLowerCase().includes('already linked')) {

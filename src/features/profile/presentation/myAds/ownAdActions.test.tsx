@@ -159,6 +159,30 @@ describe('own-ad actions', () => {
     expect(onChanged).not.toHaveBeenCalled();
   });
 
+  it.each<[string, 'patch' | 'delete', string, string, Ad]>([
+    ['a mark-sold', 'patch', 'ads/:id/sold', 'Mark Sold', { status: 'active', ad_type: 'vip' }],
+    ['a delete', 'delete', 'ads/:id', 'Delete Ad', { status: 'sold' }],
+  ])('treats %s answered 200 with status false as a refusal: its message, no reload, the page stays', async (_name, verb, path, button, ad) => {
+    const { served, onChanged, router } = await renderDetail({ id: 7, ...ad });
+    server.use(http[verb](api(path), served.write('write', () => HttpResponse.json({ status: false, message: 'Ad is locked' }))));
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    fireEvent.press(await screen.findByRole('button', { name: verb === 'delete' ? 'Delete' : 'Confirm' }));
+    expect(await screen.findByText('Ad is locked')).toBeTruthy();
+    expect(screen.queryByText('Ad marked as sold')).toBeNull();
+    expect(router.calls).toEqual([]);
+    expect(onChanged).not.toHaveBeenCalled();
+    expect(served.reads()).toBe(1);
+  });
+
+  it('shows the usual "Error" for a refused mark-sold without a message', async () => {
+    const { served, onChanged } = await renderDetail({ id: 7, status: 'active', ad_type: 'vip' });
+    server.use(http.patch(api('ads/:id/sold'), served.write('sold', () => HttpResponse.json({ status: false }))));
+    fireEvent.press(screen.getByRole('button', { name: 'Mark Sold' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Confirm' }));
+    expect(await screen.findByText('Error')).toBeTruthy();
+    expect(onChanged).not.toHaveBeenCalled();
+  });
+
   it('reloads and reports a change when the edit form closes without saving', async () => {
     const { served, onChanged, router } = await renderDetail({ id: 7, status: 'rejected', title: 'Old' }, { id: 7, status: 'rejected', title: 'Old' });
     fireEvent.press(screen.getByRole('button', { name: 'Edit & Re-post' }));

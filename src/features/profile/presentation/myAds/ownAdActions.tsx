@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { paymentErrorMessage } from '@/core/errors/paymentErrorMessage';
+import { refusalMessage } from '@/core/errors/requestErrorMessage';
 import { asText, isJsonMap } from '@/core/network/json';
 import { appStore } from '@/core/providers/appStore';
 import { accentColor } from '@/core/theme/AppColorTokens';
@@ -51,8 +52,8 @@ export async function markAdAsSold(
     await appStore.get(adRepositoryProvider).markSold(adId);
     void onDone();
     if (host.stillMounted()) host.snack({ text: _t('تم تحديد الإعلان كمُباع', 'Ad marked as sold'), kind: 'success' });
-  } catch {
-    if (host.stillMounted()) host.snack({ text: _t('حدث خطأ', 'Error'), kind: 'error' });
+  } catch (failure) {
+    if (host.stillMounted()) host.snack({ text: refusalMessage(failure) ?? _t('حدث خطأ', 'Error'), kind: 'error' });
   } finally {
     _markingSold.delete(adId);
     setLoading?.(false);

@@ -164,6 +164,21 @@ describe('the refund form', () => {
     expect(closes).toEqual([false]);
   });
 
+  it.each<[string, Record<string, unknown>, string]>([
+    ['with its message', { status: false, message: 'Gateway said no' }, 'error:Gateway said no'],
+    ['without one', { status: false, data: null }, 'error:Something went wrong. Please try again.'],
+  ])('a refund answered 200 with status false %s is refused: nothing is shown as refunded', async (_name, body, text) => {
+    serveRefund(() => HttpResponse.json(body));
+    const { snacks, closes } = await openSheet();
+    fillForm('Customer asked', '50');
+    fireEvent.press(within(await screen.findByTestId('refund-confirm-dialog')).getByLabelText('Refund'));
+    await waitFor(() => expect(snacks).toEqual([text]));
+    expect(screen.queryByTestId('order-refunded-box')).toBeNull();
+    expect(screen.getByTestId('order-refund-reason').props.value).toBe('Customer asked');
+    fireEvent.press(screen.getByTestId('order-sheet-backdrop'));
+    expect(closes).toEqual([false]);
+  });
+
   it('a double tap while the refund runs sends one request', async () => {
     let release: () => void = () => undefined;
     const seen = serveRefund(
