@@ -32,14 +32,19 @@ import { PusherService } from '@/features/messaging/services/PusherService';
 export function wireSession(): void {
   if (sessionWired) return;
   sessionWired = true;
-  onSessionEnded(() => PusherService.disconnect());
+  let connectedAtLastEnd = false;
+  onSessionEnded(() => {
+    connectedAtLastEnd = PusherService.isConnected;
+    return PusherService.disconnect();
+  });
   onWriteUnauthorized(() => {
     leaveNoticeForSignIn({ ar: 'انتهت جلستك. يرجى تسجيل الدخول مرة أخرى.', en: 'Your session has ended. Please sign in again.' });
     AppRouter.go('/login');
   });
-  onSignedIn((token) => {
+  onSignedIn((token, replaced) => {
+    // A sign-in over a live connection ended it first; it comes back with the new token.
     // Not awaited: signing in must not wait for the realtime server.
-    if (PusherService.isConnected) void PusherService.init(token).catch(() => undefined);
+    if (PusherService.isConnected || (replaced && connectedAtLastEnd)) void PusherService.init(token).catch(() => undefined);
   });
 }
 let sessionWired = false;

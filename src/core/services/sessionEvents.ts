@@ -37,7 +37,8 @@ export function onSessionEnded(listener: Listener): () => void {
   };
 }
 
-type SignInListener = (token: string) => void | Promise<void>;
+/** `replaced` is true when the sign-in ended another user's running session first. */
+type SignInListener = (token: string, replaced: boolean) => void | Promise<void>;
 
 const signInListeners = new Set<SignInListener>();
 
@@ -49,13 +50,13 @@ export function onSignedIn(listener: SignInListener): () => void {
   };
 }
 
-export async function emitSignedIn(token: string): Promise<void> {
+export async function emitSignedIn(token: string, replaced = false): Promise<void> {
   // What was kept for whoever asked before (a guest, or the previous user) answers nobody now.
   signIns += 1;
   ResponseCacheInterceptor.clear();
   for (const listener of [...signInListeners]) {
     try {
-      await listener(token);
+      await listener(token, replaced);
     } catch {
       // The sign-in stands whatever a listener does.
     }

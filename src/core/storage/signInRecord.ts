@@ -24,12 +24,13 @@ export async function writeSignInRecord(reply: unknown): Promise<boolean> {
   if (typeof token !== 'string' || token === '') return false;
   // A sign-in over a live session ends that session first, exactly as sign-out does, so that
   // nothing of the previous user (hearts, badge, caches, push token) carries over.
-  if (await hasLiveSession()) await signOut({ navigate: false });
+  const replaced = await hasLiveSession();
+  if (replaced) await signOut({ navigate: false });
   await SecureStorage.saveToken(token);
   await AppStorage.setLoggedIn(true);
   const user = isJsonMap(data.user) ? data.user : {};
   await AppStorage.setUserType(typeof user.type === 'string' ? user.type : null);
   await AppStorage.setUserId(typeof user.id === 'number' && Number.isSafeInteger(user.id) ? user.id : null);
-  await emitSignedIn(token);
+  await emitSignedIn(token, replaced);
   return true;
 }
