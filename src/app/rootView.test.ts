@@ -7,6 +7,7 @@ import { appStore } from '@/core/providers/appStore';
 import { unreadCountProvider } from '@/core/providers/unreadCountProvider';
 import { userAvatarProvider } from '@/core/providers/userAvatarProvider';
 import { getPendingChatConversationId, setPendingChatConversationId } from '@/core/services/pendingPush';
+import { AppStorage } from '@/core/storage/AppStorage';
 
 import { api, server } from '@test/msw';
 import { prepareApp } from '@test/renderWithProviders';
@@ -45,14 +46,25 @@ describe('avatar sync', () => {
     expect(Image.clearMemoryCache).toHaveBeenCalled();
   });
 
-  it('reads the profile past the response cache, so an avatar changed elsewhere is seen', async () => {
-    await prepareApp({ loggedIn: true });
-    serveProfile('avatars/old.jpg');
-    await appStore.get(apiClientProvider).client.get('profile');
-    serveProfile('avatars/new.jpg');
+  it('empties the response cache for a signed-in user, so views reload with the new avatar', async () => {
+    await prepareApp();
+    let adReads = 0;
+    server.use(
+      http.get(api('ads/1'), () => {
+        adReads += 1;
+        return HttpResponse.json({ status: true, data: { id: 1 } });
+      }),
+    );
+    const client = appStore.get(apiClientProvider).client;
+    await client.get('ads/1');
+    await client.get('ads/1');
+    expect(adReads).toBe(1);
+    await AppStorage.setLoggedIn(true);
+    serveProfile('avatars/7.jpg');
     await syncAvatarFromServer(appStore);
-    expect(profileReads).toBe(1);
-    expect(appStore.get(userAvatarProvider)).toBe('http://127.0.0.1:8787/storage/avatars/new.jpg?t=1700000000000');
+    await AppStorage.setLoggedIn(false);
+    await client.get('ads/1');
+    expect(adReads).toBe(2);
   });
 
   it('does nothing for a signed-out user, not even emptying the response cache', async () => {
