@@ -42,6 +42,17 @@ describe('AdminPricingScreen', () => {
     expect(within(screen.getByTestId('pricing-card-vip_upgrade')).getByText('—')).toBeTruthy();
   });
 
+  it.each<[string, unknown]>([
+    ['a text', 'n/a'],
+    ['a number', 12],
+    ['a list', [{ price: '9.00' }]],
+  ])('skips a price entry that is %s and shows the others', async (_, odd) => {
+    server.use(http.get(api('admin/pricing'), () => HttpResponse.json({ data: { ad_regular: { price: '50.00' }, ad_new_vip: odd } })));
+    await renderWithProviders(<AdminPricingScreen />, setup);
+    expect(await screen.findByLabelText('50.00 SAR')).toBeTruthy();
+    expect(within(screen.getByTestId('pricing-card-ad_new_vip')).getByText('—')).toBeTruthy();
+  });
+
   it.each(['0', '-3', 'abc', '', '   '])('refuses %p before any request', async (typed) => {
     const puts = servePricing();
     await renderWithProviders(<AdminPricingScreen />, setup);
