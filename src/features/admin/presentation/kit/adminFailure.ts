@@ -22,3 +22,13 @@ export function adminFailureOf(error: unknown): AdminFailure {
 export function serverMessageOr(error: unknown, fallback: string): string {
   return adminFailureOf(error).message ?? fallback;
 }
+
+/**
+ * A write that may have reached the server although no answer came back (a time-out, a
+ * connection lost on the way, or a reply that could not be read): what it did is read again,
+ * never guessed and never repeated blindly.
+ */
+export function isUnknownOutcome(error: unknown): boolean {
+  const problem = classifyRequestError(error);
+  return problem === null || (problem.status === null && problem.kind !== 'cancel');
+}
