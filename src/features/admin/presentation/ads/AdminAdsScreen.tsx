@@ -12,6 +12,7 @@ import { isArabicNow, useIsArabic } from '@/core/providers/localeProvider';
 import { AppRouter } from '@/core/router/AppRouter';
 import { accentColor } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
+import { toAsciiDigits } from '@/core/utils/digits';
 import { useLatestRequest } from '@/core/utils/latestRequest';
 import { adminRepositoryProvider } from '@/features/admin/data/AdminRepository';
 import { useMountedRef } from '@/features/auth/presentation/widgets/useMountedRef';
@@ -73,7 +74,7 @@ export function AdminAdsScreen() {
       const reply = await appStore.get(adminRepositoryProvider).getAds({
         status: filter?.status ?? null,
         condition: filter?.condition ?? null,
-        search: typed === '' ? null : typed,
+        search: typed === '' ? null : toAsciiDigits(typed),
       });
       if (!ticket.isCurrent() || !mounted.current) return;
       setAds(asList(reply.data).filter(isJsonMap));

@@ -1,3 +1,4 @@
+import { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
@@ -230,12 +231,24 @@ describe('AdminUsersScreen: the user action sheet', () => {
     fireEvent.press(screen.getByTestId('admin-message-send'));
     await waitFor(() => expect(screen.queryByTestId('admin-message-sheet')).toBeNull());
 
+    // Typed, then dragged away or dismissed by a tap outside: nothing goes out.
     await openSheet(4);
     fireEvent.press(screen.getByTestId('admin-user-sheet-message'));
-    await screen.findByTestId('admin-message-sheet');
+    fireEvent.changeText(await screen.findByTestId('admin-message-field'), 'Not this one');
+    const open = screen
+      .UNSAFE_getAllByType(BottomSheetModal)
+      .map((modal) => modal.instance as { state: { open: boolean }; dismiss(): void })
+      .filter((modal) => modal.state.open);
+    expect(open).toHaveLength(1);
+    await act(async () => open.forEach((modal) => modal.dismiss()));
+    await waitFor(() => expect(screen.queryByTestId('admin-message-sheet')).toBeNull());
+    await act(async () => undefined);
     expect(bodies).toEqual([]);
+    expect(router.locations()).toEqual([]);
 
-    fireEvent.changeText(screen.getByTestId('admin-message-field'), ' Hello there ');
+    await openSheet(4);
+    fireEvent.press(screen.getByTestId('admin-user-sheet-message'));
+    fireEvent.changeText(await screen.findByTestId('admin-message-field'), ' Hello there ');
     fireEvent.press(screen.getByTestId('admin-message-send'));
     await waitFor(() => expect(router.locations()).toEqual(['/messages/55']));
     expect(bodies).toEqual([{ seller_id: 4, message: 'Hello there' }]);
@@ -313,6 +326,26 @@ describe('AdminUsersScreen: new administrator', () => {
     expect(served.queries.map((q) => q.get('type'))).toEqual(['admin', 'admin']);
   });
 
+  it.each<[string, () => Response, string]>([
+    [
+      'a 422 with field errors',
+      () => HttpResponse.json({ message: 'The given data was invalid.', errors: { email: ['The email has already been taken.'] } }, { status: 422 }),
+      'The email has already been taken.',
+    ],
+    ['a 422 with a message only', () => HttpResponse.json({ message: 'Phone already used' }, { status: 422 }), 'Phone already used'],
+    ['a 500 with a message', () => HttpResponse.json({ message: 'SQLSTATE password=12345678' }, { status: 500 }), 'Failed to create admin'],
+    ['a lost connection', () => HttpResponse.error(), 'No internet connection. Please check your connection and try again.'],
+  ])('a creation refused with %s says so and keeps the dialog', async (_, reply, text) => {
+    server.use(http.post(api('admin/users/create-admin'), reply));
+    serveUsers(() => []);
+    await renderUsers();
+    fireEvent.press(await screen.findByTestId('admin-users-new-admin'));
+    fill({ name: 'A', email: 'a@b.co', phone: '1', password: '12345678' });
+    fireEvent.press(screen.getByTestId('create-admin-submit'));
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.getByTestId('create-admin-email').props.value).toBe('a@b.co');
+  });
+
   it('keeps the dialog and what was typed when the server refuses', async () => {
     serveCreate(422);
     serveUsers(() => []);
@@ -320,7 +353,7 @@ describe('AdminUsersScreen: new administrator', () => {
     fireEvent.press(await screen.findByTestId('admin-users-new-admin'));
     fill({ name: 'A', email: 'a@b.co', phone: '1', password: '12345678' });
     fireEvent.press(screen.getByTestId('create-admin-submit'));
-    expect(await screen.findByText('Failed to create admin')).toBeTruthy();
+    expect(await screen.findByText('taken')).toBeTruthy();
     expect(screen.getByTestId('create-admin-email').props.value).toBe('a@b.co');
     expect(screen.getByTestId('create-admin-password').props.secureTextEntry).toBe(true);
   });

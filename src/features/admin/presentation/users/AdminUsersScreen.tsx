@@ -14,6 +14,7 @@ import { AppRouter } from '@/core/router/AppRouter';
 import { accentColor } from '@/core/theme/AppColorTokens';
 import { fontFamily } from '@/core/theme/fonts';
 import { useColors } from '@/core/theme/useColors';
+import { toAsciiDigits } from '@/core/utils/digits';
 import { fixUrl } from '@/core/utils/fixUrl';
 import { useLatestRequest } from '@/core/utils/latestRequest';
 import { adminRepositoryProvider } from '@/features/admin/data/AdminRepository';
@@ -72,7 +73,7 @@ export function AdminUsersScreen({ initialTab }: AdminUsersScreenProps) {
     setLoading(true);
     try {
       const reply = await appStore.get(adminRepositoryProvider).getUsers({
-        search: text === '' ? null : text,
+        search: text === '' ? null : toAsciiDigits(text),
         type: tab?.type ?? null,
         status: tab?.status ?? null,
         shopkeeperStatus: tab?.shopkeeperStatus ?? null,
@@ -261,7 +262,7 @@ export function AdminUsersScreen({ initialTab }: AdminUsersScreenProps) {
         <CreateAdminDialog
           onCancel={() => setCreating(false)}
           onCreated={onAdminCreated}
-          onFailed={() => showError(_t('حدث خطأ، حاول مجددًا', 'Failed to create admin'))}
+          onFailed={showError}
         />
       ) : null}
       <AvatarViewer url={avatarUrl} onClose={() => setAvatarUrl(null)} />
