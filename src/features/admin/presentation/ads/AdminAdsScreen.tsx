@@ -19,6 +19,7 @@ import { useMountedRef } from '@/features/auth/presentation/widgets/useMountedRe
 import { AppText } from '@/shared/widgets/AppText';
 
 import { withOpacity } from '../kit/adminColors';
+import { AdminErrorState } from '../kit/AdminErrorState';
 import { resolveStatus } from '../kit/adminFormat';
 import { AdminHeader } from '../kit/AdminHeader';
 import { AdminSearchField } from '../kit/AdminSearchField';
@@ -58,6 +59,7 @@ export function AdminAdsScreen() {
   const [search, setSearch] = useState('');
   const [loading, setLoading] = useState(false);
   const [ads, setAds] = useState<JsonMap[]>([]);
+  const [failed, setFailed] = useState(false);
   const [sheet, setSheet] = useState<SheetFor | null>(null);
   const [extending, setExtending] = useState<SheetFor | null>(null);
   // The selection a load is for, read when it starts; state alone would lag one render behind.
@@ -78,9 +80,12 @@ export function AdminAdsScreen() {
       });
       if (!ticket.isCurrent() || !mounted.current) return;
       setAds(asList(reply.data).filter(isJsonMap));
+      setFailed(false);
       setLoading(false);
     } catch {
-      if (ticket.isCurrent() && mounted.current) setLoading(false);
+      if (!ticket.isCurrent() || !mounted.current) return;
+      setFailed(true);
+      setLoading(false);
     }
   };
 
@@ -225,6 +230,8 @@ export function AdminAdsScreen() {
         <View style={styles.center}>
           <ActivityIndicator size="large" color={accentColor} testID="admin-ads-loading" />
         </View>
+      ) : ads.length === 0 && failed ? (
+        <AdminErrorState onRetry={() => void loadAds()} />
       ) : ads.length === 0 ? (
         <View style={styles.center} testID="admin-ads-empty">
           <MaterialCommunityIcons name="file-document-outline" size={56} color={colors.border} />

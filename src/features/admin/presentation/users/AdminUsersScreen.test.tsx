@@ -107,6 +107,21 @@ describe('AdminUsersScreen: tabs and search', () => {
     expect(screen.queryByTestId('admin-snack-error')).toBeNull();
   });
 
+  it.each<[string, () => Response]>([
+    ['offline', () => HttpResponse.error()],
+    ['on a server failure', () => HttpResponse.json({}, { status: 500 })],
+  ])('%s, a first load shows the failure with Retry, not "no users"', async (_, failure) => {
+    let failing = true;
+    server.use(http.get(api('admin/users'), () => (failing ? failure() : HttpResponse.json({ data: [user(1)] }))));
+    await renderUsers();
+    expect(await screen.findByTestId('admin-error-state', {}, { timeout: 4000 })).toBeTruthy();
+    expect(screen.queryByText('No users found')).toBeNull();
+    failing = false;
+    fireEvent.press(screen.getByLabelText('Retry'));
+    expect(await screen.findByText('User 1')).toBeTruthy();
+    expect(screen.queryByTestId('admin-error-state')).toBeNull();
+  });
+
   it('labels the card: deactivated reads Active, a pending shopkeeper both chips, no phone its line', async () => {
     serveUsers(() => [
       user(1, { status: 'deactivated' }),
