@@ -69,7 +69,9 @@ describe('AdminAdDetailScreen content', () => {
         { id: 2, body: 'كم السعر؟', created_at: '2025', user: null },
       ],
     });
-    expect(screen.getByText('Pending')).toBeTruthy();
+    // The lists' wording: an ad awaiting payment is not "Pending Review".
+    expect(screen.getByText('Awaiting Payment')).toBeTruthy();
+    expect(screen.queryByText('Pending Review')).toBeNull();
     expect(screen.getByText('2020')).toBeTruthy();
     expect(screen.getByText('15000 KM')).toBeTruthy();
     expect(screen.queryByText('Engine')).toBeNull();

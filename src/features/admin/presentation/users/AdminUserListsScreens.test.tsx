@@ -48,7 +48,7 @@ describe('AdminUserCommentsScreen', () => {
   it.each([
     ['rejected', 'Rejected'],
     ['on_hold', 'On Hold'],
-    ['pending_admin_review', 'Pending'],
+    ['pending_admin_review', 'Pending Review'],
     ['sold', 'Sold'],
     ['hold', 'Active'],
     ['', 'Active'],
@@ -137,7 +137,8 @@ describe('AdminUserAdsScreen', () => {
   it.each([
     ['on_hold', 'On Hold', 'warning'],
     ['sold', 'Sold', 'note'],
-    ['approved_pending_payment', 'approved_pending_payment', 'textSecondary'],
+    ['approved_pending_payment', 'Awaiting Payment', 'note'],
+    ['draft', 'draft', 'textSecondary'],
     [null, '', 'textSecondary'],
   ])('labels status %p as %p in %p', (status, label, tone) => {
     expect(userAdStatusChip(status, false)).toEqual({ label, tone });
