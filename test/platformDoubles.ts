@@ -1,4 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
+import { readFileSync, statSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 
 import { appForegroundSlot } from '@/core/platform/appForeground';
 import { digestSlot } from '@/core/platform/digest';
@@ -9,6 +11,7 @@ import type { ImagePickerAdapter, PickedImage, PickImagesOptions } from '@/core/
 import { keyValueStoreSlot } from '@/core/platform/keyValueStore';
 import type { KeyValueStore, KeyValueStoreFactory } from '@/core/platform/keyValueStore';
 import { localFilesSlot } from '@/core/platform/localFiles';
+import type { FileStart, LocalFilesAdapter } from '@/core/platform/localFiles';
 import { secureRandomSlot } from '@/core/platform/secureRandom';
 import { secureStoreSlot } from '@/core/platform/secureStore';
 import type { SecureStoreAdapter } from '@/core/platform/secureStore';
@@ -100,11 +103,24 @@ export class MemoryKeyValueStoreFactory implements KeyValueStoreFactory {
   }
 }
 
-/** Device files for uploads: every file exists unless a test lists its URI as missing. */
-export class MemoryLocalFiles {
+/**
+ * Device files for uploads: every file exists unless a test lists its URI as missing; a
+ * `file://` URI is read from the test's own disk.
+ */
+export class MemoryLocalFiles implements LocalFilesAdapter {
   readonly missing = new Set<string>();
   exists(uri: string): boolean {
     return !this.missing.has(uri);
+  }
+  async readStart(uri: string, length: number): Promise<FileStart | null> {
+    if (this.missing.has(uri) || !uri.startsWith('file://')) return null;
+    try {
+      const path = fileURLToPath(uri);
+      const bytes = new Uint8Array(readFileSync(path));
+      return { size: statSync(path).size, bytes: bytes.slice(0, length) };
+    } catch {
+      return null;
+    }
   }
 }
 

@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { Linking } from 'react-native';
 
 import { appStore } from '@/core/providers/appStore';
+import { siteSettingsFullProvider } from '@/core/providers/siteSettingsProviders';
 import { userAvatarProvider } from '@/core/providers/userAvatarProvider';
 import { AppRouter } from '@/core/router/AppRouter';
 import { setPendingNotificationData } from '@/core/services/pendingPush';
@@ -65,6 +66,27 @@ describe('the root view', () => {
     await act(async () => doubles.appForeground.resume());
     await pass(10);
     expect(reads.profile).toBe(3);
+  });
+
+  it.each<[string, { loggedIn?: boolean; userType?: 'customer' }]>([
+    ['signed in', { loggedIn: true, userType: 'customer' }],
+    ['signed out', {}],
+  ])('%s, reloads the social links on every 60 s tick and on every resume', async (_, who) => {
+    const { doubles } = await prepareApp({ ...who, locale: 'en' });
+    render(<VelkaroApp />);
+    let loads = 0;
+    const stop = appStore.sub(siteSettingsFullProvider, () => {
+      loads += 1;
+    });
+    await pass(59_000);
+    expect(loads).toBe(0);
+    await pass(1_000);
+    expect(loads).toBe(1);
+    await pass(60_000);
+    expect(loads).toBe(2);
+    await act(async () => doubles.appForeground.resume());
+    expect(loads).toBe(3);
+    stop();
   });
 
   it('reads nothing for a guest, whatever the timers do', async () => {

@@ -89,6 +89,15 @@ describe('SearchScreen triggers', () => {
     expect(queries).toHaveLength(1);
   });
 
+  it('sends Arabic-Indic digits in the text as ASCII digits', async () => {
+    const queries = recordSearches();
+    await renderSearch();
+    fireEvent.changeText(screen.getByTestId('search-input'), 'نينجا ٤٠٠');
+    fireEvent(screen.getByTestId('search-input'), 'submitEditing');
+    await waitFor(() => expect(queries).toHaveLength(1));
+    expect(queries[0]?.get('search')).toBe('نينجا 400');
+  });
+
   it('the keyboard search action sends the trimmed text; spaces alone send no search key', async () => {
     const queries = recordSearches();
     await renderSearch();

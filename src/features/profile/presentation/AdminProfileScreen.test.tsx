@@ -93,9 +93,12 @@ afterEach(() => {
   rmSync(tempDir, { recursive: true, force: true });
 });
 
-function willPick(doubles: Awaited<ReturnType<typeof renderAdmin>>['doubles'], name: string, mimeType: string | null) {
+const pngStart = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13];
+const webpStart = [...Buffer.from('RIFF'), 0x24, 0, 0, 0, ...Buffer.from('WEBPVP8 ')];
+
+function willPick(doubles: Awaited<ReturnType<typeof renderAdmin>>['doubles'], name: string, mimeType: string | null, content: Buffer = Buffer.from(pngStart)) {
   const path = join(tempDir, name);
-  writeFileSync(path, Buffer.from([1, 2, 3]));
+  writeFileSync(path, content);
   doubles.imagePicker.queued.push([{ uri: `file://${path}`, fileName: name, mimeType }]);
   return `file://${path}`;
 }
@@ -110,17 +113,26 @@ describe('AdminProfileScreen loading', () => {
     expect(screen.getByTestId('messaging-state')).toHaveTextContent('Enabled');
   });
 
-  it.each(['profile', 'settings', 'admin-settings'])('shows an empty page without a message when the %s read fails', async (part) => {
+  it.each(['profile', 'settings', 'admin-settings'])('shows the failure state, not blank fields, when the %s read fails; Retry fills the page', async (part) => {
     const site = serveSite();
     site.failing.add(part);
     await renderAdmin();
-    expect((await screen.findByTestId('admin-name')).props.value).toBe('');
-    expect(screen.getByTestId('link-instagram').props.value).toBe('');
-    expect(screen.getByTestId('admin-created-at')).toHaveTextContent('');
-    expect(screen.getByTestId('messaging-state')).toHaveTextContent('Enabled');
-    expect(screen.getByTestId('logo-placeholder')).toBeTruthy();
-    expect(screen.getByTestId('admin-avatar-placeholder')).toBeTruthy();
-    expect(screen.queryByText(/error|failed/i)).toBeNull();
+    expect(await screen.findByText('Could not load the profile')).toBeTruthy();
+    expect(screen.queryByTestId('admin-name')).toBeNull();
+    expect(screen.queryByTestId('link-instagram')).toBeNull();
+    expect(screen.getByTestId('admin-logout')).toBeTruthy();
+    site.failing.delete(part);
+    fireEvent.press(screen.getByLabelText('Retry'));
+    expect((await screen.findByTestId('admin-name')).props.value).toBe('Admin');
+    expect(screen.getByTestId('link-instagram').props.value).toBe('https://instagram.com/velkaro');
+  });
+
+  it('offline, says the profile could not be loaded', async () => {
+    serveSite();
+    server.use(http.get(api('profile'), () => HttpResponse.error()));
+    await renderAdmin();
+    expect(await screen.findByTestId('admin-profile-failed')).toBeTruthy();
+    expect(screen.queryByTestId('admin-name')).toBeNull();
   });
 });
 
@@ -148,7 +160,44 @@ describe('AdminProfileScreen profile', () => {
     await waitFor(() => expect(screen.getByTestId('admin-name').props.value).toBe('New Admin'));
   });
 
-  it('asks for both passwords and eight characters, and shows its own text when the server refuses', async () => {
+  it.each<[string, () => Response, string]>([
+    [
+      'a wrong current password (its field error first)',
+      () => HttpResponse.json({ message: 'The given data was invalid.', errors: { current_password: ['The current password is incorrect.'] } }, { status: 422 }),
+      'The current password is incorrect.',
+    ],
+    ['a refusal with only a message', () => HttpResponse.json({ status: false, message: 'Wrong password' }, { status: 400 }), 'Wrong password'],
+    ['a refusal that says nothing', () => HttpResponse.json({}, { status: 500 }), 'Failed to change password'],
+    ['a lost connection', () => HttpResponse.error(), 'Connection error'],
+  ])('a password change refused with %s shows the right text and keeps the fields', async (_, reply, text) => {
+    serveSite();
+    server.use(http.post(api('profile/password/change'), reply));
+    await renderAdmin();
+    fireEvent.changeText(await screen.findByTestId('admin-current-password'), 'current-1');
+    fireEvent.changeText(screen.getByTestId('admin-new-password'), '12345678');
+    fireEvent.press(screen.getByTestId('admin-change-password'));
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.getByTestId('admin-current-password').props.value).toBe('current-1');
+  });
+
+  it.each<[string, () => Response, string]>([
+    [
+      'a 422 (its field error first)',
+      () => HttpResponse.json({ message: 'The given data was invalid.', errors: { email: ['The email has already been taken.'] } }, { status: 422 }),
+      'The email has already been taken.',
+    ],
+    ['a lost connection', () => HttpResponse.error(), 'Connection error'],
+  ])('a profile save refused with %s shows the right text', async (_, reply, text) => {
+    serveSite();
+    server.use(http.put(api('profile'), reply));
+    await renderAdmin();
+    fireEvent.changeText(await screen.findByTestId('admin-email'), 'taken@velkaro.local');
+    fireEvent.press(screen.getByTestId('admin-save'));
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.getByTestId('admin-email').props.value).toBe('taken@velkaro.local');
+  });
+
+  it('asks for both passwords and eight characters before sending', async () => {
     const site = serveSite();
     site.failing.add('password');
     await renderAdmin();
@@ -162,7 +211,7 @@ describe('AdminProfileScreen profile', () => {
     expect(site.writes).toEqual([]);
     fireEvent.changeText(screen.getByTestId('admin-new-password'), '12345678');
     fireEvent.press(screen.getByTestId('admin-change-password'));
-    expect(await screen.findByText('Failed to change password')).toBeTruthy();
+    expect(await screen.findByText('no')).toBeTruthy();
     expect(screen.getByTestId('admin-current-password').props.value).toBe('current-1');
     expect(screen.getByTestId('admin-new-password').props.secureTextEntry).toBe(true);
   });
@@ -179,14 +228,37 @@ describe('AdminProfileScreen profile', () => {
 });
 
 describe('AdminProfileScreen social links', () => {
+  const linksOf = ([snap = '', insta = '', face = '', tik = '']: string[]) => ({ social_snapchat: snap, social_instagram: insta, social_facebook: face, social_tiktok: tik });
+
   it.each([
     ['all empty', ['', '', '', ''], { ok: true }],
-    ['https links, trimmed', [' https://snapchat.com/add/velkaro ', 'https://instagram.com/v', '', ''], { ok: true }],
+    ['https links, trimmed', [' https://snapchat.com/add/velkaro ', 'https://instagram.com/v', '', ''], { ok: true, links: linksOf(['https://snapchat.com/add/velkaro', 'https://instagram.com/v']) }],
     ['plain http', ['', 'http://instagram.com/v', '', ''], { ok: false, label: 'Instagram' }],
     ['a bare handle', ['', '', 'velkaro.sa', ''], { ok: false, label: 'Facebook' }],
     ['a script', ['', '', '', 'javascript:alert(1)'], { ok: false, label: 'TikTok' }],
-  ])('checks %s', (_, [snap = '', insta = '', face = '', tik = ''], verdict) => {
-    expect(checkSocialLinks({ social_snapchat: snap, social_instagram: insta, social_facebook: face, social_tiktok: tik })).toMatchObject(verdict);
+  ])('checks a typed %s', (_, typed, verdict) => {
+    expect(checkSocialLinks(linksOf(typed), linksOf([]))).toMatchObject(verdict);
+  });
+
+  it('sends a field left as the server sent it unchanged, and checks only what was typed', () => {
+    const held = linksOf([' velkaro ', '', 'velkaro.sa', '']);
+    expect(checkSocialLinks(linksOf([' velkaro ', 'https://instagram.com/v ', 'velkaro.sa', '']), held)).toEqual({
+      ok: true,
+      links: linksOf([' velkaro ', 'https://instagram.com/v', 'velkaro.sa', '']),
+    });
+    expect(checkSocialLinks(linksOf([' velkaro ', '', 'velkaro.com', '']), held)).toEqual({ ok: false, label: 'Facebook' });
+  });
+
+  it('saves while the server holds bare handles in fields left untouched', async () => {
+    const site = serveSite();
+    site.settings = { ...site.settings, social_snapchat: 'velkaro', social_tiktok: '@velkaro' };
+    await renderAdmin();
+    fireEvent.changeText(await screen.findByTestId('link-facebook'), 'https://facebook.com/velkaro');
+    fireEvent.press(screen.getByTestId('admin-save-links'));
+    expect(await screen.findByText('Social links saved')).toBeTruthy();
+    expect(site.writes).toEqual([
+      'PATCH admin/settings {"social_snapchat":"velkaro","social_instagram":"https://instagram.com/velkaro","social_facebook":"https://facebook.com/velkaro","social_tiktok":"@velkaro"}',
+    ]);
   });
 
   it('refuses a link that is not https and sends nothing', async () => {
@@ -267,7 +339,7 @@ describe('AdminProfileScreen site logo', () => {
     await screen.findByTestId('logo-placeholder');
     expect(await appStore.get(siteLogoUrlProvider)).toBe('');
     site.settings = { ...site.settings, site_logo_url: 'https://cdn.example.com/new-logo.png' };
-    const uri = willPick(doubles, 'logo.webp', 'image/webp');
+    const uri = willPick(doubles, 'logo.webp', 'image/webp', Buffer.from(webpStart));
     fireEvent.press(screen.getByTestId('logo-change'));
     expect(await screen.findByText('Logo updated')).toBeTruthy();
     expect(doubles.imagePicker.calls).toEqual([{ multiple: false, quality: 0.3 }]);
@@ -288,5 +360,30 @@ describe('AdminProfileScreen site logo', () => {
     fireEvent.press(screen.getByTestId('logo-box'));
     expect(await screen.findByText('Failed to upload logo')).toBeTruthy();
     expect(screen.getByTestId('logo-preview').props.source).toEqual([expect.objectContaining({ uri })]);
+  });
+
+  it.each<[string, string, Buffer, string]>([
+    ['a text file named .png', 'logo.png', Buffer.from('this is not a picture at all'), 'Accepted: PNG · JPG · WebP'],
+    ['a GIF named .png', 'logo.png', Buffer.from('GIF89a\x01\x00\x01\x00'), 'Accepted: PNG · JPG · WebP'],
+    ['a 3 MB PNG', 'big.png', Buffer.concat([Buffer.from(pngStart), Buffer.alloc(3 * 1024 * 1024)]), 'The logo is larger than 2 MB'],
+  ])('refuses %s before sending it and keeps the logo shown', async (_, name, content, text) => {
+    const site = serveSite();
+    site.settings = { ...site.settings, site_logo_url: 'logos/current.png' };
+    const { doubles } = await renderAdmin();
+    willPick(doubles, name, 'image/png', content);
+    fireEvent.press(await screen.findByTestId('logo-change'));
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(site.writes).toEqual([]);
+    expect(screen.queryByText('Logo updated')).toBeNull();
+    expect(screen.getByTestId('logo-preview').props.source).toEqual([expect.objectContaining({ uri: fixUrl('logos/current.png') })]);
+  });
+
+  it('takes a PNG of exactly 2 MB', async () => {
+    const site = serveSite();
+    const { doubles } = await renderAdmin();
+    willPick(doubles, 'edge.png', 'image/png', Buffer.concat([Buffer.from(pngStart), Buffer.alloc(2 * 1024 * 1024 - pngStart.length)]));
+    fireEvent.press(await screen.findByTestId('logo-change'));
+    expect(await screen.findByText('Logo updated')).toBeTruthy();
+    expect(site.writes).toEqual(['POST admin/settings/logo form:logo']);
   });
 });

@@ -1,9 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { classifyRequestError, isNoConnection } from '@/core/errors/apiProblem';
+import { serverMessageOf } from '@/core/errors/requestErrorMessage';
 import type { JsonMap } from '@/core/network/json';
 import { ResponseCacheInterceptor } from '@/core/network/ResponseCacheInterceptor';
 import { pickImages } from '@/core/platform/imagePicker';
@@ -23,7 +25,9 @@ import { useMountedRef } from '@/features/auth/presentation/widgets/useMountedRe
 import { messagingRepositoryProvider } from '@/features/messaging/data/MessagingRepository';
 import { profileRepositoryProvider } from '@/features/profile/data/ProfileRepository';
 import { AppText } from '@/shared/widgets/AppText';
+import { LoadFailed } from '@/shared/widgets/LoadFailed';
 
+import { logoFileProblem } from './admin/logoFile';
 import { MessagingSwitch } from './admin/MessagingSwitch';
 import { SiteLogoSection } from './admin/SiteLogoSection';
 import { SnapchatGhost } from './admin/SnapchatGhost';
@@ -56,6 +60,7 @@ export function AdminProfileScreen() {
   const showError = (text: string) => mounted.current && show(text, 'error');
 
   const [loading, setLoading] = useState(true);
+  const [loadFailed, setLoadFailed] = useState(false);
   const [profile, setProfile] = useState<JsonMap | null>(null);
   const [settings, setSettings] = useState<JsonMap>({});
   const [messagingEnabled, setMessagingEnabled] = useState(true);
@@ -68,11 +73,20 @@ export function AdminProfileScreen() {
   const [pickedLogo, setPickedLogo] = useState<PickedImage | null>(null);
   // Save Links and Change Password share one flag: while one runs, both wait.
   const { busy, begin, end, isRunning } = useBusyFlags<Busy>(mounted);
+  const loaded = useRef(false);
+
+  /** The server's words when it answered (a 422's field error first), "Connection error" only when nothing came back. */
+  const failureText = (error: unknown, fallback: string) => {
+    const problem = classifyRequestError(error);
+    if (problem !== null && isNoConnection(problem.kind)) return _t('حدث خطأ في الاتصال', 'Connection error');
+    return serverMessageOf(error) ?? fallback;
+  };
 
   /** Reads the profile, the messaging switch and the settings together; a failure applies none. */
   const load = useCallback(async () => {
     const ticket = loads.begin();
     setLoading(true);
+    setLoadFailed(false);
     try {
       const [nextProfile, enabled, nextSettings] = await Promise.all([
         appStore.get(profileRepositoryProvider).getProfile(),
@@ -86,9 +100,13 @@ export function AdminProfileScreen() {
       setProfile(nextProfile);
       setMessagingEnabled(enabled);
       setSettings(nextSettings);
+      loaded.current = true;
       setLoading(false);
     } catch {
-      if (ticket.isCurrent() && mounted.current) setLoading(false);
+      if (!ticket.isCurrent() || !mounted.current) return;
+      // Before the first good read the fields would only look blank: say so and offer Retry.
+      if (!loaded.current) setLoadFailed(true);
+      setLoading(false);
     }
   }, [loads, mounted]);
 
@@ -114,8 +132,8 @@ export function AdminProfileScreen() {
       } else {
         showError(typeof reply.message === 'string' && reply.message !== '' ? reply.message : _t('حدث خطأ', 'Error'));
       }
-    } catch {
-      showError(_t('حدث خطأ في الاتصال', 'Connection error'));
+    } catch (error) {
+      showError(failureText(error, _t('حدث خطأ', 'Error')));
     } finally {
       end('saving');
     }
@@ -132,7 +150,7 @@ export function AdminProfileScreen() {
 
   const saveSocialLinks = async () => {
     if (isRunning('links')) return;
-    const checked = checkSocialLinks(links);
+    const checked = checkSocialLinks(links, socialValuesOf(settings));
     if (!checked.ok) {
       showError(_t(`رابط ${checked.label} يجب أن يبدأ بـ https://`, `The ${checked.label} link must be a full address starting with https://`));
       return;
@@ -189,8 +207,8 @@ export function AdminProfileScreen() {
         setNewPassword('');
       }
       showSuccess(_t('تم تغيير كلمة المرور', 'Password changed'));
-    } catch {
-      showError(_t('فشل تغيير كلمة المرور', 'Failed to change password'));
+    } catch (error) {
+      showError(failureText(error, _t('فشل تغيير كلمة المرور', 'Failed to change password')));
     } finally {
       end('links');
     }
@@ -205,11 +223,16 @@ export function AdminProfileScreen() {
       return;
     }
     if (file === undefined || !mounted.current) return;
-    if (!isLogoKind(file.fileName, file.mimeType)) {
-      showError(_t('الصيغ المقبولة: PNG · JPG · WebP', 'Accepted: PNG · JPG · WebP'));
+    if (!begin('logo')) return;
+    // Checked by its content and size before anything is sent: a renamed text file is no logo.
+    const problem = isLogoKind(file.fileName, file.mimeType) ? await logoFileProblem(file.uri) : 'notImage';
+    if (problem !== null) {
+      end('logo');
+      if (problem === 'tooLarge') showError(_t('حجم الشعار أكبر من 2 MB', 'The logo is larger than 2 MB'));
+      else if (problem === 'unreadable') showError(_t('تعذرت قراءة الملف', 'The file could not be read'));
+      else showError(_t('الصيغ المقبولة: PNG · JPG · WebP', 'Accepted: PNG · JPG · WebP'));
       return;
     }
-    if (!begin('logo')) return;
     setPickedLogo(file);
     try {
       const url = await appStore.get(adminRepositoryProvider).uploadSiteLogo(file.uri);
@@ -233,6 +256,11 @@ export function AdminProfileScreen() {
       {loading ? (
         <View style={styles.center} testID="admin-profile-loading">
           <ActivityIndicator size="large" color={accentColor} />
+        </View>
+      ) : loadFailed ? (
+        <View style={styles.content}>
+          <ProfileAppBar title={_t('الملف الشخصي', 'My Profile')} signOutLabel={_t('تسجيل الخروج', 'Sign out')} onSignOut={() => void signOut({ navigate: mounted.current })} testID="admin-logout" />
+          <LoadFailed isArabic={isArabic} title={{ ar: 'تعذر تحميل الملف الشخصي', en: 'Could not load the profile' }} onRetry={() => void load()} testID="admin-profile-failed" />
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
+import { View } from 'react-native';
 
 import { matchRoute } from '@/app/routes';
 import { appStore } from '@/core/providers/appStore';
@@ -8,7 +9,7 @@ import { adminRepositoryProvider } from '@/features/admin/data/AdminRepository';
 
 import { serve } from '@test/fixtures/apiExchange';
 import { api, server } from '@test/msw';
-import { renderWithProviders } from '@test/renderWithProviders';
+import { AppProviders, renderWithProviders } from '@test/renderWithProviders';
 import { installRecordingRouter } from '@test/router';
 
 import { AdminAdDetailScreen } from './AdminAdDetailScreen';
@@ -22,16 +23,17 @@ interface Setup {
   comments?: unknown[];
   commentsStatus?: number;
   locale?: 'ar' | 'en';
+  loggedIn?: boolean;
 }
 
-async function open({ ad = adOf(), comments = [], commentsStatus = 200, locale = 'en' }: Setup = {}) {
+async function open({ ad = adOf(), comments = [], commentsStatus = 200, locale = 'en', loggedIn = true }: Setup = {}) {
   const router = installRecordingRouter();
   const detail = serve('get', 'admin/ads/5', { status: true, data: ad });
   serve('get', 'ads/5/comments', commentsStatus === 200 ? { data: comments } : { message: 'down' }, { status: commentsStatus });
   const onChanged = jest.fn();
   const view = await renderWithProviders(
     <AdminAdDetailScreen adId={5} repository={appStore.get(adminRepositoryProvider)} onChanged={onChanged} />,
-    { locale, loggedIn: true, userType: 'admin' },
+    { locale, loggedIn, userType: 'admin' },
   );
   await screen.findByTestId('admin-ad-content');
   return { ...view, router, onChanged, detail };
@@ -69,7 +71,9 @@ describe('AdminAdDetailScreen content', () => {
         { id: 2, body: 'كم السعر؟', created_at: '2025', user: null },
       ],
     });
-    expect(screen.getByText('Pending')).toBeTruthy();
+    // The lists' wording: an ad awaiting payment is not "Pending Review".
+    expect(screen.getByText('Awaiting Payment')).toBeTruthy();
+    expect(screen.queryByText('Pending Review')).toBeNull();
     expect(screen.getByText('2020')).toBeTruthy();
     expect(screen.getByText('15000 KM')).toBeTruthy();
     expect(screen.queryByText('Engine')).toBeNull();
@@ -93,15 +97,22 @@ describe('AdminAdDetailScreen content', () => {
   });
 
   it('sends a second read when the page opens again within the cache time', async () => {
-    const first = await open();
-    first.unmount();
-    const again = serve('get', 'admin/ads/5', { data: adOf() });
-    await renderWithProviders(
-      <AdminAdDetailScreen adId={5} repository={appStore.get(adminRepositoryProvider)} onChanged={jest.fn()} />,
-      { locale: 'en' },
+    // Without a bearer token the reply would be stored; the page must still ask the server again.
+    const first = await open({ loggedIn: false });
+    const screenAgain = (key: string) => (
+      <AppProviders store={first.store}>
+        <AdminAdDetailScreen key={key} adId={5} repository={appStore.get(adminRepositoryProvider)} onChanged={jest.fn()} />
+      </AppProviders>
     );
+    // Closed and opened again in the same session, with the response cache left as it is.
+    first.rerender(
+      <AppProviders store={first.store}>
+        <View />
+      </AppProviders>,
+    );
+    first.rerender(screenAgain('again'));
     await screen.findByTestId('admin-ad-content');
-    expect(first.detail.length + again.length).toBe(2);
+    await waitFor(() => expect(first.detail).toHaveLength(2));
   });
 });
 
@@ -148,15 +159,21 @@ describe('AdminAdDetailScreen review actions', () => {
     expect(seen).toHaveLength(1);
   });
 
-  it('does nothing with a blank reject reason, then sends a delete reason trimmed as the JSON body', async () => {
-    const { router, onChanged } = await open();
-    const seen = serve('delete', 'admin/ads/5');
-    fireEvent.press(screen.getByLabelText('Delete Ad'));
+  it.each<[string, string, 'delete' | 'patch', string, string]>([
+    ['reject', 'pending_admin_review', 'patch', 'admin/ads/5/reject', 'Reject'],
+    ['delete', 'active', 'delete', 'admin/ads/5', 'Delete'],
+  ])('does nothing with a blank %s reason, then sends the reason trimmed as the JSON body', async (_, status, method, path, confirm) => {
+    const { router, onChanged } = await open({ ad: adOf({ status }) });
+    const seen = serve(method, path);
+    fireEvent.press(screen.getByLabelText(confirm === 'Reject' ? 'Reject' : 'Delete Ad'));
     fireEvent.changeText(await screen.findByTestId('admin-reason-field'), '   ');
-    fireEvent.press(screen.getByLabelText('Delete'));
+    const confirmButton = () => screen.getAllByLabelText(confirm).at(-1) ?? screen.getByTestId('admin-reason-field');
+    fireEvent.press(confirmButton());
+    await act(async () => {});
     expect(screen.getByTestId('admin-reason-dialog')).toBeTruthy();
+    expect(seen).toEqual([]);
     fireEvent.changeText(screen.getByTestId('admin-reason-field'), '  duplicate listing ');
-    fireEvent.press(screen.getByLabelText('Delete'));
+    fireEvent.press(confirmButton());
     await waitFor(() => expect(onChanged).toHaveBeenCalledTimes(1));
     expect(seen.map((r) => JSON.parse(r.body) as unknown)).toEqual([{ reason: 'duplicate listing' }]);
     expect(pops(router)).toBe(1);

@@ -37,6 +37,21 @@ async function open(reply?: (query: URLSearchParams) => unknown[]) {
 }
 
 describe('AdminAdsScreen tabs and search', () => {
+  it.each<[string, () => Response]>([
+    ['offline', () => HttpResponse.error()],
+    ['on a server failure', () => HttpResponse.json({}, { status: 500 })],
+  ])('%s, a first load shows the failure with Retry, not "no ads"', async (_, failure) => {
+    let failing = true;
+    server.use(http.get(api('admin/ads'), () => (failing ? failure() : HttpResponse.json({ data: [{ id: 1, title: 'Ninja', status: 'active' }] }))));
+    serve('get', 'admin/ads/pending/grouped', { data: { batches: [] } });
+    await renderWithProviders(<AdminAdsScreen />, { locale: 'en', loggedIn: true, userType: 'admin' });
+    expect(await screen.findByTestId('admin-error-state', {}, { timeout: 4000 })).toBeTruthy();
+    expect(screen.queryByTestId('admin-ads-empty')).toBeNull();
+    failing = false;
+    fireEvent.press(screen.getByLabelText('Retry'));
+    expect(await screen.findByText('Ninja')).toBeTruthy();
+  });
+
   it.each([
     ['All', '?page=1&per_page=20'],
     ['Pending Review', '?page=1&per_page=20&status=pending_admin_review'],

@@ -12,12 +12,14 @@ import { isArabicNow, useIsArabic } from '@/core/providers/localeProvider';
 import { AppRouter } from '@/core/router/AppRouter';
 import { accentColor } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
+import { toAsciiDigits } from '@/core/utils/digits';
 import { useLatestRequest } from '@/core/utils/latestRequest';
 import { adminRepositoryProvider } from '@/features/admin/data/AdminRepository';
 import { useMountedRef } from '@/features/auth/presentation/widgets/useMountedRef';
 import { AppText } from '@/shared/widgets/AppText';
 
 import { withOpacity } from '../kit/adminColors';
+import { AdminErrorState } from '../kit/AdminErrorState';
 import { resolveStatus } from '../kit/adminFormat';
 import { AdminHeader } from '../kit/AdminHeader';
 import { AdminSearchField } from '../kit/AdminSearchField';
@@ -57,6 +59,7 @@ export function AdminAdsScreen() {
   const [search, setSearch] = useState('');
   const [loading, setLoading] = useState(false);
   const [ads, setAds] = useState<JsonMap[]>([]);
+  const [failed, setFailed] = useState(false);
   const [sheet, setSheet] = useState<SheetFor | null>(null);
   const [extending, setExtending] = useState<SheetFor | null>(null);
   // The selection a load is for, read when it starts; state alone would lag one render behind.
@@ -73,13 +76,16 @@ export function AdminAdsScreen() {
       const reply = await appStore.get(adminRepositoryProvider).getAds({
         status: filter?.status ?? null,
         condition: filter?.condition ?? null,
-        search: typed === '' ? null : typed,
+        search: typed === '' ? null : toAsciiDigits(typed),
       });
       if (!ticket.isCurrent() || !mounted.current) return;
       setAds(asList(reply.data).filter(isJsonMap));
+      setFailed(false);
       setLoading(false);
     } catch {
-      if (ticket.isCurrent() && mounted.current) setLoading(false);
+      if (!ticket.isCurrent() || !mounted.current) return;
+      setFailed(true);
+      setLoading(false);
     }
   };
 
@@ -224,6 +230,8 @@ export function AdminAdsScreen() {
         <View style={styles.center}>
           <ActivityIndicator size="large" color={accentColor} testID="admin-ads-loading" />
         </View>
+      ) : ads.length === 0 && failed ? (
+        <AdminErrorState onRetry={() => void loadAds()} />
       ) : ads.length === 0 ? (
         <View style={styles.center} testID="admin-ads-empty">
           <MaterialCommunityIcons name="file-document-outline" size={56} color={colors.border} />

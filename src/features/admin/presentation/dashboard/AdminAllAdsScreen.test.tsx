@@ -48,12 +48,12 @@ describe('AdminAllAdsScreen', () => {
   });
 
   it('sends a status no pill has, selects no status pill, and All clears it', async () => {
-    const { queries } = await openRoute('/admin/all-ads?status=archived');
-    expect(queries[0]).toBe('?page=1&per_page=20&status=archived');
+    const { queries } = await openRoute('/admin/all-ads?status=draft');
+    expect(queries[0]).toBe('?page=1&per_page=20&status=draft');
     for (const pill of ['all', 'active', 'pending_admin_review', 'on_hold', 'rejected', 'sold']) {
       expect(screen.getByTestId(`admin-all-status-${pill}`)).toHaveProp('accessibilityState', { selected: false });
     }
-    expect(screen.getByText('archived')).toBeTruthy();
+    expect(screen.getByText('draft')).toBeTruthy();
     fireEvent.press(screen.getByTestId('admin-all-status-all'));
     await waitFor(() => expect(queries.at(-1)).toBe('?page=1&per_page=20'));
   });

@@ -22,3 +22,4 @@ export function adminFailureOf(error: unknown): AdminFailure {
 export function serverMessageOr(error: unknown, fallback: string): string {
   return adminFailureOf(error).message ?? fallback;
 }
+

@@ -16,7 +16,7 @@ import { serverMessageOr } from '../kit/adminFailure';
 import { AdminHeader } from '../kit/AdminHeader';
 import { useAdminSnackbar } from '../kit/useAdminSnackbar';
 
-import { parseDiscountValue, parseWholeDays } from './controls/amountInputs';
+import { discountRefusalText, parseDiscountValue, parseWholeDays } from './controls/amountInputs';
 import { BusyButton, ControlsCard, DiscountText, DiscountTypePicker, NumberField } from './controls/controlsKit';
 import { PerUserCard } from './controls/PerUserCard';
 
@@ -57,19 +57,15 @@ export function AdminAccountControlsScreen() {
 
   const _grantGlobalDiscount = async () => {
     if (grantingRef.current) return;
-    const value = parseDiscountValue(globalType, globalValue);
-    if (value === null) {
-      showError(
-        globalType === 'percentage'
-          ? _t('أدخل نسبة أكبر من 0 وحتى 100', 'Enter a percentage above 0 and up to 100')
-          : _t('يرجى إدخال قيمة صحيحة', 'Please enter a valid value'),
-      );
+    const parsed = parseDiscountValue(globalType, globalValue);
+    if ('refused' in parsed) {
+      showError(discountRefusalText(parsed.refused, isArabic));
       return;
     }
     grantingRef.current = true;
     setGranting(true);
     try {
-      const granted = await appStore.get(adminPaymentsRepositoryProvider).updateGlobalDiscount(globalType, value);
+      const granted = await appStore.get(adminPaymentsRepositoryProvider).updateGlobalDiscount(globalType, parsed.value);
       if (!mounted.current) return;
       setGlobalDiscount(granted);
       setGlobalValue('');

@@ -42,6 +42,17 @@ describe('AdminPricingScreen', () => {
     expect(within(screen.getByTestId('pricing-card-vip_upgrade')).getByText('—')).toBeTruthy();
   });
 
+  it.each<[string, unknown]>([
+    ['a text', 'n/a'],
+    ['a number', 12],
+    ['a list', [{ price: '9.00' }]],
+  ])('skips a price entry that is %s and shows the others', async (_, odd) => {
+    server.use(http.get(api('admin/pricing'), () => HttpResponse.json({ data: { ad_regular: { price: '50.00' }, ad_new_vip: odd } })));
+    await renderWithProviders(<AdminPricingScreen />, setup);
+    expect(await screen.findByLabelText('50.00 SAR')).toBeTruthy();
+    expect(within(screen.getByTestId('pricing-card-ad_new_vip')).getByText('—')).toBeTruthy();
+  });
+
   it.each(['0', '-3', 'abc', '', '   '])('refuses %p before any request', async (typed) => {
     const puts = servePricing();
     await renderWithProviders(<AdminPricingScreen />, setup);
@@ -135,11 +146,27 @@ describe('AdminAccountControlsScreen', () => {
     expect(screen.queryByTestId('controls-last-grant')).toBeNull();
   });
 
+  it.each<[string, string, string]>([
+    ['percentage', '150', 'Enter a percentage above 0 and up to 100'],
+    ['percentage', '0', 'Please enter a valid value'],
+    ['percentage', '-5', 'Please enter a valid value'],
+    ['percentage', 'abc', 'Please enter a valid value'],
+    ['percentage', '', 'Please enter a valid value'],
+    ['percentage', '1e2', 'Please enter a valid value'],
+    ['percentage', '10.125', 'Please enter a valid value'],
+    ['fixed', '-1', 'Please enter a valid value'],
+    ['fixed', 'abc', 'Please enter a valid value'],
+  ])('a global %s of %p is refused with %p', async (type, typed, text) => {
+    const writes = serveControls();
+    await renderWithProviders(<AdminAccountControlsScreen />, setup);
+    fireEvent.press(await screen.findByTestId(`controls-global-type-${type}`));
+    fireEvent.changeText(screen.getByTestId('controls-global-value'), typed);
+    fireEvent.press(screen.getByTestId('controls-global-grant'));
+    expect(await screen.findByTestId('admin-snack-error')).toHaveTextContent(text);
+    expect(writes).toEqual([]);
+  });
+
   it.each<[string, string, string | null]>([
-    ['percentage', '150', null],
-    ['percentage', '0', null],
-    ['fixed', '-1', null],
-    ['fixed', 'abc', null],
     ['percentage', '100', '{"type":"percentage","value":100.0}'],
     ['fixed', '50', '{"type":"fixed","value":50.0}'],
   ])('a global %s of %p sends %p', async (type, typed, body) => {
@@ -206,6 +233,159 @@ describe('AdminAccountControlsScreen', () => {
       await screen.findByTestId('controls-user-2');
       expect(screen.queryByTestId('controls-users-more')).toBeNull();
       expect(seen).toEqual(['?page=1&search=sara', '?page=2&search=sara']);
+    });
+
+    it('a Load More during a running search leaves the search its own ticket and its own list', async () => {
+      serveControls();
+      const slowSearch = gate();
+      server.use(
+        http.get(api('admin/account-controls/users'), async ({ request }) => {
+          const url = new URL(request.url);
+          if (url.searchParams.get('search') === 'new') {
+            await slowSearch.promise;
+            return HttpResponse.json({ data: [user(7)], meta: { last_page: 1 } });
+          }
+          const page = url.searchParams.get('page') ?? '1';
+          return HttpResponse.json({ data: [user(Number(page))], meta: { last_page: 3 } });
+        }),
+      );
+      await renderWithProviders(<AdminAccountControlsScreen />, setup);
+      fireEvent.press(await screen.findByTestId('controls-user-search-button'));
+      await screen.findByTestId('controls-user-1');
+      fireEvent.changeText(screen.getByTestId('controls-user-search'), 'new');
+      fireEvent.press(screen.getByTestId('controls-user-search-button'));
+      fireEvent.press(screen.getByTestId('controls-users-more'));
+      await screen.findByTestId('controls-user-2');
+      await act(async () => slowSearch.open());
+      expect(await screen.findByTestId('controls-user-7')).toBeTruthy();
+      await waitFor(() => expect(screen.getByTestId('controls-user-search-button')).toHaveProp('accessibilityState', { disabled: false, busy: false }));
+      expect(screen.queryByTestId('controls-user-1')).toBeNull();
+      expect(screen.queryByTestId('controls-user-2')).toBeNull();
+      expect(screen.queryByTestId('controls-users-more')).toBeNull();
+    });
+
+    it('a Load More whose reply comes after a new search never adds to the new list', async () => {
+      serveControls();
+      const slowMore = gate();
+      server.use(
+        http.get(api('admin/account-controls/users'), async ({ request }) => {
+          const url = new URL(request.url);
+          if (url.searchParams.get('search') === 'new') return HttpResponse.json({ data: [user(7)], meta: { last_page: 2 } });
+          if (url.searchParams.get('page') === '2') {
+            await slowMore.promise;
+            return HttpResponse.json({ data: [user(2)], meta: { last_page: 2 } });
+          }
+          return HttpResponse.json({ data: [user(1)], meta: { last_page: 2 } });
+        }),
+      );
+      await renderWithProviders(<AdminAccountControlsScreen />, setup);
+      fireEvent.press(await screen.findByTestId('controls-user-search-button'));
+      await screen.findByTestId('controls-user-1');
+      fireEvent.press(screen.getByTestId('controls-users-more'));
+      fireEvent.changeText(screen.getByTestId('controls-user-search'), 'new');
+      fireEvent.press(screen.getByTestId('controls-user-search-button'));
+      await screen.findByTestId('controls-user-7');
+      await act(async () => slowMore.open());
+      expect(screen.queryByTestId('controls-user-2')).toBeNull();
+      expect(screen.getByTestId('controls-users-more')).toHaveProp('accessibilityState', { disabled: false, busy: false });
+    });
+
+    it('searches with Arabic-Indic digits as ASCII digits', async () => {
+      serveControls();
+      const seen = serveUsers({ 1: { data: [user(1)] } });
+      await renderWithProviders(<AdminAccountControlsScreen />, setup);
+      fireEvent.changeText(await screen.findByTestId('controls-user-search'), '٠٥٥١٢٣');
+      fireEvent.press(screen.getByTestId('controls-user-search-button'));
+      await screen.findByTestId('controls-user-1');
+      expect(seen).toEqual(['?page=1&search=055123']);
+    });
+
+    it('a grant running on one row leaves the other rows usable', async () => {
+      serveControls();
+      serveUsers({ 1: { data: [user(1), user(2, { discount: { type: 'fixed', value: 5 } })] } });
+      const slow = gate();
+      const sent: string[] = [];
+      server.use(
+        http.put(api('admin/account-controls/users/1/discount'), async () => {
+          sent.push('grant 1');
+          await slow.promise;
+          return HttpResponse.json({ data: { type: 'percentage', value: 10 } });
+        }),
+        http.put(api('admin/account-controls/users/2/discount'), () => {
+          sent.push('grant 2');
+          return HttpResponse.json({ data: { type: 'percentage', value: 20 } });
+        }),
+        http.delete(api('admin/account-controls/users/2/discount'), () => {
+          sent.push('remove 2');
+          return HttpResponse.json({ status: true });
+        }),
+      );
+      await renderWithProviders(<AdminAccountControlsScreen />, setup);
+      fireEvent.press(await screen.findByTestId('controls-user-search-button'));
+      await screen.findByTestId('controls-user-1');
+      fireEvent.changeText(screen.getByTestId('controls-user-value-1'), '10');
+      fireEvent.press(screen.getByTestId('controls-user-grant-1'));
+      await waitFor(() => expect(sent).toEqual(['grant 1']));
+      fireEvent.press(screen.getByTestId('controls-user-remove-2'));
+      await waitFor(() => expect(sent).toEqual(['grant 1', 'remove 2']));
+      fireEvent.changeText(screen.getByTestId('controls-user-value-2'), '20');
+      fireEvent.press(screen.getByTestId('controls-user-grant-2'));
+      expect(await screen.findByTestId('controls-user-discount-2')).toHaveProp('accessibilityLabel', '20%');
+      expect(screen.getByTestId('controls-user-grant-1')).toHaveProp('accessibilityState', { disabled: true, busy: true });
+      await act(async () => slow.open());
+      expect(await screen.findByTestId('controls-user-discount-1')).toHaveProp('accessibilityLabel', '10%');
+      expect(sent).toEqual(['grant 1', 'remove 2', 'grant 2']);
+    });
+
+    it('an extension running on one ad leaves the other ads usable', async () => {
+      serveControls();
+      serveUsers({ 1: { data: [user(1)] } });
+      const slow = gate();
+      const sent: string[] = [];
+      server.use(
+        http.get(api('admin/account-controls/users/1/ads'), () =>
+          HttpResponse.json({ data: [{ id: 8, title: 'One', expires_at: '2027-01-01' }, { id: 9, title: 'Two', expires_at: '2027-01-01' }] }),
+        ),
+        http.post(api('admin/account-controls/ads/8/extend'), async () => {
+          sent.push('extend 8');
+          await slow.promise;
+          return HttpResponse.json({ data: {} });
+        }),
+        http.post(api('admin/account-controls/ads/9/extend'), () => {
+          sent.push('extend 9');
+          return HttpResponse.json({ data: { expires_at: '2027-02-02T00:00:00Z' } });
+        }),
+      );
+      await renderWithProviders(<AdminAccountControlsScreen />, setup);
+      fireEvent.press(await screen.findByTestId('controls-user-search-button'));
+      fireEvent.press(await screen.findByTestId('controls-user-extend-1'));
+      fireEvent.changeText(await screen.findByTestId('controls-extend-days-8'), '5');
+      fireEvent.press(screen.getByTestId('controls-extend-submit-8'));
+      await waitFor(() => expect(sent).toEqual(['extend 8']));
+      fireEvent.changeText(screen.getByTestId('controls-extend-days-9'), '5');
+      fireEvent.press(screen.getByTestId('controls-extend-submit-9'));
+      expect(await screen.findByText('2027-02-02')).toBeTruthy();
+      await act(async () => slow.open());
+      expect(sent).toEqual(['extend 8', 'extend 9']);
+    });
+
+    it.each<[string, string, string]>([
+      ['percentage', '150', 'Enter a percentage above 0 and up to 100'],
+      ['percentage', 'abc', 'Please enter a valid value'],
+      ['percentage', '', 'Please enter a valid value'],
+      ['percentage', '0', 'Please enter a valid value'],
+      ['percentage', '-3', 'Please enter a valid value'],
+      ['fixed', '1e2', 'Please enter a valid value'],
+      ['fixed', '1.005', 'Please enter a valid value'],
+    ])('a user %s of %p is refused with %p', async (type, typed, text) => {
+      serveControls();
+      serveUsers({ 1: { data: [user(1)] } });
+      await renderWithProviders(<AdminAccountControlsScreen />, setup);
+      fireEvent.press(await screen.findByTestId('controls-user-search-button'));
+      fireEvent.press(await screen.findByTestId(`controls-user-type-1-${type}`));
+      fireEvent.changeText(screen.getByTestId('controls-user-value-1'), typed);
+      fireEvent.press(screen.getByTestId('controls-user-grant-1'));
+      expect(await screen.findByTestId('admin-snack-error')).toHaveTextContent(text);
     });
 
     it('grants a percentage by default, then removes it without a snackbar', async () => {

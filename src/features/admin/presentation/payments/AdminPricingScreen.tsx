@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { isJsonMap, isTrue, readMap } from '@/core/network/json';
+import { isJsonMap, isTrue } from '@/core/network/json';
 import type { JsonMap } from '@/core/network/json';
 import { appStore } from '@/core/providers/appStore';
 import { useIsArabic } from '@/core/providers/localeProvider';
@@ -130,7 +130,9 @@ export function AdminPricingScreen() {
             {_t('الأسعار الحالية للأنواع الثلاثة القابلة للتسعير', 'Current prices for the three priceable types')}
           </AppText>
           {_keys.map(({ key, ar, en }) => {
-            const entry = readMap(prices, key);
+            // An entry that is not a map is skipped like a missing one.
+            const held = prices[key];
+            const entry = isJsonMap(held) ? held : null;
             const busy = updating.has(key);
             const open = historyKey === key;
             return (

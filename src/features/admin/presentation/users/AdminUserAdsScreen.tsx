@@ -12,6 +12,7 @@ import { AppRouter } from '@/core/router/AppRouter';
 import { accentColor } from '@/core/theme/AppColorTokens';
 import type { AppColorTokens } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
+import { toAsciiDigits } from '@/core/utils/digits';
 import { fixUrl } from '@/core/utils/fixUrl';
 import { useLatestRequest } from '@/core/utils/latestRequest';
 import { adminRepositoryProvider } from '@/features/admin/data/AdminRepository';
@@ -23,6 +24,7 @@ import { AdminAdDetailScreen } from '../ads/AdminAdDetailScreen';
 import { withOpacity } from '../kit/adminColors';
 import { AdminHeader } from '../kit/AdminHeader';
 import { AdminSearchField } from '../kit/AdminSearchField';
+import { adStatusText } from '../kit/adStatusTexts';
 
 import { UsersTabBar } from './UsersTabBar';
 import { isolate } from './usersTabs';
@@ -49,16 +51,18 @@ function _tabLabel(status: string, isArabic: boolean): string {
 
 /** An ad's status chip: its label and the token it is drawn in; unknown statuses read as they come. */
 export function userAdStatusChip(status: string | null, isArabic: boolean): { label: string; tone: keyof AppColorTokens } {
-  const known: Record<string, { ar: string; en: string; tone: keyof AppColorTokens }> = {
-    active: { ar: 'نشط', en: 'Active', tone: 'success' },
-    pending: { ar: 'بانتظار', en: 'Pending', tone: 'warning' },
-    on_hold: { ar: 'معلق', en: 'On Hold', tone: 'warning' },
-    rejected: { ar: 'مرفوض', en: 'Rejected', tone: 'error' },
-    sold: { ar: 'مُباع', en: 'Sold', tone: 'note' },
+  const tones: Record<string, keyof AppColorTokens> = {
+    active: 'success',
+    pending: 'warning',
+    pending_admin_review: 'warning',
+    approved_pending_payment: 'note',
+    on_hold: 'warning',
+    rejected: 'error',
+    sold: 'note',
   };
   if (status === null) return { label: '', tone: 'textSecondary' };
-  const chip = known[status];
-  return chip ? { label: isArabic ? chip.ar : chip.en, tone: chip.tone } : { label: status, tone: 'textSecondary' };
+  const tone = Object.hasOwn(tones, status) ? tones[status] : undefined;
+  return { label: adStatusText(status, isArabic), tone: tone ?? 'textSecondary' };
 }
 
 /** The cover of a listed ad: the first picture of `images` (else `ad_images`), its `url`, else its `path`. */
@@ -102,7 +106,7 @@ export function AdminUserAdsScreen({ userId, userName }: AdminUserAdsScreenProps
         const reply = await appStore.get(adminRepositoryProvider).getUserAds(userId, {
           page,
           status: status === 'all' ? null : status,
-          search: text === '' ? null : text,
+          search: text === '' ? null : toAsciiDigits(text),
         });
         if (!ticket.isCurrent()) return;
         const fresh = (readList(reply, 'data') ?? []).filter(isJsonMap);

@@ -48,7 +48,7 @@ describe('AdminUserCommentsScreen', () => {
   it.each([
     ['rejected', 'Rejected'],
     ['on_hold', 'On Hold'],
-    ['pending_admin_review', 'Pending'],
+    ['pending_admin_review', 'Pending Review'],
     ['sold', 'Sold'],
     ['hold', 'Active'],
     ['', 'Active'],
@@ -137,7 +137,8 @@ describe('AdminUserAdsScreen', () => {
   it.each([
     ['on_hold', 'On Hold', 'warning'],
     ['sold', 'Sold', 'note'],
-    ['approved_pending_payment', 'approved_pending_payment', 'textSecondary'],
+    ['approved_pending_payment', 'Awaiting Payment', 'note'],
+    ['draft', 'draft', 'textSecondary'],
     [null, '', 'textSecondary'],
   ])('labels status %p as %p in %p', (status, label, tone) => {
     expect(userAdStatusChip(status, false)).toEqual({ label, tone });
@@ -180,9 +181,8 @@ describe('AdminUserAdsScreen', () => {
   });
 
   it('loads the next page at the end of the list, and none for a reply without a last page', async () => {
-    const queries = serveAds((query) =>
-      query.get('page') === '1' ? { data: [ad(1)], meta: { last_page: 2 } } : { data: [ad(2)], meta: { last_page: 2 } },
-    );
+    // Page 1 promises three pages; page 2 names no last page, so it counts as the last one.
+    const queries = serveAds((query) => (query.get('page') === '1' ? { data: [ad(1)], meta: { last_page: 3 } } : { data: [ad(2)] }));
     await renderAds();
     await screen.findByText('Bike 1');
     expect(screen.getByTestId('admin-user-ads-more')).toBeTruthy();
@@ -192,6 +192,16 @@ describe('AdminUserAdsScreen', () => {
     expect(await screen.findByText('Bike 2')).toBeTruthy();
     expect(screen.getByText('Bike 1')).toBeTruthy();
     expect(screen.queryByTestId('admin-user-ads-more')).toBeNull();
+    await act(async () => {
+      screen.getByTestId('admin-user-ads-list').props.onEndReached();
+    });
     expect(queries.map((q) => q.get('page'))).toEqual(['1', '2']);
+  });
+
+  it('shows no loading row for a first reply without a last page', async () => {
+    serveAds(() => ({ data: [ad(1)] }));
+    await renderAds();
+    await screen.findByText('Bike 1');
+    expect(screen.queryByTestId('admin-user-ads-more')).toBeNull();
   });
 });

@@ -1,3 +1,4 @@
+import { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
@@ -104,6 +105,21 @@ describe('AdminUsersScreen: tabs and search', () => {
     await waitFor(() => expect(screen.queryByTestId('admin-users-loading')).toBeNull(), { timeout: 4000 });
     expect(screen.getByText('User 1')).toBeTruthy();
     expect(screen.queryByTestId('admin-snack-error')).toBeNull();
+  });
+
+  it.each<[string, () => Response]>([
+    ['offline', () => HttpResponse.error()],
+    ['on a server failure', () => HttpResponse.json({}, { status: 500 })],
+  ])('%s, a first load shows the failure with Retry, not "no users"', async (_, failure) => {
+    let failing = true;
+    server.use(http.get(api('admin/users'), () => (failing ? failure() : HttpResponse.json({ data: [user(1)] }))));
+    await renderUsers();
+    expect(await screen.findByTestId('admin-error-state', {}, { timeout: 4000 })).toBeTruthy();
+    expect(screen.queryByText('No users found')).toBeNull();
+    failing = false;
+    fireEvent.press(screen.getByLabelText('Retry'));
+    expect(await screen.findByText('User 1')).toBeTruthy();
+    expect(screen.queryByTestId('admin-error-state')).toBeNull();
   });
 
   it('labels the card: deactivated reads Active, a pending shopkeeper both chips, no phone its line', async () => {
@@ -230,12 +246,24 @@ describe('AdminUsersScreen: the user action sheet', () => {
     fireEvent.press(screen.getByTestId('admin-message-send'));
     await waitFor(() => expect(screen.queryByTestId('admin-message-sheet')).toBeNull());
 
+    // Typed, then dragged away or dismissed by a tap outside: nothing goes out.
     await openSheet(4);
     fireEvent.press(screen.getByTestId('admin-user-sheet-message'));
-    await screen.findByTestId('admin-message-sheet');
+    fireEvent.changeText(await screen.findByTestId('admin-message-field'), 'Not this one');
+    const open = screen
+      .UNSAFE_getAllByType(BottomSheetModal)
+      .map((modal) => modal.instance as { state: { open: boolean }; dismiss(): void })
+      .filter((modal) => modal.state.open);
+    expect(open).toHaveLength(1);
+    await act(async () => open.forEach((modal) => modal.dismiss()));
+    await waitFor(() => expect(screen.queryByTestId('admin-message-sheet')).toBeNull());
+    await act(async () => undefined);
     expect(bodies).toEqual([]);
+    expect(router.locations()).toEqual([]);
 
-    fireEvent.changeText(screen.getByTestId('admin-message-field'), ' Hello there ');
+    await openSheet(4);
+    fireEvent.press(screen.getByTestId('admin-user-sheet-message'));
+    fireEvent.changeText(await screen.findByTestId('admin-message-field'), ' Hello there ');
     fireEvent.press(screen.getByTestId('admin-message-send'));
     await waitFor(() => expect(router.locations()).toEqual(['/messages/55']));
     expect(bodies).toEqual([{ seller_id: 4, message: 'Hello there' }]);
@@ -313,6 +341,26 @@ describe('AdminUsersScreen: new administrator', () => {
     expect(served.queries.map((q) => q.get('type'))).toEqual(['admin', 'admin']);
   });
 
+  it.each<[string, () => Response, string]>([
+    [
+      'a 422 with field errors',
+      () => HttpResponse.json({ message: 'The given data was invalid.', errors: { email: ['The email has already been taken.'] } }, { status: 422 }),
+      'The email has already been taken.',
+    ],
+    ['a 422 with a message only', () => HttpResponse.json({ message: 'Phone already used' }, { status: 422 }), 'Phone already used'],
+    ['a 500 with a message', () => HttpResponse.json({ message: 'SQLSTATE password=12345678' }, { status: 500 }), 'Failed to create admin'],
+    ['a lost connection', () => HttpResponse.error(), 'No internet connection. Please check your connection and try again.'],
+  ])('a creation refused with %s says so and keeps the dialog', async (_, reply, text) => {
+    server.use(http.post(api('admin/users/create-admin'), reply));
+    serveUsers(() => []);
+    await renderUsers();
+    fireEvent.press(await screen.findByTestId('admin-users-new-admin'));
+    fill({ name: 'A', email: 'a@b.co', phone: '1', password: '12345678' });
+    fireEvent.press(screen.getByTestId('create-admin-submit'));
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.getByTestId('create-admin-email').props.value).toBe('a@b.co');
+  });
+
   it('keeps the dialog and what was typed when the server refuses', async () => {
     serveCreate(422);
     serveUsers(() => []);
@@ -320,7 +368,7 @@ describe('AdminUsersScreen: new administrator', () => {
     fireEvent.press(await screen.findByTestId('admin-users-new-admin'));
     fill({ name: 'A', email: 'a@b.co', phone: '1', password: '12345678' });
     fireEvent.press(screen.getByTestId('create-admin-submit'));
-    expect(await screen.findByText('Failed to create admin')).toBeTruthy();
+    expect(await screen.findByText('taken')).toBeTruthy();
     expect(screen.getByTestId('create-admin-email').props.value).toBe('a@b.co');
     expect(screen.getByTestId('create-admin-password').props.secureTextEntry).toBe(true);
   });

@@ -14,6 +14,7 @@ import { AppRouter } from '@/core/router/AppRouter';
 import { accentColor } from '@/core/theme/AppColorTokens';
 import { fontFamily } from '@/core/theme/fonts';
 import { useColors } from '@/core/theme/useColors';
+import { toAsciiDigits } from '@/core/utils/digits';
 import { fixUrl } from '@/core/utils/fixUrl';
 import { useLatestRequest } from '@/core/utils/latestRequest';
 import { adminRepositoryProvider } from '@/features/admin/data/AdminRepository';
@@ -23,6 +24,7 @@ import { AppText } from '@/shared/widgets/AppText';
 import { SheetFrame } from '@/shared/widgets/SheetFrame';
 
 import { withOpacity } from '../kit/adminColors';
+import { AdminErrorState } from '../kit/AdminErrorState';
 import { serverMessageOr } from '../kit/adminFailure';
 import { AdminHeader } from '../kit/AdminHeader';
 import { AdminSearchField } from '../kit/AdminSearchField';
@@ -61,6 +63,7 @@ export function AdminUsersScreen({ initialTab }: AdminUsersScreenProps) {
   const [avatarUrl, setAvatarUrl] = useState<string | null>(null);
   const [creating, setCreating] = useState(false);
   const [busy, setBusy] = useState(false);
+  const [failed, setFailed] = useState(false);
   // What the next load asks for; read when it starts, so a reload always matches the page as shown.
   const selection = useRef({ tab: currentTab, search: '' });
   const busyRef = useRef(false);
@@ -72,17 +75,20 @@ export function AdminUsersScreen({ initialTab }: AdminUsersScreenProps) {
     setLoading(true);
     try {
       const reply = await appStore.get(adminRepositoryProvider).getUsers({
-        search: text === '' ? null : text,
+        search: text === '' ? null : toAsciiDigits(text),
         type: tab?.type ?? null,
         status: tab?.status ?? null,
         shopkeeperStatus: tab?.shopkeeperStatus ?? null,
       });
       if (!ticket.isCurrent()) return;
       setUsers((readList(reply, 'data') ?? []).filter(isJsonMap));
+      setFailed(false);
       setLoading(false);
     } catch {
       // A failed load keeps the list that was shown; only the newest load may end the spinner.
-      if (ticket.isCurrent()) setLoading(false);
+      if (!ticket.isCurrent()) return;
+      setFailed(true);
+      setLoading(false);
     }
   }, [requests]);
 
@@ -214,6 +220,8 @@ export function AdminUsersScreen({ initialTab }: AdminUsersScreenProps) {
         <View style={styles.center} testID="admin-users-loading">
           <ActivityIndicator size="large" color={accentColor} />
         </View>
+      ) : users.length === 0 && failed ? (
+        <AdminErrorState onRetry={() => void _loadUsers()} />
       ) : users.length === 0 ? (
         <EmptyState isArabic={isArabic} />
       ) : (
@@ -261,7 +269,7 @@ export function AdminUsersScreen({ initialTab }: AdminUsersScreenProps) {
         <CreateAdminDialog
           onCancel={() => setCreating(false)}
           onCreated={onAdminCreated}
-          onFailed={() => showError(_t('حدث خطأ، حاول مجددًا', 'Failed to create admin'))}
+          onFailed={showError}
         />
       ) : null}
       <AvatarViewer url={avatarUrl} onClose={() => setAvatarUrl(null)} />

@@ -4,6 +4,8 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
+import { classifyRequestError, isNoConnection } from '@/core/errors/apiProblem';
+import { noConnectionText, serverMessageOf } from '@/core/errors/requestErrorMessage';
 import { appStore } from '@/core/providers/appStore';
 import { useIsArabic } from '@/core/providers/localeProvider';
 import { accentColor } from '@/core/theme/AppColorTokens';
@@ -37,12 +39,23 @@ export function validateNewAdmin(fields: NewAdminFields, isArabic: boolean): Fie
   return errors;
 }
 
+/**
+ * A 422's own words (its field error first) and the connection text for a lost connection; any
+ * other reply is not shown, as it may echo what was sent, password included.
+ */
+export function createFailureText(error: unknown, isArabic: boolean): string {
+  const problem = classifyRequestError(error);
+  if (problem !== null && isNoConnection(problem.kind)) return noConnectionText(isArabic);
+  const fallback = isArabic ? 'حدث خطأ، حاول مجددًا' : 'Failed to create admin';
+  return problem?.status === 422 ? (serverMessageOf(error) ?? fallback) : fallback;
+}
+
 interface Props {
   readonly onCancel: () => void;
   /** The account exists; the opener closes the dialog. */
   readonly onCreated: () => void;
-  /** The request failed; the dialog stays open with what was typed. */
-  readonly onFailed: () => void;
+  /** The request failed with this text; the dialog stays open with what was typed. */
+  readonly onFailed: (text: string) => void;
 }
 
 /** "Create Admin": a dialog that a tap outside does not close; messages show only after Create. */
@@ -74,9 +87,8 @@ export function CreateAdminDialog({ onCancel, onCreated, onFailed }: Props) {
         password: fields.password,
       });
       if (mounted.current) onCreated();
-    } catch {
-      // The reply is not shown: it may echo what was sent, password included.
-      if (mounted.current) onFailed();
+    } catch (error) {
+      if (mounted.current) onFailed(createFailureText(error, isArabic));
     } finally {
       busyRef.current = false;
       if (mounted.current) setBusy(false);

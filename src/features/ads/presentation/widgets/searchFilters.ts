@@ -1,3 +1,4 @@
+import { toAsciiDigits } from '@/core/utils/digits';
 import type { SearchAdsInput } from '@/features/ads/data/AdRepository';
 import type { CityModel } from '@/features/auth/data/LocationRepository';
 
@@ -91,7 +92,7 @@ export function int64OrNull(text: string): number | null {
 
 /** What the search sends for the current text, choices and range texts. */
 export function searchInputOf(searchText: string, choices: SearchChoices, ranges: RangeTexts): SearchAdsInput {
-  const search = searchText.trim();
+  const search = toAsciiDigits(searchText.trim());
   return {
     adAge: choices.adAge,
     adType: choices.adType,

@@ -18,10 +18,18 @@ export function socialValuesOf(settings: JsonMap): SocialValues {
   return values;
 }
 
-/** The trimmed links to save, or the label of the first one that is neither empty nor an https link. */
-export function checkSocialLinks(values: SocialValues): { ok: true; links: SocialValues } | { ok: false; label: string } {
+/**
+ * The links to save, or the label of the first one that is neither empty nor an https link. Only
+ * what the administrator typed is checked and trimmed: a field still holding what the server sent
+ * (`held`) is sent back as it came, so values saved elsewhere never block a save.
+ */
+export function checkSocialLinks(values: SocialValues, held: SocialValues): { ok: true; links: SocialValues } | { ok: false; label: string } {
   const links = {} as SocialValues;
   for (const { key, label } of socialFields) {
+    if (values[key] === held[key]) {
+      links[key] = held[key];
+      continue;
+    }
     const link = values[key].trim();
     if (link !== '' && parseHttpsLink(link) === null) return { ok: false, label };
     links[key] = link;

@@ -17,6 +17,7 @@ import { AppText } from '@/shared/widgets/AppText';
 
 import { withOpacity } from '../../kit/adminColors';
 import { fmtShortDate, resolveStatus } from '../../kit/adminFormat';
+import { adStatusText } from '../../kit/adStatusTexts';
 import { ButtonSpinner } from '../../kit/useAdminDialogs';
 import { userTextLang } from '../../kit/userTextLang';
 
@@ -31,16 +32,7 @@ export function batchDate(text: string | null): string {
 }
 
 export function batchAdStatusLabel(status: string, isArabic: boolean): string {
-  const labels: Record<string, [string, string]> = {
-    pending_admin_review: ['قيد المراجعة', 'Pending Review'],
-    approved_pending_payment: ['بانتظار الدفع', 'Awaiting Payment'],
-    active: ['نشط', 'Active'],
-    hold: ['معلق', 'On Hold'],
-    rejected: ['مرفوض', 'Rejected'],
-    sold: ['مباع', 'Sold'],
-  };
-  const pair = Object.hasOwn(labels, status) ? labels[status] : undefined;
-  return pair ? (isArabic ? pair[0] : pair[1]) : status;
+  return adStatusText(status, isArabic);
 }
 
 interface Props {

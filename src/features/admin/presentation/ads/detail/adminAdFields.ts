@@ -5,6 +5,7 @@ import { toAsciiDigits } from '@/core/utils/digits';
 import { fixUrl } from '@/core/utils/fixUrl';
 
 import { fmtShortDate, localIsoNow, toInt } from '../../kit/adminFormat';
+import { adStatusPair } from '../../kit/adStatusTexts';
 
 type Pick2 = (ar: string, en: string) => string;
 
@@ -28,21 +29,27 @@ export interface AdStatusLook {
   readonly color: string;
 }
 
+/** The detail page's status pill: the lists' wording, in this page's colours; no status reads Pending. */
 export function adStatusLook(status: string, colors: AppColorTokens): AdStatusLook {
-  switch (status) {
-    case 'active':
-      return { ar: 'نشط', en: 'Active', color: colors.success };
-    case 'rejected':
-      return { ar: 'مرفوض', en: 'Rejected', color: colors.error };
-    case 'hold':
-      return { ar: 'معلق', en: 'On Hold', color: colors.textSecondary };
-    case 'sold':
-      return { ar: 'تم البيع', en: 'Sold', color: colors.note };
-    case 'archived':
-      return { ar: 'مؤرشف', en: 'Archived', color: colors.textSecondary };
-    default:
-      return { ar: 'قيد المراجعة', en: 'Pending', color: colors.warning };
-  }
+  const color = (() => {
+    switch (status) {
+      case 'active':
+        return colors.success;
+      case 'rejected':
+        return colors.error;
+      case 'hold':
+      case 'on_hold':
+      case 'archived':
+        return colors.textSecondary;
+      case 'sold':
+      case 'approved_pending_payment':
+        return colors.note;
+      default:
+        return colors.warning;
+    }
+  })();
+  const [ar, en] = adStatusPair(status) ?? ['قيد المراجعة', 'Pending'];
+  return { ar, en, color };
 }
 
 export interface AdRowData {

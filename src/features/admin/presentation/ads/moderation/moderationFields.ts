@@ -3,6 +3,8 @@ import type { JsonMap } from '@/core/network/json';
 import type { AppColorTokens } from '@/core/theme/AppColorTokens';
 import { fixUrl } from '@/core/utils/fixUrl';
 
+import { adStatusText } from '../../kit/adStatusTexts';
+
 export interface ModerationTab {
   readonly ar: string;
   readonly en: string;
@@ -34,22 +36,18 @@ export interface ChipLook {
 
 /** The moderation card's status chip. */
 export function moderationStatusLook(status: string, isArabic: boolean, colors: AppColorTokens): ChipLook {
-  const pick = (ar: string, en: string, color: string): ChipLook => ({ label: isArabic ? ar : en, color });
+  const label = adStatusText(status, isArabic);
   switch (status) {
     case 'active':
-      return pick('نشط', 'Active', colors.success);
+      return { label, color: colors.success };
     case 'pending_admin_review':
-      return pick('قيد المراجعة', 'Pending Review', colors.warning);
+      return { label, color: colors.warning };
     case 'approved_pending_payment':
-      return pick('بانتظار الدفع', 'Awaiting Payment', colors.note);
+      return { label, color: colors.note };
     case 'rejected':
-      return pick('مرفوض', 'Rejected', colors.error);
-    case 'hold':
-      return pick('معلق', 'On Hold', colors.textSecondary);
-    case 'sold':
-      return pick('مباع', 'Sold', colors.textSecondary);
+      return { label, color: colors.error };
     default:
-      return { label: status, color: colors.textSecondary };
+      return { label, color: colors.textSecondary };
   }
 }
 

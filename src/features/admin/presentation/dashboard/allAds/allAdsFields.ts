@@ -1,5 +1,7 @@
 import type { AppColorTokens } from '@/core/theme/AppColorTokens';
 
+import { adStatusText } from '../../kit/adStatusTexts';
+
 export interface FilterPillDef {
   readonly ar: string;
   readonly en: string;
@@ -24,14 +26,15 @@ export const statusPills: readonly FilterPillDef[] = [
 
 /** The all-ads card's status chip; a status outside the table shows as it came. */
 export function allAdsStatusLook(status: string, isArabic: boolean, colors: AppColorTokens): { label: string; color: string } {
-  const table: Record<string, [string, string, string]> = {
-    active: ['نشط', 'Active', colors.success],
-    pending: ['بانتظار', 'Pending', colors.warning],
-    on_hold: ['معلق', 'On Hold', colors.warning],
-    rejected: ['مرفوض', 'Rejected', colors.error],
-    sold: ['مُباع', 'Sold', colors.note],
+  const colours: Record<string, string> = {
+    active: colors.success,
+    pending: colors.warning,
+    pending_admin_review: colors.warning,
+    approved_pending_payment: colors.note,
+    on_hold: colors.warning,
+    rejected: colors.error,
+    sold: colors.note,
   };
-  const row = Object.hasOwn(table, status) ? table[status] : undefined;
-  if (!row) return { label: status, color: colors.textSecondary };
-  return { label: isArabic ? row[0] : row[1], color: row[2] };
+  const color = Object.hasOwn(colours, status) ? colours[status] : undefined;
+  return { label: adStatusText(status, isArabic), color: color ?? colors.textSecondary };
 }

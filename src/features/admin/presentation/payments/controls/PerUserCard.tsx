@@ -7,6 +7,7 @@ import { appStore } from '@/core/providers/appStore';
 import { accentColor } from '@/core/theme/AppColorTokens';
 import { fontFamily } from '@/core/theme/fonts';
 import { useColors } from '@/core/theme/useColors';
+import { toAsciiDigits } from '@/core/utils/digits';
 import { useLatestRequest } from '@/core/utils/latestRequest';
 import { adminPaymentsRepositoryProvider } from '@/features/admin/data/AdminPaymentsRepository';
 import { useMountedRef } from '@/features/auth/presentation/widgets/useMountedRef';
@@ -15,7 +16,7 @@ import { AppText } from '@/shared/widgets/AppText';
 import { withOpacity } from '../../kit/adminColors';
 import { LoadMoreButton } from '../LoadMoreButton';
 
-import { parseDiscountValue, parseWholeDays } from './amountInputs';
+import { discountRefusalText, parseDiscountValue, parseWholeDays } from './amountInputs';
 import { BusyButton, ChevronLink, ControlsCard, DiscountText, DiscountTypePicker, NumberField } from './controlsKit';
 
 interface Props {
@@ -36,6 +37,7 @@ export function PerUserCard({ isArabic, showSuccess, showError, errMsg }: Props)
   const _t = (ar: string, en: string) => (isArabic ? ar : en);
   const mounted = useMountedRef();
   const searches = useLatestRequest();
+  const morePages = useLatestRequest();
   const sections = useLatestRequest();
   const [searchText, setSearchText] = useState('');
   const [users, setUsers] = useState<readonly JsonMap[]>([]);
@@ -45,27 +47,44 @@ export function PerUserCard({ isArabic, showSuccess, showError, errMsg }: Props)
   const [loadingMore, setLoadingMore] = useState(false);
   const [types, setTypes] = useState<Record<number, string>>({});
   const [values, setValues] = useState<Record<number, string>>({});
-  const [busyUser, setBusyUser] = useState<number | null>(null);
+  const [busyUsers, setBusyUsers] = useState<ReadonlySet<number>>(new Set());
   const [extendUser, setExtendUser] = useState<number | null>(null);
   const [extendAds, setExtendAds] = useState<readonly JsonMap[]>([]);
   const [extendLoading, setExtendLoading] = useState(false);
   const [days, setDays] = useState<Record<number, string>>({});
-  const [extendingAd, setExtendingAd] = useState<number | null>(null);
+  const [extendingAds, setExtendingAds] = useState<ReadonlySet<number>>(new Set());
+  // The words of the list shown: Load More continues it, even when the field was edited since.
   const query = useRef('');
   const paging = useRef({ page: 1, more: false });
-  const busyUserRef = useRef<number | null>(null);
-  const extendingRef = useRef<number | null>(null);
+  // One request at a time per row; the other rows stay usable.
+  const busyUsersRef = useRef(new Set<number>());
+  const extendingRef = useRef(new Set<number>());
   const extendUserRef = useRef<number | null>(null);
+
+  const markUser = (userId: number, busy: boolean) => {
+    if (busy) busyUsersRef.current.add(userId);
+    else busyUsersRef.current.delete(userId);
+    if (mounted.current) setBusyUsers(new Set(busyUsersRef.current));
+  };
+
+  const markAd = (adId: number, busy: boolean) => {
+    if (busy) extendingRef.current.add(adId);
+    else extendingRef.current.delete(adId);
+    if (mounted.current) setExtendingAds(new Set(extendingRef.current));
+  };
 
   const _searchUsers = async () => {
     const ticket = searches.begin();
-    query.current = searchText.trim();
-    paging.current.more = false;
-    setLoadingMore(false);
+    const words = toAsciiDigits(searchText.trim());
     setSearching(true);
     try {
-      const reply = await appStore.get(adminPaymentsRepositoryProvider).getAccountControlUsers(1, query.current);
+      const reply = await appStore.get(adminPaymentsRepositoryProvider).getAccountControlUsers(1, words);
       if (!ticket.isCurrent()) return;
+      // The new list outdates a Load More of the one it replaces.
+      morePages.cancel();
+      paging.current.more = false;
+      setLoadingMore(false);
+      query.current = words;
       setUsers((readList(reply, 'data') ?? []).filter(isJsonMap));
       paging.current.page = 1;
       setPage(1);
@@ -78,7 +97,7 @@ export function PerUserCard({ isArabic, showSuccess, showError, errMsg }: Props)
 
   const _loadMoreUsers = async () => {
     if (paging.current.more) return;
-    const ticket = searches.begin();
+    const ticket = morePages.begin();
     const next = paging.current.page + 1;
     paging.current.more = true;
     setLoadingMore(true);
@@ -103,21 +122,16 @@ export function PerUserCard({ isArabic, showSuccess, showError, errMsg }: Props)
     setUsers((held) => held.map((user) => (asInt(user.id) === userId ? { ...user, discount } : user)));
 
   const _grant = async (userId: number) => {
-    if (busyUserRef.current !== null) return;
+    if (busyUsersRef.current.has(userId)) return;
     const type = types[userId] ?? 'percentage';
-    const value = parseDiscountValue(type, values[userId] ?? '');
-    if (value === null) {
-      showError(
-        type === 'percentage'
-          ? _t('أدخل نسبة أكبر من 0 وحتى 100', 'Enter a percentage above 0 and up to 100')
-          : _t('يرجى إدخال قيمة صحيحة', 'Please enter a valid value'),
-      );
+    const parsed = parseDiscountValue(type, values[userId] ?? '');
+    if ('refused' in parsed) {
+      showError(discountRefusalText(parsed.refused, isArabic));
       return;
     }
-    busyUserRef.current = userId;
-    setBusyUser(userId);
+    markUser(userId, true);
     try {
-      const discount = await appStore.get(adminPaymentsRepositoryProvider).grantUserDiscount(userId, type, value);
+      const discount = await appStore.get(adminPaymentsRepositoryProvider).grantUserDiscount(userId, type, parsed.value);
       if (!mounted.current) return;
       replaceUser(userId, discount);
       setValues((held) => ({ ...held, [userId]: '' }));
@@ -125,15 +139,13 @@ export function PerUserCard({ isArabic, showSuccess, showError, errMsg }: Props)
     } catch (error) {
       showError(errMsg(error));
     } finally {
-      busyUserRef.current = null;
-      if (mounted.current) setBusyUser(null);
+      markUser(userId, false);
     }
   };
 
   const _remove = async (userId: number) => {
-    if (busyUserRef.current !== null) return;
-    busyUserRef.current = userId;
-    setBusyUser(userId);
+    if (busyUsersRef.current.has(userId)) return;
+    markUser(userId, true);
     try {
       await appStore.get(adminPaymentsRepositoryProvider).removeUserDiscount(userId);
       if (!mounted.current) return;
@@ -141,8 +153,7 @@ export function PerUserCard({ isArabic, showSuccess, showError, errMsg }: Props)
     } catch (error) {
       showError(errMsg(error));
     } finally {
-      busyUserRef.current = null;
-      if (mounted.current) setBusyUser(null);
+      markUser(userId, false);
     }
   };
 
@@ -170,14 +181,13 @@ export function PerUserCard({ isArabic, showSuccess, showError, errMsg }: Props)
   };
 
   const _doExtend = async (adId: number) => {
-    if (extendingRef.current !== null) return;
+    if (extendingRef.current.has(adId)) return;
     const added = parseWholeDays(days[adId] ?? '', 1, 30);
     if (added === null) {
       showError(_t('أدخل عدد أيام بين 1 و30', 'Enter a number of days between 1 and 30'));
       return;
     }
-    extendingRef.current = adId;
-    setExtendingAd(adId);
+    markAd(adId, true);
     try {
       const expiresAt = await appStore.get(adminPaymentsRepositoryProvider).extendAd(adId, added);
       if (!mounted.current) return;
@@ -187,8 +197,7 @@ export function PerUserCard({ isArabic, showSuccess, showError, errMsg }: Props)
     } catch (error) {
       showError(errMsg(error));
     } finally {
-      extendingRef.current = null;
-      if (mounted.current) setExtendingAd(null);
+      markAd(adId, false);
     }
   };
 
@@ -253,7 +262,7 @@ export function PerUserCard({ isArabic, showSuccess, showError, errMsg }: Props)
                     <Pressable
                       accessibilityRole="button"
                       accessibilityLabel={_t('إزالة الخصم', 'Remove')}
-                      disabled={busyUser === userId}
+                      disabled={busyUsers.has(userId)}
                       onPress={() => void _remove(userId)}
                       hitSlop={10}
                       testID={`controls-user-remove-${userId}`}
@@ -280,7 +289,7 @@ export function PerUserCard({ isArabic, showSuccess, showError, errMsg }: Props)
                   dense
                   testID={`controls-user-value-${userId}`}
                 />
-                <BusyButton label={_t('منح', 'Grant')} busy={busyUser === userId} onPress={() => void _grant(userId)} small testID={`controls-user-grant-${userId}`} />
+                <BusyButton label={_t('منح', 'Grant')} busy={busyUsers.has(userId)} onPress={() => void _grant(userId)} small testID={`controls-user-grant-${userId}`} />
               </View>
               <ChevronLink
                 icon="timer-outline"
@@ -323,7 +332,7 @@ export function PerUserCard({ isArabic, showSuccess, showError, errMsg }: Props)
                           </View>
                           <BusyButton
                             label={_t('تمديد', 'Extend')}
-                            busy={extendingAd === adId}
+                            busy={extendingAds.has(adId)}
                             onPress={() => void _doExtend(adId)}
                             fill={colors.surfaceAlt}
                             textColor={colors.textPrimary}

@@ -1,4 +1,5 @@
 import { parseAmount, parseDiscountValue, parseWholeDays } from './amountInputs';
+import type { DiscountValue } from './amountInputs';
 
 describe('typed amounts', () => {
   it.each<[string, number | null]>([
@@ -18,16 +19,18 @@ describe('typed amounts', () => {
     expect(parseAmount(text)).toBe(expected);
   });
 
-  it.each<[string, string, number | null]>([
-    ['percentage', '10', 10],
-    ['percentage', '100', 100],
-    ['percentage', '150', null],
-    ['percentage', '0', null],
-    ['fixed', '150', 150],
-    ['fixed', '-1', null],
-    ['fixed', 'x', null],
-  ])('a %s discount of %p is %p', (type, text, expected) => {
-    expect(parseDiscountValue(type, text)).toBe(expected);
+  it.each<[string, string, DiscountValue]>([
+    ['percentage', '10', { value: 10 }],
+    ['percentage', '100', { value: 100 }],
+    ['percentage', '150', { refused: 'overHundred' }],
+    ['percentage', '0', { refused: 'invalid' }],
+    ['percentage', 'x', { refused: 'invalid' }],
+    ['percentage', '1e2', { refused: 'invalid' }],
+    ['fixed', '150', { value: 150 }],
+    ['fixed', '-1', { refused: 'invalid' }],
+    ['fixed', 'x', { refused: 'invalid' }],
+  ])('a %s discount of %p is %j', (type, text, expected) => {
+    expect(parseDiscountValue(type, text)).toEqual(expected);
   });
 
   it.each<[string, number, number | null]>([

@@ -15,11 +15,25 @@ export function parseAmount(text: string): number | null {
   return halalas > 0 ? halalas / 100 : null;
 }
 
-/** A discount value for its type: a percentage above 0 and at most 100, a fixed amount above 0. */
-export function parseDiscountValue(type: string, text: string): number | null {
+/** A typed discount: its value, or why it is refused. */
+export type DiscountValue = { readonly value: number } | { readonly refused: 'invalid' | 'overHundred' };
+
+/**
+ * A discount value for its type: an amount above 0 (see `parseAmount`), and for a percentage at
+ * most 100. Only a well-formed percentage past 100 is refused as `overHundred`.
+ */
+export function parseDiscountValue(type: string, text: string): DiscountValue {
   const value = parseAmount(text);
-  if (value === null) return null;
-  return type === 'percentage' && value > 100 ? null : value;
+  if (value === null) return { refused: 'invalid' };
+  return type === 'percentage' && value > 100 ? { refused: 'overHundred' } : { value };
+}
+
+/** The refusal text of a discount value. */
+export function discountRefusalText(refused: 'invalid' | 'overHundred', isArabic: boolean): string {
+  if (refused === 'overHundred') {
+    return isArabic ? 'أدخل نسبة أكبر من 0 وحتى 100' : 'Enter a percentage above 0 and up to 100';
+  }
+  return isArabic ? 'يرجى إدخال قيمة صحيحة' : 'Please enter a valid value';
 }
 
 /** A whole number of days from `min` to `max`; "7.5", "0", "" and letters give null. */

@@ -155,9 +155,7 @@ describe('the refund form', () => {
     const { snacks, closes } = await openSheet();
     fillForm('Customer asked', '50');
     fireEvent.press(within(await screen.findByTestId('refund-confirm-dialog')).getByLabelText('Refund'));
-    await waitFor(() => expect(snacks).toHaveLength(1));
-    expect(snacks[0]).toMatch(/^error:/);
-    expect(snacks[0]).not.toBe('error:Something went wrong. Please try again.');
+    await waitFor(() => expect(snacks).toEqual(['error:Only paid orders can be refunded.']));
     expect(screen.getByTestId('order-refund-reason').props.value).toBe('Customer asked');
     expect(screen.getByTestId('order-refund-amount').props.value).toBe('50');
     fireEvent.press(screen.getByTestId('order-sheet-backdrop'));
@@ -177,6 +175,79 @@ describe('the refund form', () => {
     expect(screen.getByTestId('order-refund-reason').props.value).toBe('Customer asked');
     fireEvent.press(screen.getByTestId('order-sheet-backdrop'));
     expect(closes).toEqual([false]);
+  });
+
+  it.each<[string, object, string]>([
+    [
+      'its field error first',
+      { message: 'The given data was invalid.', errors: { reason: ['The reason may not be greater than 255 characters.'] } },
+      'error:The reason may not be greater than 255 characters.',
+    ],
+    ['its message without field errors', { message: 'Reason too long' }, 'error:Reason too long'],
+    ['the generic text when it says nothing', {}, 'error:Something went wrong. Please try again.'],
+  ])('a 422 on the refund shows %s and keeps what was typed', async (_, body, snack) => {
+    serveRefund(() => HttpResponse.json(body, { status: 422 }));
+    const { snacks } = await openSheet();
+    const long = 'Customer asked '.repeat(30);
+    fillForm(long, '50');
+    fireEvent.press(within(await screen.findByTestId('refund-confirm-dialog')).getByLabelText('Refund'));
+    await waitFor(() => expect(snacks).toEqual([snack]));
+    expect(screen.getByTestId('order-refund-reason').props.value).toBe(long);
+    expect(screen.getByTestId('order-refund-amount').props.value).toBe('50');
+  });
+
+  describe('a refund whose answer never came', () => {
+    function serveLostAnswer(order: () => Response) {
+      const seen = serveRefund(() => HttpResponse.error());
+      const reads: number[] = [];
+      server.use(
+        http.get(api('admin/orders/7'), () => {
+          reads.push(7);
+          return order();
+        }),
+      );
+      return { seen, reads };
+    }
+
+    async function refundAndLoseTheAnswer() {
+      const opened = await openSheet();
+      fillForm('Customer asked', '');
+      fireEvent.press(within(await screen.findByTestId('refund-confirm-dialog')).getByLabelText('Refund'));
+      return opened;
+    }
+
+    it('reads the order again and shows it refunded when the server did refund it', async () => {
+      const { seen, reads } = serveLostAnswer(() =>
+        HttpResponse.json({ data: { ...paidOrder, status: 'refunded', refunded_amount: '150.00', refund_reason: 'Customer asked' } }),
+      );
+      const { snacks, closes } = await refundAndLoseTheAnswer();
+      const box = await screen.findByTestId('order-refunded-box');
+      expect(within(box).getByLabelText('150.00 SAR')).toBeTruthy();
+      expect(snacks).toEqual(['ok:Order refunded']);
+      expect(seen.refunds).toHaveLength(1);
+      expect(reads).toEqual([7]);
+      fireEvent.press(screen.getByTestId('order-sheet-backdrop'));
+      expect(closes).toEqual([true]);
+    });
+
+    it('keeps the form and its texts when the order is still paid', async () => {
+      serveLostAnswer(() => HttpResponse.json({ data: paidOrder }));
+      const { snacks, closes } = await refundAndLoseTheAnswer();
+      await waitFor(() => expect(snacks).toEqual(['error:No internet connection. Please check your connection and try again.']));
+      expect(screen.getByTestId('order-refund-form')).toBeTruthy();
+      expect(screen.getByTestId('order-refund-reason').props.value).toBe('Customer asked');
+      fireEvent.press(screen.getByTestId('order-sheet-backdrop'));
+      expect(closes).toEqual([false]);
+    });
+
+    it('when the order cannot be read either, the list reads again on closing', async () => {
+      const { reads } = serveLostAnswer(() => HttpResponse.error());
+      const { snacks, closes } = await refundAndLoseTheAnswer();
+      await waitFor(() => expect(snacks).toEqual(['error:No internet connection. Please check your connection and try again.']));
+      expect(reads).toEqual([7]);
+      fireEvent.press(screen.getByTestId('order-sheet-backdrop'));
+      expect(closes).toEqual([true]);
+    });
   });
 
   it('a double tap while the refund runs sends one request', async () => {

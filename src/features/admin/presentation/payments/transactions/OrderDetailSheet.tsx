@@ -2,7 +2,9 @@ import BottomSheet, { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
+import { isUnknownOutcome, statusOf } from '@/core/errors/apiProblem';
 import { paymentErrorMessage } from '@/core/errors/paymentErrorMessage';
+import { genericErrorText, serverMessageOf } from '@/core/errors/requestErrorMessage';
 import { asInt, asText, isJsonMap } from '@/core/network/json';
 import type { JsonMap } from '@/core/network/json';
 import { appStore } from '@/core/providers/appStore';
@@ -127,11 +129,12 @@ export function OrderDetailSheet({ order: initial, isArabic, onClose, showSucces
       return;
     }
     const halalas = parsed.kind === 'partial' ? parsed.halalas : null;
+    const before = order;
     busy.current = true;
+    const repository = appStore.get(adminPaymentsRepositoryProvider);
     try {
       if (!(await askConfirm(halalas)) || !mounted.current) return;
       setRefunding(true);
-      const repository = appStore.get(adminPaymentsRepositoryProvider);
       const reply = await repository.refundOrder(orderId, trimmed, halalas === null ? null : halalas / 100);
       if (!mounted.current) return;
       changed.current = true;
@@ -148,11 +151,31 @@ export function OrderDetailSheet({ order: initial, isArabic, onClose, showSucces
       }
       showSuccess(_t('تم استرداد الطلب', 'Order refunded'));
     } catch (error) {
-      showError(paymentErrorMessage(error, isArabic));
+      if (!mounted.current) return;
+      if (isUnknownOutcome(error)) await settleUnknownRefund(orderId, before, error);
+      else showError(refundFailureText(error, isArabic));
     } finally {
       busy.current = false;
       if (mounted.current) setRefunding(false);
     }
+  };
+
+  /** The refund may have gone through: show what the server holds instead of guessing. */
+  const settleUnknownRefund = async (orderId: number, before: JsonMap, error: unknown) => {
+    try {
+      const fresh = await appStore.get(adminPaymentsRepositoryProvider).getOrder(orderId);
+      if (!mounted.current) return;
+      setOrder(fresh);
+      if (_wasRefunded(before, fresh)) {
+        changed.current = true;
+        showSuccess(_t('تم استرداد الطلب', 'Order refunded'));
+        return;
+      }
+    } catch {
+      // Still unknown: the list reads again when the sheet closes.
+      changed.current = true;
+    }
+    showError(paymentErrorMessage(error, isArabic));
   };
 
   const status = asText(order.status) ?? '';
@@ -319,6 +342,17 @@ export function OrderDetailSheet({ order: initial, isArabic, onClose, showSucces
       ) : null}
     </View>
   );
+}
+
+/** A known payment code's text, else on a 422 the server's field error or message, else the payment texts. */
+function refundFailureText(error: unknown, isArabic: boolean): string {
+  const text = paymentErrorMessage(error, isArabic);
+  if (text !== genericErrorText(isArabic) || statusOf(error) !== 422) return text;
+  return serverMessageOf(error) ?? text;
+}
+
+function _wasRefunded(before: JsonMap, after: JsonMap): boolean {
+  return asText(after.status) !== asText(before.status) || halalasOf(after.refunded_amount) > halalasOf(before.refunded_amount);
 }
 
 function _items(order: JsonMap): JsonMap[] {

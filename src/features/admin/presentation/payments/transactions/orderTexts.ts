@@ -1,6 +1,7 @@
 import { toAsciiDigits } from '@/core/utils/digits';
 
 import { halalasOf } from '../../kit/adminFormat';
+import { adStatusText } from '../../kit/adStatusTexts';
 
 type Pair = readonly [ar: string, en: string];
 
@@ -18,15 +19,6 @@ const _orderStatuses: Record<string, Pair> = {
   cancelled: ['ملغي', 'Cancelled'],
 };
 
-const _adStatuses: Record<string, Pair> = {
-  pending_admin_review: ['قيد المراجعة', 'Pending Review'],
-  approved_pending_payment: ['بانتظار الدفع', 'Awaiting Payment'],
-  active: ['نشط', 'Active'],
-  hold: ['معلق', 'On Hold'],
-  rejected: ['مرفوض', 'Rejected'],
-  sold: ['مباع', 'Sold'],
-};
-
 const _itemTypes: Record<string, Pair> = {
   ad_regular: ['إعلان عادي', 'Regular Ad'],
   ad_new_vip: ['إعلان VIP جديد', 'New VIP Ad'],
@@ -39,7 +31,7 @@ export function orderStatusLabel(status: string, isArabic: boolean): string {
 }
 
 export function adStatusLabel(status: string, isArabic: boolean): string {
-  return _pick(_adStatuses, status, isArabic);
+  return adStatusText(status, isArabic);
 }
 
 export function itemTypeLabel(type: string, isArabic: boolean): string {
