@@ -5,8 +5,10 @@ import { Portal, Snackbar } from 'react-native-paper';
 
 import { ResponseCacheInterceptor } from '@/core/network/ResponseCacheInterceptor';
 import { appStore } from '@/core/providers/appStore';
+import { noteBlocked } from '@/core/providers/blockedUsersProvider';
 import { useIsArabic } from '@/core/providers/localeProvider';
 import { AppRouter } from '@/core/router/AppRouter';
+import { currentSession } from '@/core/services/sessionEvents';
 import { AppStorage } from '@/core/storage/AppStorage';
 import { useColors } from '@/core/theme/useColors';
 import { moderationRepositoryProvider } from '@/features/moderation/data/ModerationRepository';
@@ -79,12 +81,15 @@ export function UserModerationMenu({ userId, userName, initiallyBlocked, onChang
   const toggleBlock = async (block: boolean) => {
     if (busyRef.current) return;
     setBusy(true);
+    const session = currentSession();
     try {
       const repository = appStore.get(moderationRepositoryProvider);
       if (block) await repository.blockUser(userId);
       else await repository.unblockUser(userId);
       // Every cached read (profiles, ads, conversations) must now see the new state.
       ResponseCacheInterceptor.clear();
+      // Also when the menu has gone: the conversation list hides that user's conversations.
+      noteBlocked(appStore, session, userId, block);
       if (!mounted.current) return;
       setBlocked(block);
       setSnack(block ? _t('تم حظر المستخدم', 'User blocked') : _t('تم إلغاء الحظر', 'User unblocked'));
