@@ -338,26 +338,26 @@ export function ChatScreen({ conversationId }: ChatScreenProps) {
         {loadFailed ? (
           <View style={styles.party} />
         ) : (
-        <Pressable
-          accessibilityRole={canOpenProfile ? 'button' : 'image'}
-          accessibilityLabel={participant?.name ?? '—'}
-          disabled={!canOpenProfile}
-          onPress={openProfile}
-          style={styles.party}
-          testID="chat-party"
-        >
-          {partyAvatar(36)}
-          <View style={styles.partyTexts}>
-            <AppText weight={700} numberOfLines={1} direction="user" style={[styles.partyName, { color: colors.textPrimary }]}>
-              {asAdminChat ? _t('الإدارة', 'Administration') : (participant?.name ?? '—')}
-            </AppText>
-            {conversation?.ad ? (
-              <AppText numberOfLines={1} direction="user" style={styles.adTitle}>
-                {conversation.ad.title}
+          <Pressable
+            accessibilityRole={canOpenProfile ? 'button' : 'image'}
+            accessibilityLabel={participant?.name ?? '—'}
+            disabled={!canOpenProfile}
+            onPress={openProfile}
+            style={styles.party}
+            testID="chat-party"
+          >
+            {partyAvatar(36)}
+            <View style={styles.partyTexts}>
+              <AppText weight={700} numberOfLines={1} direction="user" style={[styles.partyName, { color: colors.textPrimary }]}>
+                {asAdminChat ? _t('الإدارة', 'Administration') : (participant?.name ?? '—')}
               </AppText>
-            ) : null}
-          </View>
-        </Pressable>
+              {conversation?.ad ? (
+                <AppText numberOfLines={1} direction="user" style={styles.adTitle}>
+                  {conversation.ad.title}
+                </AppText>
+              ) : null}
+            </View>
+          </Pressable>
         )}
         {cover !== null ? <Image source={{ uri: cover }} style={styles.cover} contentFit="cover" cachePolicy="disk" /> : null}
         {participant !== null && participant.type !== 'admin' ? (
@@ -415,14 +415,14 @@ export function ChatScreen({ conversationId }: ChatScreenProps) {
         </View>
       ) : null}
       {loadFailed ? null : (
-      <ChatInputBar
-        isArabic={isArabic}
-        text={text}
-        onChangeText={setText}
-        sending={sending}
-        onSend={() => void sendText()}
-        onPickImage={() => void sendImage()}
-      />
+        <ChatInputBar
+          isArabic={isArabic}
+          text={text}
+          onChangeText={setText}
+          sending={sending}
+          onSend={() => void sendText()}
+          onPickImage={() => void sendImage()}
+        />
       )}
       <Snackbar
         visible={snack !== null}

@@ -266,10 +266,11 @@ export function NotificationsScreen() {
     // Some outcomes are unknown or refused: the cards the server still holds come back.
     const held = await serverState();
     if (!current()) return;
-    const goneIds = new Set(ids.filter((_, at) => {
+    const alreadyGone = (at: number) => {
       const reply = replies[at];
       return reply?.status === 'rejected' && statusOf(reply.reason) === 404;
-    }));
+    };
+    const goneIds = new Set(ids.filter((_, at) => alreadyGone(at)));
     const back = removed.filter((record) => {
       const id = notificationId(record) ?? '';
       return held === null ? !goneIds.has(id) : held.ids.has(id);
