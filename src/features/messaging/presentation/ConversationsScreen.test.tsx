@@ -12,6 +12,7 @@ import { api, server } from '@test/msw';
 import { renderWithProviders } from '@test/renderWithProviders';
 import type { AppSetup } from '@test/renderWithProviders';
 import { installRecordingRouter } from '@test/router';
+import { dragHorizontally } from '@test/swipeGesture';
 
 
 import { ConversationsScreen } from './ConversationsScreen';
@@ -174,6 +175,22 @@ describe('ConversationsScreen: deleting', () => {
     act(() => {
       fireEvent(screen.getByTestId(`conversation-${id}`), 'accessibilityAction', { nativeEvent: { actionName: 'delete' } });
     });
+
+  it.each<[string, 'en' | 'ar', number, boolean]>([
+    ['a drag toward the start edge (English: leftwards)', 'en', -240, true],
+    ['a drag toward the start edge (Arabic: rightwards)', 'ar', 240, true],
+    ['a short slow drag', 'en', -90, false],
+    ['a drag toward the end edge', 'en', 240, false],
+  ])('asks to delete after %s only when it goes far enough', async (_, locale, dx, asks) => {
+    const { deletes } = serve({ pages: { 1: [conversation(1)] } });
+    await renderList({ ...customer, locale });
+    await screen.findByText('Rider 1');
+    dragHorizontally(screen.getByTestId('conversation-1'), dx);
+    const title = locale === 'ar' ? 'حذف هذه المحادثة؟' : 'Delete this conversation?';
+    if (asks) expect(await screen.findByText(title)).toBeTruthy();
+    else expect(screen.queryByText(title)).toBeNull();
+    expect(deletes).toEqual([]);
+  });
 
   it('sends nothing when the dialog is cancelled', async () => {
     const { deletes } = serve({ pages: { 1: [conversation(1)] } });

@@ -12,6 +12,7 @@ import { api, server } from '@test/msw';
 import { renderWithProviders } from '@test/renderWithProviders';
 import type { AppSetup } from '@test/renderWithProviders';
 import { installRecordingRouter } from '@test/router';
+import { dragHorizontally } from '@test/swipeGesture';
 
 import { NotificationsScreen } from './NotificationsScreen';
 
@@ -220,6 +221,18 @@ describe('NotificationsScreen: a tap', () => {
 });
 
 describe('NotificationsScreen: swipes', () => {
+  it('removes a card dragged toward the start edge, and no card in selection mode', async () => {
+    const sent = serve({ list: [note('a', 'ad_approved'), note('b', 'order_paid')], unread: 2, remove: () => ok(1) });
+    await renderCentre();
+    expect(dragHorizontally(screen.getByTestId('notification-a'), -240)).toBe(true);
+    await waitFor(() => expect(sent).toEqual(['delete a']));
+    expect(screen.queryByTestId('notification-a')).toBeNull();
+    fireEvent(screen.getByTestId('notification-b'), 'longPress');
+    expect(dragHorizontally(screen.getByTestId('notification-b'), -240)).toBe(false);
+    expect(screen.getByTestId('notification-b')).toBeTruthy();
+    expect(sent).toEqual(['delete a']);
+  });
+
   it('puts back exactly the failed record after two swipes in a row', async () => {
     const first = held(() => failure());
     const served: Served = {
