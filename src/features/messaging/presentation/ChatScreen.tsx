@@ -94,7 +94,9 @@ export function ChatScreen({ conversationId }: ChatScreenProps) {
   const settleUnsent = (incoming: readonly MessageModel[]) => {
     const pending = unsentRef.current;
     if (pending === null) return false;
-    const echo = incoming.some((m) => m.isMine && m.id > pending.afterId && (m.body ?? '').trim() === pending.body);
+    const me = currentUserId();
+    const mine = (m: MessageModel) => m.isMine || (me !== null && m.senderId === me);
+    const echo = incoming.some((m) => mine(m) && m.id > pending.afterId && (m.body ?? '').trim() === pending.body);
     if (!echo) return false;
     setUnsent(null);
     if (textRef.current.trim() === pending.body) setText('');
