@@ -273,6 +273,33 @@ describe('ChatScreen: a send whose reply never came', () => {
     expect(log.filter((entry) => entry.startsWith('SEND'))).toHaveLength(1);
   });
 
+  it('shows no mark when the channel brought the message before the send failed', async () => {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    serve({
+      send: async () => {
+        await gate;
+        return HttpResponse.error();
+      },
+    });
+    await openChat();
+    await screen.findByText('text 10');
+    await waitFor(() => expect(realtime.subscribed()).toContain('conversation.5'));
+    await typeAndSend('hello');
+    act(() => {
+      realtime.emit('conversation.5', 'MessageSent', message(23, { body: 'hello', sender_id: me }));
+    });
+    await act(async () => {
+      release();
+      await delay(20);
+    });
+    expect(screen.queryByTestId('chat-unsent')).toBeNull();
+    expect(field()).toHaveProp('value', '');
+    expect(screen.getAllByText('hello')).toHaveLength(1);
+  });
+
   it('takes the channel echo as the send too', async () => {
     serve({ send: () => HttpResponse.error() });
     await openChat();

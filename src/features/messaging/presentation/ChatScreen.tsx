@@ -269,8 +269,11 @@ export function ChatScreen({ conversationId }: ChatScreenProps) {
     } catch (error) {
       if (!mounted.current) return;
       setText(body);
-      if (sendOutcomeUnknown(error)) setUnsent({ body, afterId });
-      else if (statusOf(error) === 403) {
+      if (sendOutcomeUnknown(error)) {
+        setUnsent({ body, afterId });
+        // The poll or the channel may have brought it back before the failure was known.
+        settleUnsent(messagesRef.current);
+      } else if (statusOf(error) === 403) {
         setSnack({ text: _t('لا يمكن مراسلة هذا المستخدم', 'You cannot message this user'), duration: 3000 });
       } else if (statusOf(error) === 422) {
         setSnack({ text: requestErrorMessage(error, isArabic), duration: 4000 });

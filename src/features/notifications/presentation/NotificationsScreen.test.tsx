@@ -250,6 +250,7 @@ describe('NotificationsScreen: swipes', () => {
     served.list = [note('a', 'ad_approved'), note('c', 'ad_held')];
     served.unread = 2;
     await first.release();
+    await waitFor(() => expect(store.get(unreadCountProvider)).toBe(2));
     expect(screen.getByTestId('notification-a')).toBeTruthy();
     expect(screen.queryByTestId('notification-b')).toBeNull();
     expect(screen.getAllByTestId(/^notification-[abc]$/).map((card) => card.props.testID)).toEqual(['notification-a', 'notification-c']);
