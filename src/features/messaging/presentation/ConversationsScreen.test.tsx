@@ -285,6 +285,29 @@ describe('ConversationsScreen: deleting', () => {
     expect(screen.queryByText('Rider 1')).toBeNull();
   });
 
+  it('leaves a deleted conversation out of a further page that was on its way', async () => {
+    const { deletes } = serve({ pages: { 1: [conversation(1), conversation(2)], 2: [conversation(21)] }, lastPage: 3 });
+    await renderList();
+    await screen.findByText('Rider 1');
+    await act(async () => {
+      fireEvent(screen.getByTestId('conversation-list'), 'endReached');
+    });
+    await screen.findByText('Rider 21');
+    // The list moved on the server meanwhile: page 3 holds conversation 2 again.
+    const pageThree = held(() => HttpResponse.json({ status: true, data: [conversation(2), conversation(31)], meta: { last_page: 3 } }));
+    server.use(http.get(api('conversations'), pageThree.answer, { once: true }));
+    await act(async () => {
+      fireEvent(screen.getByTestId('conversation-list'), 'endReached');
+    });
+    swipe(2);
+    fireEvent.press(await screen.findByLabelText('Delete'));
+    await waitFor(() => expect(deletes).toEqual(['2']));
+    await waitFor(() => expect(screen.queryByText('Rider 2')).toBeNull());
+    await pageThree.release();
+    expect(await screen.findByText('Rider 31')).toBeTruthy();
+    expect(screen.queryByText('Rider 2')).toBeNull();
+  });
+
   it('keeps the tile and says so when the delete fails', async () => {
     serve({ pages: { 1: [conversation(1)] }, deleteReply: () => HttpResponse.json({ status: false }, { status: 500 }) });
     await renderList();
