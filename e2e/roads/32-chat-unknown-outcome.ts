@@ -2,22 +2,48 @@ import type { Page } from 'playwright-core';
 
 import type { Harness } from '../lib/harness';
 
-// A chat message whose reply is lost after the server stored it: the text stays in the field,
-// marked as perhaps not sent, until the poll brings the message back; then both go, and the
-// server holds it once. The stand-in's delay holds a request before it is stored, and the app's
-// time-out is a minute, so the road loses the reply in the browser instead.
+// Chat messages whose reply never comes back. The stand-in's delay holds a request before it is
+// stored and the app waits a minute before it gives up, so the road loses the reply in the
+// browser instead: once after the server stored the message (its own message is back on the
+// channel before the failure is known), once before (the text stays marked until the message
+// turns up). Either way the field ends empty and the server holds the message once.
 
 const conversationId = 1001; // the seeded chat between the demo customer and the showroom
-const text = 'Is the price open to an offer?';
+const field = 'Type a message';
 
-async function messagesWith(h: Harness, body: string): Promise<number> {
+async function storedCount(h: Harness, body: string): Promise<number> {
   const reply = await h.apiAs('customer', 'GET', `conversations/${conversationId}/messages?since_id=0&per_page=50`);
   const data = typeof reply.body === 'object' && reply.body !== null ? Reflect.get(reply.body, 'data') : null;
-  return Array.isArray(data) ? data.filter((m: unknown) => typeof m === 'object' && m !== null && Reflect.get(m, 'body') === body).length : 0;
+  if (!Array.isArray(data)) return 0;
+  return data.filter((m: unknown) => typeof m === 'object' && m !== null && Reflect.get(m, 'body') === body).length;
 }
 
-async function fieldValue(page: Page): Promise<string> {
-  return page.getByLabel('Type a message', { exact: true }).inputValue();
+async function send(page: Page, text: string): Promise<void> {
+  await page.getByLabel(field, { exact: true }).fill(text);
+  await page.getByRole('button', { name: 'Send', exact: true }).click();
+}
+
+/** Loses the reply of the next text send; `forward` lets the request reach the server first. */
+async function loseNextReply(page: Page, forward: boolean): Promise<{ lost: () => number }> {
+  let lost = 0;
+  await page.route(`**/api/v1/conversations/${conversationId}/messages`, async (route) => {
+    if (route.request().method() !== 'POST' || lost > 0) return route.fallback();
+    lost += 1;
+    if (forward) await route.fetch();
+    await route.abort('connectionreset');
+  });
+  return { lost: () => lost };
+}
+
+async function settled(h: Harness, page: Page, text: string): Promise<void> {
+  const thread = page.getByTestId('chat-messages');
+  await thread.getByText(text).first().waitFor({ state: 'visible', timeout: 10_000 });
+  await page.getByTestId('chat-unsent').waitFor({ state: 'detached', timeout: 5_000 });
+  const deadline = Date.now() + 5_000;
+  while ((await page.getByLabel(field, { exact: true }).inputValue()) !== '' && Date.now() < deadline) await page.waitForTimeout(100);
+  h.expect((await page.getByLabel(field, { exact: true }).inputValue()) === '', `the field should be empty once "${text}" came back`);
+  h.expect((await thread.getByText(text).count()) === 1, `"${text}" should show once`);
+  h.expect((await storedCount(h, text)) === 1, `the server should hold "${text}" once`);
 }
 
 export default async function chatUnknownOutcome(h: Harness): Promise<void> {
@@ -25,27 +51,25 @@ export default async function chatUnknownOutcome(h: Harness): Promise<void> {
   await h.open(page, `/messages/${conversationId}`);
   await page.getByTestId('chat-messages').getByText('حياك الله، بانتظارك.').first().waitFor({ state: 'visible', timeout: 10_000 });
 
-  // The send reaches the server, which stores it; its reply is lost on the way back.
-  let lost = 0;
-  await page.route(`**/api/v1/conversations/${conversationId}/messages`, async (route) => {
-    if (route.request().method() !== 'POST' || lost > 0) return route.fallback();
-    lost += 1;
-    await route.fetch();
-    await route.abort('connectionreset');
-  });
-  await page.getByLabel('Type a message', { exact: true }).fill(text);
-  await page.getByRole('button', { name: 'Send', exact: true }).click();
+  // Stored, then the reply is lost: the message is back before the failure, so nothing is marked.
+  const stored = 'Is the price open to an offer?';
+  const first = await loseNextReply(page, true);
+  await send(page, stored);
+  await settled(h, page, stored);
+  h.expect(first.lost() === 1, 'the first send should have gone once');
+  await page.unrouteAll();
 
+  // Lost before the server answered: the text stays, marked, until the message turns up.
+  const late = 'Could you send more photos of the tank?';
+  const second = await loseNextReply(page, false);
+  await send(page, late);
   await page.getByTestId('chat-unsent').waitFor({ state: 'visible', timeout: 10_000 });
-  h.expect((await fieldValue(page)) === text, 'the text should stay in the field after the lost reply');
-  h.expect(lost === 1, 'the send should have gone once');
+  h.expect((await page.getByLabel(field, { exact: true }).inputValue()) === late, 'the text should stay in the field');
+  h.expect(second.lost() === 1, 'the second send should have gone once');
   await h.shot(page, 'marked-en-light');
-
-  // The 3 s poll brings the stored message: the mark and the text go, the thread shows it once.
-  await page.getByTestId('chat-messages').getByText(text).first().waitFor({ state: 'visible', timeout: 10_000 });
-  await page.getByTestId('chat-unsent').waitFor({ state: 'detached', timeout: 5_000 });
-  h.expect((await fieldValue(page)) === '', 'the field should be empty once the message came back');
-  h.expect((await page.getByTestId('chat-messages').getByText(text).count()) === 1, 'the message should show once');
-  h.expect((await messagesWith(h, text)) === 1, 'the server should hold the message once');
+  // The server finishes storing that send late (the same message, from the same user).
+  const reply = await h.apiAs('customer', 'POST', `conversations/${conversationId}/messages`, { body: late });
+  h.expect(reply.status === 201 || reply.status === 200, `storing the late message failed: ${reply.status}`);
+  await settled(h, page, late);
   await h.shot(page, 'settled-en-light');
 }
