@@ -240,10 +240,10 @@ export function NotificationsScreen() {
       const held = await serverState();
       if (!current()) return;
       const gone = statusOf(error) === 404 || (held !== null && !held.ids.has(id));
-      const back = gone ? { items: [], inserted: false } : reinserted(itemsRef.current, record, index);
-      if (back.inserted) setItems(back.items);
+      const back = gone ? null : reinserted(itemsRef.current, record, index);
+      if (back?.inserted === true) setItems(back.items);
       if (held !== null) publishCount(held.unread);
-      else if (back.inserted && wasUnread) publishCount(countRef.current + 1);
+      else if (back?.inserted === true && wasUnread) publishCount(countRef.current + 1);
     }
   };
 
