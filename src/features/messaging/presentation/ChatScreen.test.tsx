@@ -249,6 +249,136 @@ describe('ChatScreen: sending', () => {
   });
 });
 
+describe('ChatScreen: a send whose reply never came', () => {
+  const field = () => screen.getByLabelText('Type a message');
+
+  it('keeps the text marked until the poll brings the stored message, then both go', async () => {
+    let stored = false;
+    const log = serve({
+      send: () => {
+        stored = true;
+        return HttpResponse.error();
+      },
+      since: () => (stored ? [message(21, { body: 'hello', sender_id: me, is_mine: true })] : []),
+    });
+    await openChat();
+    await screen.findByText('text 10');
+    await typeAndSend('hello ');
+    await screen.findByTestId('chat-unsent');
+    expect(screen.getByText('This message may not have been sent')).toBeTruthy();
+    expect(field()).toHaveProp('value', 'hello');
+    await screen.findByText('hello', {}, { timeout: 4000 });
+    expect(screen.queryByTestId('chat-unsent')).toBeNull();
+    expect(field()).toHaveProp('value', '');
+    expect(log.filter((entry) => entry.startsWith('SEND'))).toHaveLength(1);
+  });
+
+  it('shows no mark when the channel brought the message before the send failed', async () => {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    serve({
+      send: async () => {
+        await gate;
+        return HttpResponse.error();
+      },
+    });
+    await openChat();
+    await screen.findByText('text 10');
+    await waitFor(() => expect(realtime.subscribed()).toContain('conversation.5'));
+    await typeAndSend('hello');
+    act(() => {
+      realtime.emit('conversation.5', 'MessageSent', message(23, { body: 'hello', sender_id: me }));
+    });
+    await act(async () => {
+      release();
+      await delay(20);
+    });
+    expect(screen.queryByTestId('chat-unsent')).toBeNull();
+    expect(field()).toHaveProp('value', '');
+    expect(screen.getAllByText('hello')).toHaveLength(1);
+  });
+
+  it('takes the channel echo as the send too', async () => {
+    serve({ send: () => HttpResponse.error() });
+    await openChat();
+    await screen.findByText('text 10');
+    await waitFor(() => expect(realtime.subscribed()).toContain('conversation.5'));
+    await typeAndSend('hello');
+    await screen.findByTestId('chat-unsent');
+    act(() => {
+      // Another user's message with the same text is not the echo.
+      channelMessage({ id: 22, body: 'hello', sender_id: 2, is_mine: false });
+    });
+    expect(screen.getByTestId('chat-unsent')).toBeTruthy();
+    act(() => {
+      realtime.emit('conversation.5', 'MessageSent', message(23, { body: 'hello', sender_id: me, is_mine: true }));
+    });
+    expect(screen.queryByTestId('chat-unsent')).toBeNull();
+    expect(field()).toHaveProp('value', '');
+  });
+
+  it.each<[string, boolean, number]>([
+    ['sends nothing when the thread shows it was stored', true, 1],
+    ['sends again when the thread shows it was not', false, 2],
+  ])('reads the thread before the same text goes again: %s', async (_, stored, sends) => {
+    let sendCount = 0;
+    const log = serve({
+      send: () => {
+        sendCount += 1;
+        if (sendCount === 1) return HttpResponse.error();
+        return HttpResponse.json({ status: true, data: message(25, { body: 'hello', sender_id: me, is_mine: true }) }, { status: 201 });
+      },
+      since: () => (stored && sendCount > 0 ? [message(21, { body: 'hello', sender_id: me, is_mine: true })] : []),
+    });
+    await openChat();
+    await screen.findByText('text 10');
+    await typeAndSend('hello');
+    await screen.findByTestId('chat-unsent');
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Send'));
+      await delay(40);
+    });
+    await waitFor(() => expect(screen.getAllByText('hello')).toHaveLength(1));
+    expect(log.filter((entry) => entry.startsWith('SEND'))).toHaveLength(sends);
+    expect(screen.queryByTestId('chat-unsent')).toBeNull();
+  });
+});
+
+describe('ChatScreen: failures', () => {
+  it('shows the failure with Retry when the conversation answers 404, not an empty chat', async () => {
+    serve();
+    server.use(http.get(api('conversations/:id'), () => HttpResponse.json({ status: false, message: 'Not found' }, { status: 404 }), { once: true }));
+    await openChat();
+    expect(await screen.findByText('Could not load the conversation')).toBeTruthy();
+    expect(screen.queryByText('No messages yet')).toBeNull();
+    expect(screen.queryByText('?')).toBeNull();
+    expect(screen.queryByLabelText('Type a message')).toBeNull();
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Retry'));
+    });
+    expect(await screen.findByText('text 10')).toBeTruthy();
+    expect(screen.getByText('Speed Showroom')).toBeTruthy();
+  });
+
+  it('shows the field error of a 422 and keeps the text', async () => {
+    serve({
+      send: () =>
+        HttpResponse.json(
+          { status: false, message: 'The given data was invalid.', errors: { body: ['The message may not be longer than 2000 characters.'] } },
+          { status: 422 },
+        ),
+    });
+    await openChat();
+    await screen.findByText('text 10');
+    await typeAndSend('a very long message');
+    expect(await screen.findByText('The message may not be longer than 2000 characters.')).toBeTruthy();
+    expect(screen.getByLabelText('Type a message')).toHaveProp('value', 'a very long message');
+    expect(screen.queryByTestId('chat-unsent')).toBeNull();
+  });
+});
+
 describe('ChatScreen: the app bar', () => {
   it('opens the seller profile and closes after a block', async () => {
     serve();

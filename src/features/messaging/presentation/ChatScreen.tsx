@@ -6,7 +6,8 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { statusOf } from '@/core/errors/apiProblem';
+import { isUnknownOutcome, statusOf } from '@/core/errors/apiProblem';
+import { noConnectionText, requestErrorMessage } from '@/core/errors/requestErrorMessage';
 import { pickImages } from '@/core/platform/imagePicker';
 import { appStore } from '@/core/providers/appStore';
 import { useIsArabic } from '@/core/providers/localeProvider';
@@ -24,6 +25,7 @@ import type { RealtimeEvent } from '@/features/messaging/services/PusherService'
 import { UserModerationMenu } from '@/features/moderation/presentation/UserModerationMenu';
 import { SellerProfileScreen } from '@/features/profile/presentation/SellerProfileScreen';
 import { AppText } from '@/shared/widgets/AppText';
+import { LoadFailed } from '@/shared/widgets/LoadFailed';
 
 import { ChatInputBar } from './chat/ChatInputBar';
 import { mergeMessages, messageFromEvent, ownSenderId, readFirstLoad, readMessageList } from './chat/chatThread';
@@ -49,9 +51,12 @@ export function ChatScreen({ conversationId }: ChatScreenProps) {
   const [messages, setMessagesState] = useState<readonly MessageModel[]>([]);
   const [conversation, setConversation] = useState<ConversationModel | null>(null);
   const [loading, setLoadingState] = useState(true);
+  const [loadFailed, setLoadFailed] = useState(false);
   const [sending, setSendingState] = useState(false);
   const [loadingOlder, setLoadingOlderState] = useState(false);
-  const [text, setText] = useState('');
+  const [text, setTextState] = useState('');
+  // The text of a send whose reply never came: it may be stored, so it is marked, not re-sent blindly.
+  const [unsent, setUnsentState] = useState<string | null>(null);
   const [snack, setSnack] = useState<{ text: string; duration: number } | null>(null);
 
   const mounted = useRef(true);
@@ -61,6 +66,9 @@ export function ChatScreen({ conversationId }: ChatScreenProps) {
   const loadingOlderRef = useRef(false);
   const hasMore = useRef(false);
   const myUserId = useRef<number | null>(null);
+  const textRef = useRef('');
+  // With the newest message id when that send began: only a later own message can be its echo.
+  const unsentRef = useRef<{ body: string; afterId: number } | null>(null);
   const list = useRef<FlatList<MessageModel>>(null);
   const channel = `conversation.${conversationId}`;
 
@@ -72,8 +80,30 @@ export function ChatScreen({ conversationId }: ChatScreenProps) {
     messagesRef.current = next;
     setMessagesState(next);
   };
+  const setText = (next: string) => {
+    textRef.current = next;
+    setTextState(next);
+  };
+  const setUnsent = (next: { body: string; afterId: number } | null) => {
+    unsentRef.current = next;
+    setUnsentState(next?.body ?? null);
+  };
+  const newestId = (thread: readonly MessageModel[]) => (thread.length === 0 ? 0 : Math.max(...thread.map((m) => m.id)));
+  // The user's own message with the marked text, stored after that send began, is the send itself.
+  const settleUnsent = (incoming: readonly MessageModel[]) => {
+    const pending = unsentRef.current;
+    if (pending === null) return false;
+    const me = currentUserId();
+    const mine = (m: MessageModel) => m.isMine || (me !== null && m.senderId === me);
+    const echo = incoming.some((m) => mine(m) && m.id > pending.afterId && (m.body ?? '').trim() === pending.body);
+    if (!echo) return false;
+    setUnsent(null);
+    if (textRef.current.trim() === pending.body) setText('');
+    return true;
+  };
   const addMessages = (incoming: readonly MessageModel[]): boolean => {
     const merged = mergeMessages(messagesRef.current, incoming);
+    settleUnsent(incoming);
     if (merged.length === messagesRef.current.length) return false;
     setMessages(merged);
     return true;
@@ -98,6 +128,8 @@ export function ChatScreen({ conversationId }: ChatScreenProps) {
 
   const loadConversation = async () => {
     const session = currentSession();
+    setLoadFailed(false);
+    setLoading(true);
     try {
       const reply = await repository().getConversation(conversationId);
       if (!mounted.current || !isSessionCurrent(session)) return;
@@ -110,7 +142,9 @@ export function ChatScreen({ conversationId }: ChatScreenProps) {
       scrollToBottom();
       void repository().markConversationRead(conversationId).catch(() => undefined);
     } catch {
-      if (mounted.current) setLoading(false);
+      if (!mounted.current || !isSessionCurrent(session)) return;
+      setLoadFailed(true);
+      setLoading(false);
     }
   };
 
@@ -136,15 +170,21 @@ export function ChatScreen({ conversationId }: ChatScreenProps) {
     }
   };
 
-  const pollNewMessages = async () => {
-    const thread = messagesRef.current;
-    if (!mounted.current || loadingRef.current || thread.length === 0) return;
-    const newest = Math.max(...thread.map((m) => m.id));
+  /** Adds what the server holds after the newest message shown; false when the session or page went. */
+  const fetchNewer = async (): Promise<boolean> => {
     const session = currentSession();
+    const fresh = await repository().getMessagesSince(conversationId, newestId(messagesRef.current));
+    if (!mounted.current || !isSessionCurrent(session)) return false;
+    if (fresh.length > 0 && addMessages(fresh)) scrollToBottom();
+    return true;
+  };
+
+  const pollNewMessages = async () => {
+    // An empty thread is read only while a send of unknown outcome waits for its echo.
+    const idle = messagesRef.current.length === 0 && unsentRef.current === null;
+    if (!mounted.current || loadingRef.current || idle) return;
     try {
-      const fresh = await repository().getMessagesSince(conversationId, newest);
-      if (!mounted.current || !isSessionCurrent(session) || fresh.length === 0) return;
-      if (addMessages(fresh)) scrollToBottom();
+      await fetchNewer();
     } catch {
       // The next tick tries again.
     }
@@ -186,11 +226,40 @@ export function ChatScreen({ conversationId }: ChatScreenProps) {
     // One thread per page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [conversationId]);
+  // Whether the marked text is already stored; null when the thread cannot be read.
+  const unsentArrived = async (): Promise<boolean | null> => {
+    try {
+      if (!(await fetchNewer())) return null;
+      return unsentRef.current === null;
+    } catch {
+      return null;
+    }
+  };
+
   const sendText = async () => {
-    const body = text.trim();
+    const body = textRef.current.trim();
     if (body === '' || sendingRef.current) return;
-    setText('');
     setSending(true);
+    try {
+      if (unsentRef.current?.body === body) {
+        // The last try may have been stored: read the thread before sending the same text again.
+        const arrived = await unsentArrived();
+        if (!mounted.current || arrived !== false) {
+          if (mounted.current && arrived === null) setSnack({ text: noConnectionText(isArabic), duration: 3000 });
+          return;
+        }
+      }
+      setUnsent(null);
+      await sendNow(body);
+    } finally {
+      if (mounted.current) setSending(false);
+      else sendingRef.current = false;
+    }
+  };
+
+  const sendNow = async (body: string) => {
+    const afterId = newestId(messagesRef.current);
+    setText('');
     try {
       const message = await repository().sendMessage(conversationId, body);
       if (!mounted.current) return;
@@ -199,12 +268,15 @@ export function ChatScreen({ conversationId }: ChatScreenProps) {
     } catch (error) {
       if (!mounted.current) return;
       setText(body);
-      if (statusOf(error) === 403) {
+      if (isUnknownOutcome(error)) {
+        setUnsent({ body, afterId });
+        // The poll or the channel may have brought it back before the failure was known.
+        settleUnsent(messagesRef.current);
+      } else if (statusOf(error) === 403) {
         setSnack({ text: _t('لا يمكن مراسلة هذا المستخدم', 'You cannot message this user'), duration: 3000 });
+      } else if (statusOf(error) === 422) {
+        setSnack({ text: requestErrorMessage(error, isArabic), duration: 4000 });
       }
-    } finally {
-      if (mounted.current) setSending(false);
-      else sendingRef.current = false;
     }
   };
 
@@ -267,26 +339,30 @@ export function ChatScreen({ conversationId }: ChatScreenProps) {
         <Pressable accessibilityRole="button" accessibilityLabel={_t('رجوع', 'Back')} onPress={() => AppRouter.pop()} style={styles.back}>
           <Ionicons name={isArabic ? 'arrow-forward' : 'arrow-back'} size={22} color={colors.textPrimary} />
         </Pressable>
-        <Pressable
-          accessibilityRole={canOpenProfile ? 'button' : 'image'}
-          accessibilityLabel={participant?.name ?? '—'}
-          disabled={!canOpenProfile}
-          onPress={openProfile}
-          style={styles.party}
-          testID="chat-party"
-        >
-          {partyAvatar(36)}
-          <View style={styles.partyTexts}>
-            <AppText weight={700} numberOfLines={1} direction="user" style={[styles.partyName, { color: colors.textPrimary }]}>
-              {asAdminChat ? _t('الإدارة', 'Administration') : (participant?.name ?? '—')}
-            </AppText>
-            {conversation?.ad ? (
-              <AppText numberOfLines={1} direction="user" style={styles.adTitle}>
-                {conversation.ad.title}
+        {loadFailed ? (
+          <View style={styles.party} />
+        ) : (
+          <Pressable
+            accessibilityRole={canOpenProfile ? 'button' : 'image'}
+            accessibilityLabel={participant?.name ?? '—'}
+            disabled={!canOpenProfile}
+            onPress={openProfile}
+            style={styles.party}
+            testID="chat-party"
+          >
+            {partyAvatar(36)}
+            <View style={styles.partyTexts}>
+              <AppText weight={700} numberOfLines={1} direction="user" style={[styles.partyName, { color: colors.textPrimary }]}>
+                {asAdminChat ? _t('الإدارة', 'Administration') : (participant?.name ?? '—')}
               </AppText>
-            ) : null}
-          </View>
-        </Pressable>
+              {conversation?.ad ? (
+                <AppText numberOfLines={1} direction="user" style={styles.adTitle}>
+                  {conversation.ad.title}
+                </AppText>
+              ) : null}
+            </View>
+          </Pressable>
+        )}
         {cover !== null ? <Image source={{ uri: cover }} style={styles.cover} contentFit="cover" cachePolicy="disk" /> : null}
         {participant !== null && participant.type !== 'admin' ? (
           <UserModerationMenu
@@ -303,6 +379,15 @@ export function ChatScreen({ conversationId }: ChatScreenProps) {
         {loading ? (
           <View style={styles.center}>
             <ActivityIndicator size="large" color={accentColor} testID="chat-loading" />
+          </View>
+        ) : loadFailed ? (
+          <View style={styles.center}>
+            <LoadFailed
+              isArabic={isArabic}
+              title={{ ar: 'تعذّر تحميل المحادثة', en: 'Could not load the conversation' }}
+              onRetry={() => void loadConversation()}
+              testID="chat-failed"
+            />
           </View>
         ) : messages.length === 0 ? (
           <View style={styles.center}>
@@ -325,14 +410,24 @@ export function ChatScreen({ conversationId }: ChatScreenProps) {
           />
         )}
       </View>
-      <ChatInputBar
-        isArabic={isArabic}
-        text={text}
-        onChangeText={setText}
-        sending={sending}
-        onSend={() => void sendText()}
-        onPickImage={() => void sendImage()}
-      />
+      {unsent !== null && text.trim() === unsent ? (
+        <View style={[styles.unsent, { backgroundColor: colors.surface, borderTopColor: colors.border }]} testID="chat-unsent">
+          <Ionicons name="alert-circle-outline" size={16} color={colors.error} />
+          <AppText style={[styles.unsentText, { color: colors.error }]}>
+            {_t('ربما لم تُرسل هذه الرسالة', 'This message may not have been sent')}
+          </AppText>
+        </View>
+      ) : null}
+      {loadFailed ? null : (
+        <ChatInputBar
+          isArabic={isArabic}
+          text={text}
+          onChangeText={setText}
+          sending={sending}
+          onSend={() => void sendText()}
+          onPickImage={() => void sendImage()}
+        />
+      )}
       <Snackbar
         visible={snack !== null}
         onDismiss={() => setSnack(null)}
@@ -359,4 +454,6 @@ const styles = StyleSheet.create({
   thread: { paddingVertical: 12 },
   older: { paddingVertical: 12 },
   snack: { marginHorizontal: 16, borderRadius: 12 },
+  unsent: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 16, paddingVertical: 6, borderTopWidth: 1 },
+  unsentText: { fontSize: 12, flexShrink: 1 },
 });

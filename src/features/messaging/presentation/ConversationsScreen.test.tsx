@@ -4,6 +4,7 @@ import { delay, http, HttpResponse } from 'msw';
 import { getPendingChatConversationId, setPendingChatConversationId } from '@/core/services/pendingPush';
 import { emitSessionEnded } from '@/core/services/sessionEvents';
 import { AppStorage } from '@/core/storage/AppStorage';
+import { UserModerationMenu } from '@/features/moderation/presentation/UserModerationMenu';
 
 import type { FakeRealtime} from '@test/fakeRealtime';
 import { installFakeRealtime } from '@test/fakeRealtime';
@@ -11,6 +12,8 @@ import { api, server } from '@test/msw';
 import { renderWithProviders } from '@test/renderWithProviders';
 import type { AppSetup } from '@test/renderWithProviders';
 import { installRecordingRouter } from '@test/router';
+import { dragHorizontally } from '@test/swipeGesture';
+
 
 import { ConversationsScreen } from './ConversationsScreen';
 
@@ -68,6 +71,25 @@ beforeEach(() => {
   realtime = installFakeRealtime();
   setPendingChatConversationId(null);
 });
+
+/** A reply that waits until released, to hold a request in flight. */
+function held(answer: () => Response) {
+  let release: () => void = () => undefined;
+  const gate = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  return {
+    answer: async () => {
+      await gate;
+      return answer();
+    },
+    release: () =>
+      act(async () => {
+        release();
+        await delay(20);
+      }),
+  };
+}
 
 function tileIds(): string[] {
   return screen.getAllByTestId(/^conversation-\d+$/).map((tile) => String(tile.props.testID));
@@ -154,6 +176,22 @@ describe('ConversationsScreen: deleting', () => {
       fireEvent(screen.getByTestId(`conversation-${id}`), 'accessibilityAction', { nativeEvent: { actionName: 'delete' } });
     });
 
+  it.each<[string, 'en' | 'ar', number, boolean]>([
+    ['a drag toward the start edge (English: leftwards)', 'en', -240, true],
+    ['a drag toward the start edge (Arabic: rightwards)', 'ar', 240, true],
+    ['a short slow drag', 'en', -90, false],
+    ['a drag toward the end edge', 'en', 240, false],
+  ])('asks to delete after %s only when it goes far enough', async (_, locale, dx, asks) => {
+    const { deletes } = serve({ pages: { 1: [conversation(1)] } });
+    await renderList({ ...customer, locale });
+    await screen.findByText('Rider 1');
+    dragHorizontally(screen.getByTestId('conversation-1'), dx);
+    const title = locale === 'ar' ? 'حذف هذه المحادثة؟' : 'Delete this conversation?';
+    if (asks) expect(await screen.findByText(title)).toBeTruthy();
+    else expect(screen.queryByText(title)).toBeNull();
+    expect(deletes).toEqual([]);
+  });
+
   it('sends nothing when the dialog is cancelled', async () => {
     const { deletes } = serve({ pages: { 1: [conversation(1)] } });
     await renderList();
@@ -214,6 +252,62 @@ describe('ConversationsScreen: deleting', () => {
     expect(screen.queryByTestId('unread-5')).toBeNull();
   });
 
+  it('keeps a deleted conversation out when a refresh that left before the delete arrives after it', async () => {
+    const pageOne = [conversation(1), conversation(2)];
+    const served: Served = { pages: { 1: pageOne, 2: [conversation(21)] }, lastPage: 2 };
+    const { deletes } = serve(served);
+    await renderList();
+    await screen.findByText('Rider 1');
+    await act(async () => {
+      fireEvent(screen.getByTestId('conversation-list'), 'endReached');
+    });
+    await screen.findByText('Rider 21');
+    await waitFor(() => expect(realtime.subscribed()).toContain('user.3'));
+
+    // The next read of page 1 leaves now and answers only after the delete is confirmed.
+    const stale = held(() => HttpResponse.json({ status: true, data: pageOne, meta: { last_page: 2 } }));
+    server.use(http.get(api('conversations'), stale.answer, { once: true }));
+    act(() => {
+      realtime.emit('user.3', 'UserNotification');
+    });
+    swipe(1);
+    fireEvent.press(await screen.findByLabelText('Delete'));
+    await waitFor(() => expect(deletes).toEqual(['1']));
+    await waitFor(() => expect(screen.queryByText('Rider 1')).toBeNull());
+    served.pages[1] = pageOne.slice(1);
+    await stale.release();
+    expect(screen.queryByText('Rider 1')).toBeNull();
+    // Nor does a later refresh keep it, since the loaded pages no longer hold it.
+    await act(async () => {
+      realtime.emit('user.3', 'UserNotification');
+      await delay(20);
+    });
+    expect(screen.queryByText('Rider 1')).toBeNull();
+  });
+
+  it('leaves a deleted conversation out of a further page that was on its way', async () => {
+    const { deletes } = serve({ pages: { 1: [conversation(1), conversation(2)], 2: [conversation(21)] }, lastPage: 3 });
+    await renderList();
+    await screen.findByText('Rider 1');
+    await act(async () => {
+      fireEvent(screen.getByTestId('conversation-list'), 'endReached');
+    });
+    await screen.findByText('Rider 21');
+    // The list moved on the server meanwhile: page 3 holds conversation 2 again.
+    const pageThree = held(() => HttpResponse.json({ status: true, data: [conversation(2), conversation(31)], meta: { last_page: 3 } }));
+    server.use(http.get(api('conversations'), pageThree.answer, { once: true }));
+    await act(async () => {
+      fireEvent(screen.getByTestId('conversation-list'), 'endReached');
+    });
+    swipe(2);
+    fireEvent.press(await screen.findByLabelText('Delete'));
+    await waitFor(() => expect(deletes).toEqual(['2']));
+    await waitFor(() => expect(screen.queryByText('Rider 2')).toBeNull());
+    await pageThree.release();
+    expect(await screen.findByText('Rider 31')).toBeTruthy();
+    expect(screen.queryByText('Rider 2')).toBeNull();
+  });
+
   it('keeps the tile and says so when the delete fails', async () => {
     serve({ pages: { 1: [conversation(1)] }, deleteReply: () => HttpResponse.json({ status: false }, { status: 500 }) });
     await renderList();
@@ -222,6 +316,36 @@ describe('ConversationsScreen: deleting', () => {
     fireEvent.press(await screen.findByLabelText('Delete'));
     expect(await screen.findByText('Failed to delete conversation.')).toBeTruthy();
     expect(screen.getByText('Rider 1')).toBeTruthy();
+  });
+});
+
+describe('ConversationsScreen: blocking', () => {
+  it('drops the conversations with a user blocked from the chat, though the server still lists them', async () => {
+    const { reads } = serve({ pages: { 1: [conversation(1), conversation(2), conversation(3, { participant: { id: 20, name: 'Rider 2 again', avatar: null, type: 'customer' } })] } });
+    server.use(http.post(api('users/:id/block'), () => HttpResponse.json({ status: true, data: null })));
+    const router = installRecordingRouter();
+    // The chat's moderation menu for the party of conversation 2, over the list.
+    await renderWithProviders(
+      <>
+        <ConversationsScreen />
+        <UserModerationMenu userId={20} userName="Rider 2" initiallyBlocked={false} onChanged={() => undefined} />
+      </>,
+      customer,
+    );
+    await screen.findByText('Rider 2');
+    fireEvent.press(screen.getByTestId('conversation-2'));
+    fireEvent.press(screen.getByLabelText('User options'));
+    fireEvent.press(await screen.findByTestId('moderation-block'));
+    fireEvent.press(await screen.findByLabelText('Block'));
+    await waitFor(() => expect(screen.queryByText('Rider 2')).toBeNull());
+    expect(screen.queryByText('Rider 2 again')).toBeNull();
+    const before = reads.length;
+    await act(async () => {
+      router.resolveLast();
+      await delay(20);
+    });
+    await waitFor(() => expect(reads.length).toBeGreaterThan(before));
+    expect(tileIds()).toEqual(['conversation-1']);
   });
 });
 

@@ -1,10 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, TextInput, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appStore } from '@/core/providers/appStore';
+import { blockedUsersProvider } from '@/core/providers/blockedUsersProvider';
 import { useIsArabic } from '@/core/providers/localeProvider';
 import { AppRouter } from '@/core/router/AppRouter';
 import { getPendingChatConversationId, setPendingChatConversationId } from '@/core/services/pendingPush';
@@ -25,7 +27,15 @@ import { LanguageToggle } from '@/shared/widgets/LanguageToggle';
 import { ThemeToggle } from '@/shared/widgets/ThemeToggle';
 
 import { AdminChatTile } from './list/AdminChatTile';
-import { afterDelete, appendPage, isAdminChatForCustomer, listChanged, matchesSearch, mergeFirstPage } from './list/conversationList';
+import {
+  afterDelete,
+  appendPage,
+  isAdminChatForCustomer,
+  listChanged,
+  matchesSearch,
+  mergeFirstPage,
+  withoutBlocked,
+} from './list/conversationList';
 import { ConversationTile } from './list/ConversationTile';
 import { useRealtimeNames } from './list/useRealtimeNames';
 
@@ -43,7 +53,10 @@ export function ConversationsScreen() {
   const signedIn = AppStorage.isLoggedIn && !sessionEnded;
 
   // null until the first page has loaded.
-  const [items, setItemsState] = useState<readonly ConversationModel[] | null>(null);
+  const [loadedItems, setItemsState] = useState<readonly ConversationModel[] | null>(null);
+  const blocked = useAtomValue(blockedUsersProvider);
+  // The conversations with a user blocked meanwhile are hidden, whatever a page still holds.
+  const items = loadedItems === null ? null : withoutBlocked(loadedItems, blocked);
   const [firstPageFailed, setFirstPageFailed] = useState(false);
   const [nextPageFailed, setNextPageFailed] = useState(false);
   const [loadingNext, setLoadingNext] = useState(false);
@@ -63,6 +76,8 @@ export function ConversationsScreen() {
   const startingAdminChatRef = useRef(false);
   const loadingNextRef = useRef(false);
   const listGeneration = useRef(0);
+  // Confirmed deletes, in order: a read that left before one must not bring its conversation back.
+  const deletedIds = useRef<number[]>([]);
   const pages = useLatestRequest();
   const names = useRealtimeNames();
   // Handlers registered with the realtime service outlive renders; they call the newest refresh.
@@ -103,9 +118,11 @@ export function ConversationsScreen() {
     if (!canRun()) return;
     const session = currentSession();
     const generation = listGeneration.current;
+    const deletesBefore = deletedIds.current.length;
     try {
       const page = await appStore.get(messagingRepositoryProvider).getConversations(1);
-      if (!canRun() || !isSessionCurrent(session)) return;
+      // A delete confirmed meanwhile outdates this page; the next tick reads afresh.
+      if (!canRun() || !isSessionCurrent(session) || deletedIds.current.length !== deletesBefore) return;
       const loaded = itemsRef.current;
       // After a pull-to-refresh started meanwhile, its own first page decides.
       if (loaded === null || generation !== listGeneration.current) return;
@@ -128,9 +145,13 @@ export function ConversationsScreen() {
     } else {
       setFirstPageFailed(false);
     }
+    const deletesBefore = deletedIds.current.length;
     try {
-      const page = await appStore.get(messagingRepositoryProvider).getConversations(key);
+      const reply = await appStore.get(messagingRepositoryProvider).getConversations(key);
       if (!ticket.isCurrent() || !mounted.current) return;
+      const deletedSince = new Set(deletedIds.current.slice(deletesBefore));
+      // An administration conversation stays after a delete (emptied), so only the others are left out.
+      const page = { ...reply, data: reply.data.filter((c) => c.isAdminConversation || !deletedSince.has(c.id)) };
       const list = key === 1 ? mergeFirstPage([], page.data, true) : appendPage(itemsRef.current ?? [], page.data);
       setItems(list);
       setNext(page.hasMore ? key + 1 : null);
@@ -251,6 +272,7 @@ export function ConversationsScreen() {
     try {
       await appStore.get(messagingRepositoryProvider).deleteConversation(id);
       if (!mounted.current) return;
+      deletedIds.current.push(id);
       setItems(afterDelete(itemsRef.current ?? before ?? [], id));
     } catch {
       if (mounted.current) setSnack(_t('فشل حذف المحادثة', 'Failed to delete conversation.'));

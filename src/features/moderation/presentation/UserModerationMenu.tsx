@@ -5,9 +5,11 @@ import { Portal, Snackbar } from 'react-native-paper';
 
 import { ResponseCacheInterceptor } from '@/core/network/ResponseCacheInterceptor';
 import { appStore } from '@/core/providers/appStore';
+import { noteBlocked } from '@/core/providers/blockedUsersProvider';
 import { handOffSnackbar } from '@/core/providers/handedSnackbar';
 import { useIsArabic } from '@/core/providers/localeProvider';
 import { AppRouter } from '@/core/router/AppRouter';
+import { currentSession } from '@/core/services/sessionEvents';
 import { AppStorage } from '@/core/storage/AppStorage';
 import { useColors } from '@/core/theme/useColors';
 import { moderationRepositoryProvider } from '@/features/moderation/data/ModerationRepository';
@@ -80,6 +82,7 @@ export function UserModerationMenu({ userId, userName, initiallyBlocked, onChang
   const toggleBlock = async (block: boolean) => {
     if (busyRef.current) return;
     setBusy(true);
+    const session = currentSession();
     try {
       const repository = appStore.get(moderationRepositoryProvider);
       if (block) await repository.blockUser(userId);
@@ -88,6 +91,8 @@ export function UserModerationMenu({ userId, userName, initiallyBlocked, onChang
       ResponseCacheInterceptor.clear();
       // Through the host above the pages: the chat closes on a block, and its message must outlive it.
       handOffSnackbar(block ? _t('تم حظر المستخدم', 'User blocked') : _t('تم إلغاء الحظر', 'User unblocked'), 'plain');
+      // Also when the menu has gone: the conversation list hides that user's conversations.
+      noteBlocked(appStore, session, userId, block);
       if (!mounted.current) return;
       setBlocked(block);
       onChanged(block);

@@ -5,11 +5,14 @@ import { BackHandler } from 'react-native';
 import { hapticsSlot } from '@/core/platform/haptics';
 import type { HapticImpact } from '@/core/platform/haptics';
 import { setUnreadCount, unreadCountProvider } from '@/core/providers/unreadCountProvider';
+import { emitSessionEnded } from '@/core/services/sessionEvents';
+import { AppStorage } from '@/core/storage/AppStorage';
 
 import { api, server } from '@test/msw';
 import { renderWithProviders } from '@test/renderWithProviders';
 import type { AppSetup } from '@test/renderWithProviders';
 import { installRecordingRouter } from '@test/router';
+import { dragHorizontally } from '@test/swipeGesture';
 
 import { NotificationsScreen } from './NotificationsScreen';
 
@@ -34,12 +37,15 @@ interface Served {
 const ok = (unread: number) => HttpResponse.json({ status: true, data: { unread_count: unread } });
 const failure = () => HttpResponse.json({ status: false }, { status: 500 });
 
-function serve({ list, unread = 3, markRead = () => ok(0), remove = () => ok(0), readAll = () => ok(0) }: Served) {
+/** Answers the centre's requests; `served.list` and `served.unread` may change between reads. */
+function serve(served: Served) {
+  const { markRead = () => ok(0), remove = () => ok(0), readAll = () => ok(0) } = served;
   const sent: string[] = [];
   server.use(
-    http.get(api('notifications'), () =>
-      HttpResponse.json({ status: true, data: list, ...(unread === null ? {} : { unread_count: unread }) }),
-    ),
+    http.get(api('notifications'), () => {
+      const unread = served.unread === undefined ? 3 : served.unread;
+      return HttpResponse.json({ status: true, data: served.list, ...(unread === null ? {} : { unread_count: unread }) });
+    }),
     http.patch(api('notifications/:id/read'), ({ params }) => {
       sent.push(`read ${String(params.id)}`);
       return markRead(String(params.id));
@@ -111,6 +117,49 @@ describe('NotificationsScreen: loading', () => {
   });
 });
 
+describe('NotificationsScreen: a failed load', () => {
+  it('shows the failure with Retry, not the empty view, and Retry loads the list', async () => {
+    const served: Served = { list: [note('a', 'ad_approved')] };
+    serve(served);
+    server.use(http.get(api('notifications'), () => failure(), { once: true }));
+    await renderCentre();
+    expect(screen.queryByText('No notifications yet')).toBeNull();
+    expect(screen.getByText('Could not load notifications')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Retry'));
+      await delay(20);
+    });
+    expect(await screen.findByTestId('notification-a')).toBeTruthy();
+    expect(screen.queryByLabelText('Retry')).toBeNull();
+  });
+});
+
+describe('NotificationsScreen: the session', () => {
+  it.each<[string, 'tap' | 'swipe', () => Response]>([
+    ['a read mark answered', 'tap', () => ok(5)],
+    ['a read mark that failed', 'tap', () => failure()],
+    ['a removal answered', 'swipe', () => ok(5)],
+    ['a removal that failed', 'swipe', () => failure()],
+    ['a removal refused with 401', 'swipe', () => HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 })],
+  ])('leaves the badge of a new session alone after %s from the old one', async (_, gesture, answer) => {
+    const reply = held(answer);
+    serve({ list: [note('a', 'welcome_free_ad'), note('b', 'order_paid')], unread: 4, markRead: reply.answer, remove: reply.answer });
+    const { store } = await renderCentre();
+    if (gesture === 'tap') fireEvent.press(screen.getByTestId('notification-a'));
+    else swipe('a');
+    await act(async () => {
+      await AppStorage.setLoggedIn(false);
+      await emitSessionEnded();
+    });
+    expect(store.get(unreadCountProvider)).toBe(0);
+    await reply.release();
+    await act(async () => {
+      await delay(30);
+    });
+    expect(store.get(unreadCountProvider)).toBe(0);
+  });
+});
+
 describe('NotificationsScreen: a tap', () => {
   it('drops the count and the badge at once, lets the reply win and opens the target', async () => {
     const reply = held(() => ok(5));
@@ -172,20 +221,36 @@ describe('NotificationsScreen: a tap', () => {
 });
 
 describe('NotificationsScreen: swipes', () => {
+  it('removes a card dragged toward the start edge, and no card in selection mode', async () => {
+    const sent = serve({ list: [note('a', 'ad_approved'), note('b', 'order_paid')], unread: 2, remove: () => ok(1) });
+    await renderCentre();
+    expect(dragHorizontally(screen.getByTestId('notification-a'), -240)).toBe(true);
+    await waitFor(() => expect(sent).toEqual(['delete a']));
+    expect(screen.queryByTestId('notification-a')).toBeNull();
+    fireEvent(screen.getByTestId('notification-b'), 'longPress');
+    expect(dragHorizontally(screen.getByTestId('notification-b'), -240)).toBe(false);
+    expect(screen.getByTestId('notification-b')).toBeTruthy();
+    expect(sent).toEqual(['delete a']);
+  });
+
   it('puts back exactly the failed record after two swipes in a row', async () => {
     const first = held(() => failure());
-    const sent = serve({
+    const served: Served = {
       list: [note('a', 'ad_approved'), note('b', 'order_paid'), note('c', 'ad_held')],
       unread: 3,
       remove: (id) => (id === 'a' ? first.answer() : ok(1)),
-    });
+    };
+    const sent = serve(served);
     const { store } = await renderCentre();
     swipe('a');
     swipe('b');
     expect(countPill()).toHaveTextContent('1');
     await waitFor(() => expect(sent).toEqual(['delete a', 'delete b']));
     await waitFor(() => expect(countPill()).toHaveTextContent('1'));
+    served.list = [note('a', 'ad_approved'), note('c', 'ad_held')];
+    served.unread = 2;
     await first.release();
+    await waitFor(() => expect(store.get(unreadCountProvider)).toBe(2));
     expect(screen.getByTestId('notification-a')).toBeTruthy();
     expect(screen.queryByTestId('notification-b')).toBeNull();
     expect(screen.getAllByTestId(/^notification-[abc]$/).map((card) => card.props.testID)).toEqual(['notification-a', 'notification-c']);
@@ -194,7 +259,82 @@ describe('NotificationsScreen: swipes', () => {
   });
 });
 
+describe('NotificationsScreen: removals the server decides', () => {
+  it('takes the count from the server after a failed removal, not the old count plus one', async () => {
+    const served: Served = { list: [note('a', 'ad_approved'), note('b', 'order_paid')], unread: 2, remove: () => failure() };
+    serve(served);
+    const { store } = await renderCentre();
+    // Meanwhile a new notification arrived on the server.
+    served.list = [note('n', 'order_paid'), ...served.list];
+    served.unread = 3;
+    await act(async () => {
+      swipe('a');
+      await delay(40);
+    });
+    expect(screen.getByTestId('notification-a')).toBeTruthy();
+    expect(countPill()).toHaveTextContent('3');
+    expect(store.get(unreadCountProvider)).toBe(3);
+  });
+
+  it.each<[string, () => Response]>([
+    ['a 404', () => HttpResponse.json({ message: 'Not found' }, { status: 404 })],
+    ['a lost reply', () => HttpResponse.error()],
+  ])('keeps a card away after %s when the server no longer holds it, and a second swipe is not needed', async (_, answer) => {
+    const served: Served = { list: [note('a', 'ad_approved'), note('b', 'order_paid')], unread: 2, remove: answer };
+    const sent = serve(served);
+    const { store } = await renderCentre();
+    served.list = [note('b', 'order_paid')];
+    served.unread = 1;
+    await act(async () => {
+      swipe('a');
+      await delay(40);
+    });
+    expect(screen.queryByTestId('notification-a')).toBeNull();
+    expect(countPill()).toHaveTextContent('1');
+    expect(store.get(unreadCountProvider)).toBe(1);
+    expect(sent).toEqual(['delete a']);
+  });
+
+  it('brings back only the selected cards the server still holds', async () => {
+    const served: Served = {
+      list: [note('a', 'ad_approved'), note('b', 'order_paid'), note('c', 'ad_held')],
+      unread: 3,
+      remove: (id) => (id === 'b' ? HttpResponse.error() : ok(1)),
+    };
+    serve(served);
+    await renderCentre();
+    fireEvent(screen.getByTestId('notification-a'), 'longPress');
+    fireEvent.press(screen.getByTestId('notification-b'));
+    // The server removed a; b's reply was lost and b is still there.
+    served.list = [note('b', 'order_paid'), note('c', 'ad_held')];
+    served.unread = 2;
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Delete selected'));
+      await delay(40);
+    });
+    expect(screen.getAllByTestId(/^notification-[abc]$/).map((card) => card.props.testID)).toEqual(['notification-b', 'notification-c']);
+    expect(countPill()).toHaveTextContent('2');
+  });
+});
+
 describe('NotificationsScreen: selection', () => {
+  it('cannot select a record without an id', async () => {
+    const sent = serve({ list: [note('a', 'ad_approved'), { type: 'discount_granted', title_en: 'A discount', is_read: false }] });
+    const { router } = await renderCentre();
+    fireEvent(screen.getByTestId('notification-a'), 'longPress');
+    fireEvent.press(screen.getByTestId('notification-'));
+    expect(screen.getByText('1 selected')).toBeTruthy();
+    expect(screen.getByText('1 of 2 selected')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Delete selected'));
+      await delay(30);
+    });
+    expect(sent).toEqual(['delete a']);
+    expect(router.calls).toEqual([]);
+    expect(screen.queryByTestId('notification-a')).toBeNull();
+  });
+
+
   it('enters with a medium haptic, and system back ends it without leaving', async () => {
     const impacts: HapticImpact[] = [];
     hapticsSlot.install({ impact: async (strength) => void impacts.push(strength) });

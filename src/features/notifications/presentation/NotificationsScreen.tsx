@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, BackHandler, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { statusOf } from '@/core/errors/apiProblem';
 import { asInt, asList, isJsonMap } from '@/core/network/json';
 import type { JsonMap } from '@/core/network/json';
 import { playHaptic } from '@/core/platform/haptics';
@@ -10,6 +11,7 @@ import { appStore } from '@/core/providers/appStore';
 import { useIsArabic } from '@/core/providers/localeProvider';
 import { decrementUnreadCount, resetUnreadCount, setUnreadCount } from '@/core/providers/unreadCountProvider';
 import { AppRouter } from '@/core/router/AppRouter';
+import { currentSession, isSessionCurrent } from '@/core/services/sessionEvents';
 import { AppStorage } from '@/core/storage/AppStorage';
 import { accentColor } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
@@ -17,6 +19,7 @@ import { useLatestRequest } from '@/core/utils/latestRequest';
 import { notificationRepositoryProvider } from '@/features/notifications/data/NotificationRepository';
 import { MyAdDetailScreen } from '@/features/profile/presentation/MyAdDetailScreen';
 import { AppText } from '@/shared/widgets/AppText';
+import { LoadFailed } from '@/shared/widgets/LoadFailed';
 
 import { NotificationCard, NotificationGroupCard, NotificationsEmptyState } from './NotificationCards';
 import { markedRead, reinserted, restored, restoredSelection, selectionRemoval } from './notificationList';
@@ -33,6 +36,7 @@ export function NotificationsScreen() {
   const _t = (ar: string, en: string) => (isArabic ? ar : en);
 
   const [loading, setLoading] = useState(true);
+  const [loadFailed, setLoadFailed] = useState(false);
   const [items, setItemsState] = useState<readonly JsonMap[]>([]);
   const [count, setCountState] = useState(0);
   const [selectionMode, setSelectionModeState] = useState(false);
@@ -65,11 +69,32 @@ export function NotificationsScreen() {
   };
   const badge = (value: number) => setUnreadCount(appStore, value);
   const repository = () => appStore.get(notificationRepositoryProvider);
+  // A write may touch the page and the badge only while the page shows and its session runs:
+  // a reply or a rollback after sign-out must not bring the previous user's count back.
+  const whileCurrent = () => {
+    const session = currentSession();
+    return () => mounted.current && isSessionCurrent(session);
+  };
+  /** The ids and the unread count the server holds now; null when it cannot be read. */
+  const serverState = async (): Promise<{ ids: ReadonlySet<string>; unread: number } | null> => {
+    try {
+      const reply = await repository().getNotifications();
+      const ids = asList(reply.data).filter(isJsonMap).map(notificationId);
+      return { ids: new Set(ids.filter((id): id is string => id !== null)), unread: asInt(reply.unread_count) ?? 0 };
+    } catch {
+      return null;
+    }
+  };
+  const publishCount = (unread: number) => {
+    badge(unread);
+    setCount(unread);
+  };
 
   // A pull during a load, or a session that ended meanwhile, outdates the earlier reply.
   const load = async () => {
     const ticket = loads.begin();
     setLoading(true);
+    setLoadFailed(false);
     try {
       const reply = await repository().getNotifications();
       if (!ticket.isCurrent()) return;
@@ -79,7 +104,9 @@ export function NotificationsScreen() {
       setCount(unread);
       setLoading(false);
     } catch {
-      if (ticket.isCurrent()) setLoading(false);
+      if (!ticket.isCurrent()) return;
+      setLoadFailed(true);
+      setLoading(false);
     }
   };
 
@@ -118,6 +145,8 @@ export function NotificationsScreen() {
   };
 
   const toggleSelect = (id: string) => {
+    // A record without an id cannot be removed, so it cannot be selected either.
+    if (id === '') return;
     const current = selectedRef.current;
     setSelected(current.includes(id) ? current.filter((other) => other !== id) : [...current, id]);
   };
@@ -127,16 +156,16 @@ export function NotificationsScreen() {
   const markRead = async (id: string) => {
     const original = itemsRef.current.find((record) => notificationId(record) === id);
     if (original === undefined || !isUnread(original)) return;
+    const current = whileCurrent();
     setItems(markedRead(itemsRef.current, id));
     setCount(Math.max(0, countRef.current - 1));
     decrementUnreadCount(appStore);
     try {
       const unread = await repository().markRead(id);
-      if (!mounted.current) return;
-      badge(unread);
-      setCount(unread);
+      if (!current()) return;
+      publishCount(unread);
     } catch {
-      if (!mounted.current) return;
+      if (!current()) return;
       const back = restored(itemsRef.current, original);
       if (!back.found) return;
       setItems(back.items);
@@ -163,6 +192,7 @@ export function NotificationsScreen() {
     const record = itemsRef.current.find((item) => (notificationId(item) ?? '') === id);
     if (record === undefined) return;
     if (selectionRef.current) {
+      if (id === '') return;
       toggleSelect(id);
       if (selectedRef.current.length === 0) exitSelectionMode();
       return;
@@ -178,9 +208,10 @@ export function NotificationsScreen() {
   };
 
   const markAllRead = async () => {
+    const current = whileCurrent();
     try {
       await repository().markAllRead();
-      if (!mounted.current) return;
+      if (!current()) return;
       resetUnreadCount(appStore);
       setCount(0);
       setItems(itemsRef.current.map((record) => ({ ...record, is_read: true })));
@@ -194,47 +225,58 @@ export function NotificationsScreen() {
     const record = itemsRef.current[index];
     if (index < 0 || record === undefined || id === '') return;
     const wasUnread = isUnread(record);
+    const current = whileCurrent();
     setItems(itemsRef.current.filter((_, at) => at !== index));
     if (wasUnread && countRef.current > 0) setCount(countRef.current - 1);
     if (wasUnread) decrementUnreadCount(appStore);
     try {
       const unread = await repository().delete(id);
-      if (!mounted.current) return;
-      badge(unread);
-      setCount(unread);
-    } catch {
-      if (!mounted.current) return;
-      const back = reinserted(itemsRef.current, record, index);
-      if (!back.inserted) return;
-      setItems(back.items);
-      if (wasUnread) {
-        setCount(countRef.current + 1);
-        badge(countRef.current);
-      }
+      if (!current()) return;
+      publishCount(unread);
+    } catch (error) {
+      if (!current()) return;
+      // The outcome may be unknown (a lost reply) or the record already gone (404): what the
+      // server holds now decides whether the card comes back, and gives the count.
+      const held = await serverState();
+      if (!current()) return;
+      const gone = statusOf(error) === 404 || (held !== null && !held.ids.has(id));
+      const back = gone ? null : reinserted(itemsRef.current, record, index);
+      if (back?.inserted === true) setItems(back.items);
+      if (held !== null) publishCount(held.unread);
+      else if (back?.inserted === true && wasUnread) publishCount(countRef.current + 1);
     }
   };
 
   const deleteSelected = async () => {
     const ids = [...selectedRef.current];
     if (ids.length === 0) return;
+    const current = whileCurrent();
     const { removed, kept, removedUnread } = selectionRemoval(itemsRef.current, ids);
     setItems(kept);
     setCount(Math.min(_maxCount, Math.max(0, countRef.current - removedUnread)));
     exitSelectionMode();
     badge(countRef.current);
-    let result = countRef.current;
     const replies = await Promise.allSettled(ids.map((id) => repository().delete(id)));
+    if (!current()) return;
     const last = replies[replies.length - 1];
-    if (replies.every((reply) => reply.status === 'fulfilled')) {
-      if (last?.status === 'fulfilled') result = last.value;
-    } else if (mounted.current) {
-      setItems(restoredSelection(itemsRef.current, removed));
-      setCount(countRef.current + removedUnread);
-      result = countRef.current;
+    if (last?.status === 'fulfilled' && replies.every((reply) => reply.status === 'fulfilled')) {
+      publishCount(last.value);
+      return;
     }
-    if (!mounted.current) return;
-    badge(result);
-    setCount(result);
+    // Some outcomes are unknown or refused: the cards the server still holds come back.
+    const held = await serverState();
+    if (!current()) return;
+    const alreadyGone = (at: number) => {
+      const reply = replies[at];
+      return reply?.status === 'rejected' && statusOf(reply.reason) === 404;
+    };
+    const goneIds = new Set(ids.filter((_, at) => alreadyGone(at)));
+    const back = removed.filter((record) => {
+      const id = notificationId(record) ?? '';
+      return held === null ? !goneIds.has(id) : held.ids.has(id);
+    });
+    setItems(restoredSelection(itemsRef.current, back));
+    publishCount(held?.unread ?? countRef.current + back.filter(isUnread).length);
   };
 
   const toggleGroupExpand = (id: string) => {
@@ -328,6 +370,16 @@ export function NotificationsScreen() {
         <View style={styles.center}>
           <ActivityIndicator size="large" color={accentColor} testID="notifications-loading" />
         </View>
+      );
+    }
+    if (items.length === 0 && loadFailed) {
+      return (
+        <LoadFailed
+          isArabic={isArabic}
+          title={{ ar: 'تعذّر تحميل الإشعارات', en: 'Could not load notifications' }}
+          onRetry={() => void load()}
+          testID="notifications-failed"
+        />
       );
     }
     if (items.length === 0) return <NotificationsEmptyState isArabic={isArabic} />;

@@ -69,6 +69,15 @@ export function afterDelete(items: readonly ConversationModel[], id: number): Co
   );
 }
 
+/** The list without the conversations whose other party is blocked (the administration is never). */
+export function withoutBlocked(
+  items: readonly ConversationModel[],
+  blocked: ReadonlySet<number>,
+): readonly ConversationModel[] {
+  if (blocked.size === 0) return items;
+  return items.filter((c) => c.isAdminConversation || c.participant === null || !blocked.has(c.participant.id));
+}
+
 /** Whether the conversation is the administration one, seen by someone who is not an administrator. */
 export function isAdminChatForCustomer(conversation: ConversationModel, userType: string | null): boolean {
   return conversation.isAdminConversation && userType !== 'admin';
