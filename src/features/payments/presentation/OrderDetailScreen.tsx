@@ -23,10 +23,11 @@ import { AppText } from '@/shared/widgets/AppText';
 import { SarSymbol } from '@/shared/widgets/SarSymbol';
 import { SheetFrame } from '@/shared/widgets/SheetFrame';
 
+import { orderAdIdsOf } from '../data/orderAdIds';
 import { paymentRepositoryProvider } from '../data/PaymentRepository';
 import { openCheckoutInBrowser } from '../data/startAdPayment';
 
-import { orderAdIdsOf, summaryPictureOf } from './orderFields';
+import { summaryPictureOf } from './orderFields';
 import { hasInvoice, orderStatusLook } from './orderVocabulary';
 import type { MaterialIconName } from './orderVocabulary';
 import { PageHeader } from './widgets/PageHeader';
