@@ -257,6 +257,36 @@ describe('AddAdScreen: sending', () => {
     await waitFor(() => expect(router.calls.map((call) => call.op)).toEqual(['pop']));
   });
 
+  it('saves an untouched edit of an ad whose stored bike type the form does not offer, sending it as it came', async () => {
+    await renderPrefilled({ bikeType: 'trike' });
+    const saved = serve('put', 'ads/41', { status: true, data: { id: 41 } });
+    fireEvent.press(screen.getByTestId('submit-ad'));
+    expect(await screen.findByText('Changes Saved!')).toBeTruthy();
+    expect(screen.queryByText('Select bike type')).toBeNull();
+    expect(bodyOf(saved[0])).toMatchObject({ bike_type: 'trike' });
+  });
+
+  it('sends the bike type the seller picks in place of the stored one', async () => {
+    await renderPrefilled({ bikeType: 'trike' });
+    const saved = serve('put', 'ads/41', { status: true, data: { id: 41 } });
+    fireEvent.press(screen.getByLabelText('Cruiser'));
+    fireEvent.press(screen.getByTestId('submit-ad'));
+    expect(await screen.findByText('Changes Saved!')).toBeTruthy();
+    expect(bodyOf(saved[0])).toMatchObject({ bike_type: 'cruiser' });
+  });
+
+  it.each<[string, string | null, string]>([
+    ['keeps a stored condition it does not know when untouched', null, 'like_new'],
+    ['sends the condition the seller picks over a stored one', 'New', 'new'],
+  ])('re-post %s', async (_, press, sent) => {
+    await renderPrefilled({ isRepost: true, condition: 'like_new', mileage: 1200 });
+    const reposted = serve('patch', 'ads/41/repost', { status: true });
+    if (press !== null) fireEvent.press(screen.getByLabelText(press));
+    fireEvent.press(screen.getByTestId('submit-ad'));
+    expect(await screen.findByText('Resubmitted!')).toBeTruthy();
+    expect(bodyOf(reposted[0])).toMatchObject({ condition: sent });
+  });
+
   it('re-posts with the condition the seller chose and the photos picked', async () => {
     const { doubles } = await renderPrefilled({ isRepost: true, year: 2019, engineCapacity: 600 });
     const reposted = serve('patch', 'ads/41/repost', { status: true });

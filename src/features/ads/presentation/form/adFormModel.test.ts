@@ -83,7 +83,7 @@ describe('values sent', () => {
       brand: 'Tinbot', model: 'ES1', year: 2021, mileage: null, engineCapacity: 900, color: null, cityId: 7, cityNameAr: null, cityNameEn: 'Riyadh',
       regionNameAr: null, regionNameEn: null, isRepost: false, images: [],
     };
-    expect(valuesFromPrefill(prefill)).toMatchObject({ brand: 'Other', customBrand: 'Tinbot', customModel: 'ES1', price: '1501', year: '2021', engine: '900', bikeType: null, condition: 'new' });
+    expect(valuesFromPrefill(prefill)).toMatchObject({ brand: 'Other', customBrand: 'Tinbot', customModel: 'ES1', price: '1501', year: '2021', engine: '900', bikeType: null, storedBikeType: 'hover', condition: 'new', storedCondition: null });
     expect(valuesFromPrefill({ ...prefill, brand: 'Honda', model: 'Not a Honda' })).toMatchObject({ brand: 'Honda', model: null, customModel: 'Not a Honda' });
   });
 });

@@ -62,6 +62,12 @@ export interface AdFormValues {
   readonly images: readonly PickedImage[];
   readonly condition: AdCondition;
   readonly bikeType: BikeType | null;
+  /**
+   * An edited ad's stored condition or bike type that the form offers no choice for: sent as it
+   * came until the seller picks one, so an untouched field is never changed or blocked.
+   */
+  readonly storedCondition: string | null;
+  readonly storedBikeType: string | null;
   readonly isNegotiable: boolean;
   readonly city: CityModel | null;
   readonly brand: string | null;
@@ -84,6 +90,8 @@ export const emptyAdForm: AdFormValues = Object.freeze({
   images: [],
   condition: 'used',
   bikeType: null,
+  storedCondition: null,
+  storedBikeType: null,
   isNegotiable: false,
   city: null,
   brand: null,
@@ -104,6 +112,28 @@ export const bikeTypeValues: readonly BikeType[] = ['sport', 'scooter', 'cruiser
 
 function _bikeTypeOf(value: string | null): BikeType | null {
   return bikeTypeValues.find((type) => type === value) ?? null;
+}
+
+/** A stored value the form cannot show as a choice; null when empty or when the form knows it. */
+function _unknownStored(value: string | null, known: boolean): string | null {
+  return value === null || value.trim() === '' || known ? null : value;
+}
+
+/** The form after a change; picking a bike type or a condition replaces the stored one. */
+export function patchedValues(values: AdFormValues, patch: Partial<AdFormValues>): AdFormValues {
+  const next = { ...values, ...patch };
+  if ('bikeType' in patch && patch.storedBikeType === undefined) next.storedBikeType = null;
+  if ('condition' in patch && patch.storedCondition === undefined) next.storedCondition = null;
+  return next;
+}
+
+/** The condition to send: the stored one while the seller has not picked one. */
+export function conditionOf(values: Pick<AdFormValues, 'condition' | 'storedCondition'>): string {
+  return values.storedCondition ?? values.condition;
+}
+
+function _hasBikeType(values: Pick<AdFormValues, 'bikeType' | 'storedBikeType'>): boolean {
+  return values.bikeType !== null || values.storedBikeType !== null;
 }
 
 /** The form filled from an existing ad. */
@@ -138,7 +168,9 @@ export function valuesFromPrefill(prefill: AdPrefill): AdFormValues {
     mileage: numberText(prefill.mileage),
     engine: numberText(prefill.engineCapacity),
     condition: prefill.condition === 'new' ? 'new' : 'used',
+    storedCondition: _unknownStored(prefill.condition, prefill.condition === 'new' || prefill.condition === 'used'),
     bikeType: _bikeTypeOf(prefill.bikeType),
+    storedBikeType: _unknownStored(prefill.bikeType, _bikeTypeOf(prefill.bikeType) !== null),
     isNegotiable: prefill.isNegotiable,
     city,
   };
@@ -240,13 +272,13 @@ export type ChoiceProblem = 'city' | 'photo' | 'bikeType' | 'brand' | 'brandName
 export function firstChoiceProblem(values: AdFormValues, storedPhotoCount: number): ChoiceProblem | null {
   if (values.city === null) return 'city';
   if (storedPhotoCount === 0 && values.images.length === 0) return 'photo';
-  if (values.bikeType === null) return 'bikeType';
+  if (!_hasBikeType(values)) return 'bikeType';
   if (values.brand === null) return 'brand';
   if (values.brand === otherBrand && values.customBrand.trim() === '') return 'brandName';
   return null;
 }
 
-/** The ad's values as the repository sends them; mileage only for a used bike. */
+/** The ad's values as the repository sends them; mileage only for a bike that is not new. */
 export function adDetailsOf(values: AdFormValues): AdDetailsInput {
   const color = values.color.trim();
   return {
@@ -255,11 +287,11 @@ export function adDetailsOf(values: AdFormValues): AdDetailsInput {
     isNegotiable: values.isNegotiable,
     cityId: values.city?.id ?? 0,
     description: values.description.trim(),
-    bikeType: values.bikeType,
+    bikeType: values.bikeType ?? values.storedBikeType,
     brand: finalBrand(values),
     model: finalModel(values),
     year: _wholeNumber(values.year),
-    mileage: values.condition === 'used' ? _wholeNumber(values.mileage) : null,
+    mileage: conditionOf(values) === 'new' ? null : _wholeNumber(values.mileage),
     engineCapacity: _wholeNumber(values.engine),
     color: color === '' ? null : color,
   };
@@ -270,7 +302,7 @@ export function isBulkEntryComplete(values: AdFormValues, now: Date): boolean {
   const price = _decimal(values.price);
   return (
     values.images.length > 0 &&
-    values.bikeType !== null &&
+    _hasBikeType(values) &&
     values.city !== null &&
     finalBrand(values) !== null &&
     values.title.trim().length >= 10 &&
