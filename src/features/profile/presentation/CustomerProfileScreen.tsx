@@ -4,6 +4,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { classifyRequestError, isNoConnection } from '@/core/errors/apiProblem';
+import { requestErrorMessage } from '@/core/errors/requestErrorMessage';
 import { isJsonMap } from '@/core/network/json';
 import type { JsonMap } from '@/core/network/json';
 import { ResponseCacheInterceptor } from '@/core/network/ResponseCacheInterceptor';
@@ -194,8 +196,11 @@ export function CustomerProfileScreen({ openPhoneEditor }: CustomerProfileScreen
         const message = typeof reply.message === 'string' && reply.message !== '' ? reply.message : _t('حدث خطأ', 'Something went wrong');
         showError(message);
       }
-    } catch {
-      if (alive()) showError(_t('حدث خطأ في الاتصال', 'Connection error'));
+    } catch (error) {
+      if (!alive()) return;
+      // Only a request that got no reply is a connection fault; a refusal says why, its field error first.
+      const problem = classifyRequestError(error);
+      showError(problem !== null && isNoConnection(problem.kind) ? _t('حدث خطأ في الاتصال', 'Connection error') : requestErrorMessage(error, isArabic));
     } finally {
       writing.current = false;
       if (mounted.current) setSaving(false);
