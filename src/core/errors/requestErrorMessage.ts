@@ -28,6 +28,16 @@ export function replyMessage(body: unknown): string | null {
 }
 
 /**
+ * What the server said when it refused a request: its first field error, else its `message`;
+ * null when no reply came or it gave no text, so the caller picks its own words.
+ */
+export function serverRefusalText(error: unknown): string | null {
+  const problem = classifyRequestError(error);
+  if (!problem || problem.status === null) return null;
+  return firstValidationMessage(problem.body) ?? replyMessage(problem.body);
+}
+
+/**
  * The text a screen shows for a failed request: the first validation message on 422, the
  * server's `message`, the no-connection text for time-outs and lost connections, else generic.
  */
