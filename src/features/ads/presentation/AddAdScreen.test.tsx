@@ -133,6 +133,25 @@ describe('AddAdScreen: checks before sending', () => {
     expect(startup.pricing).toHaveLength(1);
   });
 
+  it('refuses a price or mileage that would change on the way out, and sends it once it fits', async () => {
+    const { doubles } = await renderNewForm();
+    const created = serve('post', 'ads', { status: true, data: { id: 90 } });
+    serve('post', 'ads/90/images', { status: true });
+    await fillNewAd(doubles);
+    typeInto('field-price', '12345678901234567890123');
+    typeInto('field-mileage', '99999999999999999999');
+    fireEvent.press(screen.getByTestId('submit-ad'));
+    expect(await screen.findByText('This price is too large')).toBeTruthy();
+    expect(screen.getByText('This number is too large')).toBeTruthy();
+    expect(created).toHaveLength(0);
+    typeInto('field-price', '90071992547409');
+    typeInto('field-mileage', '4500');
+    fireEvent.press(screen.getByTestId('submit-ad'));
+    await waitFor(() => expect(created).toHaveLength(1));
+    expect(created[0]?.body).toContain('"price":90071992547409.0');
+    expect(created[0]?.body).not.toMatch(/e\+/);
+  });
+
   it('names the first missing choice: city, then photo', async () => {
     await renderNewForm();
     typeInto('field-title', 'Honda CBR 600 2020');

@@ -3,7 +3,7 @@ import { AxiosError, AxiosHeaders } from 'axios';
 import { CityModel } from '@/features/auth/data/LocationRepository';
 
 import { adRequestErrorMessage } from './adFormErrors';
-import { adDetailsOf, emptyAdForm, finalModel, firstChoiceProblem, validateTextFields, valuesFromPrefill } from './adFormModel';
+import { adDetailsOf, emptyAdForm, finalModel, firstChoiceProblem, isBulkEntryComplete, maxAdPrice, validateTextFields, valuesFromPrefill } from './adFormModel';
 import type { AdFormValues, AdPrefill, ChoiceProblem, FieldErrors } from './adFormModel';
 import { filterBrands } from './BrandModelSheets';
 
@@ -41,6 +41,13 @@ describe('validateTextFields', () => {
     ['no power', { bikeType: 'electric', engine: ' ' }, { engine: 'powerMissing' }],
     ['"Other" without a typed name', { brand: 'Other', customBrand: '  ' }, { customBrand: 'brandNameMissing' }],
     ['a description of 19 letters', { description: '1234567890123456789' }, { description: 'descriptionShort' }],
+    ['a 23-digit price', { price: '12345678901234567890123' }, { price: 'priceTooLarge' }],
+    ['the highest exact price', { price: String(maxAdPrice) }, {}],
+    ['one riyal more', { price: String(maxAdPrice + 1) }, { price: 'priceTooLarge' }],
+    ['a mileage past the safe integers', { mileage: '9007199254740993' }, { mileage: 'numberTooLarge' }],
+    ['the highest safe mileage', { mileage: '9007199254740991' }, {}],
+    ['a mileage past the safe integers on a new bike, which sends none', { condition: 'new', mileage: '9007199254740993' }, {}],
+    ['an engine past the safe integers', { engine: '99999999999999999999' }, { engine: 'numberTooLarge' }],
   ])('new ad: %s', (_, patch, errors) => {
     expect(validateTextFields({ ...filled, ...patch }, { yearAndEngineRequired: true, now })).toEqual(errors);
   });
@@ -49,6 +56,16 @@ describe('validateTextFields', () => {
     const options = { yearAndEngineRequired: false, now };
     expect(validateTextFields({ ...filled, year: '', engine: '' }, options)).toEqual({});
     expect(validateTextFields({ ...filled, year: '1989', engine: '10' }, options)).toEqual({ year: 'yearInvalid', engine: 'engineLow' });
+  });
+});
+
+describe('isBulkEntryComplete', () => {
+  it.each<[string, Partial<AdFormValues>, boolean]>([
+    ['a filled bike', {}, true],
+    ['a price that would change on the way out', { price: '1'.repeat(23) }, false],
+    ['a mileage that would change on the way out', { mileage: '1'.repeat(20) }, false],
+  ])('%s', (_, patch, complete) => {
+    expect(isBulkEntryComplete({ ...filled, ...patch }, now)).toBe(complete);
   });
 });
 

@@ -10,6 +10,9 @@ export const otherBrand = 'Other';
 
 export const maxAdPhotos = 10;
 
+/** The highest price the app's money (whole halalas) holds exactly; a larger one would change on the way out. */
+export const maxAdPrice = Math.floor(Number.MAX_SAFE_INTEGER / 100);
+
 export type AdCondition = 'new' | 'used';
 export type ListingTier = 'normal' | 'vip';
 
@@ -189,6 +192,16 @@ function _wholeNumber(text: string): number | null {
   return /^\d+$/.test(trimmed) ? Number.parseInt(trimmed, 10) : null;
 }
 
+/** Digits typed into a whole-number field that no number holds exactly. */
+function _tooLarge(text: string): boolean {
+  const trimmed = toAsciiDigits(text).trim();
+  return /^\d+$/.test(trimmed) && !Number.isSafeInteger(Number(trimmed));
+}
+
+function _priceTooLarge(price: number | null): boolean {
+  return price !== null && price > maxAdPrice;
+}
+
 function _decimal(text: string): number | null {
   const trimmed = toAsciiDigits(text).trim();
   if (trimmed === '') return null;
@@ -222,6 +235,8 @@ export function finalModel(values: Pick<AdFormValues, 'brand' | 'model' | 'custo
 export type ValidationKey =
   | 'titleShort'
   | 'priceInvalid'
+  | 'priceTooLarge'
+  | 'numberTooLarge'
   | 'brandNameMissing'
   | 'yearMissing'
   | 'yearInvalid'
@@ -239,14 +254,18 @@ export function validateTextFields(values: AdFormValues, options: { yearAndEngin
   if (values.title.trim().length < 10) errors.title = 'titleShort';
   const price = _decimal(values.price);
   if (price === null || price <= 0) errors.price = 'priceInvalid';
+  else if (_priceTooLarge(price)) errors.price = 'priceTooLarge';
   if (values.brand === otherBrand && values.customBrand.trim() === '') errors.customBrand = 'brandNameMissing';
   if (values.year.trim() === '') {
     if (options.yearAndEngineRequired) errors.year = 'yearMissing';
   } else if (!isValidYear(values.year, options.now)) {
     errors.year = 'yearInvalid';
   }
+  if (conditionOf(values) !== 'new' && _tooLarge(values.mileage)) errors.mileage = 'numberTooLarge';
   const electric = values.bikeType === 'electric';
-  if (values.engine.trim() === '') {
+  if (_tooLarge(values.engine)) {
+    errors.engine = 'numberTooLarge';
+  } else if (values.engine.trim() === '') {
     if (options.yearAndEngineRequired) errors.engine = electric ? 'powerMissing' : 'engineMissing';
   } else if (!isValidEngine(values.engine, values.bikeType)) {
     errors.engine = electric ? 'powerLow' : 'engineLow';
@@ -308,6 +327,9 @@ export function isBulkEntryComplete(values: AdFormValues, now: Date): boolean {
     values.title.trim().length >= 10 &&
     price !== null &&
     price > 0 &&
+    !_priceTooLarge(price) &&
+    (values.condition === 'new' || !_tooLarge(values.mileage)) &&
+    !_tooLarge(values.engine) &&
     values.description.trim().length >= 20 &&
     isValidYear(values.year, now) &&
     isValidEngine(values.engine, values.bikeType)
