@@ -283,7 +283,7 @@ function AdSummaryCard({ ad, isArabic, onPress }: { ad: JsonMap; isArabic: boole
     >
       <AdImage uri={picture === null ? null : fixUrl(picture)} iconColor={colors.textSecondary} style={styles.adPicture} />
       <View style={styles.adText}>
-        <AppText weight={600} numberOfLines={1} ellipsizeMode="tail" style={{ color: colors.textPrimary }}>
+        <AppText direction="user" weight={600} numberOfLines={1} ellipsizeMode="tail" style={{ color: colors.textPrimary }}>
           {title}
         </AppText>
         {textOrValue(ad.ad_type) === 'vip' ? (

@@ -178,6 +178,17 @@ describe('CustomerProfileScreen saving', () => {
     expect(screen.getByTestId('profile-save').props.accessibilityState).toEqual({ disabled: false, busy: false });
   });
 
+  it('sends the typed name and e-mail without bidi controls', async () => {
+    const world = serveProfile();
+    onWrite('put', 'profile', () => HttpResponse.json({ status: true }), world);
+    await renderProfile();
+    fireEvent.changeText(await screen.findByTestId('profile-name-input'), '\u202ESara\u202C');
+    fireEvent.changeText(screen.getByTestId('profile-email-input'), 'sara@example.com\u2066');
+    fireEvent.press(screen.getByTestId('profile-save'));
+    await screen.findByText('Changes saved');
+    expect(writes(world)).toEqual(['PUT profile {"name":"Sara","email":"sara@example.com","city_id":2}']);
+  });
+
   it('keeps a city the list does not know: "Select city" shows and Save still sends its id', async () => {
     const world = serveProfile({ profile: { ...sampleProfile, city: { id: 99, name_en: 'Old town' } } });
     onWrite('put', 'profile', () => HttpResponse.json({ status: true }), world);

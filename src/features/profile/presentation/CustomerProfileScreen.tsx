@@ -20,6 +20,7 @@ import { signOut } from '@/core/services/session';
 import { currentSession, isSessionCurrent } from '@/core/services/sessionEvents';
 import { accentColor } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
+import { stripBidiControls } from '@/core/utils/bidiControls';
 import { fixUrl } from '@/core/utils/fixUrl';
 import { useLatestRequest } from '@/core/utils/latestRequest';
 import { useAuthSnackbar } from '@/features/auth/presentation/widgets/useAuthSnackbar';
@@ -169,7 +170,7 @@ export function CustomerProfileScreen({ openPhoneEditor }: CustomerProfileScreen
 
   const save = async () => {
     if (writing.current) return;
-    if (name.trim() === '') {
+    if (stripBidiControls(name).trim() === '') {
       showError(_t('الاسم مطلوب', 'Name is required'));
       return;
     }
@@ -185,7 +186,7 @@ export function CustomerProfileScreen({ openPhoneEditor }: CustomerProfileScreen
       }
       const reply = await appStore
         .get(profileRepositoryProvider)
-        .updateProfile({ email: email.trim(), name: name.trim(), cityId: intOfText(selectedCityId) });
+        .updateProfile({ email: stripBidiControls(email).trim(), name: stripBidiControls(name).trim(), cityId: intOfText(selectedCityId) });
       if (!alive()) return;
       if (reply.status === true) {
         showSuccess(_t('تم حفظ التغييرات', 'Changes saved'));

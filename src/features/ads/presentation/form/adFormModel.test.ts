@@ -89,6 +89,23 @@ describe('values sent', () => {
     expect(details).toMatchObject({ brand: 'Tinbot', model: 'ES1', mileage: null, color: null, year: 2020, engineCapacity: 600 });
   });
 
+  it('sends the typed one-line texts without bidi controls, the description as typed', () => {
+    const details = adDetailsOf({
+      ...filled,
+      title: '\u202Egnp.exe Honda CBR',
+      brand: 'Other',
+      customBrand: '\u2067Tin\u2069bot',
+      customModel: 'ES\u202D1',
+      color: '\u202Bأحمر\u202C',
+      description: 'A clean bike \u2068with\u2069 full service history',
+    });
+    expect(details).toMatchObject({ title: 'gnp.exe Honda CBR', brand: 'Tinbot', model: 'ES1', color: 'أحمر', description: 'A clean bike \u2068with\u2069 full service history' });
+  });
+
+  it('counts a title without its bidi controls', () => {
+    expect(validateTextFields({ ...filled, title: '\u202E\u202E\u202E\u202E123456789' }, { yearAndEngineRequired: true, now })).toEqual({ title: 'titleShort' });
+  });
+
   it('ignores a typed model once the brand has a model list', () => {
     expect(finalModel({ brand: 'Honda', model: null, customModel: 'Custom' })).toBeNull();
     expect(finalModel({ brand: 'Honda', model: 'CBR600RR', customModel: 'Custom' })).toBe('CBR600RR');

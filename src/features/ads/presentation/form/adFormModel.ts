@@ -1,4 +1,5 @@
 import type { PickedImage } from '@/core/platform/imagePicker';
+import { stripBidiControls } from '@/core/utils/bidiControls';
 import { isKnownBrand, modelsForBrand } from '@/core/utils/bikeBrands';
 import { toAsciiDigits } from '@/core/utils/digits';
 import type { AdDetailsInput } from '@/features/ads/data/AdRepository';
@@ -209,6 +210,11 @@ function _decimal(text: string): number | null {
   return Number.isFinite(value) ? value : null;
 }
 
+/** A one-line typed text as it is sent and checked: trimmed, without bidi controls. */
+function _sent(text: string): string {
+  return stripBidiControls(text).trim();
+}
+
 // ── brand and model ──
 
 export function brandHasModels(values: Pick<AdFormValues, 'brand'>): boolean {
@@ -219,14 +225,14 @@ export function brandHasModels(values: Pick<AdFormValues, 'brand'>): boolean {
 export function finalBrand(values: Pick<AdFormValues, 'brand' | 'customBrand'>): string | null {
   if (values.brand === null) return null;
   if (values.brand !== otherBrand) return values.brand;
-  const typed = values.customBrand.trim();
+  const typed = _sent(values.customBrand);
   return typed === '' ? null : typed;
 }
 
 /** The model to send: the picked one for a brand with a model list, else the trimmed typed model. */
 export function finalModel(values: Pick<AdFormValues, 'brand' | 'model' | 'customModel'>): string | null {
   if (brandHasModels(values)) return values.model;
-  const typed = values.customModel.trim();
+  const typed = _sent(values.customModel);
   return typed === '' ? null : typed;
 }
 
@@ -251,11 +257,11 @@ export type FieldErrors = Partial<Record<AdTextField, ValidationKey>>;
 /** The text fields' rules, checked only at submit; `required` is false for edit and re-post. */
 export function validateTextFields(values: AdFormValues, options: { yearAndEngineRequired: boolean; now: Date }): FieldErrors {
   const errors: FieldErrors = {};
-  if (values.title.trim().length < 10) errors.title = 'titleShort';
+  if (_sent(values.title).length < 10) errors.title = 'titleShort';
   const price = _decimal(values.price);
   if (price === null || price <= 0) errors.price = 'priceInvalid';
   else if (_priceTooLarge(price)) errors.price = 'priceTooLarge';
-  if (values.brand === otherBrand && values.customBrand.trim() === '') errors.customBrand = 'brandNameMissing';
+  if (values.brand === otherBrand && _sent(values.customBrand) === '') errors.customBrand = 'brandNameMissing';
   if (values.year.trim() === '') {
     if (options.yearAndEngineRequired) errors.year = 'yearMissing';
   } else if (!isValidYear(values.year, options.now)) {
@@ -293,15 +299,15 @@ export function firstChoiceProblem(values: AdFormValues, storedPhotoCount: numbe
   if (storedPhotoCount === 0 && values.images.length === 0) return 'photo';
   if (!_hasBikeType(values)) return 'bikeType';
   if (values.brand === null) return 'brand';
-  if (values.brand === otherBrand && values.customBrand.trim() === '') return 'brandName';
+  if (values.brand === otherBrand && _sent(values.customBrand) === '') return 'brandName';
   return null;
 }
 
 /** The ad's values as the repository sends them; mileage only for a bike that is not new. */
 export function adDetailsOf(values: AdFormValues): AdDetailsInput {
-  const color = values.color.trim();
+  const color = _sent(values.color);
   return {
-    title: values.title.trim(),
+    title: _sent(values.title),
     price: _decimal(values.price) ?? 0,
     isNegotiable: values.isNegotiable,
     cityId: values.city?.id ?? 0,
@@ -324,7 +330,7 @@ export function isBulkEntryComplete(values: AdFormValues, now: Date): boolean {
     _hasBikeType(values) &&
     values.city !== null &&
     finalBrand(values) !== null &&
-    values.title.trim().length >= 10 &&
+    _sent(values.title).length >= 10 &&
     price !== null &&
     price > 0 &&
     !_priceTooLarge(price) &&
