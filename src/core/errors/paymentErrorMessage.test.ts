@@ -1,7 +1,7 @@
 import { AxiosError, AxiosHeaders, CanceledError } from 'axios';
 
 import { extractErrorCode, paymentErrorMessage } from './paymentErrorMessage';
-import { requestErrorMessage } from './requestErrorMessage';
+import { requestErrorMessage, serverMessageOf } from './requestErrorMessage';
 
 function replyError(status: number, data: unknown): AxiosError {
   const config = { headers: new AxiosHeaders() };
@@ -63,5 +63,17 @@ describe('requestErrorMessage', () => {
     [new AxiosError('timeout', 'ETIMEDOUT'), offline[1]],
   ])('%#', (error, text) => {
     expect(requestErrorMessage(error, false)).toBe(text);
+  });
+});
+
+describe('serverMessageOf', () => {
+  it.each<[string, unknown, string | null]>([
+    ['the field error before the message', replyError(422, { message: 'The given data was invalid.', errors: { description: ['Too long'] } }), 'Too long'],
+    ['the message without field errors', replyError(422, { message: 'Slow down' }), 'Slow down'],
+    ['nothing for a reply without text', replyError(500, '<html>'), null],
+    ['nothing when no reply came', new AxiosError('timeout', 'ETIMEDOUT'), null],
+    ['nothing for a failure outside the client', new Error('disk'), null],
+  ])('%s', (_, error, text) => {
+    expect(serverMessageOf(error)).toBe(text);
   });
 });

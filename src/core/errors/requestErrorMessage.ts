@@ -48,15 +48,11 @@ export function refusalMessage(error: unknown): string | null {
 }
 
 /**
- * The server's own words for a failed request: on a 422 its first field error, else its
- * `message`; null when no reply came or the reply carried neither.
+ * The server's own words for a failed request: its first field error, else its `message`;
+ * null when no reply came or the reply carried neither.
  */
 export function serverMessageOf(error: unknown): string | null {
   const problem = classifyRequestError(error);
   if (!problem || problem.status === null) return null;
-  if (problem.status === 422) {
-    const first = firstValidationMessage(problem.body);
-    if (first) return first;
-  }
-  return replyMessage(problem.body);
+  return firstValidationMessage(problem.body) ?? replyMessage(problem.body);
 }

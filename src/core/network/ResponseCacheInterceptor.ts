@@ -50,6 +50,14 @@ export class ResponseCacheInterceptor {
     ResponseCacheInterceptor.store.clear();
   }
 
+  /** Drops every stored reply of `path`, whatever its query. */
+  static forget(path: string): void {
+    const prefix = `${path}?`;
+    for (const key of [...ResponseCacheInterceptor.store.keys()]) {
+      if (key.startsWith(prefix)) ResponseCacheInterceptor.store.delete(key);
+    }
+  }
+
   static cacheable(config: InternalAxiosRequestConfig): boolean {
     if ((config.method ?? 'get').toUpperCase() !== 'GET') return false;
     if (config.noCache === true) return false;

@@ -14,7 +14,7 @@ import {
   realText,
   uploadFilePart,
 } from './envelope';
-import { ReplyShapeError } from './json';
+import { asText, ReplyShapeError } from './json';
 
 describe('reply forms', () => {
   it.each<[string, unknown]>([
@@ -108,5 +108,18 @@ describe('request forms', () => {
     expect([...bytesOf(new Uint8Array([1, 2]).buffer)]).toEqual([1, 2]);
     expect([...bytesOf(new Uint8Array([0, 3, 4]).subarray(1))]).toEqual([3, 4]);
     expect(() => bytesOf({ data: [] })).toThrow(ReplyShapeError);
+  });
+});
+
+describe('number texts of a request', () => {
+  it.each<[number, string]>([
+    [1500, '{"price":1500.0,"mileage":1500}'],
+    [1e23, '{"price":99999999999999991611392.0,"mileage":99999999999999991611392}'],
+  ])('%p goes out in full', (value, text) => {
+    expect(jsonBody({ price: new JsonReal(value), mileage: value })).toBe(text);
+  });
+
+  it('reads a number as text in full', () => {
+    expect(asText(1e21)).toBe('1000000000000000000000');
   });
 });

@@ -1,4 +1,5 @@
 import { localFilesSlot } from '@/core/platform/localFiles';
+import { plainNumberText } from '@/core/utils/plainNumber';
 
 import { formFileValue } from './formFiles';
 import { isJsonMap, readInt, readList, readMap, ReplyShapeError } from './json';
@@ -55,7 +56,7 @@ export function hasMorePages(page: number, lastPage: number): boolean {
 
 /** A real number as the server expects it in queries and bodies: always with a fraction (1500.0). */
 export function realText(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+  return Number.isInteger(value) ? `${plainNumberText(value)}.0` : plainNumberText(value);
 }
 
 /** Marks a number of a request body that the server reads as a real. */
@@ -73,6 +74,7 @@ function encodeBodyValue(value: BodyValue): string {
       .map(([key, item]) => `${JSON.stringify(key)}:${encodeBodyValue(item)}`)
       .join(',')}}`;
   }
+  if (typeof value === 'number') return Number.isFinite(value) ? plainNumberText(value) : 'null';
   return JSON.stringify(value);
 }
 

@@ -1,3 +1,5 @@
+import { plainNumberText } from '@/core/utils/plainNumber';
+
 /**
  * Typed readers of server replies. Strict readers throw `ReplyShapeError` when a value has the
  * wrong type; lenient readers fall back to their default. Nothing downstream sees `any`.
@@ -107,7 +109,8 @@ export function asDouble(value: unknown): number {
 
 export function asText(value: unknown): string | null {
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  if (typeof value === 'number') return plainNumberText(value);
+  if (typeof value === 'boolean') return String(value);
   return null;
 }
 

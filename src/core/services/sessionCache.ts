@@ -28,6 +28,10 @@ export class SessionCache<K, V> {
     this.entries.set(key, { value, expiresAt: Date.now() + lifetimeMs });
   }
 
+  delete(key: K): void {
+    this.entries.delete(key);
+  }
+
   clear(): void {
     this.entries.clear();
   }

@@ -34,3 +34,51 @@ describe('AppText direction', () => {
     expect(writingDirectionOf(/Ahmed/)).toBe('ltr');
   });
 });
+
+describe('AppText user text', () => {
+  const contentOf = (testID: string) => screen.getByTestId(testID).props.children;
+
+  it('shows a title without the override that would read "gnp.exe" as "exe.png"', async () => {
+    await renderWithProviders(<AppText direction="user" testID="title">{'photo\u202Egnp.exe'}</AppText>, { locale: 'en' });
+    expect(contentOf('title')).toBe('photognp.exe');
+  });
+
+  it('isolates user text inside another text, so it cannot reorder the words around it', async () => {
+    await renderWithProviders(
+      <AppText>
+        {'Report '}
+        <AppText direction="user" testID="name">
+          {'\u202Bمحمد'}
+        </AppText>
+        {' now'}
+      </AppText>,
+      { locale: 'en' },
+    );
+    expect(contentOf('name')).toBe('\u2068محمد\u2069');
+  });
+
+  it('isolates each text of user text with several children', async () => {
+    await renderWithProviders(
+      <AppText direction="user" testID="line">
+        {'سوزوكي'}
+        {' 2020'}
+      </AppText>,
+      { locale: 'ar' },
+    );
+    expect(contentOf('line')).toEqual(['\u2068سوزوكي\u2069', '\u2068 2020\u2069']);
+  });
+
+  it('leaves a text that stands alone as it is, and interface text untouched', async () => {
+    await renderWithProviders(
+      <>
+        <AppText direction="user" testID="alone">
+          Yamaha R1
+        </AppText>
+        <AppText testID="ui">{'\u2066x\u2069'}</AppText>
+      </>,
+      { locale: 'ar' },
+    );
+    expect(contentOf('alone')).toBe('Yamaha R1');
+    expect(contentOf('ui')).toBe('\u2066x\u2069');
+  });
+});

@@ -1,9 +1,10 @@
-import { Children, type ReactNode } from 'react';
+import { Children, createContext, useContext, type ReactNode } from 'react';
 import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
 import { useIsArabic } from '@/core/providers/localeProvider';
 import { fontFamily, type FontKind } from '@/core/theme/fonts';
 import { useColors } from '@/core/theme/useColors';
+import { stripBidiOverrides } from '@/core/utils/bidiControls';
 import { firstStrongDirection } from '@/core/utils/textDirection';
 
 /** Type sizes used across the app. */
@@ -36,6 +37,27 @@ export interface AppTextProps extends TextProps {
   direction?: 'user' | 'ltr';
 }
 
+// First strong isolate and its pop (U+2068, U+2069).
+const isolateStart = '\u2068';
+const isolateEnd = '\u2069';
+
+/** True inside an AppText: a nested text shares its parent's line and can reorder it. */
+const InsideText = createContext(false);
+
+/**
+ * User text as shown: without the embeddings and overrides that would reorder it (one shows "gnp.exe"
+ * as "exe.png"), and, when it shares a line, each text child inside its own isolate so it cannot
+ * reorder what stands around it.
+ */
+function _userText(children: ReactNode, isolate: boolean): ReactNode {
+  const shown = (text: string) => {
+    const clean = stripBidiOverrides(text);
+    return isolate && clean !== '' ? `${isolateStart}${clean}${isolateEnd}` : clean;
+  };
+  if (typeof children === 'string') return shown(children);
+  return Children.map(children, (child) => (typeof child === 'string' ? shown(child) : child));
+}
+
 /** The plain text of a Text's children: strings and numbers, nested elements skipped. */
 function _plainText(children: ReactNode): string {
   let text = '';
@@ -62,6 +84,7 @@ export function textWritingDirection(
  * so the web build aligns Latin text to the start of an Arabic page as well.
  */
 export function AppText({ variant = 'body', weight, font = 'auto', lang, direction, style, ...rest }: AppTextProps) {
+  const nested = useContext(InsideText);
   const appIsArabic = useIsArabic();
   const isArabic = lang === undefined ? appIsArabic : lang === 'ar';
   const colors = useColors();
@@ -70,17 +93,24 @@ export function AppText({ variant = 'body', weight, font = 'auto', lang, directi
   const family = flat.fontFamily ?? fontFamily(kind, weight ?? flat.fontWeight ?? 400);
   const size = _sizes[variant];
   const lineHeight = flat.fontSize !== undefined && flat.lineHeight === undefined ? Math.round(flat.fontSize * 1.5) : undefined;
+  // A text alone is a paragraph of its own, whose direction already comes from its first strong
+  // letter; user text that shares a line (nested, or beside other children) is isolated.
+  const children = direction === 'user' ? _userText(rest.children, nested || Children.count(rest.children) > 1) : rest.children;
   return (
-    <Text
-      {...rest}
-      style={[
-        { color: colors.textPrimary, writingDirection: textWritingDirection(rest.children, isArabic, direction) },
-        size,
-        flat,
-        lineHeight !== undefined ? { lineHeight } : null,
-        // Custom fonts carry their weight in the family; a fontWeight on top makes Android fake bold.
-        { fontFamily: family, fontWeight: undefined },
-      ]}
-    />
+    <InsideText.Provider value>
+      <Text
+        {...rest}
+        style={[
+          { color: colors.textPrimary, writingDirection: textWritingDirection(rest.children, isArabic, direction) },
+          size,
+          flat,
+          lineHeight !== undefined ? { lineHeight } : null,
+          // Custom fonts carry their weight in the family; a fontWeight on top makes Android fake bold.
+          { fontFamily: family, fontWeight: undefined },
+        ]}
+      >
+        {children}
+      </Text>
+    </InsideText.Provider>
   );
 }

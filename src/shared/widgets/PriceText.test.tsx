@@ -15,6 +15,7 @@ describe('formatPrice', () => {
     [1234.49, '1,234'],
     [-1500.5, '-1,501'], // halves away from zero
     [100000000, '100,000,000'],
+    [1e23, '99,999,999,999,999,991,611,392'],
     [Number.NaN, '0'],
   ])('%s shows %s', (price, text) => {
     expect(formatPrice(price)).toBe(text);

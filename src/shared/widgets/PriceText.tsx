@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { fontFamily } from '@/core/theme/fonts';
+import { plainNumberText } from '@/core/utils/plainNumber';
 
 import { AppText } from './AppText';
 import { SarSymbol } from './SarSymbol';
@@ -9,7 +10,7 @@ import { SarSymbol } from './SarSymbol';
 export function formatPrice(price: number): string {
   if (!Number.isFinite(price)) return '0';
   const rounded = Math.sign(price) * Math.round(Math.abs(price));
-  const digits = Math.abs(rounded).toFixed(0);
+  const digits = plainNumberText(Math.abs(rounded));
   const grouped = digits.replace(/(\d{1,3})(?=(\d{3})+(?!\d))/g, '$1,');
   return rounded < 0 ? `-${grouped}` : grouped;
 }

@@ -11,8 +11,9 @@ import { AppStorage } from '@/core/storage/AppStorage';
 import { SecureStorage } from '@/core/storage/SecureStorage';
 import { writeSignInRecord } from '@/core/storage/signInRecord';
 
+
 import { expectExchange, json, serve, withDeviceFormData, withFreshApi } from '@test/fixtures/apiExchange';
-import type { ExchangeCase } from '@test/fixtures/apiExchange';
+import type { ExchangeCase, Method } from '@test/fixtures/apiExchange';
 import { api, server } from '@test/msw';
 import { platformDoubles } from '@test/platformDoubles';
 
@@ -268,13 +269,67 @@ describe('AdRepository.getAdDetail', () => {
     expect(seen).toHaveLength(2);
   });
 
-  it('still answers the stored detail right after markSold', async () => {
+  it.each<[string, Method, string, () => Promise<unknown>]>([
+    ['markSold', 'patch', 'ads/4/sold', () => repository().markSold(4)],
+    ['deleteAd', 'delete', 'ads/4', () => repository().deleteAd(4)],
+    ['republishAd', 'patch', 'ads/4/republish', () => repository().republishAd(4)],
+    ['deleteAdImage', 'delete', 'ads/4/images/9', () => repository().deleteAdImage(4, 9)],
+    ['updateAd', 'put', 'ads/4', () => repository().updateAd(4, { ...newAd, photos: [] })],
+    ['repostAd', 'patch', 'ads/4/repost', () => repository().repostAd(4, { ...newAd, photos: [] })],
+  ])('reads the server again right after %s', async (_, method, path, write) => {
     serve('get', 'ads/4', { data: { id: 4, status: 'active' } });
     await repository().getAdDetail(4);
+    serve(method, path, { status: true, data: { id: 4 } });
+    await write();
+    serve('get', 'ads/4', { data: { id: 4, status: 'sold' } });
+    await expect(repository().getAdDetail(4)).resolves.toEqual({ id: 4, status: 'sold' });
+  });
+
+  it('drops the detail even when the write fails', async () => {
+    serve('get', 'ads/4', { data: { id: 4, status: 'active' } });
+    await repository().getAdDetail(4);
+    serve('patch', 'ads/4/sold', { message: 'Busy' }, { status: 503 });
+    await expect(repository().markSold(4)).rejects.toThrow();
+    const seen = serve('get', 'ads/4', { data: { id: 4, status: 'sold' } });
+    await repository().getAdDetail(4);
+    expect(seen).toHaveLength(1);
+  });
+
+  it('drops a guest reply kept by the response cache too', async () => {
+    await SecureStorage.clearAll();
+    serve('get', 'ads/4', { data: { id: 4, status: 'active' } });
+    await repository().getAdDetail(4);
+    await SecureStorage.saveToken('seller-token');
     serve('patch', 'ads/4/sold', { status: true });
     await repository().markSold(4);
     serve('get', 'ads/4', { data: { id: 4, status: 'sold' } });
-    await expect(repository().getAdDetail(4)).resolves.toEqual({ id: 4, status: 'active' });
+    await expect(repository().getAdDetail(4)).resolves.toEqual({ id: 4, status: 'sold' });
+  });
+
+  it('does not keep a detail that was read while the ad changed', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let entered: () => void = () => undefined;
+    const reached = new Promise<void>((resolve) => {
+      entered = resolve;
+    });
+    server.use(
+      http.get(api('ads/4'), async () => {
+        entered();
+        await held;
+        return HttpResponse.json({ data: { id: 4, status: 'active' } });
+      }, { once: true }),
+    );
+    const reading = repository().getAdDetail(4);
+    await reached;
+    serve('patch', 'ads/4/sold', { status: true });
+    await repository().markSold(4);
+    release();
+    await reading;
+    serve('get', 'ads/4', { data: { id: 4, status: 'sold' } });
+    await expect(repository().getAdDetail(4)).resolves.toEqual({ id: 4, status: 'sold' });
   });
 
   it('keeps one entry per ad', async () => {

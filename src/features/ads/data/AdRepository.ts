@@ -7,6 +7,7 @@ import { dataOf, dataOrEmptyList, dataOrEmptyMap, JsonReal, jsonBody, realText, 
 import { idempotencyHeader } from '@/core/network/idempotencyKey';
 import { asDouble, asText, isJsonMap, readInt, readList, requireInt } from '@/core/network/json';
 import type { JsonMap } from '@/core/network/json';
+import { ResponseCacheInterceptor } from '@/core/network/ResponseCacheInterceptor';
 import { SessionCache } from '@/core/services/sessionCache';
 import { currentCacheScope } from '@/core/services/sessionEvents';
 import { encodePathSegment } from '@/core/utils/pathSegment';
@@ -109,8 +110,17 @@ const id = encodePathSegment;
 export class AdRepository {
   // The detail carries the signed-in user's heart.
   private readonly detailCache = new SessionCache<number, JsonMap>();
+  // Bumped by every change of an ad, so that a detail read while the change ran is not stored.
+  private readonly changes = new Map<number, number>();
 
   constructor(private readonly client: AxiosInstance) {}
+
+  /** Drops the ad's stored detail from both caches: its next load reads what the server holds. */
+  forgetAd(adId: number): void {
+    this.changes.set(adId, (this.changes.get(adId) ?? 0) + 1);
+    this.detailCache.delete(adId);
+    ResponseCacheInterceptor.forget(`ads/${id(adId)}`);
+  }
 
   /**
    * `fresh` reads past both this cache and the response cache, for a page that has just changed
@@ -120,9 +130,10 @@ export class AdRepository {
     const cached = this.detailCache.get(adId);
     if (!options.fresh && cached) return cached;
     const scope = currentCacheScope();
+    const change = this.changes.get(adId);
     const { data } = await this.client.get<unknown>(`ads/${id(adId)}`, options.fresh ? { noCache: true } : undefined);
     const detail = dataOf(data);
-    this.detailCache.set(adId, detail, detailLifetimeMs, scope);
+    if (this.changes.get(adId) === change) this.detailCache.set(adId, detail, detailLifetimeMs, scope);
     return detail;
   }
 
@@ -243,36 +254,42 @@ export class AdRepository {
   }
 
   async updateAd(adId: number, input: UpdateAdInput): Promise<JsonMap> {
-    const { data } = await this.client.put<unknown>(`ads/${id(adId)}`, jsonBody(editBody(input)));
-    const reply = replyOf(data);
-    if (input.photos != null && input.photos.length > 0) await this.uploadImages(adId, input.photos);
-    return reply;
+    return this.changing(adId, async () => {
+      const { data } = await this.client.put<unknown>(`ads/${id(adId)}`, jsonBody(editBody(input)));
+      const reply = replyOf(data);
+      if (input.photos != null && input.photos.length > 0) await this.uploadImages(adId, input.photos);
+      return reply;
+    });
   }
 
   async repostAd(adId: number, input: RepostAdInput): Promise<JsonMap> {
     const body = editBody(input);
     if (input.condition != null) body.condition = input.condition;
-    const { data } = await this.client.patch<unknown>(`ads/${id(adId)}/repost`, jsonBody(body));
-    const reply = replyOf(data);
-    if (input.photos != null && input.photos.length > 0) await this.uploadImages(adId, input.photos);
-    return reply;
+    return this.changing(adId, async () => {
+      const { data } = await this.client.patch<unknown>(`ads/${id(adId)}/repost`, jsonBody(body));
+      const reply = replyOf(data);
+      if (input.photos != null && input.photos.length > 0) await this.uploadImages(adId, input.photos);
+      return reply;
+    });
   }
 
   async deleteAd(adId: number): Promise<void> {
-    await this.client.delete(`ads/${id(adId)}`);
+    await this.changing(adId, () => this.client.delete(`ads/${id(adId)}`));
   }
 
   async markSold(adId: number): Promise<void> {
-    await this.client.patch(`ads/${id(adId)}/sold`);
+    await this.changing(adId, () => this.client.patch(`ads/${id(adId)}/sold`));
   }
 
   async republishAd(adId: number): Promise<JsonMap> {
-    const { data } = await this.client.patch<unknown>(`ads/${id(adId)}/republish`);
-    return replyOf(data);
+    return this.changing(adId, async () => {
+      const { data } = await this.client.patch<unknown>(`ads/${id(adId)}/republish`);
+      return replyOf(data);
+    });
   }
 
   async deleteAdImage(adId: number, imageId: number): Promise<void> {
-    await this.client.delete(`ads/${id(adId)}/images/${id(imageId)}`);
+    await this.changing(adId, () => this.client.delete(`ads/${id(adId)}/images/${id(imageId)}`));
   }
 
   /** Opens a bulk batch; answers its id. */
@@ -281,10 +298,23 @@ export class AdRepository {
     return requireInt(dataOf(data), 'batch_id');
   }
 
+  /**
+   * Every write to one of the seller's ads goes through here. Whatever its outcome (a refused
+   * or timed-out write may still have changed the ad), the ad's next load reads the server.
+   */
+  private async changing<T>(adId: number, write: () => Promise<T>): Promise<T> {
+    this.forgetAd(adId);
+    try {
+      return await write();
+    } finally {
+      this.forgetAd(adId);
+    }
+  }
+
   private async uploadImages(adId: number, paths: readonly string[], once: WriteOnce = {}): Promise<void> {
     const form = new FormData();
     for (const path of paths) form.append('images[]', uploadFilePart(path));
-    await this.client.post(`ads/${id(adId)}/images`, form, onceHeaders(once));
+    await this.changing(adId, () => this.client.post(`ads/${id(adId)}/images`, form, onceHeaders(once)));
   }
 }
 

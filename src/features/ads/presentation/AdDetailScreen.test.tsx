@@ -433,12 +433,27 @@ describe('report sheet', () => {
     expect(posts).toEqual([{ path: 'report', body: { reason: 'stolen_ad' } }]);
   });
 
-  it('shows the failure snackbar when the report is refused', async () => {
-    await openReport();
-    server.use(http.post(api('reports/ads/:id'), () => HttpResponse.json({ status: false }, { status: 422 })));
-    fireEvent.press(screen.getByRole('radio', { name: 'Inappropriate content' }));
+  it.each<[string, () => Response, string]>([
+    [
+      'the field error of a 422, keeping what was typed',
+      () => HttpResponse.json({ message: 'The given data was invalid.', errors: { description: ['The description may not be greater than 1000 characters.'] } }, { status: 422 }),
+      'The description may not be greater than 1000 characters.',
+    ],
+    ['the message of a refusal without field errors', () => HttpResponse.json({ message: 'You already reported this ad' }, { status: 429 }), 'You already reported this ad'],
+    ['its own words when the server gave none', () => HttpResponse.json({ status: false }, { status: 500 }), 'Failed to submit report'],
+  ])('shows %s in the open sheet and lets the user send again', async (_, refuse, text) => {
+    const { posts } = await openReport();
+    server.use(http.post(api('reports/ads/:id'), refuse, { once: true }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Other' }));
+    fireEvent.changeText(screen.getByLabelText('Additional details'), 'a long story');
     fireEvent.press(submit());
-    expect(await screen.findByText('Failed to submit report')).toBeTruthy();
+    expect(await screen.findByTestId('report-refusal')).toHaveTextContent(text);
+    expect(screen.getByText('Choose a reason')).toBeTruthy();
+    expect(screen.getByLabelText('Additional details').props.value).toBe('a long story');
+    fireEvent.changeText(screen.getByLabelText('Additional details'), 'short');
+    fireEvent.press(submit());
+    expect(await screen.findByText('Report submitted successfully')).toBeTruthy();
+    expect(posts).toEqual([{ path: 'report', body: { reason: 'other', description: 'short' } }]);
   });
 });
 

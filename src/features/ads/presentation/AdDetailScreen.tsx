@@ -8,6 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appConfig } from '@/core/config/appConfig';
 import { statusOf } from '@/core/errors/apiProblem';
+import { serverMessageOf } from '@/core/errors/requestErrorMessage';
 import { asText, textOrValue } from '@/core/network/json';
 import type { JsonMap } from '@/core/network/json';
 import { openUrl } from '@/core/platform/linking';
@@ -225,16 +226,20 @@ export function AdDetailScreen({ adId, highlightComment }: AdDetailScreenProps) 
     setReportOpen(true);
   };
 
-  const onReportSubmit = async (reason: string, details: string) => {
-    setReportOpen(false);
-    if (!mounted.current || reporting.current) return;
+  /** Null once the report was taken; else the refusal for the sheet, which keeps what was typed. */
+  const onReportSubmit = async (reason: string, details: string): Promise<string | null> => {
+    if (!mounted.current || reporting.current) return null;
     reporting.current = true;
     const description = details.trim();
     try {
       await appStore.get(adRepositoryProvider).reportAd(adId, reason, description === '' ? null : description);
-      if (mounted.current) setSnack({ text: _t('تم إرسال البلاغ بنجاح', 'Report submitted successfully'), kind: 'success' });
-    } catch {
-      if (mounted.current) setSnack({ text: _t('فشل إرسال البلاغ', 'Failed to submit report'), kind: 'error' });
+      if (mounted.current) {
+        setReportOpen(false);
+        setSnack({ text: _t('تم إرسال البلاغ بنجاح', 'Report submitted successfully'), kind: 'success' });
+      }
+      return null;
+    } catch (failure) {
+      return serverMessageOf(failure) ?? _t('فشل إرسال البلاغ', 'Failed to submit report');
     } finally {
       reporting.current = false;
     }
@@ -426,7 +431,7 @@ export function AdDetailScreen({ adId, highlightComment }: AdDetailScreenProps) 
       <ReportSheet
         open={reportOpen}
         isArabic={isArabic}
-        onSubmit={(reason, details) => void onReportSubmit(reason, details)}
+        onSubmit={onReportSubmit}
         onClosed={() => setReportOpen(false)}
       />
       <MessageSheet

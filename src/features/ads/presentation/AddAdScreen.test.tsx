@@ -136,6 +136,25 @@ describe('AddAdScreen: checks before sending', () => {
     expect(startup.pricing).toHaveLength(1);
   });
 
+  it('refuses a price or mileage that would change on the way out, and sends it once it fits', async () => {
+    const { doubles } = await renderNewForm();
+    const created = serve('post', 'ads', { status: true, data: { id: 90 } });
+    serve('post', 'ads/90/images', { status: true });
+    await fillNewAd(doubles);
+    typeInto('field-price', '12345678901234567890123');
+    typeInto('field-mileage', '99999999999999999999');
+    fireEvent.press(screen.getByTestId('submit-ad'));
+    expect(await screen.findByText('This price is too large')).toBeTruthy();
+    expect(screen.getByText('This number is too large')).toBeTruthy();
+    expect(created).toHaveLength(0);
+    typeInto('field-price', '90071992547409');
+    typeInto('field-mileage', '4500');
+    fireEvent.press(screen.getByTestId('submit-ad'));
+    await waitFor(() => expect(created).toHaveLength(1));
+    expect(created[0]?.body).toContain('"price":90071992547409.0');
+    expect(created[0]?.body).not.toMatch(/e\+/);
+  });
+
   it('names the first missing choice: city, then photo', async () => {
     await renderNewForm();
     typeInto('field-title', 'Honda CBR 600 2020');
@@ -370,6 +389,36 @@ describe('AddAdScreen: editing', () => {
     });
     fireEvent.press(screen.getByLabelText('Got it'));
     await waitFor(() => expect(router.calls.map((call) => call.op)).toEqual(['pop']));
+  });
+
+  it('saves an untouched edit of an ad whose stored bike type the form does not offer, sending it as it came', async () => {
+    await renderPrefilled({ bikeType: 'trike' });
+    const saved = serve('put', 'ads/41', { status: true, data: { id: 41 } });
+    fireEvent.press(screen.getByTestId('submit-ad'));
+    expect(await screen.findByText('Changes Saved!')).toBeTruthy();
+    expect(screen.queryByText('Select bike type')).toBeNull();
+    expect(bodyOf(saved[0])).toMatchObject({ bike_type: 'trike' });
+  });
+
+  it('sends the bike type the seller picks in place of the stored one', async () => {
+    await renderPrefilled({ bikeType: 'trike' });
+    const saved = serve('put', 'ads/41', { status: true, data: { id: 41 } });
+    fireEvent.press(screen.getByLabelText('Cruiser'));
+    fireEvent.press(screen.getByTestId('submit-ad'));
+    expect(await screen.findByText('Changes Saved!')).toBeTruthy();
+    expect(bodyOf(saved[0])).toMatchObject({ bike_type: 'cruiser' });
+  });
+
+  it.each<[string, string | null, string]>([
+    ['keeps a stored condition it does not know when untouched', null, 'like_new'],
+    ['sends the condition the seller picks over a stored one', 'New', 'new'],
+  ])('re-post %s', async (_, press, sent) => {
+    await renderPrefilled({ isRepost: true, condition: 'like_new', mileage: 1200 });
+    const reposted = serve('patch', 'ads/41/repost', { status: true });
+    if (press !== null) fireEvent.press(screen.getByLabelText(press));
+    fireEvent.press(screen.getByTestId('submit-ad'));
+    expect(await screen.findByText('Resubmitted!')).toBeTruthy();
+    expect(bodyOf(reposted[0])).toMatchObject({ condition: sent });
   });
 
   it('re-posts with the condition the seller chose and the photos picked', async () => {

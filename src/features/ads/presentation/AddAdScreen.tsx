@@ -26,7 +26,7 @@ import { CityPickerModal } from '@/shared/widgets/CityPickerSheet';
 import { AdFormBody } from './form/AdFormBody';
 import type { CitiesState } from './form/AdFormBody';
 import { adRequestErrorMessage, adSubmitErrorMessage } from './form/adFormErrors';
-import { adDetailsOf, adFormModeOf, firstChoiceProblem, isBulkEntryComplete, maxAdPhotos, otherBrand, photosAfterPick, validateTextFields } from './form/adFormModel';
+import { adDetailsOf, adFormModeOf, conditionOf, firstChoiceProblem, isBulkEntryComplete, maxAdPhotos, otherBrand, photosAfterPick, validateTextFields } from './form/adFormModel';
 import type { AdPrefill, BulkContext, ChoiceProblem, StoredPhoto } from './form/adFormModel';
 import { BrandPickerSheet, ModelPickerSheet } from './form/BrandModelSheets';
 import { bikeValues, bulkTotalsOf } from './form/bulk/bulkBatch';
@@ -221,7 +221,7 @@ export function AddAdScreen({ prefill = null, bulk = null }: AddAdScreenProps) {
     const refusal = (reply: JsonMap) => (reply.status === true ? null : typeof reply.message === 'string' && reply.message !== '' ? reply.message : _t('حدث خطأ', 'Something went wrong'));
     if (prefill !== null) {
       const input = { ...details, photos: photos.length > 0 ? photos : null };
-      const reply = prefill.isRepost ? await repository.repostAd(prefill.id, { ...input, condition: live.condition }) : await repository.updateAd(prefill.id, input);
+      const reply = prefill.isRepost ? await repository.repostAd(prefill.id, { ...input, condition: conditionOf(live) }) : await repository.updateAd(prefill.id, input);
       return refusal(reply);
     }
     if (createdAdId.current === null) {

@@ -153,6 +153,28 @@ describe('UserModerationMenu', () => {
     expect(sent).toEqual([{ method: 'POST', path: 'reports/users/17', body }]);
   });
 
+  it('shows a refusal in the open sheet, its field error first, and keeps what was typed', async () => {
+    const { sent } = serve();
+    server.use(
+      http.post(
+        api('reports/users/:id'),
+        () => HttpResponse.json({ message: 'The given data was invalid.', errors: { description: ['The description is not allowed.'] } }, { status: 422 }),
+        { once: true },
+      ),
+    );
+    await renderWithProviders(<Host onChanged={() => undefined} />, signedIn);
+    await choose('report');
+    fireEvent.press(await screen.findByLabelText('Other'));
+    fireEvent.changeText(screen.getByLabelText('Additional details (optional)'), 'what I typed');
+    fireEvent.press(screen.getByLabelText('Submit report'));
+    expect(await screen.findByTestId('user-report-refusal')).toHaveTextContent('The description is not allowed.');
+    expect(screen.getByText('Report Huda')).toBeTruthy();
+    expect(screen.getByLabelText('Additional details (optional)').props.value).toBe('what I typed');
+    fireEvent.press(screen.getByLabelText('Submit report'));
+    expect(await screen.findByText('Report submitted, thank you')).toBeTruthy();
+    expect(sent).toEqual([{ method: 'POST', path: 'reports/users/17', body: { reason: 'other', description: 'what I typed' } }]);
+  });
+
   it('limits the details to 1000 characters', async () => {
     serve();
     await renderWithProviders(<Host onChanged={() => undefined} />, signedIn);

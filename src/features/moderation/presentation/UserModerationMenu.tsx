@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
 
+import { serverMessageOf } from '@/core/errors/requestErrorMessage';
 import { ResponseCacheInterceptor } from '@/core/network/ResponseCacheInterceptor';
 import { appStore } from '@/core/providers/appStore';
 import { noteBlocked } from '@/core/providers/blockedUsersProvider';
@@ -104,15 +105,19 @@ export function UserModerationMenu({ userId, userName, initiallyBlocked, onChang
     }
   };
 
-  const report = async (reason: string, details: string) => {
-    setReportOpen(false);
-    if (busyRef.current) return;
+  /** Null once the report was taken; else the refusal for the sheet, which keeps what was typed. */
+  const report = async (reason: string, details: string): Promise<string | null> => {
+    if (busyRef.current) return null;
     setBusy(true);
     try {
       await appStore.get(moderationRepositoryProvider).reportUser(userId, reason, details.trim());
-      if (mounted.current) setSnack(_t('تم إرسال البلاغ، شكراً لك', 'Report submitted, thank you'));
-    } catch {
-      if (mounted.current) setSnack(_t('تعذّر إرسال البلاغ، حاول مرة أخرى', 'Could not submit the report, please try again'));
+      if (mounted.current) {
+        setReportOpen(false);
+        setSnack(_t('تم إرسال البلاغ، شكراً لك', 'Report submitted, thank you'));
+      }
+      return null;
+    } catch (failure) {
+      return serverMessageOf(failure) ?? _t('تعذّر إرسال البلاغ، حاول مرة أخرى', 'Could not submit the report, please try again');
     } finally {
       if (mounted.current) setBusy(false);
       else busyRef.current = false;
@@ -201,7 +206,7 @@ export function UserModerationMenu({ userId, userName, initiallyBlocked, onChang
         open={reportOpen}
         isArabic={isArabic}
         userName={userName}
-        onSubmit={(reason, details) => void report(reason, details)}
+        onSubmit={report}
         onClosed={() => setReportOpen(false)}
       />
       <Portal>

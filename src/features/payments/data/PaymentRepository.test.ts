@@ -2,9 +2,10 @@ import { ReplyShapeError } from '@/core/network/json';
 import { secureRandomSlot } from '@/core/platform/secureRandom';
 import { appStore } from '@/core/providers/appStore';
 import { SecureStorage } from '@/core/storage/SecureStorage';
+import { adRepositoryProvider } from '@/features/ads/data/AdRepository';
 
 import { expectExchange, json, serve, withFreshApi } from '@test/fixtures/apiExchange';
-import type { ExchangeCase } from '@test/fixtures/apiExchange';
+import type { ExchangeCase, Method } from '@test/fixtures/apiExchange';
 
 import { PaymentRepository, paymentRepositoryProvider } from './PaymentRepository';
 
@@ -109,5 +110,39 @@ describe('PaymentRepository.downloadInvoiceBytes', () => {
     expect(seen[0]?.search).toBe('?lang=ar');
     expect(bytes).toBeInstanceOf(Uint8Array);
     expect([...bytes]).toEqual([...pdf]);
+  });
+});
+
+describe('PaymentRepository and the ads of a paid order', () => {
+  beforeEach(() => SecureStorage.saveToken('seller-token'));
+
+  const ads = () => appStore.get(adRepositoryProvider);
+  const order = (status: string) => ({ id: 7, status, items: [{ ad_id: 4 }, { ad_id: '5' }] });
+
+  it.each<[string, Method, string, unknown, () => Promise<unknown>]>([
+    ['getOrder', 'get', 'orders/7', { data: order('paid') }, () => repository().getOrder(7)],
+    ['getMyOrders', 'get', 'orders', { data: [order('paid')] }, () => repository().getMyOrders()],
+    ['createOrder', 'post', 'orders', { data: order('paid') }, () => repository().createOrder('ad_regular', [4, 5])],
+  ])('%s seeing the order paid makes its ads read the server again', async (_, method, path, reply, read) => {
+    serve('get', 'ads/4', { data: { id: 4, status: 'approved_pending_payment' } });
+    serve('get', 'ads/5', { data: { id: 5, status: 'approved_pending_payment' } });
+    await ads().getAdDetail(4);
+    await ads().getAdDetail(5);
+    serve(method, path, reply);
+    await read();
+    serve('get', 'ads/4', { data: { id: 4, status: 'active' } });
+    serve('get', 'ads/5', { data: { id: 5, status: 'active' } });
+    await expect(ads().getAdDetail(4)).resolves.toEqual({ id: 4, status: 'active' });
+    await expect(ads().getAdDetail(5)).resolves.toEqual({ id: 5, status: 'active' });
+  });
+
+  it('keeps the ads of an order still awaiting payment', async () => {
+    serve('get', 'ads/4', { data: { id: 4, status: 'approved_pending_payment' } });
+    await ads().getAdDetail(4);
+    serve('get', 'orders/7', { data: order('awaiting_payment') });
+    await repository().getOrder(7);
+    const seen = serve('get', 'ads/4', { data: { id: 4, status: 'active' } });
+    await ads().getAdDetail(4);
+    expect(seen).toHaveLength(0);
   });
 });

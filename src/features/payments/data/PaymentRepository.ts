@@ -4,13 +4,28 @@ import { atom } from 'jotai';
 import { apiClientProvider } from '@/core/network/ApiClient';
 import { bytesOf, dataOf, replyOf } from '@/core/network/envelope';
 import { idempotencyHeader, newIdempotencyKey } from '@/core/network/idempotencyKey';
-import { requireText } from '@/core/network/json';
+import { isJsonMap, requireText } from '@/core/network/json';
 import type { JsonMap } from '@/core/network/json';
 import { encodePathSegment } from '@/core/utils/pathSegment';
+import { adRepositoryProvider } from '@/features/ads/data/AdRepository';
+
+import { orderAdIdsOf } from './orderAdIds';
+
+/** Told the ads of every order read as paid: the payment changed their status on the server. */
+export type PaidAdsListener = (adIds: readonly number[]) => void;
+
+function paidAdIdsOf(orders: readonly unknown[]): number[] {
+  return orders.flatMap((order) =>
+    isJsonMap(order) && order.status === 'paid' && Array.isArray(order.items) ? orderAdIdsOf(order.items) : [],
+  );
+}
 
 /** The seller's prices, discounts, orders and invoices; payment itself happens on the web site. */
 export class PaymentRepository {
-  constructor(private readonly client: AxiosInstance) {}
+  constructor(
+    private readonly client: AxiosInstance,
+    private readonly onAdsPaid: PaidAdsListener = () => undefined,
+  ) {}
 
   /** "mobile-<microseconds since the epoch>-<random 32-bit number>", new for every order request. */
   static newIdempotencyKey(): string {
@@ -35,7 +50,7 @@ export class PaymentRepository {
       { type, ad_ids: adIds },
       { headers: { [idempotencyHeader]: PaymentRepository.newIdempotencyKey() } },
     );
-    return replyOf(data);
+    return this.notingPaid(replyOf(data));
   }
 
   /** The one-time code that hands the user over to the web checkout. */
@@ -46,11 +61,11 @@ export class PaymentRepository {
 
   async getMyOrders(): Promise<JsonMap> {
     const { data } = await this.client.get<unknown>('orders', { params: { page: 1 }, noCache: true });
-    return replyOf(data);
+    return this.notingPaid(replyOf(data));
   }
 
   async getOrder(orderId: number): Promise<JsonMap> {
-    return this.getReply(`orders/${encodePathSegment(orderId)}`, true);
+    return this.notingPaid(await this.getReply(`orders/${encodePathSegment(orderId)}`, true));
   }
 
   async downloadInvoiceBytes(orderId: number, lang: string): Promise<Uint8Array> {
@@ -61,10 +76,23 @@ export class PaymentRepository {
     return bytesOf(data);
   }
 
+  /** Passes a reply through, telling the listener the ads of the orders in it that are paid. */
+  private notingPaid(reply: JsonMap): JsonMap {
+    const orders = Array.isArray(reply.data) ? reply.data : [reply.data];
+    const adIds = paidAdIdsOf(orders);
+    if (adIds.length > 0) this.onAdsPaid(adIds);
+    return reply;
+  }
+
   private async getReply(path: string, noCache: boolean): Promise<JsonMap> {
     const { data } = await this.client.get<unknown>(path, noCache ? { noCache: true } : undefined);
     return replyOf(data);
   }
 }
 
-export const paymentRepositoryProvider = atom((get) => new PaymentRepository(get(apiClientProvider).client));
+export const paymentRepositoryProvider = atom((get) => {
+  const ads = get(adRepositoryProvider);
+  return new PaymentRepository(get(apiClientProvider).client, (adIds) => {
+    for (const adId of adIds) ads.forgetAd(adId);
+  });
+});

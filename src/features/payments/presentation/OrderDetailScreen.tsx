@@ -23,10 +23,11 @@ import { AppText } from '@/shared/widgets/AppText';
 import { SarSymbol } from '@/shared/widgets/SarSymbol';
 import { SheetFrame } from '@/shared/widgets/SheetFrame';
 
+import { orderAdIdsOf } from '../data/orderAdIds';
 import { paymentRepositoryProvider } from '../data/PaymentRepository';
 import { openCheckoutInBrowser } from '../data/startAdPayment';
 
-import { orderAdIdsOf, summaryPictureOf } from './orderFields';
+import { summaryPictureOf } from './orderFields';
 import { hasInvoice, orderStatusLook } from './orderVocabulary';
 import type { MaterialIconName } from './orderVocabulary';
 import { PageHeader } from './widgets/PageHeader';
@@ -282,7 +283,7 @@ function AdSummaryCard({ ad, isArabic, onPress }: { ad: JsonMap; isArabic: boole
     >
       <AdImage uri={picture === null ? null : fixUrl(picture)} iconColor={colors.textSecondary} style={styles.adPicture} />
       <View style={styles.adText}>
-        <AppText weight={600} numberOfLines={1} ellipsizeMode="tail" style={{ color: colors.textPrimary }}>
+        <AppText direction="user" weight={600} numberOfLines={1} ellipsizeMode="tail" style={{ color: colors.textPrimary }}>
           {title}
         </AppText>
         {textOrValue(ad.ad_type) === 'vip' ? (

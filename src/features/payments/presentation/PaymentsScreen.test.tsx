@@ -128,6 +128,9 @@ describe('PaymentsScreen history', () => {
   it('lists the orders, filters to paid ones and opens an order', async () => {
     servePayments();
     const router = await renderPayments(5);
+    // A choice other than the preselection, so that starting over shows.
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Select all' }));
+    expect(screen.getByRole('button', { name: 'Pay Selected (2)' })).toBeEnabled();
     fireEvent.press(screen.getByRole('tab', { name: 'History' }));
     await screen.findByTestId('history-list');
     expect(screen.getAllByTestId('order-history-card')).toHaveLength(3);
@@ -141,7 +144,10 @@ describe('PaymentsScreen history', () => {
 
     // Back on the first tab the choice starts over from the preselection.
     fireEvent.press(screen.getByRole('tab', { name: 'Awaiting Payment' }));
-    expect(await screen.findByRole('button', { name: 'Pay Selected (1)' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Pay Selected (1)' })).toBeEnabled();
+    expect(screen.getByRole('checkbox', { name: 'Africa Twin' })).toBeChecked();
+    expect(screen.getByRole('checkbox', { name: 'Gold Wing' })).not.toBeChecked();
+    expect(text('subtotal')).toBe('25.00');
   });
 
   it('reads "No orders yet" when the filter leaves nothing', async () => {

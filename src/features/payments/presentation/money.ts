@@ -1,3 +1,5 @@
+import { plainNumberText } from '@/core/utils/plainNumber';
+
 /**
  * Amounts in whole halalas (1/100 riyal), so that sums and discounts never pick up the errors of
  * binary fractions.
@@ -16,7 +18,9 @@ export function halalasOf(value: unknown): number | null {
 export function halalasText(halalas: number): string {
   const sign = halalas < 0 ? '-' : '';
   const whole = Math.abs(Math.round(halalas));
-  return `${sign}${Math.floor(whole / 100)}.${String(whole % 100).padStart(2, '0')}`;
+  // Past the exact integers a remainder means nothing; the amount is shown whole.
+  const cents = Number.isSafeInteger(whole) ? whole % 100 : 0;
+  return `${sign}${plainNumberText(Math.floor(whole / 100))}.${String(cents).padStart(2, '0')}`;
 }
 
 /** A server amount with two decimals; a value that does not parse reads 0.00. */

@@ -1,4 +1,4 @@
-import { halalasText } from './money';
+import { amountText, halalasText } from './money';
 import { paymentTotalsOf } from './paymentTotals';
 
 const pricing = { ad_regular: { price: '25.00' }, ad_new_vip: { price: 75 }, vip_upgrade: { price: 50 } };
@@ -25,5 +25,16 @@ describe('paymentTotalsOf', () => {
     const ads = [{ id: 1, ad_price: 10 }, { id: 2, ad_price: 20 }];
     expect(paymentTotalsOf(ads, new Set([2, 99]), pricing, null).subtotal).toBe(2000);
     expect(paymentTotalsOf(ads, new Set(), pricing, { type: 'fixed', value: 5 })).toEqual({ subtotal: 0, discount: 0, total: 0 });
+  });
+});
+
+describe('money texts', () => {
+  it.each<[unknown, string]>([
+    ['150', '150.00'],
+    [0.1, '0.10'],
+    ['1e23', '99999999999999991611392.00'],
+    [1e22, '10000000000000000000000.00'],
+  ])('%p reads %p, never in exponent form', (value, text) => {
+    expect(amountText(value)).toBe(text);
   });
 });

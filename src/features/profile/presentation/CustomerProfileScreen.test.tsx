@@ -158,13 +158,35 @@ describe('CustomerProfileScreen saving', () => {
     expect(profileReads(world)).toHaveLength(1);
   });
 
-  it('shows a connection error when the save request fails', async () => {
+  it.each<[string, () => Response, string]>([
+    [
+      'the field error first for a 422',
+      () => HttpResponse.json({ message: 'The given data was invalid.', errors: { email: ['The email must be a valid email address.'] } }, { status: 422 }),
+      'The email must be a valid email address.',
+    ],
+    ['the server message for a 422 without field errors', () => HttpResponse.json({ message: 'Email taken' }, { status: 422 }), 'Email taken'],
+    ['the server message for a 500', () => HttpResponse.json({ message: 'Down for maintenance' }, { status: 500 }), 'Down for maintenance'],
+    ['the generic text for a 500 without one', () => HttpResponse.json({}, { status: 500 }), 'Something went wrong. Please try again.'],
+    ['a connection error only when no reply came', () => HttpResponse.error(), 'Connection error'],
+  ])('shows %s when the save request fails', async (_, reply, text) => {
     const world = serveProfile();
-    onWrite('put', 'profile', () => HttpResponse.json({ message: 'no' }, { status: 500 }), world);
+    onWrite('put', 'profile', reply, world);
     await renderProfile();
     fireEvent.press(await screen.findByTestId('profile-save'));
-    expect(await screen.findByText('Connection error')).toBeTruthy();
+    expect(await screen.findByText(text)).toBeTruthy();
+    if (text !== 'Connection error') expect(screen.queryByText('Connection error')).toBeNull();
     expect(screen.getByTestId('profile-save').props.accessibilityState).toEqual({ disabled: false, busy: false });
+  });
+
+  it('sends the typed name and e-mail without bidi controls', async () => {
+    const world = serveProfile();
+    onWrite('put', 'profile', () => HttpResponse.json({ status: true }), world);
+    await renderProfile();
+    fireEvent.changeText(await screen.findByTestId('profile-name-input'), '\u202ESara\u202C');
+    fireEvent.changeText(screen.getByTestId('profile-email-input'), 'sara@example.com\u2066');
+    fireEvent.press(screen.getByTestId('profile-save'));
+    await screen.findByText('Changes saved');
+    expect(writes(world)).toEqual(['PUT profile {"name":"Sara","email":"sara@example.com","city_id":2}']);
   });
 
   it('keeps a city the list does not know: "Select city" shows and Save still sends its id', async () => {
@@ -217,7 +239,7 @@ describe('CustomerProfileScreen avatar', () => {
     expect(store.get(userAvatarProvider)).toBeNull();
 
     fireEvent.press(screen.getByTestId('profile-save'));
-    expect(await screen.findByText('Connection error')).toBeTruthy();
+    expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();
     expect(writes(world)).toEqual(['POST profile/avatar form:avatar', 'POST profile/avatar form:avatar']);
 
     avatarStatus = 200;

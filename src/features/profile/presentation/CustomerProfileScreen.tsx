@@ -4,8 +4,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { isRefusal } from '@/core/errors/apiProblem';
-import { refusalMessage } from '@/core/errors/requestErrorMessage';
+import { classifyRequestError, isNoConnection, isRefusal } from '@/core/errors/apiProblem';
+import { refusalMessage, requestErrorMessage } from '@/core/errors/requestErrorMessage';
 import { isJsonMap } from '@/core/network/json';
 import type { JsonMap } from '@/core/network/json';
 import { ResponseCacheInterceptor } from '@/core/network/ResponseCacheInterceptor';
@@ -20,6 +20,7 @@ import { signOut } from '@/core/services/session';
 import { currentSession, isSessionCurrent } from '@/core/services/sessionEvents';
 import { accentColor } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
+import { stripBidiControls } from '@/core/utils/bidiControls';
 import { fixUrl } from '@/core/utils/fixUrl';
 import { useLatestRequest } from '@/core/utils/latestRequest';
 import { useAuthSnackbar } from '@/features/auth/presentation/widgets/useAuthSnackbar';
@@ -169,7 +170,7 @@ export function CustomerProfileScreen({ openPhoneEditor }: CustomerProfileScreen
 
   const save = async () => {
     if (writing.current) return;
-    if (name.trim() === '') {
+    if (stripBidiControls(name).trim() === '') {
       showError(_t('الاسم مطلوب', 'Name is required'));
       return;
     }
@@ -185,7 +186,7 @@ export function CustomerProfileScreen({ openPhoneEditor }: CustomerProfileScreen
       }
       const reply = await appStore
         .get(profileRepositoryProvider)
-        .updateProfile({ email: email.trim(), name: name.trim(), cityId: intOfText(selectedCityId) });
+        .updateProfile({ email: stripBidiControls(email).trim(), name: stripBidiControls(name).trim(), cityId: intOfText(selectedCityId) });
       if (!alive()) return;
       if (reply.status === true) {
         showSuccess(_t('تم حفظ التغييرات', 'Changes saved'));
@@ -198,8 +199,10 @@ export function CustomerProfileScreen({ openPhoneEditor }: CustomerProfileScreen
       }
     } catch (error) {
       if (!alive()) return;
+      // Only a request that got no reply is a connection fault; a refusal says why, its field error first.
+      const problem = classifyRequestError(error);
       if (isRefusal(error)) showError(refusalMessage(error) ?? _t('حدث خطأ', 'Something went wrong'));
-      else showError(_t('حدث خطأ في الاتصال', 'Connection error'));
+      else showError(problem !== null && isNoConnection(problem.kind) ? _t('حدث خطأ في الاتصال', 'Connection error') : requestErrorMessage(error, isArabic));
     } finally {
       writing.current = false;
       if (mounted.current) setSaving(false);

@@ -165,6 +165,16 @@ describe('MyAdDetailScreen content', () => {
     expect(screen.getByText('Garage kept')).toBeTruthy();
   });
 
+  it('shows a stored title without the override that would turn "gnp.exe" into "exe.png"', async () => {
+    await renderAd(ownAd({ title: 'photo \u202Egnp.exe' }));
+    expect((await screen.findByTestId('my-ad-title')).props.children).toBe('photo gnp.exe');
+  });
+
+  it('shows a 23-digit price in full, not in exponent form', async () => {
+    await renderAd(ownAd({ price: 1e23 }));
+    expect((await screen.findByTestId('my-ad-price')).props.children).toBe('99999999999999991611392');
+  });
+
   it.each([
     ['photos only in ad_images, one without an address', { images: undefined, ad_images: [{ path: 'a.png' }, {}, { url: 'b.png' }] }, 2, 2],
     ['one photo shows no indicators', { images: [{ url: 'a.png' }] }, 1, 0],

@@ -1,9 +1,11 @@
-import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { fontFamily } from '@/core/theme/fonts';
 import { useColors } from '@/core/theme/useColors';
 import { contentColorOn } from '@/shared/colors/contrast';
+import { useRefusableSubmit } from '@/shared/hooks/useRefusableSubmit';
+import type { RefusableSubmit } from '@/shared/hooks/useRefusableSubmit';
 import { AppText } from '@/shared/widgets/AppText';
 import { ReasonRadios, type ReasonChoice } from '@/shared/widgets/ReasonRadios';
 import { SheetFrame } from '@/shared/widgets/SheetFrame';
@@ -23,21 +25,23 @@ export function canSubmitReport(reason: string | null, details: string): boolean
   return reason !== 'other' || details.trim() !== '';
 }
 
+/** Sends the chosen reason and the details as typed; a refusal keeps the sheet open with them. */
+export type SubmitReport = RefusableSubmit<[reason: string, details: string]>;
+
 interface Props {
   open: boolean;
   isArabic: boolean;
-  /** The submit button: the chosen reason and the details as typed. */
-  onSubmit: (reason: string, details: string) => void;
+  onSubmit: SubmitReport;
   onClosed: () => void;
 }
 
-function ReportForm({ isArabic, onSubmit }: { isArabic: boolean; onSubmit: (reason: string, details: string) => void }) {
+function ReportForm({ isArabic, onSubmit }: { isArabic: boolean; onSubmit: SubmitReport }) {
   const colors = useColors();
   const _t = (ar: string, en: string) => (isArabic ? ar : en);
   const [reason, setReason] = useState<string | null>(null);
   const [details, setDetails] = useState('');
-  const submitted = useRef(false);
-  const enabled = canSubmitReport(reason, details);
+  const { sending, refusal, submit } = useRefusableSubmit(onSubmit);
+  const enabled = canSubmitReport(reason, details) && !sending;
   const font = fontFamily(isArabic ? 'cairo' : 'poppins');
 
   return (
@@ -69,21 +73,28 @@ function ReportForm({ isArabic, onSubmit }: { isArabic: boolean; onSubmit: (reas
           {_t('يرجى كتابة التفاصيل عند اختيار "أخرى"', 'Please provide details when selecting "Other"')}
         </AppText>
       ) : null}
+      {refusal !== null ? (
+        <AppText direction="user" accessibilityLiveRegion="polite" style={[styles.warning, { color: colors.error }]} testID="report-refusal">
+          {refusal}
+        </AppText>
+      ) : null}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={_t('إرسال البلاغ', 'Submit Report')}
-        accessibilityState={{ disabled: !enabled }}
+        accessibilityState={{ disabled: !enabled, busy: sending }}
         disabled={!enabled}
         onPress={() => {
-          if (reason === null || submitted.current) return;
-          submitted.current = true;
-          onSubmit(reason, details);
+          if (reason !== null) void submit(reason, details);
         }}
         style={[styles.submit, { backgroundColor: enabled ? colors.error : colors.border }]}
       >
-        <AppText weight={700} style={[styles.submitText, { color: enabled ? contentColorOn(colors.error) : colors.textSecondary }]}>
-          {_t('إرسال البلاغ', 'Submit Report')}
-        </AppText>
+        {sending ? (
+          <ActivityIndicator size="small" color={colors.textSecondary} />
+        ) : (
+          <AppText weight={700} style={[styles.submitText, { color: enabled ? contentColorOn(colors.error) : colors.textSecondary }]}>
+            {_t('إرسال البلاغ', 'Submit Report')}
+          </AppText>
+        )}
       </Pressable>
     </View>
   );

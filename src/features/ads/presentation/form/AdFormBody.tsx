@@ -33,6 +33,10 @@ export function validationText(key: ValidationKey, _t: Translate): string {
       return _t('العنوان يجب أن يكون 10 أحرف على الأقل', 'Title must be at least 10 characters');
     case 'priceInvalid':
       return _t('أدخل سعراً صحيحاً', 'Enter a valid price');
+    case 'priceTooLarge':
+      return _t('السعر أكبر من المسموح', 'This price is too large');
+    case 'numberTooLarge':
+      return _t('هذا الرقم أكبر من المسموح', 'This number is too large');
     case 'brandNameMissing':
       return _t('أدخل اسم الماركة', 'Enter brand name');
     case 'yearMissing':

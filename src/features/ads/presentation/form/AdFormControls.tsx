@@ -7,6 +7,7 @@ import type { KeyboardTypeOptions, TextInputProps } from 'react-native';
 import { accentColor } from '@/core/theme/AppColorTokens';
 import { fontFamily } from '@/core/theme/fonts';
 import { useColors } from '@/core/theme/useColors';
+import { fixedDecimalsText } from '@/core/utils/plainNumber';
 import { firstStrongDirection } from '@/core/utils/textDirection';
 import { BikeTypeIcon } from '@/features/home/presentation/widgets/BikeTypeIcon';
 import type { BikeType } from '@/features/home/presentation/widgets/BikeTypeIcon';
@@ -281,7 +282,7 @@ interface TierProps {
 
 export function TierOption({ selected, label, subtitle, price, isVip, onTap }: TierProps) {
   const colors = useColors();
-  const priceText = price === null ? '...' : price.toFixed(2);
+  const priceText = price === null ? '...' : fixedDecimalsText(price, 2);
   return (
     <Pressable
       accessibilityRole="radio"

@@ -3,7 +3,7 @@ import { AxiosError, AxiosHeaders } from 'axios';
 import { CityModel } from '@/features/auth/data/LocationRepository';
 
 import { adRequestErrorMessage } from './adFormErrors';
-import { adDetailsOf, emptyAdForm, finalModel, firstChoiceProblem, validateTextFields, valuesFromPrefill } from './adFormModel';
+import { adDetailsOf, emptyAdForm, finalModel, firstChoiceProblem, isBulkEntryComplete, maxAdPrice, validateTextFields, valuesFromPrefill } from './adFormModel';
 import type { AdFormValues, AdPrefill, ChoiceProblem, FieldErrors } from './adFormModel';
 import { filterBrands } from './BrandModelSheets';
 
@@ -41,6 +41,13 @@ describe('validateTextFields', () => {
     ['no power', { bikeType: 'electric', engine: ' ' }, { engine: 'powerMissing' }],
     ['"Other" without a typed name', { brand: 'Other', customBrand: '  ' }, { customBrand: 'brandNameMissing' }],
     ['a description of 19 letters', { description: '1234567890123456789' }, { description: 'descriptionShort' }],
+    ['a 23-digit price', { price: '12345678901234567890123' }, { price: 'priceTooLarge' }],
+    ['the highest exact price', { price: String(maxAdPrice) }, {}],
+    ['one riyal more', { price: String(maxAdPrice + 1) }, { price: 'priceTooLarge' }],
+    ['a mileage past the safe integers', { mileage: '9007199254740993' }, { mileage: 'numberTooLarge' }],
+    ['the highest safe mileage', { mileage: '9007199254740991' }, {}],
+    ['a mileage past the safe integers on a new bike, which sends none', { condition: 'new', mileage: '9007199254740993' }, {}],
+    ['an engine past the safe integers', { engine: '99999999999999999999' }, { engine: 'numberTooLarge' }],
   ])('new ad: %s', (_, patch, errors) => {
     expect(validateTextFields({ ...filled, ...patch }, { yearAndEngineRequired: true, now })).toEqual(errors);
   });
@@ -49,6 +56,16 @@ describe('validateTextFields', () => {
     const options = { yearAndEngineRequired: false, now };
     expect(validateTextFields({ ...filled, year: '', engine: '' }, options)).toEqual({});
     expect(validateTextFields({ ...filled, year: '1989', engine: '10' }, options)).toEqual({ year: 'yearInvalid', engine: 'engineLow' });
+  });
+});
+
+describe('isBulkEntryComplete', () => {
+  it.each<[string, Partial<AdFormValues>, boolean]>([
+    ['a filled bike', {}, true],
+    ['a price that would change on the way out', { price: '1'.repeat(23) }, false],
+    ['a mileage that would change on the way out', { mileage: '1'.repeat(20) }, false],
+  ])('%s', (_, patch, complete) => {
+    expect(isBulkEntryComplete({ ...filled, ...patch }, now)).toBe(complete);
   });
 });
 
@@ -72,6 +89,23 @@ describe('values sent', () => {
     expect(details).toMatchObject({ brand: 'Tinbot', model: 'ES1', mileage: null, color: null, year: 2020, engineCapacity: 600 });
   });
 
+  it('sends the typed one-line texts without bidi controls, the description as typed', () => {
+    const details = adDetailsOf({
+      ...filled,
+      title: '\u202Egnp.exe Honda CBR',
+      brand: 'Other',
+      customBrand: '\u2067Tin\u2069bot',
+      customModel: 'ES\u202D1',
+      color: '\u202Bأحمر\u202C',
+      description: 'A clean bike \u2068with\u2069 full service history',
+    });
+    expect(details).toMatchObject({ title: 'gnp.exe Honda CBR', brand: 'Tinbot', model: 'ES1', color: 'أحمر', description: 'A clean bike \u2068with\u2069 full service history' });
+  });
+
+  it('counts a title without its bidi controls', () => {
+    expect(validateTextFields({ ...filled, title: '\u202E\u202E\u202E\u202E123456789' }, { yearAndEngineRequired: true, now })).toEqual({ title: 'titleShort' });
+  });
+
   it('ignores a typed model once the brand has a model list', () => {
     expect(finalModel({ brand: 'Honda', model: null, customModel: 'Custom' })).toBeNull();
     expect(finalModel({ brand: 'Honda', model: 'CBR600RR', customModel: 'Custom' })).toBe('CBR600RR');
@@ -83,7 +117,7 @@ describe('values sent', () => {
       brand: 'Tinbot', model: 'ES1', year: 2021, mileage: null, engineCapacity: 900, color: null, cityId: 7, cityNameAr: null, cityNameEn: 'Riyadh',
       regionNameAr: null, regionNameEn: null, isRepost: false, images: [],
     };
-    expect(valuesFromPrefill(prefill)).toMatchObject({ brand: 'Other', customBrand: 'Tinbot', customModel: 'ES1', price: '1501', year: '2021', engine: '900', bikeType: null, condition: 'new' });
+    expect(valuesFromPrefill(prefill)).toMatchObject({ brand: 'Other', customBrand: 'Tinbot', customModel: 'ES1', price: '1501', year: '2021', engine: '900', bikeType: null, storedBikeType: 'hover', condition: 'new', storedCondition: null });
     expect(valuesFromPrefill({ ...prefill, brand: 'Honda', model: 'Not a Honda' })).toMatchObject({ brand: 'Honda', model: null, customModel: 'Not a Honda' });
   });
 });

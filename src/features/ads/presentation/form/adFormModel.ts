@@ -1,4 +1,5 @@
 import type { PickedImage } from '@/core/platform/imagePicker';
+import { stripBidiControls } from '@/core/utils/bidiControls';
 import { isKnownBrand, modelsForBrand } from '@/core/utils/bikeBrands';
 import { toAsciiDigits } from '@/core/utils/digits';
 import type { AdDetailsInput } from '@/features/ads/data/AdRepository';
@@ -9,6 +10,9 @@ import type { BikeType } from '@/features/home/presentation/widgets/BikeTypeIcon
 export const otherBrand = 'Other';
 
 export const maxAdPhotos = 10;
+
+/** The highest price the app's money (whole halalas) holds exactly; a larger one would change on the way out. */
+export const maxAdPrice = Math.floor(Number.MAX_SAFE_INTEGER / 100);
 
 export type AdCondition = 'new' | 'used';
 export type ListingTier = 'normal' | 'vip';
@@ -62,6 +66,12 @@ export interface AdFormValues {
   readonly images: readonly PickedImage[];
   readonly condition: AdCondition;
   readonly bikeType: BikeType | null;
+  /**
+   * An edited ad's stored condition or bike type that the form offers no choice for: sent as it
+   * came until the seller picks one, so an untouched field is never changed or blocked.
+   */
+  readonly storedCondition: string | null;
+  readonly storedBikeType: string | null;
   readonly isNegotiable: boolean;
   readonly city: CityModel | null;
   readonly brand: string | null;
@@ -84,6 +94,8 @@ export const emptyAdForm: AdFormValues = Object.freeze({
   images: [],
   condition: 'used',
   bikeType: null,
+  storedCondition: null,
+  storedBikeType: null,
   isNegotiable: false,
   city: null,
   brand: null,
@@ -104,6 +116,28 @@ export const bikeTypeValues: readonly BikeType[] = ['sport', 'scooter', 'cruiser
 
 function _bikeTypeOf(value: string | null): BikeType | null {
   return bikeTypeValues.find((type) => type === value) ?? null;
+}
+
+/** A stored value the form cannot show as a choice; null when empty or when the form knows it. */
+function _unknownStored(value: string | null, known: boolean): string | null {
+  return value === null || value.trim() === '' || known ? null : value;
+}
+
+/** The form after a change; picking a bike type or a condition replaces the stored one. */
+export function patchedValues(values: AdFormValues, patch: Partial<AdFormValues>): AdFormValues {
+  const next = { ...values, ...patch };
+  if ('bikeType' in patch && patch.storedBikeType === undefined) next.storedBikeType = null;
+  if ('condition' in patch && patch.storedCondition === undefined) next.storedCondition = null;
+  return next;
+}
+
+/** The condition to send: the stored one while the seller has not picked one. */
+export function conditionOf(values: Pick<AdFormValues, 'condition' | 'storedCondition'>): string {
+  return values.storedCondition ?? values.condition;
+}
+
+function _hasBikeType(values: Pick<AdFormValues, 'bikeType' | 'storedBikeType'>): boolean {
+  return values.bikeType !== null || values.storedBikeType !== null;
 }
 
 /** The form filled from an existing ad. */
@@ -138,7 +172,9 @@ export function valuesFromPrefill(prefill: AdPrefill): AdFormValues {
     mileage: numberText(prefill.mileage),
     engine: numberText(prefill.engineCapacity),
     condition: prefill.condition === 'new' ? 'new' : 'used',
+    storedCondition: _unknownStored(prefill.condition, prefill.condition === 'new' || prefill.condition === 'used'),
     bikeType: _bikeTypeOf(prefill.bikeType),
+    storedBikeType: _unknownStored(prefill.bikeType, _bikeTypeOf(prefill.bikeType) !== null),
     isNegotiable: prefill.isNegotiable,
     city,
   };
@@ -157,11 +193,26 @@ function _wholeNumber(text: string): number | null {
   return /^\d+$/.test(trimmed) ? Number.parseInt(trimmed, 10) : null;
 }
 
+/** Digits typed into a whole-number field that no number holds exactly. */
+function _tooLarge(text: string): boolean {
+  const trimmed = toAsciiDigits(text).trim();
+  return /^\d+$/.test(trimmed) && !Number.isSafeInteger(Number(trimmed));
+}
+
+function _priceTooLarge(price: number | null): boolean {
+  return price !== null && price > maxAdPrice;
+}
+
 function _decimal(text: string): number | null {
   const trimmed = toAsciiDigits(text).trim();
   if (trimmed === '') return null;
   const value = Number(trimmed);
   return Number.isFinite(value) ? value : null;
+}
+
+/** A one-line typed text as it is sent and checked: trimmed, without bidi controls. */
+function _sent(text: string): string {
+  return stripBidiControls(text).trim();
 }
 
 // ── brand and model ──
@@ -174,14 +225,14 @@ export function brandHasModels(values: Pick<AdFormValues, 'brand'>): boolean {
 export function finalBrand(values: Pick<AdFormValues, 'brand' | 'customBrand'>): string | null {
   if (values.brand === null) return null;
   if (values.brand !== otherBrand) return values.brand;
-  const typed = values.customBrand.trim();
+  const typed = _sent(values.customBrand);
   return typed === '' ? null : typed;
 }
 
 /** The model to send: the picked one for a brand with a model list, else the trimmed typed model. */
 export function finalModel(values: Pick<AdFormValues, 'brand' | 'model' | 'customModel'>): string | null {
   if (brandHasModels(values)) return values.model;
-  const typed = values.customModel.trim();
+  const typed = _sent(values.customModel);
   return typed === '' ? null : typed;
 }
 
@@ -190,6 +241,8 @@ export function finalModel(values: Pick<AdFormValues, 'brand' | 'model' | 'custo
 export type ValidationKey =
   | 'titleShort'
   | 'priceInvalid'
+  | 'priceTooLarge'
+  | 'numberTooLarge'
   | 'brandNameMissing'
   | 'yearMissing'
   | 'yearInvalid'
@@ -204,17 +257,21 @@ export type FieldErrors = Partial<Record<AdTextField, ValidationKey>>;
 /** The text fields' rules, checked only at submit; `required` is false for edit and re-post. */
 export function validateTextFields(values: AdFormValues, options: { yearAndEngineRequired: boolean; now: Date }): FieldErrors {
   const errors: FieldErrors = {};
-  if (values.title.trim().length < 10) errors.title = 'titleShort';
+  if (_sent(values.title).length < 10) errors.title = 'titleShort';
   const price = _decimal(values.price);
   if (price === null || price <= 0) errors.price = 'priceInvalid';
-  if (values.brand === otherBrand && values.customBrand.trim() === '') errors.customBrand = 'brandNameMissing';
+  else if (_priceTooLarge(price)) errors.price = 'priceTooLarge';
+  if (values.brand === otherBrand && _sent(values.customBrand) === '') errors.customBrand = 'brandNameMissing';
   if (values.year.trim() === '') {
     if (options.yearAndEngineRequired) errors.year = 'yearMissing';
   } else if (!isValidYear(values.year, options.now)) {
     errors.year = 'yearInvalid';
   }
+  if (conditionOf(values) !== 'new' && _tooLarge(values.mileage)) errors.mileage = 'numberTooLarge';
   const electric = values.bikeType === 'electric';
-  if (values.engine.trim() === '') {
+  if (_tooLarge(values.engine)) {
+    errors.engine = 'numberTooLarge';
+  } else if (values.engine.trim() === '') {
     if (options.yearAndEngineRequired) errors.engine = electric ? 'powerMissing' : 'engineMissing';
   } else if (!isValidEngine(values.engine, values.bikeType)) {
     errors.engine = electric ? 'powerLow' : 'engineLow';
@@ -240,26 +297,26 @@ export type ChoiceProblem = 'city' | 'photo' | 'bikeType' | 'brand' | 'brandName
 export function firstChoiceProblem(values: AdFormValues, storedPhotoCount: number): ChoiceProblem | null {
   if (values.city === null) return 'city';
   if (storedPhotoCount === 0 && values.images.length === 0) return 'photo';
-  if (values.bikeType === null) return 'bikeType';
+  if (!_hasBikeType(values)) return 'bikeType';
   if (values.brand === null) return 'brand';
-  if (values.brand === otherBrand && values.customBrand.trim() === '') return 'brandName';
+  if (values.brand === otherBrand && _sent(values.customBrand) === '') return 'brandName';
   return null;
 }
 
-/** The ad's values as the repository sends them; mileage only for a used bike. */
+/** The ad's values as the repository sends them; mileage only for a bike that is not new. */
 export function adDetailsOf(values: AdFormValues): AdDetailsInput {
-  const color = values.color.trim();
+  const color = _sent(values.color);
   return {
-    title: values.title.trim(),
+    title: _sent(values.title),
     price: _decimal(values.price) ?? 0,
     isNegotiable: values.isNegotiable,
     cityId: values.city?.id ?? 0,
     description: values.description.trim(),
-    bikeType: values.bikeType,
+    bikeType: values.bikeType ?? values.storedBikeType,
     brand: finalBrand(values),
     model: finalModel(values),
     year: _wholeNumber(values.year),
-    mileage: values.condition === 'used' ? _wholeNumber(values.mileage) : null,
+    mileage: conditionOf(values) === 'new' ? null : _wholeNumber(values.mileage),
     engineCapacity: _wholeNumber(values.engine),
     color: color === '' ? null : color,
   };
@@ -270,12 +327,15 @@ export function isBulkEntryComplete(values: AdFormValues, now: Date): boolean {
   const price = _decimal(values.price);
   return (
     values.images.length > 0 &&
-    values.bikeType !== null &&
+    _hasBikeType(values) &&
     values.city !== null &&
     finalBrand(values) !== null &&
-    values.title.trim().length >= 10 &&
+    _sent(values.title).length >= 10 &&
     price !== null &&
     price > 0 &&
+    !_priceTooLarge(price) &&
+    (values.condition === 'new' || !_tooLarge(values.mileage)) &&
+    !_tooLarge(values.engine) &&
     values.description.trim().length >= 20 &&
     isValidYear(values.year, now) &&
     isValidEngine(values.engine, values.bikeType)

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { emptyAdForm, valuesFromPrefill } from './adFormModel';
+import { emptyAdForm, patchedValues, valuesFromPrefill } from './adFormModel';
 import type { AdFormValues, AdPrefill, AdTextField, FieldErrors } from './adFormModel';
 
 export interface AdFormState {
@@ -26,7 +26,7 @@ export function useAdFormValues(prefill: AdPrefill | null): AdFormState {
     live.current = next(live.current);
     setValues(live.current);
   }, []);
-  const change = useCallback((patch: Partial<AdFormValues>) => apply((current) => ({ ...current, ...patch })), [apply]);
+  const change = useCallback((patch: Partial<AdFormValues>) => apply((current) => patchedValues(current, patch)), [apply]);
   const setText = useCallback(
     (field: AdTextField, text: string) => {
       apply((current) => ({ ...current, [field]: text }));

@@ -1,3 +1,4 @@
+import { stripBidiControls } from '@/core/utils/bidiControls';
 import { toAsciiDigits } from '@/core/utils/digits';
 import type { SearchAdsInput } from '@/features/ads/data/AdRepository';
 import type { CityModel } from '@/features/auth/data/LocationRepository';
@@ -70,29 +71,28 @@ export function hasActiveFilters(choices: SearchChoices, ranges: RangeTexts): bo
   );
 }
 
-/** A range field's text as a real; none when it does not read as a number. */
+/**
+ * A range field's text as a real; none when it does not read as a number, or reads as one too
+ * large to be sent as typed (past the exact integers).
+ */
 export function realOrNull(text: string): number | null {
   const trimmed = text.trim();
   if (!/^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/.test(trimmed)) return null;
   const value = Number(trimmed);
-  return Number.isFinite(value) ? value : null;
+  return Number.isFinite(value) && Math.abs(value) <= Number.MAX_SAFE_INTEGER ? value : null;
 }
 
-const int64Max = BigInt('9223372036854775807');
-const int64Min = BigInt('-9223372036854775808');
-
-/** A range field's text as a 64-bit integer; none when it does not read as one (too long included). */
-export function int64OrNull(text: string): number | null {
+/** A range field's text as a whole number; none when it does not read as one or no number holds it exactly. */
+export function wholeNumberOrNull(text: string): number | null {
   const trimmed = text.trim();
   if (!/^[-+]?\d+$/.test(trimmed)) return null;
-  const value = BigInt(trimmed);
-  if (value > int64Max || value < int64Min) return null;
-  return Number(value);
+  const value = Number(trimmed);
+  return Number.isSafeInteger(value) ? value : null;
 }
 
 /** What the search sends for the current text, choices and range texts. */
 export function searchInputOf(searchText: string, choices: SearchChoices, ranges: RangeTexts): SearchAdsInput {
-  const search = toAsciiDigits(searchText.trim());
+  const search = toAsciiDigits(stripBidiControls(searchText).trim());
   return {
     adAge: choices.adAge,
     adType: choices.adType,
@@ -104,7 +104,7 @@ export function searchInputOf(searchText: string, choices: SearchChoices, ranges
     cityId: choices.city?.id ?? null,
     minPrice: realOrNull(ranges.minPrice),
     maxPrice: realOrNull(ranges.maxPrice),
-    minMileage: int64OrNull(ranges.minKm),
-    maxMileage: int64OrNull(ranges.maxKm),
+    minMileage: wholeNumberOrNull(ranges.minKm),
+    maxMileage: wholeNumberOrNull(ranges.maxKm),
   };
 }

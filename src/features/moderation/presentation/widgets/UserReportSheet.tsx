@@ -1,9 +1,11 @@
-import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { accentColor } from '@/core/theme/AppColorTokens';
 import { fontFamily } from '@/core/theme/fonts';
 import { useColors } from '@/core/theme/useColors';
+import { useRefusableSubmit } from '@/shared/hooks/useRefusableSubmit';
+import type { RefusableSubmit } from '@/shared/hooks/useRefusableSubmit';
 import { AppText } from '@/shared/widgets/AppText';
 import { ReasonRadios, type ReasonChoice } from '@/shared/widgets/ReasonRadios';
 import { SheetFrame } from '@/shared/widgets/SheetFrame';
@@ -22,8 +24,8 @@ interface Props {
   open: boolean;
   isArabic: boolean;
   userName: string;
-  /** Submit: the reason key and the details as typed. */
-  onSubmit: (reason: string, details: string) => void;
+  /** Sends the reason key and the details as typed; a refusal keeps the sheet open with them. */
+  onSubmit: RefusableSubmit<[reason: string, details: string]>;
   onClosed: () => void;
 }
 
@@ -32,8 +34,8 @@ function ReportForm({ isArabic, userName, onSubmit }: Pick<Props, 'isArabic' | '
   const _t = (ar: string, en: string) => (isArabic ? ar : en);
   const [reason, setReason] = useState<string | null>(null);
   const [details, setDetails] = useState('');
-  const submitted = useRef(false);
-  const enabled = reason !== null;
+  const { sending, refusal, submit } = useRefusableSubmit(onSubmit);
+  const enabled = reason !== null && !sending;
   return (
     <View>
       <AppText weight={700} style={[styles.title, { color: colors.textPrimary }]}>
@@ -72,21 +74,28 @@ function ReportForm({ isArabic, userName, onSubmit }: Pick<Props, 'isArabic' | '
       <AppText font="latin" style={[styles.counter, { color: colors.textSecondary }]}>
         {`${details.length}/${reportDetailsMaxLength}`}
       </AppText>
+      {refusal !== null ? (
+        <AppText direction="user" accessibilityLiveRegion="polite" style={[styles.refusal, { color: colors.error }]} testID="user-report-refusal">
+          {refusal}
+        </AppText>
+      ) : null}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={_t('إرسال البلاغ', 'Submit report')}
-        accessibilityState={{ disabled: !enabled }}
+        accessibilityState={{ disabled: !enabled, busy: sending }}
         disabled={!enabled}
         onPress={() => {
-          if (reason === null || submitted.current) return;
-          submitted.current = true;
-          onSubmit(reason, details);
+          if (reason !== null) void submit(reason, details);
         }}
         style={[styles.submit, { backgroundColor: enabled ? accentColor : colors.border }]}
       >
-        <AppText weight={700} style={styles.submitText}>
-          {_t('إرسال البلاغ', 'Submit report')}
-        </AppText>
+        {sending ? (
+          <ActivityIndicator size="small" color="#FFFFFF" />
+        ) : (
+          <AppText weight={700} style={styles.submitText}>
+            {_t('إرسال البلاغ', 'Submit report')}
+          </AppText>
+        )}
       </Pressable>
     </View>
   );
@@ -116,6 +125,7 @@ const styles = StyleSheet.create({
     textAlignVertical: 'top',
   },
   counter: { fontSize: 11, alignSelf: 'flex-end', marginTop: 4 },
+  refusal: { fontSize: 12, marginTop: 6 },
   submit: { marginTop: 12, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
   submitText: { color: '#FFFFFF', fontSize: 14 },
 });

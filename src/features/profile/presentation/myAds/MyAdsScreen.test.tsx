@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import { PaymentsScreen } from '@/features/payments/presentation/PaymentsScreen';
@@ -71,7 +71,16 @@ describe('MyAdsScreen', () => {
     await renderList();
     expect(screen.getByTestId('card-status').props.children).toBe(label);
     expect(actionNames.filter((name) => screen.queryAllByRole('button', { name }).length > 0)).toEqual(actions);
-    expect(screen.getByTestId('my-ads-count').props.children).toBeTruthy();
+  });
+
+  it.each<[string, Ad[], string]>([
+    ['none', [], '0 Ads'],
+    ['one', [{ id: 3, title: 'Ninja', status: 'active' }], '1 Ads'],
+    ['three', [1, 2, 3].map((id) => ({ id, title: `Bike ${id}`, status: 'sold' })), '3 Ads'],
+  ])('counts %s in the header pill', async (_, ads, text) => {
+    serveMyAds(ads);
+    await renderList();
+    expect(within(screen.getByTestId('my-ads-count')).getByText(text)).toBeTruthy();
   });
 
   it('opens the detail from Re-post and the payments page from Pay to Publish', async () => {
@@ -101,12 +110,23 @@ describe('MyAdsScreen', () => {
     expect(queries).toHaveLength(2);
   });
 
-  it('offers Retry after a failed first load', async () => {
+  it('shows the failure with Retry after a failed first load, neither an empty list nor a count', async () => {
     serveMyAds('fail', [{ id: 3, title: 'Ninja', status: 'sold' }]);
     await renderList();
-    expect(screen.getByText('No ads yet')).toBeTruthy();
+    expect(screen.getByText('Could not load your ads')).toBeTruthy();
+    expect(screen.queryByText('No ads yet')).toBeNull();
+    expect(screen.queryByTestId('my-ads-count')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByText('Ninja')).toBeTruthy();
+    expect(within(screen.getByTestId('my-ads-count')).getByText('1 Ads')).toBeTruthy();
+  });
+
+  it('does not leave the previous tab’s ads under a tab whose load failed', async () => {
+    serveMyAds([{ id: 3, title: 'Ninja', status: 'active' }], 'fail');
+    await renderList();
+    fireEvent.press(screen.getAllByRole('tab', { name: 'Sold' })[0]!);
+    expect(await screen.findByText('Could not load your ads')).toBeTruthy();
+    expect(screen.queryByText('Ninja')).toBeNull();
   });
 
   it('shows the empty state without Retry for a reply without data', async () => {

@@ -16,6 +16,7 @@ import { StatusSnackbar } from '@/features/payments/presentation/widgets/StatusS
 import type { SnackMessage } from '@/features/payments/presentation/widgets/StatusSnackbar';
 import { AppText } from '@/shared/widgets/AppText';
 import { LayoutDirectionView } from '@/shared/widgets/LayoutDirectionView';
+import { LoadFailed } from '@/shared/widgets/LoadFailed';
 
 import { profileRepositoryProvider } from '../../data/ProfileRepository';
 import { MyAdDetailScreen } from '../MyAdDetailScreen';
@@ -117,6 +118,14 @@ export function MyAdsScreen({ isArabic }: MyAdsScreenProps) {
         </View>
       );
     }
+    // A failed load is never shown as an empty list, nor as the list of the tab shown before.
+    if (failed) {
+      return (
+        <View style={styles.center}>
+          <LoadFailed isArabic={isArabic} title={{ ar: 'تعذّر تحميل إعلاناتك', en: 'Could not load your ads' }} onRetry={() => void _load()} testID="my-ads-failed" />
+        </View>
+      );
+    }
     if (ads.length === 0) {
       return (
         <View style={styles.center} testID="my-ads-empty">
@@ -124,13 +133,6 @@ export function MyAdsScreen({ isArabic }: MyAdsScreenProps) {
           <AppText lang={lang} style={[styles.emptyText, { color: colors.textSecondary }]}>
             {_t('لا توجد إعلانات بعد', 'No ads yet')}
           </AppText>
-          {failed ? (
-            <Pressable accessibilityRole="button" accessibilityLabel={_t('إعادة المحاولة', 'Retry')} onPress={() => void _load()} style={styles.retry}>
-              <AppText lang={lang} weight={700} style={styles.retryText}>
-                {_t('إعادة المحاولة', 'Retry')}
-              </AppText>
-            </Pressable>
-          ) : null}
         </View>
       );
     }
@@ -163,7 +165,7 @@ export function MyAdsScreen({ isArabic }: MyAdsScreenProps) {
           title={_t('إعلاناتي', 'My Ads')}
           isArabic={isArabic}
           end={
-            loading ? null : (
+            loading || failed ? null : (
               <View style={[styles.countPill, { backgroundColor: colors.primarySoft }]} testID="my-ads-count">
                 <AppText lang={lang} weight={700} style={styles.countText}>
                   {`${ads.length} ${_t('إعلان', 'Ads')}`}
@@ -215,8 +217,6 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   emptyText: { fontSize: 15 },
-  retry: { minHeight: 48, paddingHorizontal: 24, borderRadius: 12, backgroundColor: accentColor, justifyContent: 'center' },
-  retryText: { color: '#FFFFFF' },
   countPill: { borderRadius: 14, paddingHorizontal: 10, paddingVertical: 4, marginEnd: 8 },
   countText: { color: accentColor, fontSize: 12 },
   tabs: { paddingHorizontal: 16, paddingVertical: 8, gap: 8 },

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { delay, http, HttpResponse } from 'msw';
 
 import { linkingSlot } from '@/core/platform/linking';
+import { lightColorTokens } from '@/core/theme/AppColorTokens';
 import { AddAdScreen } from '@/features/ads/presentation/AddAdScreen';
 import { PaymentsScreen } from '@/features/payments/presentation/PaymentsScreen';
 
@@ -12,6 +13,7 @@ import { installRecordingRouter } from '@test/router';
 import { MyAdDetailScreen } from '../MyAdDetailScreen';
 
 import { buildAdPrefill } from './myAdFields';
+import { markAdAsSold } from './ownAdActions';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@gorhom/bottom-sheet', () => require('@/shared/widgets/bottomSheetTestDouble').bottomSheetTestDouble());
@@ -25,7 +27,7 @@ function serveAd(first: Ad, after: Ad = first) {
   let current = first;
   const writes: string[] = [];
   let reads = 0;
-  const write = (name: string, reply: () => Response = () => HttpResponse.json({ status: true })) => async () => {
+  const write = (name: string, reply: () => Response | Promise<Response> = () => HttpResponse.json({ status: true })) => async () => {
     writes.push(name);
     current = after;
     return reply();
@@ -90,12 +92,29 @@ describe('the own-ad action bar', () => {
 describe('own-ad actions', () => {
   it('marks the ad sold once, calls onChanged once and reloads past the caches to Sold', async () => {
     const { served, onChanged } = await renderDetail({ id: 7, status: 'active', ad_type: 'vip' }, { id: 7, status: 'sold' });
-    server.use(http.patch(api('ads/:id/sold'), served.write('sold')));
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    server.use(http.patch(api('ads/:id/sold'), served.write('sold', async () => {
+      await held;
+      return HttpResponse.json({ status: true });
+    })));
 
     fireEvent.press(screen.getByRole('button', { name: 'Mark Sold' }));
     expect(await screen.findByText('Mark as Sold?')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    await waitFor(() => expect(served.writes).toEqual(['sold']));
+    // While the first request runs: a tap on the page's button, if it still shows, and the same
+    // action from another screen (the list) that the seller confirms.
+    const again = screen.queryByRole('button', { name: 'Mark Sold' });
+    if (again !== null) fireEvent.press(again);
+    const fromList = markAdAsSold(7, { isArabic: false, colors: lightColorTokens, confirm: () => Promise.resolve(true), snack: () => undefined, stillMounted: () => true }, () => undefined);
+    // Time for a second request to reach the server, were one sent.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.queryByText('Mark as Sold?')).toBeNull();
+    release();
+    await act(() => fromList);
 
     expect(await screen.findByText('Ad marked as sold')).toBeTruthy();
     await waitFor(() => expect(screen.getByTestId('status-label').props.children).toBe('Sold'));

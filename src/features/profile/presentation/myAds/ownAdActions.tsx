@@ -6,6 +6,7 @@ import { asText, isJsonMap } from '@/core/network/json';
 import { appStore } from '@/core/providers/appStore';
 import { accentColor } from '@/core/theme/AppColorTokens';
 import type { AppColorTokens } from '@/core/theme/AppColorTokens';
+import { fixedDecimalsText } from '@/core/utils/plainNumber';
 import { adRepositoryProvider } from '@/features/ads/data/AdRepository';
 import { paymentRepositoryProvider } from '@/features/payments/data/PaymentRepository';
 import { startAdPayment } from '@/features/payments/data/startAdPayment';
@@ -69,7 +70,7 @@ export async function vipUpgradePriceText(): Promise<string | null> {
     const price = entry === null ? null : asText(entry.price);
     if (price === null) return null;
     const value = price.trim() === '' ? Number.NaN : Number(price);
-    return Number.isFinite(value) ? value.toFixed(2) : price;
+    return Number.isFinite(value) ? fixedDecimalsText(value, 2) : price;
   } catch {
     return null;
   }

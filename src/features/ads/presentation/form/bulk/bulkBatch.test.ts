@@ -52,6 +52,17 @@ describe('moving between bikes', () => {
     expect(switchBike(move.batch, named('x'), 2).load).toBeNull();
   });
 
+  it.each<[string, (batch: BulkBatch, live: AdFormValues) => BulkBatch | undefined]>([
+    ['switching to another', (batch, live) => switchBike(batch, live, 0).batch],
+    ['adding one', (batch, live) => addBike(batch, live)?.batch],
+  ])('marks the bike shown after a removal visited once the seller leaves it by %s', (_, leave) => {
+    const { batch, live } = batchOf(3, 1, [1, 2]);
+    const removed = removeBike(batch, live, 1);
+    expect(visitedNumbers(removed.batch)).toEqual([1]);
+    const left = leave(removed.batch, removed.load ?? live);
+    expect(left && visitedNumbers(left).slice(0, 2)).toEqual([1, 2]);
+  });
+
   it('adds bikes up to 10 and refuses the eleventh', () => {
     const { batch, live } = batchOf(9, 0, [1]);
     const move = addBike(batch, live);
@@ -67,7 +78,8 @@ describe('removeBike', () => {
   it.each<[string, number, number[], number, { titles: string[]; shown: number; load: string | null; visited: number[] }]>([
     ['bike 1 while bike 3 is shown: the same bike, now number 2', 3, [1, 3], 0, { titles: ['2', '3'], shown: 1, load: null, visited: [2] }],
     ['the shown last bike: the new last one', 3, [1, 2, 3], 2, { titles: ['1', '2'], shown: 1, load: '2', visited: [1, 2] }],
-    ['the shown middle bike: the one after it takes its place', 2, [1, 2], 1, { titles: ['1', '3'], shown: 1, load: '3', visited: [1, 2] }],
+    ['the shown middle bike: the one after it takes its place, not yet visited', 2, [1, 2], 1, { titles: ['1', '3'], shown: 1, load: '3', visited: [1] }],
+    ['the shown first bike: the next one, visited only if it was before', 1, [1, 3], 0, { titles: ['2', '3'], shown: 0, load: '2', visited: [2] }],
     ['a bike after the shown one', 1, [1, 2, 3], 2, { titles: ['1', '2'], shown: 0, load: null, visited: [1, 2] }],
   ])('%s', (_, shown, visited, remove, expected) => {
     const { batch, live } = batchOf(3, shown - 1, visited);

@@ -18,7 +18,10 @@ export interface BulkBatch {
   readonly bikes: readonly BulkBike[];
   /** The bike shown in the form; its saved values may be stale, the live form is its truth. */
   readonly index: number;
-  /** Keys of the bikes the seller has opened; an opened bike that is not complete is marked. */
+  /**
+   * Keys of the bikes the seller opened or left; one that is not complete is marked. A bike that
+   * only came into view because the shown one was removed is not among them until the seller leaves it.
+   */
   readonly visited: ReadonlySet<number>;
   /** Bikes are posted in order, so the first `posted` ones are on the server. */
   readonly posted: number;
@@ -48,8 +51,14 @@ export function bikeValues(batch: BulkBatch, live: AdFormValues): AdFormValues[]
   return batch.bikes.map((bike, i) => (i === batch.index ? live : bike.values));
 }
 
-function _visiting(visited: ReadonlySet<number>, key: number | undefined): ReadonlySet<number> {
-  return key === undefined || visited.has(key) ? visited : new Set([...visited, key]);
+function _visiting(visited: ReadonlySet<number>, ...keys: (number | undefined)[]): ReadonlySet<number> {
+  const added = keys.filter((key): key is number => key !== undefined && !visited.has(key));
+  return added.length === 0 ? visited : new Set([...visited, ...added]);
+}
+
+/** The key of the bike being left. */
+function _shownKey(batch: BulkBatch): number | undefined {
+  return batch.bikes[batch.index]?.key;
 }
 
 /** Shows bike `index`, saving the live form first. */
@@ -57,7 +66,7 @@ export function switchBike(batch: BulkBatch, live: AdFormValues, index: number):
   const target = batch.bikes[index];
   if (index === batch.index || target === undefined) return { batch, load: null };
   const saved = withLiveForm(batch, live);
-  return { batch: { ...saved, index, visited: _visiting(saved.visited, target.key) }, load: target.values };
+  return { batch: { ...saved, index, visited: _visiting(saved.visited, _shownKey(saved), target.key) }, load: target.values };
 }
 
 /** Appends an empty bike and shows it; null when the batch is full. */
@@ -66,7 +75,7 @@ export function addBike(batch: BulkBatch, live: AdFormValues): BulkMove | null {
   const saved = withLiveForm(batch, live);
   const bike = { key: saved.nextKey, values: emptyAdForm };
   return {
-    batch: { ...saved, bikes: [...saved.bikes, bike], index: saved.bikes.length, visited: _visiting(saved.visited, bike.key), nextKey: saved.nextKey + 1 },
+    batch: { ...saved, bikes: [...saved.bikes, bike], index: saved.bikes.length, visited: _visiting(saved.visited, _shownKey(saved), bike.key), nextKey: saved.nextKey + 1 },
     load: emptyAdForm,
   };
 }
@@ -83,8 +92,7 @@ export function removeBike(batch: BulkBatch, live: AdFormValues, index: number):
   const visited = new Set([...saved.visited].filter((key) => key !== removed.key));
   if (index === saved.index) {
     const shown = Math.min(index, bikes.length - 1);
-    const bike = bikes[shown];
-    return { batch: { ...saved, bikes, index: shown, visited: _visiting(visited, bike?.key) }, load: bike?.values ?? emptyAdForm };
+    return { batch: { ...saved, bikes, index: shown, visited }, load: bikes[shown]?.values ?? emptyAdForm };
   }
   return { batch: { ...saved, bikes, visited, index: index < saved.index ? saved.index - 1 : saved.index }, load: null };
 }

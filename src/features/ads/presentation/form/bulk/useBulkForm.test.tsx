@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import { emitSessionEnded } from '@/core/services/sessionEvents';
+import { lightColorTokens } from '@/core/theme/AppColorTokens';
 
 import { serve } from '@test/fixtures/apiExchange';
 import { api, server } from '@test/msw';
@@ -201,6 +202,24 @@ describe('the bulk form', () => {
     expect(screen.getByTestId('bike-chip-2-incomplete')).toBeTruthy();
     expect(screen.getByTestId('bike-chip-3-incomplete')).toBeTruthy();
     expect(screen.getByTestId('bike-chip-1-complete')).toBeTruthy();
+  });
+
+  it('does not mark a bike never opened that comes into view when the shown one is removed', async () => {
+    await renderBulk(3);
+    fireEvent.press(chip(2));
+    fireEvent.press(screen.getByLabelText('Remove Bike 2'));
+    fireEvent.press(await screen.findByLabelText('Remove'));
+    await waitFor(() => expect(screen.queryByTestId('bike-chip-3')).toBeNull());
+    // Bike 3, now 2, was never opened.
+    expect(chip(2)).toBeSelected();
+    expect(screen.queryByTestId('bike-chip-2-incomplete')).toBeNull();
+    fireEvent.press(chip(1));
+    expect(screen.getByTestId('bike-chip-2-incomplete')).toBeTruthy();
+  });
+
+  it('draws the error icon of the current incomplete bike in the error colour', async () => {
+    await renderBulk(2);
+    expect(screen.getByTestId('bike-chip-1-incomplete')).toHaveStyle({ color: lightColorTokens.error });
   });
 
   it('removes a bike after asking, renumbering the rest', async () => {
