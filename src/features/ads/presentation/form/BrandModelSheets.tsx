@@ -106,7 +106,7 @@ export function BrandPickerSheet({ visible, isArabic, selected, onSelected, onDi
           accessibilityLabel={hint}
           placeholderTextColor={colors.textSecondary}
           autoCorrect={false}
-          style={[styles.searchInput, { color: colors.textPrimary, fontFamily: fontFamily(isArabic ? 'cairo' : 'poppins'), textAlign: isArabic ? 'right' : 'left' }]}
+          style={[styles.searchInput, { color: colors.textPrimary, fontFamily: fontFamily(isArabic ? 'cairo' : 'poppins'), writingDirection: isArabic ? 'rtl' : 'ltr' }]}
         />
       </View>
       <View style={[styles.divider, { backgroundColor: colors.border }]} />
