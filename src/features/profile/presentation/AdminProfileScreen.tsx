@@ -16,6 +16,7 @@ import { signOut } from '@/core/services/session';
 import { accentColor } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
 import { fixUrl } from '@/core/utils/fixUrl';
+import { isolated, leftToRight } from '@/core/utils/textDirection';
 import { useLatestRequest } from '@/core/utils/latestRequest';
 import { adminRepositoryProvider } from '@/features/admin/data/AdminRepository';
 import { useAuthSnackbar } from '@/features/auth/presentation/widgets/useAuthSnackbar';
@@ -134,7 +135,8 @@ export function AdminProfileScreen() {
     if (isRunning('links')) return;
     const checked = checkSocialLinks(links);
     if (!checked.ok) {
-      showError(_t(`رابط ${checked.label} يجب أن يبدأ بـ https://`, `The ${checked.label} link must be a full address starting with https://`));
+      // Isolated, so the Latin name and the address keep their order inside the Arabic sentence.
+      showError(_t(`رابط ${isolated(checked.label)} يجب أن يبدأ بـ ${leftToRight('https://')}`, `The ${checked.label} link must be a full address starting with https://`));
       return;
     }
     if (!begin('links')) return;
