@@ -106,7 +106,12 @@ export default async function postAd(h: Harness): Promise<void> {
   await h.shot(choosing, 'ar-light-brand-search');
   await choosing.getByRole('button', { name: 'KTM', exact: true }).click();
   await choosing.getByTestId('model-field').click();
-  await choosing.getByRole('button', { name: '390 Duke', exact: true }).click();
+  const modelRow = choosing.getByRole('button', { name: '390 Duke', exact: true });
+  await modelRow.waitFor({ state: 'visible' });
+  h.expect((await modelRow.getByText('390 Duke').evaluate((el) => getComputedStyle(el).direction)) === 'ltr', 'the model sheet\'s "390 Duke" does not run left to right');
+  await h.shot(choosing, 'ar-light-model-sheet');
+  await modelRow.click();
+  await choosing.getByTestId('model-sheet').waitFor({ state: 'hidden' });
   const model = choosing.getByTestId('model-field-value');
   await choosing.getByTestId('model-field-value').getByText('390 Duke').waitFor({ state: 'visible' });
   h.expect(await startsAtRight(model, choosing.getByTestId('model-field')), 'the model "390 Duke" does not start at the field\'s start');
