@@ -30,6 +30,14 @@ export default async function routesAndShells(h: Harness): Promise<void> {
   await h.open(customer, '/nowhere/at/all');
   await h.waitForText(customer, 'Page not found');
   await h.shot(customer, 'not-found-en');
+  // On an Arabic page the typed address keeps its own order: the leading "/" stays in front.
+  const arabicCustomer = await h.newPage({ locale: 'ar', signedInAs: 'customer' });
+  await h.open(arabicCustomer, '/nowhere/at/all');
+  await h.waitForText(arabicCustomer, 'الصفحة غير موجودة');
+  const addressDirection = await arabicCustomer.getByTestId('not-found-location').evaluate((el) => getComputedStyle(el).direction);
+  h.expect(addressDirection === 'ltr', `the not-found address runs ${addressDirection}`);
+  await h.shot(arabicCustomer, 'not-found-ar');
+  await arabicCustomer.context().close();
 
   await h.open(customer, '/vip-ads');
   await h.waitForText(customer, 'Featured VIP Ads');

@@ -124,4 +124,17 @@ export default async function adDetail(h: Harness): Promise<void> {
   await login.scrollIntoViewIfNeeded();
   h.expect(await login.isVisible(), 'a guest sees no sign-in line in the comments');
   await h.shot(guest, 'ar-dark-comments');
+
+  // Signed in, in Arabic: the comment box's send arrow points the way the chat's does (mirrored toward the end).
+  const arabic = await h.newPage({ locale: 'ar', theme: 'light', signedInAs: 'customer' });
+  await h.open(arabic, '/ad/1');
+  await h.waitForText(arabic, seededComment);
+  const send = arabic.getByRole('button', { name: 'إرسال التعليق', exact: true });
+  await send.scrollIntoViewIfNeeded();
+  const mirrored = await send.evaluate((el) => {
+    const icon = el.querySelector('[style*="transform"]') ?? el.firstElementChild;
+    return icon === null ? '' : getComputedStyle(icon).transform;
+  });
+  h.expect(mirrored.startsWith('matrix(-1'), `the Arabic comment send arrow is not mirrored: ${mirrored}`);
+  await h.shot(arabic, 'ar-light-comment-box');
 }

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import type { Harness, Locale } from '../lib/harness';
+import { startsAtRight } from '../lib/textSide';
 
 // The demo seller posts an ad with two photos in English (the first photo upload fails once and
 // the retry uploads to the same ad) and another in Arabic; both wait among the seller's ads for review.
@@ -92,6 +93,32 @@ export default async function postAd(h: Harness): Promise<void> {
   await arabic.getByRole('button', { name: texts.ar.submit }).click();
   await h.waitForText(arabic, texts.ar.done);
   await h.shot(arabic, 'ar-dark-done');
+
+  // The brand search runs right to left like the city search; a Latin model keeps its order and its side.
+  const choosing = await h.newPage({ locale: 'ar', theme: 'light', signedInAs: 'seller' });
+  await h.open(choosing, '/add-ad');
+  await h.waitForText(choosing, texts.ar.heading);
+  await choosing.getByTestId('brand-field').click();
+  const brandSearch = choosing.getByLabel('ابحث عن ماركة...', { exact: true });
+  await brandSearch.fill('KT');
+  await choosing.getByRole('button', { name: 'KTM', exact: true }).waitFor({ state: 'visible' });
+  const searchDirection = await brandSearch.evaluate((el) => getComputedStyle(el).direction);
+  h.expect(searchDirection === 'rtl', `the brand search runs ${searchDirection}`);
+  await h.shot(choosing, 'ar-light-brand-search');
+  await choosing.getByRole('button', { name: 'KTM', exact: true }).click();
+  await choosing.getByTestId('model-field').click();
+  const modelRow = choosing.getByRole('button', { name: '390 Duke', exact: true });
+  await modelRow.waitFor({ state: 'visible' });
+  h.expect((await modelRow.getByText('390 Duke').evaluate((el) => getComputedStyle(el).direction)) === 'ltr', 'the model sheet\'s "390 Duke" does not run left to right');
+  await h.shot(choosing, 'ar-light-model-sheet');
+  await modelRow.click();
+  await choosing.getByTestId('model-sheet').waitFor({ state: 'hidden' });
+  const model = choosing.getByTestId('model-field-value');
+  await choosing.getByTestId('model-field-value').getByText('390 Duke').waitFor({ state: 'visible' });
+  h.expect(await startsAtRight(model, choosing.getByTestId('model-field')), 'the model "390 Duke" does not start at the field\'s start');
+  h.expect((await model.evaluate((el) => getComputedStyle(el).direction)) === 'ltr', 'the model "390 Duke" does not run left to right');
+  await h.shot(choosing, 'ar-light-model');
+  await choosing.context().close();
 
   // The server holds the first POST past the time-out (the build's is 12 s), so the app cannot
   // know whether the ad was made; the seller's ads do not show it yet, so Post again is offered.

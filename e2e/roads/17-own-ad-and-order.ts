@@ -85,6 +85,22 @@ export default async function ownAdAndOrder(h: Harness): Promise<void> {
   await h.waitForText(arabic, 'حالة الطلب');
   await h.waitForText(arabic, 'بانتظار الدفع');
   h.expect(await h.hasText(arabic, 'إكمال الدفع في المتصفح'), 'an awaiting order offers no way to continue');
+  // The amount line reads "#1003 — 50.00 ﷼" on the Arabic page too: the number first, the sign after the amount.
+  const line = await arabic.getByTestId('order-amount').evaluate((el) => {
+    const text = el.firstChild;
+    const sign = el.nextElementSibling;
+    if (text === null || sign === null) return null;
+    const length = text.textContent?.length ?? 0;
+    const range = document.createRange();
+    range.setStart(text, 0);
+    range.setEnd(text, 1);
+    const first = range.getBoundingClientRect().left;
+    range.setStart(text, length - 1);
+    range.setEnd(text, length);
+    const last = range.getBoundingClientRect().left;
+    return { first, last, textRight: el.getBoundingClientRect().right, signLeft: sign.getBoundingClientRect().left };
+  });
+  h.expect(line !== null && line.first < line.last && line.signLeft >= line.textRight, `the amount line is out of order: ${JSON.stringify(line)}`);
   await arabic.waitForTimeout(600);
   await h.shot(arabic, 'ar-dark-awaiting-order');
 }

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import type { Harness, Locale } from '../lib/harness';
+import { startsAtRight } from '../lib/textSide';
 
 // The demo customer and the seller chat in two browsers: text both ways and a picture, each
 // arriving on the other side over the realtime channel, in Arabic and in English.
@@ -81,6 +82,15 @@ export default async function realtimeChat(h: Harness): Promise<void> {
     await customer.waitForTimeout(500);
     await h.shot(customer, `chat-customer-${locale}-${theme}`);
     await h.shot(seller, `chat-seller-${locale}-${theme}`);
+    if (locale === 'ar') {
+      // The seller's list holds a chat with Omar Haddad: his Latin name starts beside the avatar, the time stays at the end.
+      await h.open(seller, '/messages');
+      const row = seller.getByRole('button', { name: /^Omar Haddad, / });
+      const name = row.getByText('Omar Haddad', { exact: true });
+      await name.waitFor({ state: 'visible' });
+      h.expect(await startsAtRight(name, row), 'a Latin name in an Arabic conversation row is not at the start');
+      await h.shot(seller, 'list-seller-ar-light');
+    }
     await customer.context().close();
     await seller.context().close();
   }

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import type { Harness } from '../lib/harness';
+import { startsAtRight } from '../lib/textSide';
 
 // The demo customer's own profile: the ad form's phone gate sends them here, they change the
 // phone with the stand-in's code, edit the name and city, upload an avatar, and the ad form
@@ -93,6 +94,8 @@ export default async function customerProfileRoad(h: Harness): Promise<void> {
   const direction = await arabic.getByText('حسابي').first().evaluate((el) => getComputedStyle(el.parentElement ?? el).direction);
   h.expect(direction === 'rtl', `the Arabic profile is laid out ${direction}`);
   await settle(arabic);
+  const header = arabic.getByTestId('profile-header');
+  h.expect(await startsAtRight(header.getByTestId('profile-name'), header), 'the Latin name in the Arabic profile header is not beside the avatar');
   await h.shot(arabic, 'profile-ar-dark');
   await arabic.mouse.wheel(0, 1400);
   await settle(arabic);

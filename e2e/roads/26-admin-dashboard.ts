@@ -51,4 +51,15 @@ export default async function adminDashboard(h: Harness): Promise<void> {
   await card.getByText('Resolved').waitFor({ state: 'visible', timeout: 5_000 });
   h.expect((await h.apiCalls()).some((c) => /^PATCH admin\/reports\/\d+\/resolve$/.test(c)), 'the resolve was not sent');
   await h.shot(en, 'en-dark-resolved');
+
+  // In Arabic the riyal sign of a card's price stands on the amount, not beside the brand.
+  await h.open(ar, '/admin/complaints');
+  const price = ar.getByTestId('admin-report-price').first();
+  await price.waitFor({ state: 'visible', timeout: 10_000 });
+  const sides = await price.evaluate((el) => {
+    const sign = el.nextElementSibling;
+    return sign === null ? null : { priceRight: el.getBoundingClientRect().right, signLeft: sign.getBoundingClientRect().left };
+  });
+  h.expect(sides !== null && sides.signLeft >= sides.priceRight, `the riyal sign is not on the price: ${JSON.stringify(sides)}`);
+  await h.shot(ar, 'ar-complaints');
 }

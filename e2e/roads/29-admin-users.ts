@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import type { Harness } from '../lib/harness';
+import { startsAtRight } from '../lib/textSide';
 
 // The administrator's users tab: a search for the demo seller in Arabic, a ban and an unban from
 // the card's sheet; then, in English, a new administrator who signs in right after.
@@ -41,6 +42,14 @@ export default async function adminUsers(h: Harness): Promise<void> {
   await ar.getByTestId('admin-user-card-2').getByText('نشط').waitFor({ timeout: 10_000 });
   const bans = (await h.apiCalls()).filter((c) => /^PATCH admin\/users\/2\/(ban|unban)$/.test(c));
   h.expect(bans.join(',') === 'PATCH admin/users/2/ban,PATCH admin/users/2/unban', `account writes: ${bans.join(', ')}`);
+
+  // A Latin name and a phone number on an Arabic card sit at its start, beside the avatar.
+  await ar.getByTestId('admin-users-search').fill('Omar');
+  const omar = ar.getByTestId('admin-user-card-4');
+  await omar.getByText('Omar Haddad', { exact: true }).waitFor({ state: 'visible', timeout: 10_000 });
+  h.expect(await startsAtRight(omar.getByText('Omar Haddad', { exact: true }), omar), 'a Latin name on an Arabic user card is not at the start');
+  h.expect(await startsAtRight(omar.getByText('0550000004', { exact: true }), omar), 'a phone number on an Arabic user card is not at the start');
+  await h.shot(ar, 'ar-latin-card');
 
   // English: a new administrator.
   const en = await h.newPage({ locale: 'en', theme: 'dark', signedInAs: 'admin' });

@@ -20,7 +20,8 @@ export function NotFoundScreen({ location }: { location: string }) {
       <AppText variant="headline" weight={700}>
         {_t(isArabic, 'الصفحة غير موجودة', 'Page not found')}
       </AppText>
-      <AppText variant="body" font="latin" style={{ color: colors.textSecondary }}>
+      {/* An address reads left to right; on an Arabic page its leading "/" would jump to the other end. */}
+      <AppText variant="body" font="latin" direction="ltr" style={{ color: colors.textSecondary }} testID="not-found-location">
         {location}
       </AppText>
       <Button

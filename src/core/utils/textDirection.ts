@@ -13,3 +13,16 @@ export function firstStrongDirection(text: string): 'rtl' | 'ltr' | null {
   }
   return null;
 }
+
+/**
+ * Text set inside a sentence keeps its own direction and does not pull the words around it: a Unicode
+ * first-strong isolate (a Latin name in an Arabic sentence, or the other way round).
+ */
+export function isolated(text: string): string {
+  return `\u2068${text}\u2069`;
+}
+
+/** Text that always reads left to right (an address, a sign before digits) set inside a sentence. */
+export function leftToRight(text: string): string {
+  return `\u2066${text}\u2069`;
+}

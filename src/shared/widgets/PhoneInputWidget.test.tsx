@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { renderWithProviders } from '@test/renderWithProviders';
 
@@ -38,6 +39,13 @@ describe('filterPhoneInput', () => {
 });
 
 describe('PhoneInputWidget', () => {
+  it('writes the dial code left to right on an Arabic page, so it reads "+966"', async () => {
+    await renderWithProviders(<PhoneInputWidget value="" onChangeText={jest.fn()} isArabic dialCode="+966" onDialCodeChanged={jest.fn()} />, { locale: 'ar' });
+    const dial = screen.getByTestId('phone-dial-code');
+    expect(dial).toHaveTextContent('+966');
+    expect(StyleSheet.flatten(dial.props.style).writingDirection).toBe('ltr');
+  });
+
   it('starts on Saudi Arabia for a dial code outside the table', async () => {
     await renderWithProviders(<Harness dialCode="+49" onDialCodeChanged={jest.fn()} />, { locale: 'en' });
     expect(screen.getByText('+966')).toBeOnTheScreen();

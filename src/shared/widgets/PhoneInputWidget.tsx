@@ -65,7 +65,7 @@ export function PhoneInputWidget({ value, onChangeText, isArabic, dialCode, onDi
         testID="phone-country-button"
       >
         <AppText style={styles.flag}>{selected.flag}</AppText>
-        <AppText font="latin" weight={600} style={[styles.dial, { color: colors.textPrimary }]}>
+        <AppText font="latin" direction="ltr" weight={600} style={[styles.dial, { color: colors.textPrimary }]} testID="phone-dial-code">
           {selected.dialCode}
         </AppText>
         <MaterialCommunityIcons name="chevron-down" size={16} color={colors.textSecondary} />
@@ -170,7 +170,7 @@ function CountryPickerSheet({ sheetRef, isArabic, current, onPicked }: SheetProp
               >
                 {name}
               </AppText>
-              <AppText font="latin" weight={600} style={[styles.rowDial, { color: colors.textSecondary }]}>
+              <AppText font="latin" direction="ltr" weight={600} style={[styles.rowDial, { color: colors.textSecondary }]}>
                 {item.dialCode}
               </AppText>
             </Pressable>

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
+import { StyleSheet } from 'react-native';
 
 import { apiClientProvider } from '@/core/network/ApiClient';
 import { toggleLocale } from '@/core/providers/localeProvider';
@@ -103,6 +104,14 @@ describe('AddAdScreen: opening', () => {
     // The brand cannot change in plain edit mode; the model still can.
     expect(screen.getByTestId('brand-field')).toBeDisabled();
     expect(screen.getByTestId('model-field')).not.toBeDisabled();
+  });
+
+  it('keeps a Latin model such as "390 Duke" in its own order on the Arabic form', async () => {
+    serve('get', 'locations/cities', { status: true, data: [] });
+    await renderWithProviders(<AddAdScreen prefill={{ ...prefill, brand: 'KTM', model: '390 Duke' }} />, { loggedIn: true, locale: 'ar' });
+    const model = await screen.findByTestId('model-field-value');
+    expect(model).toHaveTextContent('390 Duke');
+    expect(StyleSheet.flatten(model.props.style).writingDirection).toBe('ltr');
   });
 
   it('keeps typed values and choices across a language switch', async () => {

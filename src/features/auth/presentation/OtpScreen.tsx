@@ -205,7 +205,7 @@ export function OtpScreen({ phone, type }: OtpScreenProps) {
           <AppText variant="label" style={[styles.centred, { color: colors.textSecondary }]}>
             {_t('أدخل رمز التحقق المرسل إلى', 'Enter the verification code sent to')}
           </AppText>
-          <AppText font="latin" weight={700} style={{ color: colors.textPrimary, fontSize: 14 }} testID="otp-identifier">
+          <AppText font="latin" direction="ltr" weight={700} style={{ color: colors.textPrimary, fontSize: 14 }} testID="otp-identifier">
             {_maskedPhone(phone)}
           </AppText>
           <Pressable

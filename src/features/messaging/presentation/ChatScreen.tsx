@@ -445,7 +445,8 @@ const styles = StyleSheet.create({
   appBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4, gap: 4, borderBottomWidth: StyleSheet.hairlineWidth },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   party: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 48 },
-  partyTexts: { flex: 1 },
+  // Name and ad title are as wide as their text, so a Latin one still starts beside the avatar on an Arabic page.
+  partyTexts: { flex: 1, alignItems: 'flex-start' },
   partyName: { fontSize: 15 },
   adTitle: { fontSize: 12, color: accentColor },
   fallbackAvatar: { alignItems: 'center', justifyContent: 'center' },

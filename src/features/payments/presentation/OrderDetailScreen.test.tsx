@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
+import { StyleSheet } from 'react-native';
 
 import { appConfig } from '@/core/config/appConfig';
 import { linkingSlot } from '@/core/platform/linking';
@@ -75,7 +76,7 @@ describe('OrderDetailScreen', () => {
     serveOrders(order({ status }));
     await renderOrder();
     expect(await screen.findByText(label)).toBeTruthy();
-    expect(screen.getByTestId('order-amount').props.children).toBe('#15 — 150.00 ');
+    expect(screen.getByTestId('order-amount').props.children).toBe('#15 — 150.00');
     const shown = ['Continue Payment in Browser', 'Check Status', 'Share Invoice'].filter(
       (name) => screen.queryByRole('button', { name }) !== null,
     );
@@ -86,6 +87,8 @@ describe('OrderDetailScreen', () => {
     serveOrders(order({ status: 'paid' }));
     await renderOrder('ar');
     expect(await screen.findByText('تم الدفع')).toBeTruthy();
+    // "#15 — 150.00" keeps its order on the Arabic page, so the riyal sign after it sits on the amount.
+    expect(StyleSheet.flatten(screen.getByTestId('order-amount').props.style).writingDirection).toBe('ltr');
     expect(screen.getByText('حالة الطلب')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'مشاركة الفاتورة' })).toBeTruthy();
   });

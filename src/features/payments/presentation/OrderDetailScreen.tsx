@@ -20,7 +20,7 @@ import { adRepositoryProvider } from '@/features/ads/data/AdRepository';
 import { MyAdDetailScreen } from '@/features/profile/presentation/MyAdDetailScreen';
 import { AdImage } from '@/shared/widgets/AdImage';
 import { AppText } from '@/shared/widgets/AppText';
-import { SarSymbol } from '@/shared/widgets/SarSymbol';
+import { SarAmount } from '@/shared/widgets/SarAmount';
 import { SheetFrame } from '@/shared/widgets/SheetFrame';
 
 import { orderAdIdsOf } from '../data/orderAdIds';
@@ -186,12 +186,12 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
           <AppText weight={700} style={[styles.statusLabel, { color: look.color }]} testID="order-status">
             {look.label}
           </AppText>
-          <View style={styles.amountLine}>
-            <AppText font="latin" style={[styles.amount, { color: colors.textSecondary }]} testID="order-amount">
-              {`#${asText(order.id) ?? ''} — ${asText(order.total_amount) ?? ''} `}
+          {/* Left to right in both languages, so the sign stays on the amount and not on the number. */}
+          <SarAmount signSize={14} color={colors.textSecondary}>
+            <AppText font="latin" direction="ltr" style={[styles.amount, { color: colors.textSecondary }]} testID="order-amount">
+              {`#${asText(order.id) ?? ''} — ${asText(order.total_amount) ?? ''}`}
             </AppText>
-            <SarSymbol size={14} color={colors.textSecondary} />
-          </View>
+          </SarAmount>
         </View>
         {cards}
         {status === 'awaiting_payment' ? (
@@ -318,7 +318,6 @@ const styles = StyleSheet.create({
   column: { padding: 16, gap: 12 },
   statusCard: { alignItems: 'center', borderWidth: 1, borderRadius: 16, paddingVertical: 24, paddingHorizontal: 16, gap: 8 },
   statusLabel: { fontSize: 18 },
-  amountLine: { flexDirection: 'row', alignItems: 'center', direction: 'ltr' },
   amount: { fontSize: 14 },
   adCard: { flexDirection: 'row', alignItems: 'center', gap: 12, borderWidth: 1, borderRadius: 12, padding: 10 },
   adPicture: { width: 56, height: 56, borderRadius: 8 },

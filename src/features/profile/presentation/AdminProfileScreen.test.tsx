@@ -78,8 +78,8 @@ function serveSite(): Site {
   return site;
 }
 
-async function renderAdmin() {
-  const rendered = await renderWithProviders(<AdminProfileScreen />, { locale: 'en', loggedIn: true, userType: 'admin' });
+async function renderAdmin(locale: 'ar' | 'en' = 'en') {
+  const rendered = await renderWithProviders(<AdminProfileScreen />, { locale, loggedIn: true, userType: 'admin' });
   return rendered;
 }
 
@@ -268,6 +268,15 @@ describe('AdminProfileScreen social links', () => {
     fireEvent.press(screen.getByTestId('admin-save-links'));
     expect(await screen.findByText('The TikTok link must be a full address starting with https://')).toBeTruthy();
     expect(site.writes).toEqual([]);
+  });
+
+  it('keeps "https://" and the Latin name in their order inside the Arabic refusal', async () => {
+    serveSite();
+    await renderAdmin('ar');
+    fireEvent.changeText(await screen.findByTestId('link-tiktok'), 'tiktok.com/@velkaro');
+    fireEvent.press(screen.getByTestId('admin-save-links'));
+    // A left-to-right isolate for the address, a first-strong one for the name.
+    expect(await screen.findByText('رابط \u2068TikTok\u2069 يجب أن يبدأ بـ \u2066https://\u2069')).toBeTruthy();
   });
 
   it('saves the four trimmed links, and the site settings read afterwards show them', async () => {

@@ -19,6 +19,7 @@ import { accentColor } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
 import { fixUrl } from '@/core/utils/fixUrl';
 import { useLatestRequest } from '@/core/utils/latestRequest';
+import { isolated, leftToRight } from '@/core/utils/textDirection';
 import { adminRepositoryProvider } from '@/features/admin/data/AdminRepository';
 import { useAuthSnackbar } from '@/features/auth/presentation/widgets/useAuthSnackbar';
 import { useMountedRef } from '@/features/auth/presentation/widgets/useMountedRef';
@@ -152,7 +153,8 @@ export function AdminProfileScreen() {
     if (isRunning('links')) return;
     const checked = checkSocialLinks(links, socialValuesOf(settings));
     if (!checked.ok) {
-      showError(_t(`رابط ${checked.label} يجب أن يبدأ بـ https://`, `The ${checked.label} link must be a full address starting with https://`));
+      // Isolated, so the Latin name and the address keep their order inside the Arabic sentence.
+      showError(_t(`رابط ${isolated(checked.label)} يجب أن يبدأ بـ ${leftToRight('https://')}`, `The ${checked.label} link must be a full address starting with https://`));
       return;
     }
     if (!begin('links')) return;

@@ -212,7 +212,7 @@ export function SellerProfileScreen({ userId, name, avatar }: SellerProfileScree
           ) : null}
         </View>
         {phoneRevealed && phone !== null && phone !== '' ? (
-          <AppText font="latin" weight={700} style={styles.phone} testID="seller-phone" selectable>
+          <AppText font="latin" direction="ltr" weight={700} style={styles.phone} testID="seller-phone" selectable>
             {phone}
           </AppText>
         ) : (

@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { delay, http, HttpResponse } from 'msw';
+import { StyleSheet } from 'react-native';
 
 import { serve } from '@test/fixtures/apiExchange';
 import { api, server } from '@test/msw';
@@ -26,10 +27,13 @@ function serveReports(reply: (query: URLSearchParams) => Record<string, unknown>
   return queries;
 }
 
-async function open(reply: (query: URLSearchParams) => Record<string, unknown> = () => ({ data: [report(1)], meta: { total: 1, last_page: 1 } })) {
+async function open(
+  reply: (query: URLSearchParams) => Record<string, unknown> = () => ({ data: [report(1)], meta: { total: 1, last_page: 1 } }),
+  locale: 'ar' | 'en' = 'en',
+) {
   installRecordingRouter();
   const queries = serveReports(reply);
-  await renderWithProviders(<AdminComplaintsScreen />, { locale: 'en', loggedIn: true, userType: 'admin' });
+  await renderWithProviders(<AdminComplaintsScreen />, { locale, loggedIn: true, userType: 'admin' });
   await waitFor(() => expect(queries.length).toBeGreaterThan(0));
   return queries;
 }
@@ -70,6 +74,18 @@ describe('AdminComplaintsScreen', () => {
     expect(queries).toHaveLength(3);
     fireEvent.press(await screen.findByLabelText('Page 3'));
     await waitFor(() => expect(screen.getByLabelText('Next')).toBeDisabled());
+  });
+
+  it('keeps the pager arrows of an Arabic page pointing outward and the riyal sign on the price', async () => {
+    await open(() => ({ data: [report(1)], meta: { total: 60, last_page: 3 } }), 'ar');
+    await screen.findByTestId('admin-reports-pages');
+    // Written right to left, "›" and "‹" would be drawn mirrored and point inward.
+    const direction = (label: string) => StyleSheet.flatten(within(screen.getByLabelText(label)).getByText(/[‹›]/).props.style).writingDirection;
+    expect(within(screen.getByLabelText('السابق')).getByText('›')).toBeTruthy();
+    expect([direction('السابق'), direction('التالي')]).toEqual(['ltr', 'ltr']);
+    const price = screen.getByTestId('admin-report-price');
+    expect(price).toHaveTextContent('900');
+    expect(StyleSheet.flatten(price.props.style).writingDirection).toBe('ltr');
   });
 
   it('keeps the newest tab when an older reply lands late', async () => {

@@ -14,7 +14,7 @@ import { useMountedRef } from '@/features/auth/presentation/widgets/useMountedRe
 import { AdImage } from '@/shared/widgets/AdImage';
 import { AppText } from '@/shared/widgets/AppText';
 import { LanguageToggle } from '@/shared/widgets/LanguageToggle';
-import { SarSymbol } from '@/shared/widgets/SarSymbol';
+import { SarAmount } from '@/shared/widgets/SarAmount';
 import { ThemeToggle } from '@/shared/widgets/ThemeToggle';
 
 import { leaveAdminPage } from '../kit/AdminHeader';
@@ -135,9 +135,14 @@ export function AdminComplaintsScreen() {
             {ad ? (
               <View style={styles.adLine}>
                 <AppText variant="caption" style={{ color: colors.textSecondary }}>
-                  {`${asText(ad.brand) ?? ''} · ${asText(ad.price) ?? ''} `}
+                  {`${asText(ad.brand) ?? ''} · `}
                 </AppText>
-                <SarSymbol size={11} color={colors.textSecondary} />
+                {/* The amount and its sign are laid out on their own, so the sign never lands beside the brand. */}
+                <SarAmount signSize={11} color={colors.textSecondary} gap={3}>
+                  <AppText variant="caption" font="latin" direction="ltr" style={{ color: colors.textSecondary }} testID="admin-report-price">
+                    {asText(ad.price) ?? ''}
+                  </AppText>
+                </SarAmount>
               </View>
             ) : null}
             <AppText variant="label">{`${reason.mark} ${reason.label}`}</AppText>
@@ -303,7 +308,8 @@ function PageButton({ label, accessibilityLabel, enabled, selected = false, onPr
       onPress={onPress}
       style={[styles.pageButton, { borderColor: colors.border }, selected ? { backgroundColor: accentColor, borderColor: accentColor } : null]}
     >
-      <AppText font="latin" weight={selected ? 700 : 500} style={{ color: selected ? '#FFFFFF' : enabled ? colors.textPrimary : colors.textSecondary }}>
+      {/* Left to right: in a right-to-left run the angle quotes would be mirrored and point inward. */}
+      <AppText font="latin" direction="ltr" weight={selected ? 700 : 500} style={{ color: selected ? '#FFFFFF' : enabled ? colors.textPrimary : colors.textSecondary }}>
         {label}
       </AppText>
     </Pressable>

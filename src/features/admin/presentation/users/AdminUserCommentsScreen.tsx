@@ -148,10 +148,10 @@ function CommentCard({ comment, isArabic, onOpenAd }: { comment: JsonMap; isArab
           <MaterialCommunityIcons name="chat-outline" size={18} color={colors.note} />
         </View>
         <View style={styles.flex}>
-          <AppText direction="user" style={styles.body}>
+          <AppText direction="user" style={[styles.body, styles.startAligned]}>
             {asText(comment.body) ?? ''}
           </AppText>
-          <AppText font="latin" direction="ltr" variant="caption" style={{ color: colors.textSecondary }}>
+          <AppText font="latin" direction="ltr" variant="caption" style={[styles.startAligned, { color: colors.textSecondary }]}>
             {detailDateOrWhole(comment.created_at)}
           </AppText>
         </View>
@@ -190,7 +190,7 @@ function AdPart({ ad, isArabic, onOpenAd }: { ad: JsonMap; isArabic: boolean; on
           )}
         </View>
         <View style={styles.flex}>
-          <AppText weight={700} numberOfLines={1} direction="user">
+          <AppText weight={700} numberOfLines={1} direction="user" style={styles.startAligned}>
             {title}
           </AppText>
           {brand !== null ? (
@@ -255,6 +255,8 @@ function PaginationRow({ page, lastPage, isArabic, onPage }: { page: number; las
 }
 
 const styles = StyleSheet.create({
+  // As wide as the text, so Latin text or a date still sits at the start of an Arabic page.
+  startAligned: { alignSelf: 'flex-start' },
   root: { flex: 1 },
   divider: { height: StyleSheet.hairlineWidth },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },

@@ -322,7 +322,7 @@ function UserCard({ user, isArabic, onTap, onAvatar }: { user: JsonMap; isArabic
           </View>
         </View>
         {phone !== '' ? (
-          <AppText font="latin" direction="ltr" style={{ color: colors.textSecondary }}>
+          <AppText font="latin" direction="ltr" style={[styles.startAligned, { color: colors.textSecondary }]}>
             {phone}
           </AppText>
         ) : (
@@ -549,7 +549,9 @@ const styles = StyleSheet.create({
   viewer: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 },
   viewerBox: { alignItems: 'center', justifyContent: 'center', minHeight: 240 },
   viewerImage: { width: '100%', height: 420, borderRadius: 16 },
-  sheetTitle: { marginBottom: 8 },
+  sheetTitle: { marginBottom: 8, alignSelf: 'flex-start' },
+  // As wide as the text, so a number or a Latin name still sits at the start of an Arabic page.
+  startAligned: { alignSelf: 'flex-start' },
   sheetDivider: { height: StyleSheet.hairlineWidth, marginVertical: 6 },
   tile: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 52 },
   tileDisabled: { opacity: 0.5 },

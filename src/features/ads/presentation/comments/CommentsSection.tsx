@@ -194,7 +194,7 @@ export function CommentsSection({ adId, isArabic, highlightComment }: CommentsSe
             onPress={() => void postComment()}
             style={styles.send}
           >
-            {posting ? <ActivityIndicator color="#FFFFFF" size="small" /> : <Ionicons name="send" size={18} color="#FFFFFF" />}
+            {posting ? <ActivityIndicator color="#FFFFFF" size="small" /> : <Ionicons name="send" size={18} color="#FFFFFF" style={isArabic ? styles.flipped : null} />}
           </Pressable>
         </View>
       ) : (
@@ -240,6 +240,8 @@ const styles = StyleSheet.create({
   inputRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 8, marginBottom: 12 },
   input: { flex: 1, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 10, minHeight: 48, maxHeight: 96, fontSize: 14 },
   send: { width: 44, height: 44, borderRadius: 22, backgroundColor: accentColor, alignItems: 'center', justifyContent: 'center' },
+  // Points toward the end edge, as the chat's send arrow does.
+  flipped: { transform: [{ scaleX: -1 }] },
   note: { fontSize: 13, paddingVertical: 8 },
   spinner: { marginVertical: 16 },
 });

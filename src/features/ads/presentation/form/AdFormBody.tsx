@@ -216,7 +216,7 @@ export function AdFormBody(props: AdFormBodyProps) {
         <LabelText text={_t('الموديل', 'Model')} />
       </FieldLabel>
       {brandHasModels(values) ? (
-        <DropdownField testID="model-field" icon="tune-variant" label={_t('الموديل', 'Model')} hint={_t('اختر الموديل', 'Select model')} value={values.model} onTap={props.onModelTap} />
+        <DropdownField testID="model-field" icon="tune-variant" label={_t('الموديل', 'Model')} hint={_t('اختر الموديل', 'Select model')} value={values.model} onTap={props.onModelTap} userText />
       ) : (
         field('customModel', _t('اكتب الموديل (اختياري)', 'Type model (optional)'), { autoCapitalize: 'characters', userText: true, onNext: focus('year') })
       )}

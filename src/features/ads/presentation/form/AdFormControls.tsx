@@ -259,9 +259,12 @@ export function DropdownField({ value, hint, label, icon, onTap, disabled = fals
       ]}
     >
       <MaterialCommunityIcons name={icon} size={20} color={filled ? accentColor : colors.textSecondary} />
-      <AppText direction={filled && userText ? 'user' : undefined} numberOfLines={1} style={[styles.grow, { color: filled ? colors.textPrimary : colors.textSecondary }]}>
-        {filled ? value : hint}
-      </AppText>
+      {/* As wide as the value, so a Latin one still starts beside the icon on an Arabic page. */}
+      <View style={styles.valueBox}>
+        <AppText direction={filled && userText ? 'user' : undefined} numberOfLines={1} style={{ color: filled ? colors.textPrimary : colors.textSecondary }} testID={testID === undefined ? undefined : `${testID}-value`}>
+          {filled ? value : hint}
+        </AppText>
+      </View>
       {loading ? (
         <ActivityIndicator size="small" color={accentColor} />
       ) : (
@@ -355,6 +358,7 @@ const styles = StyleSheet.create({
   check: { width: 20, height: 20, borderRadius: 5, borderWidth: 1.5, alignItems: 'center', justifyContent: 'center' },
   checkOn: { backgroundColor: accentColor, borderColor: accentColor },
   grow: { flex: 1 },
+  valueBox: { flex: 1, alignItems: 'flex-start' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   tier: { flex: 1, borderRadius: 14, borderWidth: 1, padding: 12, gap: 6 },
   tierOn: { borderWidth: 1.5, borderColor: accentColor },

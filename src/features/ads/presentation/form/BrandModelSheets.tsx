@@ -64,8 +64,9 @@ function PickerRow({ title, subtitle, selected, icon, onPress }: RowProps) {
           <MaterialCommunityIcons name={icon} size={18} color={selected ? '#FFFFFF' : colors.textSecondary} />
         </View>
       ) : null}
-      <View style={styles.grow}>
-        <AppText weight={selected ? 700 : 400} style={{ color: selected ? accentColor : colors.textPrimary }}>
+      {/* Names such as "390 Duke" keep their order and start at the row's start on an Arabic page. */}
+      <View style={styles.rowTexts}>
+        <AppText weight={selected ? 700 : 400} direction="user" style={{ color: selected ? accentColor : colors.textPrimary }}>
           {title}
         </AppText>
         {subtitle ? <AppText style={[styles.subtitle, { color: colors.textSecondary }]}>{subtitle}</AppText> : null}
@@ -106,7 +107,7 @@ export function BrandPickerSheet({ visible, isArabic, selected, onSelected, onDi
           accessibilityLabel={hint}
           placeholderTextColor={colors.textSecondary}
           autoCorrect={false}
-          style={[styles.searchInput, { color: colors.textPrimary, fontFamily: fontFamily(isArabic ? 'cairo' : 'poppins'), textAlign: isArabic ? 'right' : 'left' }]}
+          style={[styles.searchInput, { color: colors.textPrimary, fontFamily: fontFamily(isArabic ? 'cairo' : 'poppins'), writingDirection: isArabic ? 'rtl' : 'ltr' }]}
         />
       </View>
       <View style={[styles.divider, { backgroundColor: colors.border }]} />
@@ -166,6 +167,7 @@ const styles = StyleSheet.create({
   searchInput: { flex: 1, minHeight: 44, fontSize: 14, paddingVertical: 10 },
   divider: { height: 1 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16, paddingVertical: 8, gap: 12 },
+  rowTexts: { flex: 1, alignItems: 'flex-start' },
   rowIcon: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   grow: { flex: 1 },
   subtitle: { fontSize: 12, lineHeight: 18 },

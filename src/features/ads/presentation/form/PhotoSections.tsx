@@ -65,7 +65,7 @@ export function StoredPhotosStrip({ photos, totalCount, deletingId, onDelete, _t
           />
         ))}
       </ScrollView>
-      <AppText direction="ltr" style={[styles.count, { color: colors.textSecondary }]}>
+      <AppText style={[styles.count, { color: colors.textSecondary }]}>
         {_t(`${totalCount}/${maxAdPhotos} صور`, `${totalCount}/${maxAdPhotos} photos`)}
       </AppText>
     </View>

@@ -133,10 +133,13 @@ const styles = StyleSheet.create({
   initial: { color: accentColor },
   middle: { flex: 1, gap: 2 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  name: { flex: 1, fontSize: 15 },
-  time: { fontSize: 11 },
-  message: { flex: 1, fontSize: 13 },
+  // Name and message are as wide as their text, so a Latin one still starts beside the avatar on an
+  // Arabic page; the time and the badge keep to the end.
+  name: { flexShrink: 1, fontSize: 15 },
+  time: { fontSize: 11, marginStart: 'auto' },
+  message: { flexShrink: 1, fontSize: 13 },
   badge: {
+    marginStart: 'auto',
     minWidth: 20,
     height: 20,
     borderRadius: 10,

@@ -54,9 +54,17 @@ export function PhoneBlock({ phone, storedPhone, isArabic }: Props) {
       ) : (
         <View style={[styles.display, { backgroundColor: colors.surfaceAlt }]}>
           <MaterialCommunityIcons name="phone-outline" size={18} color={hasPhone ? colors.textSecondary : colors.border} />
-          <AppText font="latin" lang={hasPhone ? 'en' : lang} style={[styles.number, { color: hasPhone ? colors.textPrimary : colors.textSecondary }]} testID="phone-on-file">
-            {hasPhone ? storedPhone : _t('لم يُضف رقم هاتف بعد', 'No phone number added')}
-          </AppText>
+          <View style={styles.numberBox}>
+            <AppText
+              font="latin"
+              lang={hasPhone ? 'en' : lang}
+              direction={hasPhone ? 'ltr' : undefined}
+              style={[styles.number, { color: hasPhone ? colors.textPrimary : colors.textSecondary }]}
+              testID="phone-on-file"
+            >
+              {hasPhone ? storedPhone : _t('لم يُضف رقم هاتف بعد', 'No phone number added')}
+            </AppText>
+          </View>
           <ActionPill label={hasPhone ? _t('تغيير', 'Change') : _t('إضافة', 'Add')} onPress={phone.openEditor} isArabic={isArabic} testID="phone-open-editor" />
         </View>
       )}
@@ -113,7 +121,9 @@ const styles = StyleSheet.create({
   grow: { flex: 1, alignSelf: 'auto' },
   hint: { fontSize: 12, lineHeight: 18 },
   display: { flexDirection: 'row', alignItems: 'center', gap: 10, borderRadius: 12, paddingStart: 14, paddingEnd: 8, minHeight: 50 },
-  number: { flex: 1, fontSize: 14, lineHeight: 21 },
+  // The number is as wide as itself, so it starts beside the icon on an Arabic page too.
+  numberBox: { flex: 1, alignItems: 'flex-start' },
+  number: { fontSize: 14, lineHeight: 21 },
   textAction: { minHeight: 48, minWidth: 48, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
   textActionLabel: { fontSize: 13, lineHeight: 20 },
   boxes: { flexDirection: 'row', justifyContent: 'space-between', direction: 'ltr' },

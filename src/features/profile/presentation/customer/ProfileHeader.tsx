@@ -99,7 +99,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   info: { flex: 1, gap: 4 },
-  name: { fontSize: 17, lineHeight: 26 },
+  // As wide as the name, so a Latin name still starts beside the avatar on an Arabic page.
+  name: { fontSize: 17, lineHeight: 26, alignSelf: 'flex-start' },
   line: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   sub: { fontSize: 12, lineHeight: 18, flexShrink: 1 },
 });

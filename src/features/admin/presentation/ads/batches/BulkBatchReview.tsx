@@ -186,9 +186,11 @@ export function BulkBatchReview({ onError }: Props) {
                       return (
                         <View key={`${index}:${title}`} style={styles.adRow} testID="admin-batch-ad">
                           <AdImage uri={cover !== null && cover !== '' ? fixUrl(cover) : null} iconSize={14} iconColor={colors.surfaceAlt} style={styles.thumb} />
-                          <AppText numberOfLines={1} lang={userTextLang(title)} style={styles.adTitle}>
-                            {title}
-                          </AppText>
+                          <View style={styles.adTitleBox}>
+                            <AppText numberOfLines={1} lang={userTextLang(title)} style={styles.adTitle}>
+                              {title}
+                            </AppText>
+                          </View>
                           {resolveStatus(ad.ad_type) === 'vip' ? (
                             <View style={styles.vip}>
                               <AppText variant="small" weight={800} style={styles.white}>
@@ -321,7 +323,9 @@ const styles = StyleSheet.create({
   ads: { borderTopWidth: StyleSheet.hairlineWidth, paddingTop: 6, gap: 6 },
   adRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   thumb: { width: 36, height: 30, borderRadius: 6 },
-  adTitle: { flex: 1, fontSize: 13 },
+  // As wide as the title, so a Latin one still starts beside the picture on an Arabic page.
+  adTitleBox: { flex: 1, alignItems: 'flex-start' },
+  adTitle: { fontSize: 13 },
   vip: { borderRadius: 6, paddingHorizontal: 6, backgroundColor: accentColor },
   white: { color: '#FFFFFF' },
   reason: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 10, paddingVertical: 6, minHeight: 48, marginTop: 8, fontSize: 13 },

@@ -170,7 +170,7 @@ export function AdminDeletedAdDetailScreen({ adId }: { adId: number }) {
             ) : null}
           </View>
         ) : null}
-        <AppText variant="title" weight={700} lang={userTextLang(title)}>
+        <AppText variant="title" weight={700} lang={userTextLang(title)} style={styles.startAligned}>
           {title}
         </AppText>
         <View style={styles.price}>
@@ -249,6 +249,8 @@ export function AdminDeletedAdDetailScreen({ adId }: { adId: number }) {
 }
 
 const styles = StyleSheet.create({
+  // As wide as the text, so a Latin title still sits at the start of an Arabic page.
+  startAligned: { alignSelf: 'flex-start' },
   root: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
   retry: { minHeight: 48, paddingHorizontal: 16, justifyContent: 'center' },

@@ -234,7 +234,7 @@ function DeletedAdCard({ ad, isArabic, onRelive, onHide, onOpen }: CardProps) {
         <View style={styles.middle}>
           <AdImage uri={listCoverUrl(ad, 'images', 'ad_images')} iconColor={colors.border} style={styles.cover} testIdPrefix="admin-deleted-cover" />
           <View style={styles.grow}>
-            <AppText weight={700} numberOfLines={2} lang={userTextLang(title)}>
+            <AppText weight={700} numberOfLines={2} lang={userTextLang(title)} style={styles.startAligned}>
               {title}
             </AppText>
             <View style={styles.price}>
@@ -280,6 +280,8 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
+  // As wide as the text, so a Latin title still sits at the start of an Arabic page.
+  startAligned: { alignSelf: 'flex-start' },
   root: { flex: 1 },
   count: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
   search: { paddingHorizontal: 16, paddingBottom: 8 },

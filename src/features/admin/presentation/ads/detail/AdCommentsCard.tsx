@@ -84,6 +84,7 @@ const styles = StyleSheet.create({
   middle: { flex: 1 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   author: { flexShrink: 1, fontSize: 13 },
-  body: { fontSize: 13, lineHeight: 20 },
+  // As wide as the text, so a Latin comment still starts at the start of an Arabic page.
+  body: { fontSize: 13, lineHeight: 20, alignSelf: 'flex-start' },
   delete: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });

@@ -59,9 +59,11 @@ export function AdminAdCard({ ad, isArabic, onPress }: Props) {
         <AdImage uri={listCoverUrl(ad, 'ad_images', 'images')} iconColor={colors.border} style={styles.cover} testIdPrefix="admin-ad-cover" />
         <View style={styles.middle}>
           <View style={styles.titleRow}>
-            <AppText weight={700} numberOfLines={2} lang={userTextLang(title)} style={styles.title}>
-              {title}
-            </AppText>
+            <View style={styles.titleBox}>
+              <AppText weight={700} numberOfLines={2} lang={userTextLang(title)} style={styles.title}>
+                {title}
+              </AppText>
+            </View>
             <StatusPill label={look.label} color={look.color} />
           </View>
           <View style={styles.price}>
@@ -96,7 +98,9 @@ const styles = StyleSheet.create({
   cover: { width: 80, height: 70, borderRadius: 10 },
   middle: { flex: 1, gap: 4 },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 6 },
-  title: { flex: 1, fontSize: 14 },
+  // As wide as the title, so a Latin one still starts beside the picture on an Arabic page.
+  titleBox: { flex: 1, alignItems: 'flex-start' },
+  title: { fontSize: 14 },
   price: { flexDirection: 'row', alignItems: 'center', gap: 4, direction: 'ltr', alignSelf: 'flex-start' },
   priceText: { color: accentColor, fontSize: 14, fontFamily: fontFamily('poppins', 700) },
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },

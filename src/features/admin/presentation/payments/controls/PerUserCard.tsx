@@ -241,11 +241,11 @@ export function PerUserCard({ isArabic, showSuccess, showError, errMsg }: Props)
             <View key={`${userId}-${index}`} style={[styles.userRow, { borderColor: colors.border }]} testID={`controls-user-${userId}`}>
               <View style={styles.row}>
                 <View style={styles.grow}>
-                  <AppText weight={700} direction="user">
+                  <AppText weight={700} direction="user" style={styles.startAligned}>
                     {asText(user.name) ?? ''}
                   </AppText>
                   {contact !== '' ? (
-                    <AppText variant="caption" direction="ltr" style={{ color: colors.textSecondary }}>
+                    <AppText variant="caption" direction="ltr" style={[styles.startAligned, { color: colors.textSecondary }]}>
                       {contact}
                     </AppText>
                   ) : null}
@@ -313,7 +313,7 @@ export function PerUserCard({ isArabic, showSuccess, showError, errMsg }: Props)
                       return (
                         <View key={`${adId}-${adIndex}`} style={styles.row} testID={`controls-extend-ad-${adId}`}>
                           <View style={styles.grow}>
-                            <AppText variant="caption" numberOfLines={1} direction="user">
+                            <AppText variant="caption" numberOfLines={1} direction="user" style={styles.startAligned}>
                               {asText(ad.title) ?? ''}
                             </AppText>
                             <AppText variant="small" font="latin" style={{ color: colors.textSecondary }} testID={`controls-extend-expiry-${adId}`}>
@@ -357,6 +357,8 @@ export function PerUserCard({ isArabic, showSuccess, showError, errMsg }: Props)
 }
 
 const styles = StyleSheet.create({
+  // As wide as the text, so a Latin name, title or a number still sits at the start of an Arabic page.
+  startAligned: { alignSelf: 'flex-start' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   grow: { flex: 1, minWidth: 0 },
   search: { flex: 1, minWidth: 0, minHeight: 48, borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, fontSize: 14 },

@@ -238,9 +238,12 @@ export function OrderDetailSheet({ order: initial, isArabic, onClose, showSucces
                     testID={`order-item-card-${index}`}
                   >
                     <AdImage uri={_cover(card)} iconSize={18} iconColor={colors.surfaceAlt} style={[styles.adThumb, { backgroundColor: colors.border }]} />
-                    <AppText lang={lang} weight={600} numberOfLines={1} direction="user" style={styles.grow}>
-                      {asText(card.title) ?? ''}
-                    </AppText>
+                    {/* As wide as the title, so a Latin one still starts beside the picture on an Arabic page. */}
+                    <View style={styles.titleBox}>
+                      <AppText lang={lang} weight={600} numberOfLines={1} direction="user">
+                        {asText(card.title) ?? ''}
+                      </AppText>
+                    </View>
                     <MoneyText value={item.unit_price} size={12} color={colors.textSecondary} weight={500} />
                   </Pressable>
                 ) : (
@@ -405,6 +408,7 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingBottom: 32, gap: 10 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 28 },
   grow: { flex: 1 },
+  titleBox: { flex: 1, alignItems: 'flex-start' },
   amount: { flexDirection: 'row', alignItems: 'center' },
   items: { gap: 8, marginTop: 4 },
   adCard: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 8, borderRadius: 12, minHeight: 56 },

@@ -67,7 +67,7 @@ export function GroupCard({ group, expanded, isArabic, onToggle, onOpenOrder }: 
           style={styles.thumb}
         />
         <View style={styles.grow}>
-          <AppText weight={700} numberOfLines={1} direction="user">
+          <AppText weight={700} numberOfLines={1} direction="user" style={styles.startAligned}>
             {title}
           </AppText>
           {/* The seller's name keeps its own direction apart from the count. */}
@@ -186,6 +186,8 @@ export function OrderCard({ order, isArabic, onOpen }: { order: JsonMap; isArabi
 }
 
 const styles = StyleSheet.create({
+  // As wide as the title, so a Latin one still sits at the start of an Arabic page.
+  startAligned: { alignSelf: 'flex-start' },
   card: { borderWidth: 1, borderRadius: 14, overflow: 'hidden' },
   flatCard: { padding: 12, gap: 6, minHeight: 48 },
   groupHeader: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 10, minHeight: 56 },
