@@ -61,7 +61,7 @@ async function openLane(index: number, passwords: Passwords, preferredPort: numb
   // Both servers take their ports before the build, which bakes the API address in.
   const apiPort = await listenFree(standin.app, host, preferredPort);
   const webDir = process.env.E2E_WEB_DIR && index === 0 ? process.env.E2E_WEB_DIR : join(repoRoot, 'dist', `e2e-web-${apiPort}`);
-  const web = await serveWebApp(webDir);
+  const web = await serveWebApp(webDir, { checkout: standin.state });
   const webPort = await listenFree(web, host, preferredPort + 1);
   const lane: Lane = { index, apiOrigin: `http://${host}:${apiPort}`, webOrigin: `http://${host}:${webPort}`, standin, web };
   // E2E_WEB_DIR serves a ready export (for one lane) instead of building one.
