@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import { stillPicture, sweep } from './sweep';
 import { repoRoot } from './webBuild';
 
 
@@ -80,6 +81,8 @@ export async function launchBrowser(): Promise<Browser> {
 export class Harness {
   private readonly contexts: BrowserContext[] = [];
   private readonly pages: Page[] = [];
+  /** Requests each page has sent and not yet seen answered. */
+  private readonly inFlight = new WeakMap<Page, Set<unknown>>();
 
   constructor(
     readonly browser: Browser,
@@ -134,7 +137,18 @@ export class Harness {
         process.stdout.write(`    [console] ${message.text()}\n`);
       }
     });
-    page.on('requestfailed', (request) => process.stdout.write(`    [request failed] ${request.url()} ${request.failure()?.errorText ?? ''}\n`));
+    const pending = new Set<unknown>();
+    this.inFlight.set(page, pending);
+    page.on('request', (request) => {
+      pending.add(request);
+    });
+    page.on('requestfinished', (request) => {
+      pending.delete(request);
+    });
+    page.on('requestfailed', (request) => {
+      pending.delete(request);
+      process.stdout.write(`    [request failed] ${request.url()} ${request.failure()?.errorText ?? ''}\n`);
+    });
     page.on('response', (response) => {
       if (response.status() >= 400) process.stdout.write(`    [${response.status()}] ${response.request().method()} ${response.url()}\n`);
     });
@@ -302,18 +316,60 @@ export class Harness {
     });
   }
 
-  /** Saves a screenshot as e2e/artifacts/<road>-<name>.png. */
+  /**
+   * Waits until the page is still: no request of its own in flight, and the text, pictures and
+   * their places and opacities the same over a few frames (animations and replies have landed).
+   * Fails after the deadline naming what kept moving.
+   */
+  async settle(page: Page, timeoutMs = 10_000): Promise<void> {
+    const pending = this.inFlight.get(page);
+    const picture = () => stillPicture(page);
+    const deadline = Date.now() + timeoutMs;
+    let last = '';
+    let still = 0;
+    // Three equal looks 80 ms apart, with nothing in flight.
+    while (Date.now() < deadline) {
+      const now = await picture();
+      const quiet = (pending?.size ?? 0) === 0;
+      still = quiet && now === last ? still + 1 : 0;
+      if (still >= 2) return;
+      last = now;
+      await page.waitForTimeout(80);
+    }
+    throw new Error(`${this.roadName}: the page did not settle within ${timeoutMs} ms (${pending?.size ?? 0} request(s) in flight)`);
+  }
+
+  /**
+   * Saves a screenshot as e2e/artifacts/<road>-<name>.png once the page has settled, after the
+   * sweep for overlapping, cut and low-contrast text (see sweep.ts) found nothing. With
+   * E2E_SWEEP=report the findings are printed instead of failing the road.
+   */
   async shot(page: Page, name: string): Promise<string> {
+    await this.settle(page);
+    const findings = await sweep(page);
+    if (findings.length > 0) {
+      const lines = [...new Set(findings.map((f) => `${f.kind}: ${f.detail}`))];
+      if (process.env.E2E_SWEEP === 'report') {
+        for (const line of lines) process.stdout.write(`    [sweep] ${this.roadName}-${name}: ${line}\n`);
+      } else {
+        await this.saveShot(page, `${name}-sweep-failed`).catch(() => undefined);
+        throw new Error(`${this.roadName}-${name}: the sweep found\n      ${lines.join('\n      ')}`);
+      }
+    }
+    return this.saveShot(page, name);
+  }
+
+  private async saveShot(page: Page, name: string): Promise<string> {
     mkdirSync(artifactsDir, { recursive: true });
     const file = join(artifactsDir, `${this.roadName}-${name}.png`);
     await page.screenshot({ path: file });
     return file;
   }
 
-  /** Screenshots of every open page, taken when a road fails. */
+  /** Screenshots of every open page, taken when a road fails, as they are. */
   async failureShots(): Promise<void> {
     for (const [index, page] of this.pages.entries()) {
-      if (!page.isClosed()) await this.shot(page, `failed-${index + 1}`).catch(() => undefined);
+      if (!page.isClosed()) await this.saveShot(page, `failed-${index + 1}`).catch(() => undefined);
     }
   }
 
