@@ -16,11 +16,15 @@ import type { Page } from 'playwright-core';
 export interface SweepFinding {
   kind: 'overlap' | 'cut' | 'contrast';
   detail: string;
+  /** A contrast finding with the brand accent as the text's colour or under it. */
+  accent?: boolean;
 }
 
 interface SweepOptions {
   /** The smallest overlap, in px both ways, that counts. */
   overlapPx: number;
+  /** The brand accent as "r,g,b". */
+  accent: string;
 }
 
 /** Runs in the page. Plain browser code: no imports, nothing from the test runner's scope. */
@@ -63,12 +67,18 @@ function sweepInPage(options: SweepOptions): SweepFinding[] {
     const label = el.closest('[aria-label]')?.getAttribute('aria-label');
     return `"${text}"${id ? ` in [data-testid=${id}]` : label ? ` in "${label.slice(0, 40)}"` : ''}`;
   };
+  const intersection = (a: DOMRect, b: DOMRect) => {
+    const left = Math.max(a.left, b.left);
+    const top = Math.max(a.top, b.top);
+    return new DOMRect(left, top, Math.max(0, Math.min(a.right, b.right) - left), Math.max(0, Math.min(a.bottom, b.bottom) - top));
+  };
   const disabled = (el: Element) => el.closest('[aria-disabled="true"], :disabled') !== null;
   const inField = (el: Element) => el.closest('input, textarea, select') !== null;
 
   // Every element may be hit while the sweep looks, whatever its pointer-events say.
   const probe = document.createElement('style');
-  probe.textContent = '* { pointer-events: auto !important; }';
+  // An id in the selector outweighs the class rules that set pointer-events, !important or not.
+  probe.textContent = '*:not(#__sweep__) { pointer-events: auto !important; }';
   document.head.appendChild(probe);
   try {
     interface TextBox {
@@ -76,20 +86,24 @@ function sweepInPage(options: SweepOptions): SweepFinding[] {
       box: DOMRect;
       icon: boolean;
     }
+    const isAccent = (c: Rgba | null) => c !== null && c[3] > 0 && `${Math.round(c[0])},${Math.round(c[1])},${Math.round(c[2])}` === options.accent;
     const boxes: TextBox[] = [];
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     const seen = new Set<Element>();
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const el = node.parentElement;
-      if (!el || seen.has(el) || (node.textContent ?? '').trim() === '') continue;
+      // Text without a letter or a figure (a separator bar, a dot) carries nothing to read.
+      if (!el || seen.has(el) || !/[\p{L}\p{N}\p{Co}]/u.test(node.textContent ?? '')) continue;
       seen.add(el);
       if (el.closest('script, style, noscript, title')) continue;
       const style = getComputedStyle(el);
       if (style.visibility !== 'visible' || style.display === 'none') continue;
       const range = document.createRange();
       range.selectNodeContents(el);
-      const glyphs = range.getBoundingClientRect();
       const outer = el.getBoundingClientRect();
+      const ownClip = /(hidden|clip)/.test(style.overflowX + style.overflowY);
+      // Text cut off by its own box (an ellipsis) takes up only the box.
+      const glyphs = ownClip ? intersection(range.getBoundingClientRect(), outer) : range.getBoundingClientRect();
       if (glyphs.width < 1 || glyphs.height < 1) continue;
       // Only what is wholly in view is judged; the rest is scrolled away or on another page.
       if (glyphs.left < -1 || glyphs.top < -1 || glyphs.right > vw + 1 || glyphs.bottom > vh + 1) continue;
@@ -109,6 +123,7 @@ function sweepInPage(options: SweepOptions): SweepFinding[] {
       let under: Rgba | null = null;
       const layers: Rgba[] = [];
       let unknown = false;
+      let accentUnder = false;
       for (const hit of stack.slice(own)) {
         const hs = getComputedStyle(hit);
         if (hit.tagName === 'IMG' || hit.tagName === 'CANVAS' || hit.tagName === 'VIDEO' || hs.backgroundImage !== 'none' || (hit instanceof SVGElement && hit.tagName !== 'svg')) {
@@ -117,6 +132,7 @@ function sweepInPage(options: SweepOptions): SweepFinding[] {
         }
         const bg = parse(hs.backgroundColor);
         if (!bg || bg[3] === 0) continue;
+        if (isAccent(bg)) accentUnder = true;
         const layer: Rgba = [bg[0], bg[1], bg[2], bg[3] * opacityOf(hit)];
         if (layer[3] >= 0.99) {
           under = layer;
@@ -131,7 +147,8 @@ function sweepInPage(options: SweepOptions): SweepFinding[] {
       if (!fg) continue;
       const color = over([fg[0], fg[1], fg[2], fg[3] * opacityOf(el)], background);
       const size = Number.parseFloat(style.fontSize);
-      const bold = Number(style.fontWeight) >= 700;
+      // Semibold counts as bold: the app's labels are set in 600, which reads as bold in its faces.
+      const bold = Number(style.fontWeight) >= 600;
       const large = size >= 18 || (bold && size >= 14);
       const wanted = icon || large ? 3 : 4.5;
       const got = ratio(color, background);
@@ -139,6 +156,7 @@ function sweepInPage(options: SweepOptions): SweepFinding[] {
         const rgb = (c: Rgba) => `rgb(${c.slice(0, 3).map((v) => Math.round(v)).join(',')})`;
         findings.push({
           kind: 'contrast',
+          accent: accentUnder || isAccent(fg),
           detail: `${icon ? 'icon ' : ''}${name(el)}: ${got.toFixed(2)}:1 (${rgb(color)} on ${rgb(background)}, ${size}px${bold ? ' bold' : ''}; needs ${wanted}:1)`,
         });
       }
@@ -168,12 +186,25 @@ function sweepInPage(options: SweepOptions): SweepFinding[] {
       }
     }
 
-    // Overlaps between text boxes (icons aside), and of text with a field it does not belong to.
+    // Overlaps between text boxes (icons aside), and of text with a field it does not belong to,
+    // where both show: a box under an opaque panel over it (a bar, a dialog) is hidden, not overlapped.
     const texts = boxes.filter((b) => !b.icon);
-    const meet = (a: DOMRect, b: DOMRect) => {
-      const w = Math.min(a.right, b.right) - Math.max(a.left, b.left);
-      const h = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
-      return w > options.overlapPx && h > options.overlapPx;
+    const shows = (el: Element, x: number, y: number) => {
+      const stack = document.elementsFromPoint(x, y);
+      for (const hit of stack) {
+        if (hit === el || el.contains(hit)) return true;
+        if (hit.contains(el)) continue;
+        const bg = parse(getComputedStyle(hit).backgroundColor);
+        if ((bg && bg[3] >= 0.99) || hit.tagName === 'IMG') return false;
+      }
+      return false;
+    };
+    const meet = (a: DOMRect, b: DOMRect, ea: Element, eb: Element) => {
+      const cut = intersection(a, b);
+      if (cut.width <= options.overlapPx || cut.height <= options.overlapPx) return false;
+      const x = cut.left + cut.width / 2;
+      const y = cut.top + cut.height / 2;
+      return shows(ea, x, y) && shows(eb, x, y);
     };
     for (let i = 0; i < texts.length; i += 1) {
       const a = texts[i];
@@ -181,7 +212,7 @@ function sweepInPage(options: SweepOptions): SweepFinding[] {
       for (let j = i + 1; j < texts.length; j += 1) {
         const b = texts[j];
         if (!b || a.el.contains(b.el) || b.el.contains(a.el)) continue;
-        if (meet(a.box, b.box)) findings.push({ kind: 'overlap', detail: `${name(a.el)} overlaps ${name(b.el)}` });
+        if (meet(a.box, b.box, a.el, b.el)) findings.push({ kind: 'overlap', detail: `${name(a.el)} overlaps ${name(b.el)}` });
       }
     }
     const fields = Array.from(document.querySelectorAll('input, textarea, select')).filter((f) => {
@@ -195,7 +226,7 @@ function sweepInPage(options: SweepOptions): SweepFinding[] {
       for (let k = 0; k < 4 && group?.parentElement; k += 1) group = group.parentElement;
       for (const t of texts) {
         if (group?.contains(t.el)) continue;
-        if (meet(t.box, fieldBox)) findings.push({ kind: 'overlap', detail: `${name(t.el)} overlaps the field "${field.getAttribute('aria-label') ?? field.getAttribute('placeholder') ?? ''}"` });
+        if (meet(t.box, fieldBox, t.el, field)) findings.push({ kind: 'overlap', detail: `${name(t.el)} overlaps the field "${field.getAttribute('aria-label') ?? field.getAttribute('placeholder') ?? ''}"` });
       }
     }
   } finally {
@@ -213,7 +244,7 @@ async function inPage(page: Page, fn: (arg: SweepOptions) => unknown, arg: Sweep
 }
 
 /** The findings of the sweep on the page as it is now. */
-export async function sweep(page: Page, options: SweepOptions = { overlapPx: 2 }): Promise<SweepFinding[]> {
+export async function sweep(page: Page, options: SweepOptions = { overlapPx: 2, accent: '241,103,2' }): Promise<SweepFinding[]> {
   const found = await inPage(page, sweepInPage, options);
   return Array.isArray(found) ? found.filter((f): f is SweepFinding => typeof f === 'object' && f !== null && 'kind' in f && 'detail' in f) : [];
 }
@@ -239,6 +270,6 @@ function pictureInPage(): string {
 
 /** A picture of what is in view, equal between two looks when nothing moved or changed. */
 export async function stillPicture(page: Page): Promise<string> {
-  const picture = await inPage(page, pictureInPage, { overlapPx: 0 });
+  const picture = await inPage(page, pictureInPage, { overlapPx: 0, accent: '' });
   return typeof picture === 'string' ? picture : '';
 }

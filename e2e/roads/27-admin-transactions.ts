@@ -10,7 +10,6 @@ export default async function adminTransactions(h: Harness): Promise<void> {
   await h.open(ar, '/admin/payments/transactions');
   await h.waitForText(ar, 'المعاملات');
   await ar.locator('[data-testid^="order-group-"]').first().waitFor({ state: 'visible', timeout: 10_000 });
-  await ar.waitForTimeout(500);
   await h.shot(ar, 'ar-by-ad');
 
   await ar.getByTestId('transactions-chip-paid').click();
@@ -25,7 +24,6 @@ export default async function adminTransactions(h: Harness): Promise<void> {
 
   await card.click();
   await ar.getByTestId('order-refund-form').waitFor({ state: 'visible', timeout: 10_000 });
-  await ar.waitForTimeout(600);
   await h.shot(ar, 'ar-order-sheet');
   await ar.getByTestId('order-refund-reason').fill('طلب العميل إلغاء الترقية');
   await ar.getByTestId('order-refund-amount').fill('٥٠');
@@ -49,7 +47,6 @@ export default async function adminTransactions(h: Harness): Promise<void> {
   await h.open(en, `/admin/payments/transactions?userId=2&userName=${encodeURIComponent('Speed showroom')}`);
   await h.waitForText(en, "User's Payments");
   await en.locator('[data-testid^="order-group-"]').first().waitFor({ state: 'visible', timeout: 10_000 });
-  await en.waitForTimeout(400);
   await h.shot(en, 'en-dark-user-payments');
   const download = en.waitForEvent('download', { timeout: 10_000 });
   await en.getByTestId('transactions-export-en').click();
