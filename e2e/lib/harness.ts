@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { accentColor } from '../../src/core/theme/AppColorTokens';
+import { accentColor, darkColorTokens, lightColorTokens } from '../../src/core/theme/AppColorTokens';
 
 import { stillPicture, sweep } from './sweep';
 import { repoRoot } from './webBuild';
@@ -384,7 +384,11 @@ export class Harness {
     // A picture of a movement itself is taken as it is: neither waited for nor swept.
     if (options.moving) return this.saveShot(page, name);
     await this.settle(page);
-    const findings = await sweep(page, { overlapPx: 2, accent: rgbOf(accentColor) });
+    const findings = await sweep(page, {
+      overlapPx: 2,
+      accent: rgbOf(accentColor),
+      decoration: [rgbOf(lightColorTokens.border), rgbOf(darkColorTokens.border)],
+    });
     const mode = process.env.E2E_SWEEP ?? 'fail';
     // Pairs with the brand accent are printed, not failed, unless E2E_SWEEP=strict: the move of
     // small accent text to the darker `accentText` shade is not finished on every page (README).

@@ -11,7 +11,9 @@ import type { Page } from 'playwright-core';
 // - contrast where an image or a gradient lies under the text, since no one colour is under it;
 // - cut text that ends in an ellipsis or a line clamp (a deliberate cut), and text clipped by a
 //   scroll view (scrolled out of view, not cut);
-// - icon glyphs as text boxes: a badge may sit on an icon, and a field's label on its outline.
+// - icon glyphs as text boxes: a badge may sit on an icon, and a field's label on its outline;
+// - the contrast of icons drawn in the theme's border colour: the app keeps that colour for its
+//   decorations (a placeholder's picture, an empty page's illustration, a row's chevron).
 
 export interface SweepFinding {
   kind: 'overlap' | 'cut' | 'contrast';
@@ -25,6 +27,8 @@ interface SweepOptions {
   overlapPx: number;
   /** The brand accent as "r,g,b". */
   accent: string;
+  /** The themes' border colours as "r,g,b": the app draws its decorations in them. */
+  decoration: string[];
 }
 
 /** Runs in the page. Plain browser code: no imports, nothing from the test runner's scope. */
@@ -115,8 +119,15 @@ function sweepInPage(options: SweepOptions): SweepFinding[] {
       // Covered: something that is neither the text nor its ancestor lies on top of it.
       if (own < 0 || stack.slice(0, own).some((hit) => !hit.contains(el) && !el.contains(hit))) continue;
       const icon = iconFont.test(style.fontFamily);
+      // An inline run's box is its font's full height; the line it sits on is its parent block's.
+      let line = outer;
+      if (style.display === 'inline') {
+        let block: Element | null = el.parentElement;
+        while (block && getComputedStyle(block).display === 'inline') block = block.parentElement;
+        if (block) line = intersection(outer, block.getBoundingClientRect());
+      }
       // The text's box across, the glyphs' extent along the line (a stretched row is not text).
-      const box = new DOMRect(glyphs.left, outer.top, glyphs.width, Math.max(1, Math.min(outer.height, glyphs.height)));
+      const box = new DOMRect(glyphs.left, line.top, glyphs.width, Math.max(1, Math.min(line.height, glyphs.height)));
       boxes.push({ el, box, icon });
 
       // Contrast: the colours under the text, from the text down, until one is opaque.
@@ -148,11 +159,13 @@ function sweepInPage(options: SweepOptions): SweepFinding[] {
       const color = over([fg[0], fg[1], fg[2], fg[3] * opacityOf(el)], background);
       const size = Number.parseFloat(style.fontSize);
       // Semibold counts as bold: the app's labels are set in 600, which reads as bold in its faces.
-      const bold = Number(style.fontWeight) >= 600;
+      // The weight may be in the face's name, the app loading one face per weight.
+      const bold = Number(style.fontWeight) >= 600 || /(semibold|bold|black|heavy|_[6-9]00)/i.test(style.fontFamily);
       const large = size >= 18 || (bold && size >= 14);
       const wanted = icon || large ? 3 : 4.5;
       const got = ratio(color, background);
-      if (got < wanted - 0.005) {
+      const decoration = icon && options.decoration.includes(fg.slice(0, 3).map((v) => Math.round(v)).join(','));
+      if (got < wanted - 0.005 && !decoration) {
         const rgb = (c: Rgba) => `rgb(${c.slice(0, 3).map((v) => Math.round(v)).join(',')})`;
         findings.push({
           kind: 'contrast',
@@ -244,7 +257,7 @@ async function inPage(page: Page, fn: (arg: SweepOptions) => unknown, arg: Sweep
 }
 
 /** The findings of the sweep on the page as it is now. */
-export async function sweep(page: Page, options: SweepOptions = { overlapPx: 2, accent: '241,103,2' }): Promise<SweepFinding[]> {
+export async function sweep(page: Page, options: SweepOptions): Promise<SweepFinding[]> {
   const found = await inPage(page, sweepInPage, options);
   return Array.isArray(found) ? found.filter((f): f is SweepFinding => typeof f === 'object' && f !== null && 'kind' in f && 'detail' in f) : [];
 }
@@ -270,6 +283,6 @@ function pictureInPage(): string {
 
 /** A picture of what is in view, equal between two looks when nothing moved or changed. */
 export async function stillPicture(page: Page): Promise<string> {
-  const picture = await inPage(page, pictureInPage, { overlapPx: 0, accent: '' });
+  const picture = await inPage(page, pictureInPage, { overlapPx: 0, accent: '', decoration: [] });
   return typeof picture === 'string' ? picture : '';
 }

@@ -4,8 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { accentColor } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
-import { labelColorOn } from '@/shared/colors/contrast';
 import type { MaterialIconName } from '@/features/payments/presentation/orderVocabulary';
+import { labelColorOn } from '@/shared/colors/contrast';
 import { AppText } from '@/shared/widgets/AppText';
 
 export interface MyAdActions {
