@@ -20,8 +20,11 @@ import { buildWeb, repoRoot, webEnv } from './lib/webBuild';
 const host = '127.0.0.1';
 const firstApiPort = Number.parseInt(process.env.E2E_API_PORT ?? '8795', 10);
 const filter = process.argv[2] ?? '';
-// Roads wait on the page far more than they compute: a lane per two cores, at most four.
-const lanesWanted = Number.parseInt(process.env.E2E_LANES ?? String(Math.min(4, Math.max(1, Math.floor(availableParallelism() / 2)))), 10);
+// Roads wait on the page far more than they compute: up to a lane per two cores. Each lane costs
+// a web export of its own (about half a minute, one after another), so a lane is opened for every
+// five roads or so: a longer list of roads spreads over more lanes on a machine with the cores.
+const lanesByCores = Math.max(1, Math.floor(availableParallelism() / 2));
+const lanesFor = (roads: number) => (process.env.E2E_LANES ? Number.parseInt(process.env.E2E_LANES, 10) : Math.min(lanesByCores, Math.max(1, Math.ceil(roads / 5))));
 
 function log(line: string): void {
   process.stdout.write(`[e2e] ${line}\n`);
@@ -61,7 +64,7 @@ async function openLane(index: number, passwords: Passwords, preferredPort: numb
   // Both servers take their ports before the build, which bakes the API address in.
   const apiPort = await listenFree(standin.app, host, preferredPort);
   const webDir = process.env.E2E_WEB_DIR && index === 0 ? process.env.E2E_WEB_DIR : join(repoRoot, 'dist', `e2e-web-${apiPort}`);
-  const web = await serveWebApp(webDir);
+  const web = await serveWebApp(webDir, { checkout: standin.state });
   const webPort = await listenFree(web, host, preferredPort + 1);
   const lane: Lane = { index, apiOrigin: `http://${host}:${apiPort}`, webOrigin: `http://${host}:${webPort}`, standin, web };
   // E2E_WEB_DIR serves a ready export (for one lane) instead of building one.
@@ -118,7 +121,7 @@ async function main(): Promise<number> {
     admin: `Admn-${randomBytes(6).toString('hex')}`,
   };
   const roads = await loadRoads();
-  const laneCount = Math.max(1, Math.min(lanesWanted, roads.length));
+  const laneCount = Math.max(1, Math.min(lanesFor(roads.length), roads.length));
   const lanes: Lane[] = [];
   try {
     // Built one after another: the exports share Metro's cache, which each one clears.

@@ -36,8 +36,8 @@ async function main(): Promise<void> {
   const webDir = env.STANDIN_WEB_DIR;
   if (webDir) {
     const webPort = Number.parseInt(env.STANDIN_WEB_PORT ?? '8790', 10);
-    const web = await serveWeb(webDir, host, webPort);
-    say(`web build on http://${host}:${webPort}/`);
+    const web = await serveWeb(webDir, host, webPort, { checkout: standin.state });
+    say(`web build on http://${host}:${webPort}/ (with the stand-in's own checkout page at /<lang>/mobile-handoff)`);
     process.once('SIGTERM', () => void web.close());
   }
   const stop = () => {

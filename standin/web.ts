@@ -1,9 +1,14 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 
+import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
 import type { FastifyInstance } from 'fastify';
+
+import { registerCheckout } from './checkout';
+import { collapseSlashes } from './core/paths';
+import type { State } from './core/state';
 
 /** Listens on `port`, or on a port the system picks when that one is taken; answers the port. */
 export async function listenFree(app: FastifyInstance, host: string, port: number): Promise<number> {
@@ -17,15 +22,25 @@ export async function listenFree(app: FastifyInstance, host: string, port: numbe
   return typeof address === 'object' && address !== null ? address.port : port;
 }
 
+export interface WebAppOptions {
+  /** The stand-in whose orders the web origin's checkout page settles; no checkout without it. */
+  checkout?: State;
+}
+
 /**
  * Serves a web export with a single-page fallback, so deep links load the app. The folder may
  * still be empty: the export can be written after the server has taken its port.
  */
-export async function serveWebApp(dir: string): Promise<FastifyInstance> {
+export async function serveWebApp(dir: string, options: WebAppOptions = {}): Promise<FastifyInstance> {
   const root = resolve(dir);
   mkdirSync(root, { recursive: true });
-  const web = Fastify({ logger: false });
+  // Runs of slashes collapse, as a web server in front of a single-page app treats them: "//admin/users" is the app's page too.
+  const web = Fastify({ logger: false, rewriteUrl: (req) => collapseSlashes(req.url ?? '/') });
   await web.register(fastifyStatic, { root, wildcard: true, cacheControl: false, etag: true });
+  if (options.checkout) {
+    await web.register(formbody);
+    registerCheckout(web, options.checkout);
+  }
   web.setNotFoundHandler((req, reply) => {
     const last = req.url.split('?')[0]?.split('/').pop() ?? '';
     if (req.method !== 'GET' || /\.[a-z0-9]{1,8}$/i.test(last)) return reply.code(404).send('Not found');
@@ -35,8 +50,8 @@ export async function serveWebApp(dir: string): Promise<FastifyInstance> {
   return web;
 }
 
-export async function serveWeb(dir: string, host: string, port: number): Promise<FastifyInstance> {
-  const web = await serveWebApp(dir);
+export async function serveWeb(dir: string, host: string, port: number, options: WebAppOptions = {}): Promise<FastifyInstance> {
+  const web = await serveWebApp(dir, options);
   await web.listen({ host, port });
   return web;
 }

@@ -5,6 +5,9 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import { accentColor, darkColorTokens, lightColorTokens } from '../../src/core/theme/AppColorTokens';
+
+import { stillPicture, sweep } from './sweep';
 import { repoRoot } from './webBuild';
 
 
@@ -76,6 +79,37 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
+/** "#RRGGBB" as the "r,g,b" the sweep compares. */
+function rgbOf(hex: string): string {
+  const value = Number.parseInt(hex.replace(/^#/, '').slice(0, 6), 16);
+  return `${(value >> 16) & 0xff},${(value >> 8) & 0xff},${value & 0xff}`;
+}
+
+/** Requests each page has sent and not yet seen answered. */
+const inFlight = new WeakMap<Page, Set<unknown>>();
+
+/**
+ * Waits until the page is still: no request of its own in flight, and the text, pictures and
+ * their places and opacities the same over a few frames (animations and replies have landed).
+ * Fails after the deadline.
+ */
+export async function settle(page: Page, timeoutMs = 10_000, where = 'the page'): Promise<void> {
+  const pending = inFlight.get(page);
+  const deadline = Date.now() + timeoutMs;
+  let last = '';
+  let still = 0;
+  // Three equal looks 80 ms apart, with nothing in flight.
+  while (Date.now() < deadline) {
+    const now = await stillPicture(page);
+    const quiet = (pending?.size ?? 0) === 0;
+    still = quiet && now === last ? still + 1 : 0;
+    if (still >= 2) return;
+    last = now;
+    await page.waitForTimeout(80);
+  }
+  throw new Error(`${where}: the page did not settle within ${timeoutMs} ms (${pending?.size ?? 0} request(s) in flight)`);
+}
+
 /** What a road gets: the browser, the stand-in and the web build, and helpers around them. */
 export class Harness {
   private readonly contexts: BrowserContext[] = [];
@@ -134,7 +168,18 @@ export class Harness {
         process.stdout.write(`    [console] ${message.text()}\n`);
       }
     });
-    page.on('requestfailed', (request) => process.stdout.write(`    [request failed] ${request.url()} ${request.failure()?.errorText ?? ''}\n`));
+    const pending = new Set<unknown>();
+    inFlight.set(page, pending);
+    page.on('request', (request) => {
+      pending.add(request);
+    });
+    page.on('requestfinished', (request) => {
+      pending.delete(request);
+    });
+    page.on('requestfailed', (request) => {
+      pending.delete(request);
+      process.stdout.write(`    [request failed] ${request.url()} ${request.failure()?.errorText ?? ''}\n`);
+    });
     page.on('response', (response) => {
       if (response.status() >= 400) process.stdout.write(`    [${response.status()}] ${response.request().method()} ${response.url()}\n`);
     });
@@ -302,18 +347,73 @@ export class Harness {
     });
   }
 
-  /** Saves a screenshot as e2e/artifacts/<road>-<name>.png. */
-  async shot(page: Page, name: string): Promise<string> {
+  /**
+   * Waits until `check` holds, looking every 100 ms; after the deadline fails with `what`, which
+   * may say what was seen instead.
+   */
+  async until(check: () => Promise<boolean> | boolean, what: () => Promise<string> | string, timeoutMs = 10_000): Promise<void> {
+    const deadline = Date.now() + timeoutMs;
+    while (!(await check())) {
+      if (Date.now() >= deadline) throw new Error(await what());
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+
+  /** Waits until the stand-in has logged an API call (as `apiCalls` writes them) that `match` accepts. */
+  async waitForCall(match: (call: string) => boolean, what: string, timeoutMs = 10_000): Promise<string[]> {
+    let calls: string[] = [];
+    await this.until(
+      async () => (calls = await this.apiCalls()).some(match),
+      () => `${what}: ${calls.join(', ') || 'no calls'}`,
+      timeoutMs,
+    );
+    return calls;
+  }
+
+  /** Waits until the page is still (see `settle` below); fails after the deadline. */
+  async settle(page: Page, timeoutMs = 10_000): Promise<void> {
+    await settle(page, timeoutMs, this.roadName);
+  }
+
+  /**
+   * Saves a screenshot as e2e/artifacts/<road>-<name>.png once the page has settled, after the
+   * sweep for overlapping, cut and low-contrast text (see sweep.ts) found nothing. With
+   * E2E_SWEEP=report every finding is printed instead of failing the road.
+   */
+  async shot(page: Page, name: string, options: { moving?: boolean } = {}): Promise<string> {
+    // A picture of a movement itself is taken as it is: neither waited for nor swept.
+    if (options.moving) return this.saveShot(page, name);
+    await this.settle(page);
+    const findings = await sweep(page, {
+      overlapPx: 2,
+      accent: rgbOf(accentColor),
+      decoration: [rgbOf(lightColorTokens.border), rgbOf(darkColorTokens.border)],
+    });
+    const mode = process.env.E2E_SWEEP ?? 'fail';
+    // Pairs with the brand accent are printed, not failed, unless E2E_SWEEP=strict: the move of
+    // small accent text to the darker `accentText` shade is not finished on every page (README).
+    const fatal = findings.filter((f) => mode === 'strict' || !f.accent);
+    const lines = (list: typeof findings) => [...new Set(list.map((f) => `${f.kind}: ${f.detail}`))];
+    const printed = mode === 'report' ? findings : mode === 'quiet' ? [] : findings.filter((f) => !fatal.includes(f));
+    for (const line of lines(printed)) process.stdout.write(`    [sweep${mode === 'report' ? '' : ', brand accent'}] ${this.roadName}-${name}: ${line}\n`);
+    if (mode !== 'report' && fatal.length > 0) {
+      await this.saveShot(page, `${name}-sweep-failed`).catch(() => undefined);
+      throw new Error(`${this.roadName}-${name}: the sweep found\n      ${lines(fatal).join('\n      ')}`);
+    }
+    return this.saveShot(page, name);
+  }
+
+  private async saveShot(page: Page, name: string): Promise<string> {
     mkdirSync(artifactsDir, { recursive: true });
     const file = join(artifactsDir, `${this.roadName}-${name}.png`);
     await page.screenshot({ path: file });
     return file;
   }
 
-  /** Screenshots of every open page, taken when a road fails. */
+  /** Screenshots of every open page, taken when a road fails, as they are. */
   async failureShots(): Promise<void> {
     for (const [index, page] of this.pages.entries()) {
-      if (!page.isClosed()) await this.shot(page, `failed-${index + 1}`).catch(() => undefined);
+      if (!page.isClosed()) await this.saveShot(page, `failed-${index + 1}`).catch(() => undefined);
     }
   }
 

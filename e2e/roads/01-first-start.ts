@@ -10,7 +10,6 @@ export default async function firstStart(h: Harness): Promise<void> {
 
   await h.waitForPath(page, '/onboarding', 8_000);
   await h.waitForText(page, 'اشتري وبع دراجتك');
-  await page.waitForTimeout(500);
   await h.shot(page, 'onboarding-ar-light');
 
   await page.getByText('التالي').first().click();
@@ -18,7 +17,6 @@ export default async function firstStart(h: Harness): Promise<void> {
   await page.getByText('ابدأ الآن').first().click();
   await h.waitForPath(page, '/home');
   await page.waitForLoadState('networkidle').catch(() => undefined);
-  await page.waitForTimeout(800);
   await h.shot(page, 'home-ar-light');
   const calls = await h.apiCalls();
   h.expect(calls.some((c) => c.startsWith('GET ads')), `home loaded no ads: ${calls.join(', ')}`);
@@ -30,7 +28,6 @@ export default async function firstStart(h: Harness): Promise<void> {
   const guest = await h.newPage({ locale: 'ar', theme: 'dark' });
   await h.open(guest, '/profile');
   await h.waitForPath(guest, '/login');
-  await guest.waitForTimeout(500);
   await h.shot(guest, 'login-ar-dark');
   const arabic = await h.direction(guest);
   h.expect(arabic === 'rtl', `Arabic sign-in page is laid out ${arabic}`);
@@ -38,7 +35,6 @@ export default async function firstStart(h: Harness): Promise<void> {
   const english = await h.newPage({ locale: 'en', theme: 'light' });
   await h.open(english, '/profile');
   await h.waitForPath(english, '/login');
-  await english.waitForTimeout(500);
   await h.shot(english, 'login-en-light');
   const latin = await h.direction(english);
   h.expect(latin === 'ltr', `English sign-in page is laid out ${latin}`);
@@ -46,6 +42,5 @@ export default async function firstStart(h: Harness): Promise<void> {
   const englishDark = await h.newPage({ locale: 'en', theme: 'dark' });
   await h.open(englishDark, '/home');
   await h.waitForPath(englishDark, '/home');
-  await englishDark.waitForTimeout(800);
   await h.shot(englishDark, 'home-en-dark');
 }

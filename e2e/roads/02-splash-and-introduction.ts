@@ -73,13 +73,11 @@ export default async function splashAndIntroduction(h: Harness): Promise<void> {
 
   await h.waitForPath(page, '/onboarding', 8_000);
   await h.waitForText(page, 'اشتري وبع دراجتك');
-  await page.waitForTimeout(500);
   await h.shot(page, 'introduction-1');
 
   // Right to left, the second page comes in from the left: drag towards the right.
   await drag(page, 80, 330);
   await h.waitForText(page, 'تواصل مباشرة مع البائعين');
-  await page.waitForTimeout(500);
   await h.shot(page, 'introduction-2');
   h.expect(await h.hasText(page, 'ابدأ الآن'), 'the last page does not offer "ابدأ الآن"');
 
@@ -114,7 +112,6 @@ export default async function splashAndIntroduction(h: Harness): Promise<void> {
   }, String(Date.now() - 31 * dayMs));
   await h.open(stale, '/');
   await h.waitForPath(stale, '/login', 8_000);
-  await stale.waitForTimeout(500);
   await h.shot(stale, 'expired-login');
   // Both stores were cleared, so the next start shows the introduction again.
   await h.open(stale, '/');

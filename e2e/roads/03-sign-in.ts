@@ -14,7 +14,7 @@ async function openSignIn(h: Harness, locale: Locale): Promise<Page> {
   await h.open(page, '/login');
   await h.waitForPath(page, '/login');
   await h.waitForText(page, texts[locale].welcome);
-  await page.waitForTimeout(800);
+  await h.settle(page);
   return page;
 }
 
@@ -23,7 +23,7 @@ async function signIn(h: Harness, page: Page, locale: Locale, email: string, pas
   await h.tap(page, t.logIn);
   const identifier = page.getByPlaceholder(t.identifier);
   await identifier.waitFor({ state: 'visible', timeout: 5_000 });
-  await page.waitForTimeout(500);
+  await h.settle(page);
   await identifier.fill(email);
   await page.getByPlaceholder(t.password, { exact: true }).fill(password);
   await h.tap(page, t.logIn);
@@ -38,7 +38,6 @@ export default async function signInRoad(h: Harness): Promise<void> {
   await signIn(h, english, 'en', h.accounts.customer.email, `${h.accounts.customer.password}-wrong`);
   await h.waitForText(english, texts.en.wrong);
   h.expect(h.location(english) === '/login', `a wrong password left the page for ${h.location(english)}`);
-  await english.waitForTimeout(600);
   await h.shot(english, 'login-en-wrong-password');
 
   await english.getByPlaceholder(texts.en.password, { exact: true }).fill(h.accounts.customer.password);
@@ -55,6 +54,5 @@ export default async function signInRoad(h: Harness): Promise<void> {
   h.expect(rtl === 'rtl', `Arabic sign-in page is laid out ${rtl}`);
   await signIn(h, arabic, 'ar', h.accounts.admin.email, h.accounts.admin.password);
   await h.waitForPath(arabic, '/admin/dashboard');
-  await arabic.waitForTimeout(600);
   await h.shot(arabic, 'admin-dashboard-ar');
 }

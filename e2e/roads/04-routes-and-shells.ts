@@ -9,17 +9,16 @@ export default async function routesAndShells(h: Harness): Promise<void> {
   // The demo customer has no verified phone, so the reminder comes up first.
   await h.waitForText(customer, 'Remind Me Later');
   await customer.getByText('Remind Me Later').first().click();
-  await customer.waitForTimeout(400);
+  await h.settle(customer);
   await h.tab(customer, 'Messages');
   await h.waitForPath(customer, '/messages');
   await h.tab(customer, 'Profile');
   await h.waitForPath(customer, '/profile');
-  await customer.waitForTimeout(400);
   await h.shot(customer, 'profile-tab-en');
 
   await h.open(customer, '/my-ad/3?highlightComment=7');
   await h.waitForPath(customer, '/my-ad/3');
-  await customer.waitForTimeout(600);
+  await h.settle(customer);
   h.expect(!(await h.hasText(customer, 'Page not found')), 'the own-ad path found no page');
   // Pages show what they are for, never the arguments they were opened with.
   h.expect(!(await h.hasText(customer, /highlightComment: 7|adId: 3/)), 'a page prints its arguments');
@@ -45,7 +44,7 @@ export default async function routesAndShells(h: Harness): Promise<void> {
   const admin = await h.newPage({ locale: 'ar', theme: 'dark', signedInAs: 'admin' });
   await h.open(admin, '/admin/users?tab=3');
   await h.waitForPath(admin, '/admin/users');
-  await admin.waitForTimeout(600);
+  await h.settle(admin);
   h.expect(!(await h.hasText(admin, 'initialTab: 3')), 'the users page prints its arguments');
   await h.shot(admin, 'admin-users-ar-dark');
   const direction = await h.direction(admin);

@@ -44,18 +44,17 @@ export default async function guardAndTransitions(h: Harness): Promise<void> {
   await h.waitForText(customer, 'Latest Listings');
   const later = customer.getByRole('button', { name: 'Remind Me Later' });
   if (await later.isVisible().catch(() => false)) await later.click();
-  await customer.waitForTimeout(400);
+  await h.settle(customer);
   await h.tab(customer, 'Search');
-  // The bar grows back (100 ms), then the pages slide for 280 ms.
+  // The bar grows back (100 ms), then the pages slide for 280 ms: this picture is of the slide
+  // itself, so it is taken at a moment of it, not once the page is still.
   await customer.waitForTimeout(240);
-  await h.shot(customer, 'tab-change-mid-slide-en');
+  await h.shot(customer, 'tab-change-mid-slide-en', { moving: true });
   await h.waitForPath(customer, '/search');
-  await customer.waitForTimeout(400);
   await h.shot(customer, 'tab-change-done-en');
 
   const colours = await themeChangeColours(customer, 'Dark mode');
   const distinct = [...new Set(colours)];
   h.expect(distinct.length >= 4, `the theme jumped instead of easing: ${distinct.join(' → ')}`);
-  await customer.waitForTimeout(300);
   await h.shot(customer, 'theme-changed-dark-en');
 }

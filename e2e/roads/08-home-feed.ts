@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { settle } from '../lib/harness';
 import type { Harness, Locale, Theme } from '../lib/harness';
 
 // The home feed of the stand-in in both languages and themes; a return to the tab within a
@@ -26,7 +27,7 @@ async function openHome(h: Harness, locale: Locale, theme: Theme, signedIn: bool
   // The first featured ad of the stand-in's demo data.
   await h.waitForText(page, 'هوندا CBR600RR');
   await page.waitForLoadState('networkidle').catch(() => undefined);
-  await page.waitForTimeout(600);
+  await h.settle(page);
   return page;
 }
 
@@ -36,7 +37,7 @@ async function dismissReminder(page: Page, locale: Locale): Promise<void> {
   await later.waitFor({ state: 'visible', timeout: 5_000 });
   await later.click();
   await later.waitFor({ state: 'hidden', timeout: 5_000 });
-  await page.waitForTimeout(400);
+  await settle(page);
 }
 
 export default async function homeFeed(h: Harness): Promise<void> {
@@ -59,7 +60,7 @@ export default async function homeFeed(h: Harness): Promise<void> {
   await h.clearRequests();
   await h.tab(enDark, texts.en.search);
   await h.waitForPath(enDark, '/search');
-  await enDark.waitForTimeout(600);
+  await h.settle(enDark);
   const started = Date.now();
   await h.tab(enDark, texts.en.home);
   await h.waitForPath(enDark, '/home');
@@ -67,7 +68,7 @@ export default async function homeFeed(h: Harness): Promise<void> {
   await h.waitForText(enDark, 'هوندا CBR600RR', 2_000);
   process.stdout.write(`    home again after a tab switch: feed shown in ${Date.now() - started} ms\n`);
   await enDark.waitForLoadState('networkidle').catch(() => undefined);
-  await enDark.waitForTimeout(800);
+  await h.settle(enDark);
   const again = await h.apiCalls();
   h.expect(!again.some(isHomeListCall), `the return visit sent list requests: ${again.join(', ')}`);
   h.expect(again.some((c) => c.startsWith('GET notifications')), `the return visit did not refresh the badge: ${again.join(', ')}`);
@@ -77,17 +78,11 @@ export default async function homeFeed(h: Harness): Promise<void> {
   await h.shot(enLight, 'en-light');
   await h.tap(enLight, texts.en.filter);
   await h.waitForText(enLight, 'Sort by');
-  await enLight.waitForTimeout(600);
   await h.shot(enLight, 'en-light-filter');
   await enLight.getByRole('radio', { name: 'Price: High' }).click();
   await h.clearRequests();
   await h.tap(enLight, 'Apply');
-  await enLight.waitForTimeout(1_000);
-  const applied = await h.apiCalls();
-  h.expect(
-    applied.some((c) => c.startsWith('GET ads?') && c.includes('sort=price_desc')),
-    `Apply did not reload the latest list by price: ${applied.join(', ')}`,
-  );
+  await h.waitForCall((c) => c.startsWith('GET ads?') && c.includes('sort=price_desc'), 'Apply did not reload the latest list by price');
 
   const arDark = await openHome(h, 'ar', 'dark', true);
   await dismissReminder(arDark, 'ar');
@@ -99,6 +94,5 @@ export default async function homeFeed(h: Harness): Promise<void> {
   // Not h.open: it would wait for the delayed replies.
   await cold.goto(h.webOrigin + '/home', { waitUntil: 'load' });
   await h.waitForText(cold, texts.ar.latest);
-  await cold.waitForTimeout(800);
   await h.shot(cold, 'ar-light-placeholders');
 }

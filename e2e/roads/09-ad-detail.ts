@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { phoneViewport, type Harness } from '../lib/harness';
+import { phoneViewport, settle, type Harness } from '../lib/harness';
 
 // An ad opened from the home feed: its photos, details and comments; a signed-in demo customer
 // posts a comment; the full-screen gallery; and a guest's view in Arabic.
@@ -19,7 +19,7 @@ async function dismissReminder(page: Page, label: string): Promise<void> {
       () => undefined,
     );
   }
-  await page.waitForTimeout(300);
+  await settle(page);
 }
 
 async function openFromHome(h: Harness, page: Page, reminderLabel: string): Promise<void> {
@@ -31,7 +31,7 @@ async function openFromHome(h: Harness, page: Page, reminderLabel: string): Prom
   await h.waitForPath(page, '/ad/1');
   await h.waitForText(page, seededComment);
   await page.waitForLoadState('networkidle').catch(() => undefined);
-  await page.waitForTimeout(600);
+  await h.settle(page);
 }
 
 export default async function adDetail(h: Harness): Promise<void> {
@@ -53,7 +53,6 @@ export default async function adDetail(h: Harness): Promise<void> {
   // The gallery opens at the tapped photo and closes back to the ad.
   await page.getByLabel(/^Photo 1 of \d+$/).first().click();
   await h.waitForText(page, /^1 \/ \d+$/);
-  await page.waitForTimeout(800);
   await h.shot(page, 'en-gallery');
   await page.getByRole('button', { name: 'Close' }).first().click();
   await h.waitForText(page, 'Bike Details');
@@ -67,7 +66,7 @@ export default async function adDetail(h: Harness): Promise<void> {
   await h.clearRequests();
   await page.getByRole('button', { name: 'Send comment' }).first().click();
   await h.waitForText(page, text);
-  await page.waitForTimeout(500);
+  await h.settle(page);
   const posted = await h.apiCalls();
   h.expect(posted.filter((c) => c.startsWith('POST ads/1/comments')).length === 1, `expected one comment post: ${posted.join(', ')}`);
   h.expect((await field.inputValue()) === '', 'the field kept the posted text');
@@ -82,7 +81,6 @@ export default async function adDetail(h: Harness): Promise<void> {
   await h.waitForText(page, 'Choose a reason', 5_000);
   await page.getByRole('radio', { name: 'Stolen ad' }).first().click();
   await page.getByLabel('Additional details').first().fill('Seen the same photos elsewhere');
-  await page.waitForTimeout(300);
   await h.shot(page, 'en-light-report-sheet');
   await h.clearRequests();
   await page.getByRole('button', { name: 'Submit Report' }).first().click();
@@ -109,7 +107,6 @@ export default async function adDetail(h: Harness): Promise<void> {
   const linked = await h.newPage({ locale: 'en', theme: 'light' });
   await h.open(linked, '/ad/1?highlightComment=1002');
   await h.waitForText(linked, seededComment);
-  await linked.waitForTimeout(900);
   await h.shot(linked, 'en-light-highlight');
   const box = await linked.getByText(seededComment).first().boundingBox();
   h.expect(box !== null && box.y > 0 && box.y < phoneViewport.height, `the highlighted comment is not in view (${JSON.stringify(box)})`);

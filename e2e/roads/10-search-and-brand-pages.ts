@@ -1,5 +1,3 @@
-import type { Page } from 'playwright-core';
-
 import type { Harness } from '../lib/harness';
 
 // The search tab over the stand-in's ads: nothing is asked on entering, a text search, then a
@@ -66,10 +64,6 @@ async function listHondaAds(h: Harness, count: number): Promise<void> {
   }
 }
 
-async function settle(page: Page, ms = 600): Promise<void> {
-  await page.waitForLoadState('networkidle').catch(() => undefined);
-  await page.waitForTimeout(ms);
-}
 
 function searchCalls(calls: string[]): URLSearchParams[] {
   return calls.filter((c) => c.startsWith('GET ads?')).map((c) => new URLSearchParams(c.slice('GET ads?'.length)));
@@ -81,7 +75,7 @@ export default async function searchAndBrandPages(h: Harness): Promise<void> {
   const page = await h.newPage({ locale: 'en', theme: 'light' });
   await h.open(page, '/search');
   await h.waitForText(page, 'Select filters and tap Apply');
-  await settle(page);
+  await h.settle(page);
   const entered = searchCalls(await h.apiCalls());
   h.expect(entered.length === 0, `entering the tab searched: ${entered.map(String).join(', ')}`);
   await h.shot(page, 'en-light-prompt');
@@ -92,7 +86,7 @@ export default async function searchAndBrandPages(h: Harness): Promise<void> {
   await input.fill('Honda');
   await input.press('Enter');
   await h.waitForText(page, /^\d+ Results$/);
-  await settle(page);
+  await h.settle(page);
   const byText = searchCalls(await h.apiCalls());
   h.expect(byText.length === 1 && byText[0]?.get('search') === 'Honda', `the text search sent: ${byText.map(String).join(', ')}`);
   h.expect(await h.hasText(page, 'Search: Honda'), 'the search chip is missing');
@@ -100,12 +94,11 @@ export default async function searchAndBrandPages(h: Harness): Promise<void> {
 
   // Maker and city from the panel, then Apply.
   await page.getByTestId('search-clear').click();
-  await settle(page);
+  await h.settle(page);
   await h.clearRequests();
   await page.getByTestId('brand-Honda').click();
   await page.getByTestId('city-box').click();
   await page.getByTestId('city-row-1').waitFor({ state: 'visible', timeout: 5_000 });
-  await page.waitForTimeout(400);
   await h.shot(page, 'en-light-city-sheet');
   await page.getByTestId('city-row-1').click();
   await page.getByTestId('city-row-1').waitFor({ state: 'hidden', timeout: 5_000 }).catch(() => undefined);
@@ -113,7 +106,7 @@ export default async function searchAndBrandPages(h: Harness): Promise<void> {
   await page.getByTestId('apply-filters').click();
   await h.waitForText(page, 'Brand: Honda');
   await h.waitForText(page, /^\d+ Results$/);
-  await settle(page);
+  await h.settle(page);
   const filtered = searchCalls(await h.apiCalls());
   h.expect(
     filtered.length === 1 && filtered[0]?.get('brand') === 'Honda' && filtered[0]?.get('city_id') === '1' && !filtered[0]?.has('search'),
@@ -130,7 +123,7 @@ export default async function searchAndBrandPages(h: Harness): Promise<void> {
   await h.open(page, '/brands/honda');
   await h.waitForText(page, 'Honda Motorcycles for Sale in Saudi Arabia');
   await h.waitForText(page, /^\d+ listings$/);
-  await settle(page);
+  await h.settle(page);
   const total = Number((await page.getByTestId('landing-count').innerText()).split(' ')[0]);
   h.expect(total > 20, `the Honda page counts ${total} listings`);
   await h.shot(page, 'en-light-brand-top');
@@ -142,19 +135,18 @@ export default async function searchAndBrandPages(h: Harness): Promise<void> {
     const pages = (await h.apiCalls()).filter((c) => c.startsWith('GET brands/honda/ads') && c.includes('page=2'));
     if (pages.length > 0) break;
     await page.mouse.wheel(0, 1_500);
-    await page.waitForTimeout(250);
+    await h.settle(page);
   }
-  await settle(page);
+  await h.settle(page);
   const brandCalls = (await h.apiCalls()).filter((c) => c.startsWith('GET brands/honda/ads'));
   h.expect(brandCalls.some((c) => c.includes('page=1')) && brandCalls.some((c) => c.includes('page=2')), `the brand page asked: ${brandCalls.join(', ')}`);
   h.expect(!brandCalls.some((c) => c.includes('page=3')), `the brand page asked past its last page: ${brandCalls.join(', ')}`);
   // The oldest Honda of the demo data comes only with the second page.
   for (let i = 0; i < 6; i += 1) {
     await page.mouse.wheel(0, 2_000);
-    await page.waitForTimeout(150);
+    await h.settle(page);
   }
   await h.waitForText(page, 'Honda Rebel 500 – barely used');
-  await page.waitForTimeout(500);
   await h.shot(page, 'en-light-brand-page-2');
 
   // The same page in Arabic and dark.
@@ -162,6 +154,6 @@ export default async function searchAndBrandPages(h: Harness): Promise<void> {
   await h.open(arabic, '/brands/honda');
   await h.waitForText(arabic, 'دراجات Honda للبيع في السعودية');
   await h.waitForText(arabic, /^\d+ إعلان$/);
-  await settle(arabic);
+  await h.settle(arabic);
   await h.shot(arabic, 'ar-dark-brand');
 }

@@ -1,4 +1,4 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 
 import { phoneViewport, type Harness } from '../lib/harness';
 
@@ -21,10 +21,6 @@ async function textStyle(locator: Locator): Promise<{ direction: string; textAli
   });
 }
 
-async function settle(page: Page, ms = 600): Promise<void> {
-  await page.waitForLoadState('networkidle').catch(() => undefined);
-  await page.waitForTimeout(ms);
-}
 
 export default async function pagesAsANewUserMeetsThem(h: Harness): Promise<void> {
   // Arabic, light: the coming-soon page's back button sits on the right, the reading start.
@@ -36,14 +32,14 @@ export default async function pagesAsANewUserMeetsThem(h: Harness): Promise<void
   await h.waitForText(ar, 'قريباً');
   const back = await box(ar.getByRole('button', { name: 'رجوع' }).first());
   h.expect(back.x > phoneViewport.width / 2, `the Arabic back button is on the left (x ${back.x})`);
-  await settle(ar);
+  await h.settle(ar);
   await h.shot(ar, 'ar-light-coming-soon');
 
   // The brand page: the photo is at the row's right and the title keeps its distance from it.
   await h.open(ar, '/brands/honda');
   const title = ar.getByText(hondaTitle).first();
   await title.waitFor({ state: 'visible', timeout: 10_000 });
-  await settle(ar);
+  await h.settle(ar);
   const row = ar.getByRole('button', { name: hondaTitle }).first();
   const photo = await box(row.locator('[data-testid^="ad-thumb-"]').first());
   const titleBox = await box(title);
@@ -56,7 +52,7 @@ export default async function pagesAsANewUserMeetsThem(h: Harness): Promise<void
   await h.open(ar, '/register');
   const email = ar.getByLabel('مثال: محمد العتيبي').first();
   await email.waitFor({ state: 'visible', timeout: 10_000 });
-  await settle(ar);
+  await h.settle(ar);
   await h.shot(ar, 'ar-light-register');
   const field = await box(email);
   // Vector icons draw as glyphs of their own font on the web.
@@ -84,7 +80,7 @@ export default async function pagesAsANewUserMeetsThem(h: Harness): Promise<void
   h.expect(style.direction === 'ltr', `the English comment runs ${style.direction}`);
   h.expect(style.textAlign === 'right' || style.textAlign === 'start', `the English comment is aligned ${style.textAlign}`);
   await comment.scrollIntoViewIfNeeded();
-  await settle(dark);
+  await h.settle(dark);
   await h.shot(dark, 'ar-dark-comments');
 
   // The photo counter follows a swipe, and the gallery counts left to right.
@@ -97,7 +93,7 @@ export default async function pagesAsANewUserMeetsThem(h: Harness): Promise<void
   const area = await box(pager);
   await dark.mouse.move(area.x + area.width / 2, area.y + area.height / 2);
   await dark.mouse.wheel(-area.width, 0);
-  await dark.waitForTimeout(400);
+  await h.settle(dark);
   const after = (await counter.textContent()) ?? '';
   h.expect(before.startsWith('1/') && after.startsWith('2/'), `the counter read ${before} then ${after}`);
   await h.shot(dark, 'ar-dark-photo-2');

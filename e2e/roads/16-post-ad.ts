@@ -38,7 +38,7 @@ async function fillAd(h: Harness, page: Page, locale: Locale, title: string): Pr
   await page.getByTestId('city-field').click();
   await page.getByText(t.cityName, { exact: true }).first().click();
   await page.getByLabel(t.description, { exact: true }).fill(locale === 'en' ? 'Clean bike, full service history, new tyres.' : 'دراجة نظيفة مع سجل صيانة كامل وإطارات جديدة.');
-  await page.waitForTimeout(400);
+  await h.settle(page);
 }
 
 async function myPendingAds(h: Harness): Promise<Array<{ title: string; status: string; images: number }>> {
@@ -73,7 +73,7 @@ export default async function postAd(h: Harness): Promise<void> {
   await h.clearRequests();
   await page.getByRole('button', { name: texts.en.submit }).click();
   await h.waitForText(page, 'Injected failure');
-  await page.waitForTimeout(500);
+  await h.settle(page);
   await page.getByRole('button', { name: texts.en.submit }).click();
   await h.waitForText(page, texts.en.done);
   await h.shot(page, 'en-light-done');

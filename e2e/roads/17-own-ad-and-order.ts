@@ -34,12 +34,10 @@ export default async function ownAdAndOrder(h: Harness): Promise<void> {
   h.expect(await h.hasText(page, 'Active'), 'the status card is missing');
   h.expect(await h.hasText(page, 'Power'), 'an electric bike shows no Power row');
   h.expect(await h.hasText(page, / W$/), 'the power is not given in W');
-  await page.waitForTimeout(600);
   await h.shot(page, 'en-light-electric');
 
   await h.open(page, '/my-ad/39');
   await h.waitForText(page, 'Expired / On Hold');
-  await page.waitForTimeout(400);
   await h.shot(page, 'en-light-held');
 
   await h.open(page, '/my-ad/9999');
@@ -55,7 +53,6 @@ export default async function ownAdAndOrder(h: Harness): Promise<void> {
   h.expect(!(await h.hasText(page, 'Continue Payment in Browser')), 'a paid order offers to pay again');
   const calls = await h.apiCalls();
   h.expect(calls.includes(`GET orders/${paid.id}`), `the order was not read: ${calls.join(', ')}`);
-  await page.waitForTimeout(600);
   await h.shot(page, 'en-light-paid-order');
 
   // The invoice in English arrives as a download in the browser.
@@ -78,7 +75,6 @@ export default async function ownAdAndOrder(h: Harness): Promise<void> {
     return card ? getComputedStyle(card).direction : '';
   });
   h.expect(direction === 'rtl', `the Arabic own-ad page lays out ${direction}`);
-  await arabic.waitForTimeout(600);
   await h.shot(arabic, 'ar-dark-electric');
 
   await h.open(arabic, `/orders/${awaiting.id}`);
@@ -101,6 +97,5 @@ export default async function ownAdAndOrder(h: Harness): Promise<void> {
     return { first, last, textRight: el.getBoundingClientRect().right, signLeft: sign.getBoundingClientRect().left };
   });
   h.expect(line !== null && line.first < line.last && line.signLeft >= line.textRight, `the amount line is out of order: ${JSON.stringify(line)}`);
-  await arabic.waitForTimeout(600);
   await h.shot(arabic, 'ar-dark-awaiting-order');
 }

@@ -79,7 +79,6 @@ export default async function realtimeChat(h: Harness): Promise<void> {
     h.expect((await imageCount(seller)) > imagesBefore, 'the picture never reached the seller');
     h.expect(!(await h.hasText(customer, 'Failed to send image.')), 'the picture upload failed');
 
-    await customer.waitForTimeout(500);
     await h.shot(customer, `chat-customer-${locale}-${theme}`);
     await h.shot(seller, `chat-seller-${locale}-${theme}`);
     if (locale === 'ar') {

@@ -1,9 +1,22 @@
+import type { Page } from 'playwright-core';
+
 import type { Harness } from '../lib/harness';
 
 // The demo seller pays for an approved ad from the payments page: the checkout hand-off opens in
-// the browser, the stand-in marks the order paid (as the web checkout would), and the order page
-// picks it up when the app is shown again. Then an active ad is marked sold from its page.
+// the browser on the stand-in's own checkout page, Pay settles the order there, and the order page
+// picks it up when the app is shown again; then the Arabic invoice downloads. Then an active ad is
+// marked sold from its page.
 const approvedTitle = 'Suzuki GSX-8S 2024';
+
+/** The browser shows the app's tab again, as it does when the checkout's tab closes. */
+async function showAgain(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+    Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+}
 
 export default async function payments(h: Harness): Promise<void> {
   const page = await h.newPage({ locale: 'en', theme: 'light', signedInAs: 'seller' });
@@ -12,7 +25,6 @@ export default async function payments(h: Harness): Promise<void> {
   await h.waitForText(page, approvedTitle);
   await page.getByRole('checkbox', { name: approvedTitle }).first().click();
   await h.waitForText(page, 'Pay Selected (1)');
-  await page.waitForTimeout(400);
   await h.shot(page, 'en-light-awaiting');
 
   await h.clearRequests();
@@ -20,7 +32,6 @@ export default async function payments(h: Harness): Promise<void> {
   await page.getByRole('button', { name: 'Pay Selected (1)' }).first().click();
   const checkout = await popup;
   const handoff = checkout.url();
-  await checkout.close();
   h.expect(/\/en\/mobile-handoff\?code=[^&]+&redirect=%2Fen%2Fprofile%2Fcheckout%3Forder_id%3D\d+$/.test(handoff), `unexpected hand-off ${handoff}`);
   await h.waitForPath(page, /^\/orders\/\d+/);
   // The payments page stays underneath; read the order page's own status.
@@ -32,25 +43,35 @@ export default async function payments(h: Harness): Promise<void> {
   h.expect(created.length === 1, `expected one order: ${created.join(', ')}`);
   await h.shot(page, 'en-light-order-awaiting');
 
-  // The web checkout completes; coming back to the app reloads the order.
-  const paid = await fetch(`${h.apiOrigin}/__standin/orders/${orderId}/paid`, { method: 'POST' });
-  h.expect(paid.ok, `the stand-in did not mark order ${orderId} paid`);
-  await page.evaluate(() => {
-    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
-    document.dispatchEvent(new Event('visibilitychange'));
-    Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
-    document.dispatchEvent(new Event('visibilitychange'));
-  });
+  // The stand-in's checkout page: the order and its amount, Pay and Cancel.
+  await checkout.waitForLoadState('load');
+  await h.waitForText(checkout, `Order #${orderId}`);
+  await h.waitForText(checkout, '50.00 SAR');
+  h.expect(await checkout.getByRole('button', { name: 'Cancel' }).isVisible(), 'the checkout offers no Cancel');
+  await h.shot(checkout, 'en-checkout');
+  await checkout.getByRole('button', { name: /^Pay / }).click();
+  await h.waitForText(checkout, 'Payment complete.');
+  await h.shot(checkout, 'en-checkout-paid');
+  await checkout.close();
+
+  // Coming back to the app reloads the order.
+  await showAgain(page);
   await h.waitForText(page, 'Share Invoice');
   h.expect((await status.innerText()) === 'Paid', 'the paid status is missing after the resume');
-  await page.waitForTimeout(400);
   await h.shot(page, 'en-light-order-paid');
+
+  // The Arabic invoice: Arabic words, right to left, its fonts embedded.
+  const invoice = await fetch(`${h.apiOrigin}/api/v1/orders/${orderId}/invoice?lang=ar`, {
+    headers: { authorization: `Bearer ${(await h.signIn('seller')).token}` },
+  });
+  const pdf = Buffer.from(await invoice.arrayBuffer()).toString('latin1');
+  h.expect(invoice.ok && pdf.startsWith('%PDF'), `the invoice answered ${invoice.status}`);
+  h.expect(/\/FontFile2/.test(pdf) && /Cairo/.test(pdf) && /\/Lang \(ar\)/.test(pdf), 'the Arabic invoice does not embed its Arabic font');
 
   // Marking an active ad sold from its page, in Arabic.
   const arabic = await h.newPage({ locale: 'ar', theme: 'dark', signedInAs: 'seller' });
   await h.open(arabic, '/my-ad/28');
   await h.waitForText(arabic, 'نشط');
-  await arabic.waitForTimeout(400);
   await h.shot(arabic, 'ar-dark-active');
   await arabic.getByRole('button', { name: 'بُيع' }).first().click();
   await h.waitForText(arabic, 'تم البيع؟');
@@ -62,6 +83,5 @@ export default async function payments(h: Harness): Promise<void> {
   const calls = await h.apiCalls();
   h.expect(calls.filter((c) => c.startsWith('PATCH ads/28/sold')).length === 1, `sold requests: ${calls.join(', ')}`);
   h.expect(!(await h.hasText(arabic, 'بُيع')), 'the sold ad still offers Mark Sold');
-  await arabic.waitForTimeout(400);
   await h.shot(arabic, 'ar-dark-sold');
 }

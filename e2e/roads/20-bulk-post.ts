@@ -52,7 +52,7 @@ async function fillBike(h: Harness, page: Page, locale: Locale, title: string, v
   await page.getByText(t.cityName, { exact: true }).first().click();
   await page.getByLabel(t.description, { exact: true }).fill(locale === 'en' ? 'Garage kept, serviced on time, two keys.' : 'محفوظة في كراج، صيانة دورية، ومفتاحان.');
   if (vip) await page.getByRole('radio', { name: t.vip }).click();
-  await page.waitForTimeout(300);
+  await h.settle(page);
 }
 
 async function fillBatch(h: Harness, page: Page, locale: Locale, titles: string[]): Promise<void> {
@@ -127,10 +127,9 @@ export default async function bulkPost(h: Harness): Promise<void> {
   await h.control('fail', { method: 'POST', path: 'ads/*/images', times: 1, status: 500 });
   await h.waitForText(page, '1 of 3 bike(s) posted successfully before an error on Bike 2. Injected failure', 20_000);
   h.expect((await page.getByLabel(texts.en.title, { exact: true }).inputValue()) === titles[1], 'the form does not show bike 2 after its failure');
-  await page.waitForTimeout(400);
   await h.shot(page, 'en-light-partly-posted');
 
-  await page.waitForTimeout(500);
+  await h.settle(page);
   await page.getByRole('button', { name: 'Post All Bikes (3)' }).click();
   await h.waitForText(page, '3 Bikes Posted!', 20_000);
   await h.shot(page, 'en-light-posted');
@@ -149,7 +148,6 @@ export default async function bulkPost(h: Harness): Promise<void> {
   await fillBike(h, arabic, 'ar', arabicTitles[0] ?? '', false);
   await arabic.getByRole('button', { name: 'نشر جميع الدراجات (2)' }).click();
   await h.waitForText(arabic, 'أكمل بيانات الدراجة 2 قبل النشر');
-  await arabic.waitForTimeout(400);
   await h.shot(arabic, 'ar-dark-complete-bike-2');
   await fillBike(h, arabic, 'ar', arabicTitles[1] ?? '', true);
   await arabic.getByTestId('ad-form').evaluate((el) => el.scrollTo(0, 0));

@@ -54,6 +54,7 @@ async function swipeAway(page: Page, testId: string, locale: Locale): Promise<vo
   await touch('touchStart', from);
   for (let step = 1; step <= 16; step += 1) {
     await touch('touchMove', from + ((to - from) * step) / 16);
+    // The finger's pace: a move per frame, as a hand drags.
     await page.waitForTimeout(16);
   }
   await touch('touchEnd', to);
@@ -74,20 +75,21 @@ export default async function notifications(h: Harness): Promise<void> {
     await h.open(page, '/home');
     const later = page.getByRole('button', { name: t.later });
     await later.waitFor({ state: 'visible', timeout: 8_000 }).then(() => later.click()).catch(() => undefined);
-    await page.waitForTimeout(400);
+    // The bell fills in when its reply lands, which on a busy machine may take a while.
     const unreadAtStart = await serverUnread(h, session.token);
-    h.expect((await badgeText(page)) === String(unreadAtStart), `the bell shows ${await badgeText(page)}, the server ${unreadAtStart}`);
+    await h.until(
+      async () => (await badgeText(page)) === String(unreadAtStart),
+      async () => `the bell shows ${await badgeText(page)}, the server ${unreadAtStart}`,
+    );
 
     await page.getByRole('button', { name: new RegExp(`^${t.bell}`) }).first().click();
     await h.waitForPath(page, '/notifications');
     await h.waitForText(page, t.group);
-    await page.waitForTimeout(300);
     await h.shot(page, `centre-${locale}-${theme}`);
 
     // The group opens into its two cards.
     await page.getByTestId(`notification-group-${second.id}`).click();
     await page.getByTestId(`notification-${first.id}`).waitFor({ state: 'visible' });
-    await page.waitForTimeout(300);
     await h.shot(page, `group-open-${locale}-${theme}`);
 
     // A swipe removes the discount notification at once; the server agrees.
@@ -97,7 +99,6 @@ export default async function notifications(h: Harness): Promise<void> {
     const deadline = Date.now() + 5_000;
     while ((await serverUnread(h, session.token)) !== unreadAtStart - 1 && Date.now() < deadline) await page.waitForTimeout(200);
     h.expect((await serverUnread(h, session.token)) === unreadAtStart - 1, 'the swiped notification is still on the server');
-    await page.waitForTimeout(300);
     await h.shot(page, `swiped-${locale}-${theme}`);
 
     // A tap on the message opens its chat, marked read; back home, the bell shows the new count.

@@ -1,4 +1,3 @@
-import type { Page } from 'playwright-core';
 
 import type { Harness } from '../lib/harness';
 import { startsAtRight } from '../lib/textSide';
@@ -25,9 +24,6 @@ async function profileOf(h: Harness): Promise<Record<string, unknown>> {
   return body.data ?? {};
 }
 
-async function settle(page: Page): Promise<void> {
-  await page.waitForTimeout(600);
-}
 
 export default async function customerProfileRoad(h: Harness): Promise<void> {
   const page = await h.newPage({ locale: 'en', theme: 'light', signedInAs: 'customer' });
@@ -35,20 +31,20 @@ export default async function customerProfileRoad(h: Harness): Promise<void> {
   // The ad form's gate: no verified phone yet.
   await h.open(page, '/add-ad');
   await h.waitForText(page, 'Verify Your Phone Number');
-  await settle(page);
+  await h.settle(page);
   await h.shot(page, 'ad-form-gate-en');
   await h.tap(page, 'Add Phone Number');
   await h.waitForPath(page, '/profile');
   h.expect(h.location(page) === '/profile?open_phone=1', `the gate opened ${h.location(page)}`);
   const input = page.getByPlaceholder('Enter phone number');
   await input.waitFor({ state: 'visible', timeout: 10_000 });
-  await settle(page);
+  await h.settle(page);
   await h.shot(page, 'phone-editor-en');
 
   await input.fill(' 05 1234-5670 ');
   await h.tap(page, 'Send Code');
   await h.waitForText(page, 'Verification code sent to +966512345670');
-  await settle(page);
+  await h.settle(page);
   await h.shot(page, 'phone-code-en');
   await page.getByLabel('Verification code').fill(await otpCode(h));
   await h.waitForText(page, 'Phone number added successfully');
@@ -60,7 +56,7 @@ export default async function customerProfileRoad(h: Harness): Promise<void> {
   await page.getByLabel('Full Name').fill('Ahmed Al-Otaibi');
   await page.getByRole('button', { name: /^City: / }).click();
   await page.getByRole('button', { name: 'Riyadh' }).first().click();
-  await settle(page);
+  await h.settle(page);
   await h.tap(page, 'Save Changes');
   await h.waitForText(page, 'Changes saved');
   await h.waitForText(page, 'Ahmed Al-Otaibi');
@@ -74,13 +70,13 @@ export default async function customerProfileRoad(h: Harness): Promise<void> {
   await h.waitForText(page, 'Avatar updated');
   const afterAvatar = await profileOf(h);
   h.expect(typeof afterAvatar.avatar === 'string' && afterAvatar.avatar.startsWith('uploads/avatars/'), `no avatar stored: ${String(afterAvatar.avatar)}`);
-  await settle(page);
+  await h.settle(page);
   await h.shot(page, 'saved-en-light');
 
   // The form now lets the customer through.
   await h.tab(page, 'Add');
   await h.waitForPath(page, '/add-ad');
-  await settle(page);
+  await h.settle(page);
   h.expect(!(await h.hasText(page, 'Verify Your Phone Number')), 'the ad form still asks for a verified phone');
   await h.shot(page, 'ad-form-after-phone-en');
 
@@ -93,11 +89,11 @@ export default async function customerProfileRoad(h: Harness): Promise<void> {
   // The page's own direction, read at the title's row (the language pill's Latin letters run left to right).
   const direction = await arabic.getByText('حسابي').first().evaluate((el) => getComputedStyle(el.parentElement ?? el).direction);
   h.expect(direction === 'rtl', `the Arabic profile is laid out ${direction}`);
-  await settle(arabic);
+  await h.settle(arabic);
   const header = arabic.getByTestId('profile-header');
   h.expect(await startsAtRight(header.getByTestId('profile-name'), header), 'the Latin name in the Arabic profile header is not beside the avatar');
   await h.shot(arabic, 'profile-ar-dark');
   await arabic.mouse.wheel(0, 1400);
-  await settle(arabic);
+  await h.settle(arabic);
   await h.shot(arabic, 'profile-ar-dark-contact');
 }

@@ -8,15 +8,12 @@ import type { Harness } from '../lib/harness';
 
 const googleChoiceKey = 'velkaro.googleSignIn';
 
-async function settle(page: Page): Promise<void> {
-  await page.waitForTimeout(600);
-}
 
 async function signInByForm(h: Harness, page: Page, email: string, password: string): Promise<void> {
   await h.tap(page, 'Log In');
   const identifier = page.getByPlaceholder('Email or phone number');
   await identifier.waitFor({ state: 'visible', timeout: 5_000 });
-  await page.waitForTimeout(500);
+  await h.settle(page);
   await identifier.fill(email);
   await page.getByPlaceholder('Password', { exact: true }).fill(password);
   await h.tap(page, 'Log In');
@@ -35,7 +32,7 @@ async function adminKeepsSettings(h: Harness): Promise<void> {
   const page = await h.newPage({ locale: 'en', theme: 'light', signedInAs: 'admin' });
   await h.open(page, '/admin/profile');
   await h.waitForText(page, 'Social Media Links');
-  await settle(page);
+  await h.settle(page);
   await h.shot(page, 'admin-profile-en');
 
   // The seeded links are bare handles: they are refused until they are full addresses or empty.
@@ -51,13 +48,13 @@ async function adminKeepsSettings(h: Harness): Promise<void> {
   await h.waitForText(page, 'Social links saved');
   await page.getByRole('switch', { name: 'Allow users to message Administration' }).click();
   await h.waitForText(page, 'Administration messaging disabled');
-  await settle(page);
+  await h.settle(page);
   await h.shot(page, 'admin-settings-saved-en');
 
   await h.tap(page, 'Sign out');
   await h.waitForPath(page, '/login');
   await h.waitForText(page, 'Welcome to the');
-  await settle(page);
+  await h.settle(page);
   await signInByForm(h, page, h.accounts.admin.email, h.accounts.admin.password);
   await h.waitForPath(page, '/admin/dashboard');
   // The language is the device's choice: signing out kept it, so the reloaded page is still English.
@@ -76,7 +73,7 @@ async function adminKeepsSettings(h: Harness): Promise<void> {
   const arabic = await h.newPage({ locale: 'ar', theme: 'dark', signedInAs: 'admin' });
   await h.open(arabic, '/admin/profile');
   await h.waitForText(arabic, 'معطّل');
-  await settle(arabic);
+  await h.settle(arabic);
   await h.shot(arabic, 'admin-profile-ar-dark');
 }
 
@@ -86,7 +83,7 @@ async function googleCustomerSetsPassword(h: Harness): Promise<void> {
   await h.waitForText(page, 'Welcome to the');
   const account = { id: 'g-rider-7', email: 'rider7@example.com', name: 'Rider Seven', idToken: 'google-token-rider-7' };
   await page.evaluate(([key, value]) => globalThis.localStorage.setItem(key, value), [googleChoiceKey, JSON.stringify(account)] as const);
-  await settle(page);
+  await h.settle(page);
   await h.tap(page, 'Continue with Google');
   await h.waitForPath(page, '/home');
   await h.open(page, '/profile');
@@ -101,7 +98,7 @@ async function googleCustomerSetsPassword(h: Harness): Promise<void> {
   h.expect(!(await h.hasText(page, 'Your account has no password yet')), 'the Set Password row stayed after the password was set');
   h.expect((await apiSignIn(h, account.email, 'Rider-pass-77')) === 200, 'the new password does not sign in');
   await page.getByText('Sign-in Methods').first().scrollIntoViewIfNeeded();
-  await settle(page);
+  await h.settle(page);
   await h.shot(page, 'password-set-en');
 }
 
@@ -117,7 +114,7 @@ async function customerDeletesAccount(h: Harness): Promise<void> {
   await h.waitForText(page, 'تم ربط حساب جوجل بنجاح');
   await h.waitForText(page, 'مرتبط');
   await page.getByText('المنطقة الحساسة').first().scrollIntoViewIfNeeded();
-  await settle(page);
+  await h.settle(page);
   await h.shot(page, 'danger-zone-ar');
 
   await h.tap(page, 'حذف الحساب نهائياً');
@@ -125,7 +122,7 @@ async function customerDeletesAccount(h: Harness): Promise<void> {
   const password = page.getByLabel('كلمة المرور', { exact: true });
   await password.waitFor({ state: 'visible', timeout: 5_000 });
   await password.fill(h.accounts.customer.password);
-  await settle(page);
+  await h.settle(page);
   await h.shot(page, 'delete-password-ar');
   await page.getByRole('button', { name: 'حذف', exact: true }).click();
   await h.waitForPath(page, '/login');
@@ -133,7 +130,7 @@ async function customerDeletesAccount(h: Harness): Promise<void> {
   h.expect(stored === null || stored === '', 'the token stayed after the account was deleted');
   const status = await apiSignIn(h, h.accounts.customer.email, h.accounts.customer.password);
   h.expect(status === 401, `a deleted account signed in again (${status})`);
-  await settle(page);
+  await h.settle(page);
   await h.shot(page, 'after-delete-ar');
 }
 

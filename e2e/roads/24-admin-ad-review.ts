@@ -8,7 +8,6 @@ export default async function adminAdReview(h: Harness): Promise<void> {
   await h.waitForText(ar, 'تفاصيل الإعلان');
   await h.waitForText(ar, 'Kawasaki Versys 650 tourer');
   await h.waitForText(ar, 'قيد المراجعة');
-  await ar.waitForTimeout(600);
   await h.shot(ar, 'ar-pending');
 
   const en = await h.newPage({ locale: 'en', theme: 'dark', signedInAs: 'admin' });
@@ -30,7 +29,6 @@ export default async function adminAdReview(h: Harness): Promise<void> {
   h.expect(extends_.length === 1, `extension requests: ${extends_.join(', ')}`);
   await h.tap(en, 'Extend Ad');
   await h.waitForText(en, /— 2 times total$/);
-  await en.waitForTimeout(300);
   await h.shot(en, 'en-dark-extended');
 
   // Approve the pending ad; the page closes to the dashboard it was opened without.

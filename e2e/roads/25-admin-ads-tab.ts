@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { settle } from '../lib/harness';
 import type { Harness } from '../lib/harness';
 
 // The Ads tab: the seeded showroom batch approved as a whole in Arabic; in English a pending ad
@@ -7,7 +8,7 @@ import type { Harness } from '../lib/harness';
 async function openSheetOf(page: Page, title: string): Promise<void> {
   await page.getByTestId('admin-ad-card').filter({ hasText: title }).first().click();
   await page.getByTestId('admin-ad-sheet').waitFor({ state: 'visible', timeout: 5_000 });
-  await page.waitForTimeout(300);
+  await settle(page);
 }
 
 export default async function adminAdsTab(h: Harness): Promise<void> {
@@ -17,7 +18,6 @@ export default async function adminAdsTab(h: Harness): Promise<void> {
   await h.waitForText(ar, 'مراجعة الدفعات المجمّعة');
   await h.tap(ar, 'عرض الدراجات');
   await h.waitForText(ar, 'Vespa Sprint 125 S');
-  await ar.waitForTimeout(400);
   await h.shot(ar, 'ar-batches');
   await ar.getByTestId('admin-batch-501').getByRole('button', { name: 'الموافقة على الكل' }).click();
   await ar.getByTestId('admin-batch-501').waitFor({ state: 'detached', timeout: 10_000 });
@@ -50,12 +50,10 @@ export default async function adminAdsTab(h: Harness): Promise<void> {
   await en.getByTestId('admin-ads-deleted').click();
   await h.waitForText(en, 'Deleted Ads');
   await h.waitForText(en, 'Ducati Panigale V4 S');
-  await en.waitForTimeout(400);
   await h.shot(en, 'en-deleted-list');
   await en.getByRole('button', { name: 'Ducati Panigale V4 S' }).first().click();
   await h.waitForText(en, 'Deleted Ad Detail');
   await en.getByTestId('admin-deleted-band').getByText('Deleted by Admin').waitFor({ state: 'visible', timeout: 10_000 });
-  await en.waitForTimeout(400);
   await h.shot(en, 'en-deleted-detail');
   await h.tap(en, 'Restore Ad');
   await en.getByTestId('admin-confirm-dialog').getByRole('button', { name: 'Restore' }).click();

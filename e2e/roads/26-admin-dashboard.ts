@@ -8,42 +8,40 @@ export default async function adminDashboard(h: Harness): Promise<void> {
   await h.waitForText(ar, 'مرحباً، مدير النظام');
   await ar.getByTestId('admin-tile-total').waitFor({ state: 'visible', timeout: 10_000 });
   await h.waitForText(ar, 'لم يتم بعد');
-  await ar.waitForTimeout(500);
   await h.shot(ar, 'ar-dashboard');
 
   await ar.getByTestId('admin-tile-used_bikes').click();
   await h.waitForPath(ar, /\/admin\/all-ads\?condition=used/);
   await ar.getByTestId('admin-all-ad').first().waitFor({ state: 'visible', timeout: 10_000 });
   await ar.getByTestId('admin-all-status-active').click();
-  await ar.waitForTimeout(600);
-  const listQueries = (await h.apiCalls()).filter((c) => c.startsWith('GET admin/ads?'));
-  h.expect(listQueries.length >= 2 && listQueries.every((c) => c.includes('condition=used')), `all-ads queries: ${listQueries.join(', ')}`);
+  let listQueries: string[] = [];
+  await h.until(
+    async () => (listQueries = (await h.apiCalls()).filter((c) => c.startsWith('GET admin/ads?'))).length >= 2,
+    () => `the status filter read no list: ${listQueries.join(', ')}`,
+  );
+  h.expect(listQueries.every((c) => c.includes('condition=used')), `all-ads queries: ${listQueries.join(', ')}`);
   await h.shot(ar, 'ar-all-ads-used');
 
   await h.open(ar, '/admin/dashboard');
   await ar.getByTestId('admin-bell').click();
   await h.waitForText(ar, 'إشعارات الإدارة');
   await h.waitForText(ar, 'بلاغ جديد على إعلان');
-  await ar.waitForTimeout(400);
   await h.shot(ar, 'ar-notifications');
   await ar.getByRole('button', { name: 'دفعة إعلانات جديدة' }).click();
   await ar.getByTestId('admin-all-status-pending_admin_review').waitFor({ state: 'visible', timeout: 5_000 });
   const calls = await h.apiCalls();
   h.expect(calls.some((c) => /^PATCH notifications\/[^/]+\/read$/.test(c)), `no read mark was sent: ${calls.filter((c) => c.includes('notifications')).join(', ')}`);
   h.expect(calls.some((c) => c.startsWith('GET admin/ads?') && c.includes('status=pending_admin_review')), 'the pending list was not loaded');
-  await ar.waitForTimeout(400);
   await h.shot(ar, 'ar-pending-from-notification');
 
   const en = await h.newPage({ locale: 'en', theme: 'dark', signedInAs: 'admin' });
   await h.open(en, '/admin/dashboard');
   await en.getByTestId('admin-tile-total').waitFor({ state: 'visible', timeout: 10_000 });
-  await en.waitForTimeout(400);
   await h.shot(en, 'en-dark-dashboard');
   await h.tap(en, 'Complaints');
   await h.waitForPath(en, '/admin/complaints');
   await h.tab(en, 'Pending');
   await h.waitForText(en, 'Stolen Ad');
-  await en.waitForTimeout(300);
   await h.shot(en, 'en-dark-complaints');
   const card = en.locator('[data-testid^="admin-report-"]').filter({ hasText: 'Stolen Ad' }).first();
   await card.getByRole('button', { name: 'Mark as Resolved' }).click();

@@ -3,14 +3,13 @@ import ExcelJS from 'exceljs';
 import type { Harness } from '../lib/harness';
 
 // The administrator's transactions in Arabic (light): filtered to paid orders, one opened and half
-// refunded with Arabic digits, the refund seen on the server; in English (dark) one user's payments
+// refunded with Arabic digits (the order stays paid, partly refunded), then the rest refunded; in English (dark) one user's payments
 // exported and the downloaded spreadsheet opened.
 export default async function adminTransactions(h: Harness): Promise<void> {
   const ar = await h.newPage({ locale: 'ar', theme: 'light', signedInAs: 'admin' });
   await h.open(ar, '/admin/payments/transactions');
   await h.waitForText(ar, 'المعاملات');
   await ar.locator('[data-testid^="order-group-"]').first().waitFor({ state: 'visible', timeout: 10_000 });
-  await ar.waitForTimeout(500);
   await h.shot(ar, 'ar-by-ad');
 
   await ar.getByTestId('transactions-chip-paid').click();
@@ -25,7 +24,6 @@ export default async function adminTransactions(h: Harness): Promise<void> {
 
   await card.click();
   await ar.getByTestId('order-refund-form').waitFor({ state: 'visible', timeout: 10_000 });
-  await ar.waitForTimeout(600);
   await h.shot(ar, 'ar-order-sheet');
   await ar.getByTestId('order-refund-reason').fill('طلب العميل إلغاء الترقية');
   await ar.getByTestId('order-refund-amount').fill('٥٠');
@@ -35,13 +33,24 @@ export default async function adminTransactions(h: Harness): Promise<void> {
   h.expect((await dialog.getByLabel('50.00 SAR').count()) === 1, 'the dialog does not name 50.00');
   await h.shot(ar, 'ar-refund-confirm');
   await dialog.getByRole('button', { name: 'استرداد', exact: true }).click();
-  await ar.getByTestId('order-refunded-box').waitFor({ state: 'visible', timeout: 10_000 });
   await h.waitForText(ar, 'تم استرداد الطلب');
+  // Half of the order came back: it stays paid, partly refunded, and the rest can still be refunded.
+  const half = await h.apiAs('admin', 'GET', `admin/orders/${orderId}`);
+  const halfData = (half.body as { data?: { status?: string; refunded_amount?: string; total_amount?: string } }).data;
+  h.expect(halfData?.status === 'paid' && halfData.refunded_amount === '50.00', `the server holds ${JSON.stringify(halfData)}`);
+  await h.shot(ar, 'ar-partly-refunded');
+
+  // The rest, with the same texts: the order is refunded in full and the form gives way.
+  await dialog.waitFor({ state: 'detached', timeout: 5_000 });
+  await ar.getByTestId('order-refund-submit').click();
+  await dialog.waitFor({ state: 'visible', timeout: 5_000 });
+  await dialog.getByRole('button', { name: 'استرداد', exact: true }).click();
+  await ar.getByTestId('order-refunded-box').waitFor({ state: 'visible', timeout: 10_000 });
   await h.shot(ar, 'ar-refunded');
 
   const server = await h.apiAs('admin', 'GET', `admin/orders/${orderId}`);
-  const data = (server.body as { data?: { status?: string; refunded_amount?: string } }).data;
-  h.expect(data?.status === 'refunded' && data.refunded_amount === '50.00', `the server holds ${JSON.stringify(data)}`);
+  const data = (server.body as { data?: { status?: string; refunded_amount?: string; total_amount?: string } }).data;
+  h.expect(data?.status === 'refunded' && data.refunded_amount === data.total_amount, `the server holds ${JSON.stringify(data)}`);
   await ar.getByTestId('order-sheet-backdrop').click({ position: { x: 20, y: 20 } });
   await ar.getByTestId('order-sheet').waitFor({ state: 'detached', timeout: 5_000 });
 
@@ -49,7 +58,6 @@ export default async function adminTransactions(h: Harness): Promise<void> {
   await h.open(en, `/admin/payments/transactions?userId=2&userName=${encodeURIComponent('Speed showroom')}`);
   await h.waitForText(en, "User's Payments");
   await en.locator('[data-testid^="order-group-"]').first().waitFor({ state: 'visible', timeout: 10_000 });
-  await en.waitForTimeout(400);
   await h.shot(en, 'en-dark-user-payments');
   const download = en.waitForEvent('download', { timeout: 10_000 });
   await en.getByTestId('transactions-export-en').click();

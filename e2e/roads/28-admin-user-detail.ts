@@ -15,10 +15,10 @@ async function openSellerPage(h: Harness, page: Page, locale: Locale): Promise<v
   await h.open(page, '/admin/users?tab=1');
   await page.getByRole('button', { name: sellerName }).first().click();
   await page.getByTestId('admin-user-sheet').waitFor({ state: 'visible', timeout: 5_000 });
-  await page.waitForTimeout(400);
+  await h.settle(page);
   await h.tap(page, locale === 'ar' ? 'عرض الملف الشخصي' : 'View Profile');
   await page.getByTestId('admin-user-header').waitFor({ state: 'visible', timeout: 10_000 });
-  await page.waitForTimeout(500);
+  await h.settle(page);
 }
 
 async function pass(h: Harness, locale: Locale, message: string): Promise<void> {
@@ -39,7 +39,6 @@ async function pass(h: Harness, locale: Locale, message: string): Promise<void> 
   await page.getByTestId('admin-user-action-message').click();
   await page.getByTestId('admin-message-field').fill(message);
   // The sheet is still sliding up when the field takes the text.
-  await page.waitForTimeout(700);
   await h.shot(page, `${locale}-message-sheet`);
   await page.getByTestId('admin-message-send').click();
   await h.waitForPath(page, /^\/messages\/\d+/, 10_000);
@@ -47,14 +46,12 @@ async function pass(h: Harness, locale: Locale, message: string): Promise<void> 
   const seller = await h.newPage({ locale, theme: 'light', signedInAs: 'seller' });
   await h.open(seller, '/messages');
   await h.waitForText(seller, message, 15_000);
-  await seller.waitForTimeout(500);
   await h.shot(seller, `${locale}-seller-messages`);
 
   await openSellerPage(h, page, locale);
   await page.getByTestId('admin-user-ads').click();
   await page.getByTestId('admin-user-ads-screen').waitFor({ state: 'visible', timeout: 10_000 });
   await page.getByTestId(/^admin-user-ad-\d+$/).first().waitFor({ timeout: 10_000 });
-  await page.waitForTimeout(500);
   await h.shot(page, `${locale}-seller-ads`);
   // Pages under the top one stay in the document, hidden: pick the one on screen.
   await page.locator('[data-testid="admin-back"]:visible').first().click();
@@ -62,7 +59,6 @@ async function pass(h: Harness, locale: Locale, message: string): Promise<void> 
   await comments.waitFor({ state: 'visible', timeout: 10_000 });
   await comments.click();
   await page.getByTestId('admin-user-comments-screen').waitFor({ state: 'visible', timeout: 10_000 });
-  await page.waitForTimeout(700);
   await h.shot(page, `${locale}-seller-comments`);
 }
 

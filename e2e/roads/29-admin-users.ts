@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { settle } from '../lib/harness';
 import type { Harness } from '../lib/harness';
 import { startsAtRight } from '../lib/textSide';
 
@@ -10,7 +11,7 @@ const sellerName = 'معرض السرعة للدراجات';
 async function openCardSheet(page: Page): Promise<void> {
   await page.getByRole('button', { name: sellerName }).first().click();
   await page.getByTestId('admin-user-sheet').waitFor({ state: 'visible', timeout: 5_000 });
-  await page.waitForTimeout(400);
+  await settle(page);
 }
 
 async function chipOfSeller(page: Page): Promise<string> {
@@ -23,9 +24,7 @@ export default async function adminUsers(h: Harness): Promise<void> {
   await h.waitForText(ar, 'إدارة المستخدمين');
   await ar.getByTestId('admin-users-search').fill('السرعة');
   await h.waitForText(ar, sellerName);
-  await ar.waitForTimeout(500);
-  const calls = await h.apiCalls();
-  h.expect(calls.some((c) => c.startsWith('GET admin/users?') && c.includes('search=')), `no search was sent: ${calls.join(', ')}`);
+  await h.waitForCall((c) => c.startsWith('GET admin/users?') && c.includes('search='), 'no search was sent');
   await h.shot(ar, 'ar-search');
 
   await openCardSheet(ar);
@@ -67,7 +66,6 @@ export default async function adminUsers(h: Harness): Promise<void> {
   await h.tap(en, 'Create');
   await h.waitForText(en, 'Admin account created');
   await h.waitForText(en, 'Noura Admin');
-  await en.waitForTimeout(400);
   await h.shot(en, 'en-dark-admins-tab');
 
   const signIn = await h.newPage({ locale: 'en', theme: 'light' });
@@ -75,7 +73,7 @@ export default async function adminUsers(h: Harness): Promise<void> {
   await h.tap(signIn, 'Log In');
   const identifier = signIn.getByPlaceholder('Email or phone number');
   await identifier.waitFor({ state: 'visible', timeout: 5_000 });
-  await signIn.waitForTimeout(500);
+  await h.settle(signIn);
   await identifier.fill(email);
   await signIn.getByPlaceholder('Password', { exact: true }).fill(password);
   await h.tap(signIn, 'Log In');

@@ -9,7 +9,6 @@ export default async function adminPricing(h: Harness): Promise<void> {
   await h.open(ar, '/admin/payments');
   await h.waitForText(ar, 'نظرة عامة على المدفوعات والطلبات');
   await ar.getByTestId('payments-status-paid').waitFor({ state: 'visible', timeout: 10_000 });
-  await ar.waitForTimeout(400);
   await h.shot(ar, 'ar-payments-dashboard');
 
   await ar.getByTestId('payments-shortcut-pricing').click();
@@ -19,7 +18,6 @@ export default async function adminPricing(h: Harness): Promise<void> {
   await ar.getByTestId('pricing-update-ad_regular').click();
   await h.waitForText(ar, 'تم تحديث السعر');
   await ar.getByTestId('pricing-current-ad_regular').getByText('65.00').waitFor({ state: 'visible', timeout: 5_000 });
-  await ar.waitForTimeout(400);
   await h.shot(ar, 'ar-pricing-updated');
   const pricing = await h.apiAs('admin', 'GET', 'admin/pricing');
   const regular = (pricing.body as { data?: { ad_regular?: { price?: string } } }).data?.ad_regular?.price;
@@ -49,24 +47,20 @@ export default async function adminPricing(h: Harness): Promise<void> {
   const after = await h.apiAs('admin', 'GET', `admin/ads/${adId}`);
   const expiresAfter = (after.body as { data?: { expires_at?: string } }).data?.expires_at ?? '';
   h.expect(Date.parse(expiresAfter) - Date.parse(expiresBefore) === 5 * 86_400_000, `expiry ${expiresBefore} became ${expiresAfter}`);
-  await ar.waitForTimeout(300);
   await h.shot(ar, 'ar-ad-extended');
 
   const seller = await h.newPage({ locale: 'en', theme: 'dark', signedInAs: 'seller' });
   await h.open(seller, '/add-ad');
   await seller.getByLabel('Regular 65.00').first().waitFor({ state: 'visible', timeout: 10_000 });
-  await seller.waitForTimeout(400);
   await h.shot(seller, 'en-dark-seller-ad-form');
   await h.open(seller, '/payments');
   await h.waitForText(seller, 'Suzuki GSX-8S 2024');
   await seller.getByRole('checkbox', { name: 'Suzuki GSX-8S 2024' }).first().click();
   await seller.getByTestId('discount').waitFor({ state: 'visible', timeout: 10_000 });
-  await seller.waitForTimeout(300);
   await h.shot(seller, 'en-dark-seller-discount');
 
   const en = await h.newPage({ locale: 'en', theme: 'dark', signedInAs: 'admin' });
   await h.open(en, '/admin/payments');
   await en.getByTestId('payments-status-paid').waitFor({ state: 'visible', timeout: 10_000 });
-  await en.waitForTimeout(400);
   await h.shot(en, 'en-dark-payments-dashboard');
 }

@@ -41,14 +41,12 @@ export default async function adminReports(h: Harness): Promise<void> {
   await stepShots(h, dark, 'en', 'dark');
   await dark.getByTestId('reports-step-1').scrollIntoViewIfNeeded();
   await dark.getByTestId('reports-from').click();
-  await dark.waitForTimeout(600);
   await h.shot(dark, 'en-dark-calendar');
 }
 
 async function stepShots(h: Harness, page: Parameters<Harness['shot']>[0], locale: Locale, theme: Theme): Promise<void> {
   for (const step of ['1', '2', '3', '4']) {
     await page.getByTestId(`reports-step-${step}`).scrollIntoViewIfNeeded();
-    await page.waitForTimeout(250);
     await h.shot(page, `${locale}-${theme}-step-${step}`);
   }
   await page.getByTestId('reports-step-1').scrollIntoViewIfNeeded();

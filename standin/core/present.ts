@@ -93,6 +93,7 @@ export class Presenter {
       created_at: this.date(ad.createdAt),
       updated_at: this.date(ad.updatedAt),
       expires_at: this.date(ad.expiresAt) ?? undefined,
+      has_pending_review: ad.pendingEdit !== null,
     };
     if (opts.detail && signedIn && owner?.phone) map.seller_phone = owner.phone;
     return map;

@@ -71,7 +71,12 @@ export interface Ad {
   rejectionReason: string | null;
   deleted: { by: 'admin' | 'owner'; reason: string | null; at: Date; hidden: boolean } | null;
   approvedBy: number | null;
+  /** An active ad's edits waiting for review; the ad stays live with its current data meanwhile. */
+  pendingEdit: AdEdit | null;
 }
+
+/** The fields an owner's edit changes. */
+export type AdEdit = Pick<Ad, 'title' | 'price' | 'isNegotiable' | 'cityId' | 'description' | 'bikeType' | 'brand' | 'model' | 'year' | 'mileage' | 'engineCapacity' | 'color'>;
 
 /** One run of `days_added` days given to an ad by an administrator. */
 export interface AdExtension {
@@ -214,6 +219,8 @@ export class State {
   extensions = new Map<number, AdExtension[]>();
   blocks = new Map<number, Map<number, Date>>();
   tokens = new Map<string, { userId: number; issuedAt: number }>();
+  /** One-time codes that sign a user in to the web checkout, with their expiry. */
+  handoffCodes = new Map<string, { userId: number; expiresAt: number }>();
   otps: OtpEntry[] = [];
   pushTokens = new Map<string, { token: string; userId: number | null; locale: string; deviceType: string }>();
   pricing: Record<string, number> = {};
@@ -314,6 +321,7 @@ export class State {
     this.extensions.clear();
     this.blocks.clear();
     this.tokens.clear();
+    this.handoffCodes.clear();
     this.otps = [];
     this.pushTokens.clear();
     this.loginFailures.clear();
@@ -411,6 +419,7 @@ export class State {
         rejectionReason: status === 'rejected' ? 'الصور غير واضحة، يرجى رفع صور أوضح.' : null,
         deleted: null,
         approvedBy: status === 'active' || status === 'sold' ? 1 : null,
+        pendingEdit: null,
       };
       this.ads.set(id, ad);
     });
@@ -501,6 +510,7 @@ export class State {
         rejectionReason: status === 'rejected' ? 'صور غير واضحة' : null,
         deleted: null,
         approvedBy: status === 'pending_admin_review' ? null : 1,
+        pendingEdit: null,
       });
     };
     const model = (adId: number): Ad | undefined => this.ads.get(adId);
@@ -543,13 +553,6 @@ export class State {
     adminNote('ad_submitted', ['دفعة إعلانات جديدة', 'معرض السرعة أرسل 3 إعلانات للمراجعة'], ['New bulk batch', 'Speed showroom sent 3 ads for review'], { batch_id: 501 }, 3, false);
     adminNote('new_message', ['رسالة جديدة', 'أحمد العتيبي: كم تستغرق المراجعة؟'], ['New message', 'Ahmed: how long does review take?'], { conversation_id: 2 }, 47, true);
     adminNote('ad_extended', ['تم تمديد إعلان', 'تم تمديد إعلان هوندا جولد وينج'], ['Ad extended', 'Honda Gold Wing ad was extended'], { ad_id: 5 }, 100, true);
-    // The administrator's feed reads newest first; other users' seeded order is left as it was.
-    const slots = this.notifications.flatMap((note, index) => (note.userId === 1 ? [index] : []));
-    const newestFirst = slots.map((index) => this.notifications[index]).sort((a, b) => (b?.createdAt.getTime() ?? 0) - (a?.createdAt.getTime() ?? 0));
-    slots.forEach((slot, k) => {
-      const note = newestFirst[k];
-      if (note) this.notifications[slot] = note;
-    });
   }
 
   private markDeleted(adId: number, by: 'admin' | 'owner', reason: string | null, at: number): void {

@@ -201,8 +201,10 @@ export function registerAccount(api: Api, state: State, announce: Announce): voi
   });
 
   api.on('POST', 'auth/mobile-handoff', (ctx) => {
-    ctx.user();
-    return ok({ code: randomBytes(16).toString('hex'), expires_in: 300 });
+    const user = ctx.user();
+    const code = randomBytes(16).toString('hex');
+    state.handoffCodes.set(code, { userId: user.id, expiresAt: state.now() + 300_000 });
+    return ok({ code, expires_in: 300 });
   });
 
   // Push-token registration is accepted from guests too: the language toggle sends it signed out.

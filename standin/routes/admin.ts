@@ -25,6 +25,8 @@ function matches(search: string | null, ...fields: Array<string | null | undefin
 function adStatusFilter(status: string | null): (ad: Ad) => boolean {
   if (!status || status === 'all') return () => true;
   const wanted = status === 'pending' ? 'pending_admin_review' : status === 'on_hold' ? 'hold' : status;
+  // Edits of a live ad wait in the review queue beside new ads.
+  if (wanted === 'pending_admin_review') return (ad) => ad.status === wanted || ad.pendingEdit !== null;
   return (ad) => ad.status === wanted;
 }
 
@@ -194,7 +196,7 @@ export function registerAdmin(api: Api, state: State, realtime: Realtime): void 
 
   api.on('GET', 'admin/ads/pending/grouped', (ctx) => {
     ctx.admin();
-    const pending = [...state.ads.values()].filter((ad) => ad.deleted === null && ad.status === 'pending_admin_review');
+    const pending = [...state.ads.values()].filter((ad) => ad.deleted === null && (ad.status === 'pending_admin_review' || ad.pendingEdit !== null));
     const batches = new Map<number, Ad[]>();
     const singles: Ad[] = [];
     for (const ad of pending) {
@@ -234,11 +236,17 @@ export function registerAdmin(api: Api, state: State, realtime: Realtime): void 
     const body = ctx.body();
     const reason = needsReason ? body.text('reason', { required: true, max: 500 }) : null;
     body.check();
-    if (status === 'approved' && ad.status !== 'pending_admin_review' && ad.status !== 'hold') {
+    const editOfLiveAd = ad.status === 'active' && ad.pendingEdit !== null;
+    if (status === 'approved' && !editOfLiveAd && ad.status !== 'pending_admin_review' && ad.status !== 'hold') {
       throw fail(422, ctx.t('الإعلان ليس قيد المراجعة', 'The ad is not awaiting review'));
     }
     const owner = state.users.get(ad.userId);
-    if (status === 'approved') {
+    const edit = ad.pendingEdit;
+    ad.pendingEdit = null;
+    if (editOfLiveAd && edit && status !== 'hold') {
+      // The live ad takes its edits when they pass, and keeps its current data when they do not.
+      if (status === 'approved') Object.assign(ad, edit, { updatedAt: new Date(state.now()) });
+    } else if (status === 'approved') {
       // A regular ad with a free slot goes live at once; the rest wait for payment.
       const free = ad.adType === 'normal' && owner !== undefined && !owner.usedFreeAd;
       ad.status = free ? 'active' : 'approved_pending_payment';
@@ -247,7 +255,7 @@ export function registerAdmin(api: Api, state: State, realtime: Realtime): void 
     } else {
       ad.status = status;
     }
-    ad.rejectionReason = reason;
+    ad.rejectionReason = editOfLiveAd ? null : reason;
     ad.approvedBy = admin.id;
     const texts: Record<string, [string, string, string]> = {
       approved: ['ad_approved', 'تمت الموافقة على إعلانك', 'Your ad was approved'],

@@ -6,6 +6,7 @@ import { bytes } from '../core/route';
 import type { Api } from '../core/route';
 import type { State } from '../core/state';
 import { spreadsheet } from '../documents';
+import { wordFor } from '../vocabulary';
 
 const xlsxType = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 const day = 86_400_000;
@@ -36,6 +37,9 @@ function rowsOf(type: ReportType, ctx: Ctx, state: State, lang: 'ar' | 'en', sta
   const { from, to } = windowOf(ctx);
   const inWindow = (date: Date) => date.getTime() >= from && date.getTime() < to;
   const date = (d: Date | null) => (d ? d.toISOString().slice(0, 10) : '');
+  const word = (value: string) => wordFor(value, lang);
+  // Amounts stay numbers, so a sheet can add them up; the sheet shows them with two decimals.
+  const money = (value: number) => Math.round(value * 100) / 100;
   if (type === 'users' || type === 'admins') {
     return [...state.users.values()]
       .filter((u) => (type === 'admins') === (u.type === 'admin') && u.status !== 'deleted' && inWindow(u.createdAt))
@@ -46,8 +50,8 @@ function rowsOf(type: ReportType, ctx: Ctx, state: State, lang: 'ar' | 'en', sta
           name: u.name,
           phone: u.phone ?? '',
           email: u.email ?? '',
-          type: u.type,
-          status: u.status,
+          type: word(u.type),
+          status: word(u.status),
           total_ads: ads.length,
           regular_ads: ads.filter((ad) => ad.adType === 'normal').length,
           vip_ads: ads.filter((ad) => ad.adType === 'vip').length,
@@ -74,10 +78,10 @@ function rowsOf(type: ReportType, ctx: Ctx, state: State, lang: 'ar' | 'en', sta
           brand: ad.brand ?? '',
           model: ad.model ?? '',
           year: ad.year ?? '',
-          price: ad.price.toFixed(2),
-          ad_type: ad.adType,
-          condition: ad.condition,
-          status: ad.status,
+          price: money(ad.price),
+          ad_type: word(ad.adType),
+          condition: word(ad.condition),
+          status: word(ad.status),
           mileage: ad.mileage ?? '',
           engine_capacity: ad.engineCapacity ?? '',
           city: state.cityOf(ad.cityId)?.[lang === 'ar' ? 'name_ar' : 'name_en'] ?? '',
@@ -100,17 +104,17 @@ function rowsOf(type: ReportType, ctx: Ctx, state: State, lang: 'ar' | 'en', sta
         customer_name: customer?.name ?? '',
         customer_phone: customer?.phone ?? '',
         customer_email: customer?.email ?? '',
-        order_type: o.type,
-        status: o.status,
+        order_type: word(o.type),
+        status: word(o.status),
         ad_titles: o.items.map((i) => state.ads.get(i.adId)?.title ?? '').join(', '),
         items_count: o.items.length,
-        subtotal_amount: o.subtotal.toFixed(2),
-        discount_amount: o.discount.toFixed(2),
-        total_amount: o.total.toFixed(2),
-        payment_method: o.paidAt ? 'card' : '',
+        subtotal_amount: money(o.subtotal),
+        discount_amount: money(o.discount),
+        total_amount: money(o.total),
+        payment_method: o.paidAt ? word('card') : '',
         created_at: date(o.createdAt),
         paid_at: date(o.paidAt),
-        refunded_amount: o.refundedAmount === null ? '' : o.refundedAmount.toFixed(2),
+        refunded_amount: o.refundedAmount === null ? '' : money(o.refundedAmount),
         refunded_at: date(o.refundedAt),
         refund_reason: o.refundReason ?? '',
       };
@@ -128,12 +132,11 @@ export function registerAdminExports(api: Api, state: State): void {
       const asked = q.textList('columns');
       const columns = asked.length > 0 ? known.filter((column) => asked.includes(column.key)) : known;
       const rows = rowsOf(type, ctx, state, lang, q.textList('statuses'));
-      const sheet = await spreadsheet(
-        type,
-        columns.map((column) => column.key),
-        rows,
-        columns.map((column) => (lang === 'ar' ? column.ar : column.en)),
-      );
+      const sheet = await spreadsheet(type, columns.map((column) => column.key), rows, {
+        headers: columns.map((column) => (lang === 'ar' ? column.ar : column.en)),
+        rightToLeft: lang === 'ar',
+        moneyColumns: columns.map((column) => column.key).filter((key) => key === 'price' || key.endsWith('_amount')),
+      });
       state.lastExportedAt = new Date(state.now());
       return bytes(xlsxType, sheet, `${type}-${lang}.xlsx`);
     });

@@ -64,6 +64,26 @@ describe('exports', () => {
     await expect(headerRow(url)).resolves.toEqual(expected);
   });
 
+  it('an Arabic sheet reads right to left, in Arabic words, with amounts as numbers', async () => {
+    const reply = await call('GET', '/api/v1/admin/exports/payments?lang=ar&columns[]=order_type&columns[]=status&columns[]=total_amount&statuses[]=paid');
+    const workbook = new ExcelJS.Workbook();
+    await workbook.xlsx.load(new Uint8Array(reply.rawPayload).buffer);
+    const sheet = workbook.worksheets[0];
+    expect(sheet?.views[0]).toEqual(expect.objectContaining({ rightToLeft: true }));
+    const rows = (sheet?.getSheetValues() ?? []).slice(2).map((row) => (Array.isArray(row) ? row.slice(1) : []));
+    expect(rows).toEqual(expect.arrayContaining([['نشر إعلان', 'مدفوع', 50], ['ترقية إلى مميز', 'مدفوع', 100]]));
+    expect(sheet?.getColumn(3).numFmt).toBe('#,##0.00');
+  });
+
+  it('an English sheet reads left to right in English words', async () => {
+    const reply = await call('GET', '/api/v1/admin/exports/payments?lang=en&columns[]=status&statuses[]=refunded');
+    const workbook = new ExcelJS.Workbook();
+    await workbook.xlsx.load(new Uint8Array(reply.rawPayload).buffer);
+    const sheet = workbook.worksheets[0];
+    expect(sheet?.views[0]).toEqual(expect.objectContaining({ rightToLeft: false }));
+    expect(sheet?.getRow(2).getCell(1).value).toBe('Refunded');
+  });
+
   it('a month keeps only that month’s orders', async () => {
     const reply = await call('GET', '/api/v1/admin/exports/payments?lang=en&month=2019-01&columns[]=order_id');
     const workbook = new ExcelJS.Workbook();
@@ -80,9 +100,23 @@ describe('orders', () => {
     for (const group of Array.isArray(groups) ? groups : []) expect(group).toEqual(expect.objectContaining({ ad: expect.objectContaining({ id: expect.any(Number) }), orders: expect.any(Array) }));
   });
 
-  it('a partial refund records that amount', async () => {
-    const paid = [...standin.state.orders.values()].find((o) => o.status === 'paid');
-    const reply = await call('POST', `/api/v1/admin/orders/${paid?.id}/refund`, { reason: 'Customer asked', amount: 20.5 });
-    expect(reply.json().data).toEqual(expect.objectContaining({ status: 'refunded', refunded_amount: '20.50' }));
+  const paidOrder = (total: number) => [...standin.state.orders.values()].find((o) => o.status === 'paid' && o.total === total);
+  const stats = async () => {
+    const data = (await call('GET', '/api/v1/admin/payments/stats')).json().data;
+    return { revenue: Number(Reflect.get(Object(data), 'total_revenue')), refunded: Number(Reflect.get(Object(data), 'total_refunded')) };
+  };
+
+  it('a partial refund takes out its amount and leaves the order paid, partly refunded', async () => {
+    const order = paidOrder(50);
+    const before = await stats();
+    const reply = await call('POST', `/api/v1/admin/orders/${order?.id}/refund`, { reason: 'Customer asked', amount: 12.5 });
+    expect(reply.json().data).toEqual(expect.objectContaining({ status: 'paid', refunded_amount: '12.50' }));
+    await expect(stats()).resolves.toEqual({ revenue: before.revenue - 12.5, refunded: before.refunded + 12.5 });
+    // What is left can still be refunded, and no more than that.
+    const tooMuch = await call('POST', `/api/v1/admin/orders/${order?.id}/refund`, { reason: 'again', amount: 40 });
+    expect(tooMuch.statusCode).toBe(422);
+    const rest = await call('POST', `/api/v1/admin/orders/${order?.id}/refund`, { reason: 'the rest' });
+    expect(rest.json().data).toEqual(expect.objectContaining({ status: 'refunded', refunded_amount: '50.00' }));
+    await expect(stats()).resolves.toEqual({ revenue: before.revenue - 50, refunded: before.refunded + 50 });
   });
 });

@@ -57,7 +57,7 @@ export function registerAdminPayments(api: Api, state: State, realtime: Realtime
         },
         seller: ad ? ctx.present.userCard(state.users.get(ad.userId)) : null,
         order_count: orders.length,
-        needs_attention: ad?.status === 'active' && ad.deleted === null && orders.some((o) => o.status === 'refunded'),
+        needs_attention: ad?.status === 'active' && ad.deleted === null && orders.some((o) => (o.refundedAmount ?? 0) > 0),
         orders: orders.map((o) => ({ id: o.id, status: o.status, created_at: o.createdAt.toISOString(), items_count: o.items.length, total_amount: o.total.toFixed(2) })),
       };
     });
@@ -86,9 +86,12 @@ export function registerAdminPayments(api: Api, state: State, realtime: Realtime
     const amount = body.num('amount', { min: 0.01 });
     body.check();
     if (order.status !== 'paid') throw fail(422, ctx.t('يمكن استرداد الطلبات المدفوعة فقط.', 'Only paid orders can be refunded.'), { error_code: 'refund_not_paid' });
-    if (amount !== null && amount > order.total) throw fail(422, ctx.t('المبلغ أكبر من قيمة الطلب', 'The amount exceeds the order total'), { errors: { amount: ['too large'] } });
-    order.status = 'refunded';
-    order.refundedAmount = amount ?? order.total;
+    const refundedBefore = order.refundedAmount ?? 0;
+    const refundable = Math.round((order.total - refundedBefore) * 100) / 100;
+    if (amount !== null && amount > refundable) throw fail(422, ctx.t('المبلغ أكبر من المتبقي للاسترداد', 'The amount exceeds what is left to refund'), { errors: { amount: ['too large'] } });
+    // A partial refund leaves the order paid with that much taken back; the last of it refunds the order.
+    order.refundedAmount = Math.round((refundedBefore + (amount ?? refundable)) * 100) / 100;
+    if (order.refundedAmount >= order.total) order.status = 'refunded';
     order.refundedAt = new Date(state.now());
     order.refundReason = reason;
     const note = state.notify(order.userId, 'order_refunded', { titleAr: 'تم استرداد المبلغ', titleEn: 'Order refunded', bodyAr: `الطلب #${order.id}`, bodyEn: `Order #${order.id}` }, { order_id: order.id });
@@ -99,8 +102,8 @@ export function registerAdminPayments(api: Api, state: State, realtime: Realtime
   api.on('GET', 'admin/payments/stats', (ctx) => {
     ctx.admin();
     const orders = [...state.orders.values()];
-    // Sums in halalas, sent as numeric texts as the real server does.
-    const sum = (list: Order[]) => (list.reduce((total, o) => total + Math.round(o.total * 100), 0) / 100).toFixed(2);
+    // Sums in halalas, sent as numeric texts as the real server does; refunds come out of revenue.
+    const sum = (list: Order[]) => (list.reduce((total, o) => total + Math.round(o.total * 100) - Math.round((o.refundedAmount ?? 0) * 100), 0) / 100).toFixed(2);
     const by = (status: string) => orders.filter((o) => o.status === status);
     const paidSince = (ms: number) => by('paid').filter((o) => (o.paidAt?.getTime() ?? 0) >= state.now() - ms);
     const day = 86_400_000;
@@ -111,7 +114,7 @@ export function registerAdminPayments(api: Api, state: State, realtime: Realtime
       total_orders: orders.length,
       status_breakdown: Object.fromEntries(['paid', 'awaiting_payment', 'refunded', 'failed', 'expired', 'cancelled'].map((status) => [status, by(status).length])),
       total_revenue: sum(by('paid')),
-      total_refunded: by('refunded').reduce((t, o) => t + (o.refundedAmount ?? 0), 0).toFixed(2),
+      total_refunded: (orders.reduce((t, o) => t + Math.round((o.refundedAmount ?? 0) * 100), 0) / 100).toFixed(2),
     });
   });
 

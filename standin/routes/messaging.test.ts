@@ -93,6 +93,14 @@ describe('messaging controls and rules of the stand-in', () => {
     expect(first).toMatchObject({ type: 'order_paid', data: { order_id: 5 }, is_read: false });
   });
 
+  it('lists notifications newest first, whatever order they were added in', async () => {
+    const list = (await call({ url: '/api/v1/notifications', headers: as(3) })).json();
+    const data: unknown = Reflect.get(Object(list), 'data');
+    const times = (Array.isArray(data) ? data : []).map((note: unknown) => Date.parse(String(Reflect.get(Object(note), 'created_at'))));
+    expect(times.length).toBeGreaterThan(2);
+    expect(times).toEqual([...times].sort((a, b) => b - a));
+  });
+
   it('gives the seller profile its first page of active ads with the filter counts', async () => {
     const all = (await call({ url: '/api/v1/users/2/profile', headers: as(3) })).json();
     expect(all).toMatchObject({

@@ -164,7 +164,8 @@ export function registerMessaging(api: Api, state: State, realtime: Realtime): v
   api.on('GET', 'notifications', (ctx) => {
     const user = ctx.user();
     const { page, perPage } = ctx.page(20);
-    const list = state.notifications.filter((n) => n.userId === user.id);
+    // Newest first, as the server sends them, whatever order they were added in.
+    const list = state.notifications.filter((n) => n.userId === user.id).sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
     return paged(list, page, perPage, (n) => ctx.present.notification(n, ctx.lang), { unread_count: state.unreadCount(user.id) });
   });
 

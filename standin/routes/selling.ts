@@ -4,7 +4,7 @@ import { fail, forbidden, notFound, ok } from '../core/http';
 import type { Input } from '../core/input';
 import { withStatus } from '../core/route';
 import type { Api } from '../core/route';
-import type { Ad, State } from '../core/state';
+import type { Ad, AdEdit, State } from '../core/state';
 import { mediaTypeOf } from '../media';
 import type { Realtime } from '../realtime';
 
@@ -110,7 +110,7 @@ export function registerSelling(api: Api, state: State, realtime: Realtime): voi
       category: f.category ?? 'motorcycle', bikeType: f.bikeType, condition: f.condition ?? 'used', brand: f.brand, model: f.model,
       year: f.year, mileage: f.mileage, engineCapacity: f.engineCapacity, color: f.color, cityId: f.cityId ?? 1,
       adType: f.adType === 'vip' ? 'vip' : 'normal', status: 'pending_admin_review', viewsCount: 0, createdAt: now, updatedAt: now,
-      expiresAt: null, images: [], bulkBatchId: f.batchId, rejectionReason: null, deleted: null, approvedBy: null,
+      expiresAt: null, images: [], bulkBatchId: f.batchId, rejectionReason: null, deleted: null, approvedBy: null, pendingEdit: null,
     };
     state.ads.set(id, ad);
     if (key !== null) createdFor.set(key, id);
@@ -138,14 +138,22 @@ export function registerSelling(api: Api, state: State, realtime: Realtime): voi
       throw fail(422, ctx.t('لا يمكن إعادة نشر هذا الإعلان', 'This ad cannot be re-posted'));
     }
     const f = adFields(ctx, state, ctx.body(), false);
-    Object.assign(ad, {
+    const edit: AdEdit = {
       title: f.title ?? ad.title, price: f.price ?? ad.price, isNegotiable: f.isNegotiable, cityId: f.cityId ?? ad.cityId,
       description: f.description ?? ad.description, bikeType: f.bikeType, brand: f.brand, model: f.model, year: f.year,
-      mileage: f.mileage, engineCapacity: f.engineCapacity, color: f.color, updatedAt: new Date(state.now()),
-    });
-    // An edit goes back through review, as does a re-post.
+      mileage: f.mileage, engineCapacity: f.engineCapacity, color: f.color,
+    };
+    if (!repost && ad.status === 'active') {
+      // A live ad stays on the site with its current data; the edits wait for review.
+      ad.pendingEdit = edit;
+      notifyAdmins(state, realtime, ctx, ad);
+      return ok(ctx.present.ad(ad), ctx.t('ستُراجع التغييرات قبل تطبيقها', 'Changes will be reviewed before going live'));
+    }
+    Object.assign(ad, edit, { updatedAt: new Date(state.now()) });
+    // Any other edit, and a re-post, goes (back) through review.
     ad.status = 'pending_admin_review';
     ad.rejectionReason = null;
+    ad.pendingEdit = null;
     notifyAdmins(state, realtime, ctx, ad);
     return ok(ctx.present.ad(ad), ctx.t('تم إرسال التعديلات للمراجعة', 'Changes sent for review'));
   };

@@ -18,8 +18,8 @@ describe('colour tokens', () => {
     expect(argb(value)).toBe(css);
   });
 
-  it('has the same 17 tokens in both themes', () => {
-    expect(Object.keys(lightColorTokens)).toHaveLength(17);
+  it('has the same 18 tokens in both themes', () => {
+    expect(Object.keys(lightColorTokens)).toHaveLength(18);
     expect(Object.keys(darkColorTokens)).toEqual(Object.keys(lightColorTokens));
     expect(lightColorTokens.background).toBe('#FFFFFF');
     expect(lightColorTokens.textPrimary).toBe('#1C1C1C');

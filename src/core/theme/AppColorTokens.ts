@@ -7,6 +7,12 @@ export interface AppColorTokens {
   readonly textPrimary: string;
   readonly textSecondary: string;
   readonly primarySoft: string;
+  /**
+   * The brand accent for small text (under 18 px, or under 14 px bold) and small icons on the
+   * theme's surfaces: the accent itself holds only 3:1 on white, so the light theme darkens it.
+   * Fills and large labels keep `accentColor`.
+   */
+  readonly accentText: string;
   readonly success: string;
   readonly successBg: string;
   readonly error: string;
@@ -39,13 +45,14 @@ export const lightColorTokens: AppColorTokens = Object.freeze({
   surfaceAlt: argb(0xfff9f9f9),
   border: argb(0xffeeeeee),
   textPrimary: argb(0xff1c1c1c),
-  textSecondary: argb(0xff707070),
+  textSecondary: argb(0xff666666),
   primarySoft: argb(0x1af16702),
-  success: argb(0xff2e7d32),
+  accentText: argb(0xffb34a00),
+  success: argb(0xff2a7230),
   successBg: argb(0xffe8f5e9),
   error: argb(0xffc62828),
   errorBg: argb(0xffffebee),
-  warning: argb(0xffb45309),
+  warning: argb(0xffa84d08),
   warningBg: argb(0xfffff8e1),
   note: argb(0xff1565c0),
   noteBg: argb(0xffe3f2fd),
@@ -61,6 +68,7 @@ export const darkColorTokens: AppColorTokens = Object.freeze({
   textPrimary: argb(0xfff3f4f6),
   textSecondary: argb(0xffa0a0b8),
   primarySoft: argb(0x332a1d16),
+  accentText: argb(0xfff16702),
   success: argb(0xff4ade80),
   successBg: argb(0x264ade80),
   error: argb(0xfff87171),

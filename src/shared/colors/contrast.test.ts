@@ -1,6 +1,6 @@
 import { darkColorTokens, lightColorTokens, type AppColorTokens } from '@/core/theme/AppColorTokens';
 
-import { contentColorOn, contrastRatio } from './contrast';
+import { contentColorOn, contrastRatio, labelColorOn } from './contrast';
 
 describe('contrastRatio', () => {
   it.each([
@@ -39,7 +39,27 @@ const _pairs: Pair[] = [
   ['outline heart on a row', (t) => t.textSecondary, (t) => t.surface, 3],
   ['filled heart on a row', (t) => t.error, (t) => t.surface, 3],
   ['outline heart on the white disc', () => lightColorTokens.textSecondary, () => '#FFFFFFE6', 3],
+  ['filled heart on the white disc', () => lightColorTokens.error, () => '#FFFFFFE6', 3],
+  ['Mark Sold on its blue', (t) => labelColorOn(t.note, true), (t) => t.note, 3],
+  ['the bell badge', (t) => labelColorOn(t.error, false), (t) => t.error, 4.5],
+  ['a success snackbar', (t) => labelColorOn(t.success, false), (t) => t.success, 4.5],
+  ['small accent text on the page', (t) => t.accentText, (t) => t.background, 4.5],
+  ['small accent text on cards', (t) => t.accentText, (t) => t.surface, 4.5],
+  ['small accent text on fills and chips', (t) => t.accentText, (t) => t.surfaceAlt, 4.5],
+  ['secondary text on a success tint', (t) => t.textSecondary, (t) => t.successBg, 4.5],
+  ['success text on a card', (t) => t.success, (t) => t.surface, 4.5],
 ];
+
+describe('labelColorOn', () => {
+  it.each([
+    ['#F16702', true, '#FFFFFF'],
+    ['#F16702', false, '#1C1C1C'],
+    ['#60A5FA', true, '#1C1C1C'],
+    ['#1565C0', false, '#FFFFFF'],
+  ])('on %s (large: %s) is %s', (fill, large, label) => {
+    expect(labelColorOn(fill, large)).toBe(label);
+  });
+});
 
 describe.each([
   ['light', lightColorTokens],

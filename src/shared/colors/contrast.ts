@@ -48,3 +48,13 @@ const _ink = '#1C1C1C';
 export function contentColorOn(background: string): string {
   return contrastRatio(_white, background) >= contrastRatio(_ink, background) ? _white : _ink;
 }
+
+/**
+ * A label on a fill: white while white holds the contrast that the label's size needs (3:1 for
+ * large or bold text and icons, 4.5:1 below), otherwise whichever of white and ink reads better.
+ * So white stays on the brand accent and the light theme's fills, and the dark theme's lighter
+ * fills take ink.
+ */
+export function labelColorOn(fill: string, large: boolean): string {
+  return contrastRatio(_white, fill) >= (large ? 3 : 4.5) ? _white : contentColorOn(fill);
+}

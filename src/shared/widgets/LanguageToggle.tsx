@@ -6,7 +6,6 @@ import type { CSSTransitionProperties } from 'react-native-reanimated';
 
 import { toggleLocale, useIsArabic } from '@/core/providers/localeProvider';
 import { FcmTokenService } from '@/core/services/FcmTokenService';
-import { accentColor } from '@/core/theme/AppColorTokens';
 import { fontFamily } from '@/core/theme/fonts';
 import { useColors } from '@/core/theme/useColors';
 
@@ -17,7 +16,7 @@ export function LanguageToggle() {
   const colors = useColors();
   const _t = (ar: string, en: string) => (isArabic ? ar : en);
   const label = (active: boolean, family: 'cairo' | 'poppins') =>
-    [styles.label, labelTransition, { fontFamily: fontFamily(family, active ? 700 : 400), color: active ? accentColor : colors.textSecondary }];
+    [styles.label, labelTransition, { fontFamily: fontFamily(family, active ? 700 : 400), color: active ? colors.accentText : colors.textSecondary }];
   const onPress = () => {
     toggleLocale(store);
     // The server sends push texts in the registered language, so register again with the new one.

@@ -7,6 +7,7 @@ import { useIsArabic } from '@/core/providers/localeProvider';
 import { fontFamily } from '@/core/theme/fonts';
 import { useColors } from '@/core/theme/useColors';
 import { firstStrongDirection } from '@/core/utils/textDirection';
+import { labelColorOn } from '@/shared/colors/contrast';
 import { AppText } from '@/shared/widgets/AppText';
 
 export interface ConfirmOptions {
@@ -208,7 +209,7 @@ export function DialogActions({
         onPress={onConfirm}
         style={[styles.filledButton, { backgroundColor: color }]}
       >
-        <AppText weight={700} style={styles.white}>
+        <AppText weight={700} style={{ color: labelColorOn(color, true) }}>
           {confirmLabel}
         </AppText>
       </Pressable>
@@ -230,5 +231,4 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8, marginTop: 16 },
   textButton: { minHeight: 48, minWidth: 64, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
   filledButton: { minHeight: 48, minWidth: 88, paddingHorizontal: 18, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  white: { color: '#FFFFFF' },
 });

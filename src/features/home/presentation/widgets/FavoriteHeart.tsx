@@ -24,8 +24,8 @@ export function FavoriteHeart({ adId, onPress, onDisc = false }: Props) {
     <MaterialCommunityIcons
       name={favorite ? 'heart' : 'heart-outline'}
       size={onDisc ? 18 : 22}
-      // The disc is always white, so its outline keeps the light theme's grey.
-      color={favorite ? colors.error : onDisc ? lightColorTokens.textSecondary : colors.textSecondary}
+      // The disc is always white, so the heart on it keeps the light theme's colours.
+      color={onDisc ? (favorite ? lightColorTokens.error : lightColorTokens.textSecondary) : favorite ? colors.error : colors.textSecondary}
     />
   );
   return (

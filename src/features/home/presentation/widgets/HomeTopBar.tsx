@@ -13,6 +13,7 @@ import { signOut } from '@/core/services/session';
 import { AppStorage } from '@/core/storage/AppStorage';
 import { accentColor } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
+import { labelColorOn } from '@/shared/colors/contrast';
 import { AppLogo } from '@/shared/widgets/AppLogo';
 import { AppText } from '@/shared/widgets/AppText';
 import { LanguageToggle } from '@/shared/widgets/LanguageToggle';
@@ -118,7 +119,7 @@ function NotificationBell({ label }: { label: string }) {
       </View>
       {badge !== null ? (
         <View style={[styles.badge, { backgroundColor: colors.error }]} testID="unread-badge">
-          <AppText font="latin" weight={700} style={styles.badgeText}>
+          <AppText font="latin" weight={700} style={[styles.badgeText, { color: labelColorOn(colors.error, false) }]}>
             {badge}
           </AppText>
         </View>
@@ -164,7 +165,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#FFFFFF', fontSize: 10, lineHeight: 14 },
+  badgeText: { fontSize: 10, lineHeight: 14 },
   avatar: {
     width: 40,
     height: 40,

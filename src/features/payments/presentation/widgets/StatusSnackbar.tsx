@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { useColors } from '@/core/theme/useColors';
+import { labelColorOn } from '@/shared/colors/contrast';
 import { AppText } from '@/shared/widgets/AppText';
 
 export type SnackKind = 'success' | 'error' | 'plain';
@@ -17,14 +18,16 @@ interface Props {
   onDismiss: () => void;
 }
 
-/** A floating, rounded snackbar: white text on the success or error colour, or the plain look. */
+/** A floating, rounded snackbar: readable text on the success or error colour, or the plain look. */
 export function StatusSnackbar({ snack, isArabic, onDismiss }: Props) {
   const colors = useColors();
-  const background =
-    snack?.kind === 'success' ? { backgroundColor: colors.success } : snack?.kind === 'error' ? { backgroundColor: colors.error } : null;
+  const fill = snack?.kind === 'success' ? colors.success : snack?.kind === 'error' ? colors.error : null;
+  const background = fill === null ? null : { backgroundColor: fill };
+  // White on the light theme's colours; the dark theme's lighter ones take ink.
+  const ink = fill === null ? null : { color: labelColorOn(fill, false) };
   return (
     <Snackbar visible={snack !== null} onDismiss={onDismiss} duration={3000} style={[styles.snack, background]}>
-      <AppText lang={isArabic ? 'ar' : 'en'} style={styles.text} testID="status-snackbar">
+      <AppText lang={isArabic ? 'ar' : 'en'} style={[styles.text, ink]} testID="status-snackbar">
         {snack?.text ?? ''}
       </AppText>
     </Snackbar>

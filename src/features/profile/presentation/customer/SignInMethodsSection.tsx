@@ -12,8 +12,6 @@ import { Divider, FilledButton, MethodRow, Section } from '../widgets/ProfileKit
 import { GoogleMark } from './GoogleMark';
 import type { AccountActions } from './useAccountActions';
 
-const _linkedGreen = '#4CAF50';
-
 interface Props {
   readonly profile: JsonMap | null;
   readonly actions: AccountActions;
@@ -38,7 +36,7 @@ export function SignInMethodsSection({ profile, actions, isArabic }: Props) {
             subtitle={_t('ربط حسابك بجوجل', 'Link your account with Google')}
             isArabic={isArabic}
             badge={hasGoogle ? _t('مرتبط', 'Linked') : undefined}
-            badgeColor={_linkedGreen}
+            badgeColor={colors.success}
             actionLabel={hasGoogle ? undefined : linking ? _t('جارٍ...', 'Linking…') : _t('ربط', 'Link')}
             onAction={() => void actions.linkWithGoogle()}
             actionDisabled={linking}

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { accentColor } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
 import type { MaterialIconName } from '@/features/payments/presentation/orderVocabulary';
+import { labelColorOn } from '@/shared/colors/contrast';
 import { AppText } from '@/shared/widgets/AppText';
 
 export interface MyAdActions {
@@ -127,7 +128,8 @@ interface BtnProps {
 
 function Btn({ label, icon, color, onTap, outlined = false, disabledNote, lang }: BtnProps) {
   const disabled = onTap === null;
-  const tint = outlined ? color : '#FFFFFF';
+  // The label is bold: white holds on the accent and the light theme's blue, ink on the dark theme's.
+  const tint = outlined ? color : labelColorOn(color, true);
   const note = disabled ? disabledNote : undefined;
   return (
     <View style={styles.grow}>

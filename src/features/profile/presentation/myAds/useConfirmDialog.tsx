@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import { useColors } from '@/core/theme/useColors';
+import { labelColorOn } from '@/shared/colors/contrast';
 import { AppText } from '@/shared/widgets/AppText';
 import { LayoutDirectionView } from '@/shared/widgets/LayoutDirectionView';
 
@@ -83,7 +84,7 @@ export function useConfirmDialog(isArabic: boolean): { dialog: ReactElement; con
                 style={[styles.confirm, { backgroundColor: pending?.color ?? colors.textPrimary }]}
                 testID="confirm-dialog-yes"
               >
-                <AppText lang={lang} weight={700} style={styles.confirmText}>
+                <AppText lang={lang} weight={700} style={[styles.confirmText, { color: labelColorOn(pending?.color ?? colors.textPrimary, true) }]}>
                   {confirmLabel}
                 </AppText>
               </Pressable>
@@ -104,5 +105,5 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8 },
   cancel: { minHeight: 48, paddingHorizontal: 16, justifyContent: 'center' },
   confirm: { minHeight: 48, paddingHorizontal: 22, borderRadius: 24, justifyContent: 'center' },
-  confirmText: { color: '#FFFFFF', fontSize: 14 },
+  confirmText: { fontSize: 14 },
 });

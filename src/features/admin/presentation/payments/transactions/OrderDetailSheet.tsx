@@ -31,7 +31,8 @@ import { OrderStatusBadge } from './TransactionRows';
 
 const _refundFg = '#7B1FA2';
 const _refundBg = '#F3E8FD';
-const _reasonFg = '#9C4DCC';
+// A shade darker than the lavender it was, so the reason's small text holds 4.5:1 on the refund box.
+const _reasonFg = '#9040C0';
 const _snapPoints = ['40%', '75%', '95%'];
 
 export interface OrderDetailSheetProps {
