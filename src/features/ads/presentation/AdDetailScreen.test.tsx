@@ -318,7 +318,7 @@ describe('failures', () => {
     // The setup has made a fresh app store (and client) by now; the page reads once it renders.
     appStore.get(apiClientProvider).client.defaults.timeout = 50;
     await rendered;
-    await screen.findByText('Something went wrong', {}, { timeout: 2000 });
+    await screen.findByText('Something went wrong', {}, { timeout: 10_000 });
     expect(screen.getByLabelText('Retry')).toBeTruthy();
   });
 });

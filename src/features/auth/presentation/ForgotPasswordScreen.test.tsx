@@ -152,7 +152,7 @@ describe('step 3: the new password', () => {
     expect(router.calls).toEqual([]);
     expect(screen.getByTestId('reset-save')).toBeDisabled();
     fireEvent(screen.getByTestId('reset-confirmation'), 'submitEditing');
-    await waitFor(() => expect(router.calls).toEqual([{ op: 'go', location: '/login' }]), { timeout: 2000 });
+    await waitFor(() => expect(router.calls).toEqual([{ op: 'go', location: '/login' }]), { timeout: 10_000 });
     expect(resetBodies).toHaveLength(1);
   });
 

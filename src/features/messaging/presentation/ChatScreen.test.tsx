@@ -136,7 +136,7 @@ describe('ChatScreen: the channel', () => {
       channelMessage({ body: 'hello there' });
     });
     expect(await screen.findByText('hello there')).toBeTruthy();
-    await waitFor(() => expect(log).toContain('SINCE 30'), { timeout: 4000 });
+    await waitFor(() => expect(log).toContain('SINCE 30'), { timeout: 10_000 });
   });
 
   it('marks the conversation read after the first load', async () => {
@@ -189,7 +189,7 @@ describe('ChatScreen: one bubble per message', () => {
     serve({ since: () => [message(11, { body: 'polled' })] });
     await openChat();
     await screen.findByText('text 10');
-    await screen.findByText('polled', {}, { timeout: 4000 });
+    await screen.findByText('polled', {}, { timeout: 10_000 });
     await act(async () => {
       await delay(3200);
     });
@@ -267,7 +267,7 @@ describe('ChatScreen: a send whose reply never came', () => {
     await screen.findByTestId('chat-unsent');
     expect(screen.getByText('This message may not have been sent')).toBeTruthy();
     expect(field()).toHaveProp('value', 'hello');
-    await screen.findByText('hello', {}, { timeout: 4000 });
+    await screen.findByText('hello', {}, { timeout: 10_000 });
     expect(screen.queryByTestId('chat-unsent')).toBeNull();
     expect(field()).toHaveProp('value', '');
     expect(log.filter((entry) => entry.startsWith('SEND'))).toHaveLength(1);

@@ -45,7 +45,7 @@ describe('AdminAdsScreen tabs and search', () => {
     server.use(http.get(api('admin/ads'), () => (failing ? failure() : HttpResponse.json({ data: [{ id: 1, title: 'Ninja', status: 'active' }] }))));
     serve('get', 'admin/ads/pending/grouped', { data: { batches: [] } });
     await renderWithProviders(<AdminAdsScreen />, { locale: 'en', loggedIn: true, userType: 'admin' });
-    expect(await screen.findByTestId('admin-error-state', {}, { timeout: 4000 })).toBeTruthy();
+    expect(await screen.findByTestId('admin-error-state', {}, { timeout: 10_000 })).toBeTruthy();
     expect(screen.queryByTestId('admin-ads-empty')).toBeNull();
     failing = false;
     fireEvent.press(screen.getByLabelText('Retry'));

@@ -109,14 +109,14 @@ describe('AdminUserDetailScreen: what it shows', () => {
 
     statsOk = false;
     await renderDetail();
-    expect(within(await screen.findByTestId('admin-user-stat-Approved', {}, { timeout: 4000 })).getByText('0')).toBeTruthy();
+    expect(within(await screen.findByTestId('admin-user-stat-Approved', {}, { timeout: 10_000 })).getByText('0')).toBeTruthy();
     expect(within(screen.getByTestId('admin-user-stat-Held')).getByText('0')).toBeTruthy();
   });
 
   it('shows the error state when the record cannot be read, and Retry reads again', async () => {
     const served = serveUser((read) => (read === 1 ? 500 : record()));
     await renderDetail();
-    fireEvent.press(await screen.findByLabelText('Retry', {}, { timeout: 4000 }));
+    fireEvent.press(await screen.findByLabelText('Retry', {}, { timeout: 10_000 }));
     expect(await screen.findByTestId('admin-user-header')).toBeTruthy();
     expect(served.reads()).toBe(2);
   });

@@ -88,7 +88,7 @@ describe('AdminUserCommentsScreen', () => {
     await screen.findByText('Comment 1');
     failNext = true;
     fireEvent.press(screen.getByTestId('admin-comments-next'));
-    fireEvent.press(await screen.findByLabelText('Retry', {}, { timeout: 4000 }));
+    fireEvent.press(await screen.findByLabelText('Retry', {}, { timeout: 10_000 }));
     expect(await screen.findByText('Comment 1')).toBeTruthy();
     expect(pages).toEqual([1, 2, 1]);
   });

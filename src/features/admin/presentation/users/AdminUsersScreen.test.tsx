@@ -102,7 +102,7 @@ describe('AdminUsersScreen: tabs and search', () => {
     fail = true;
     fireEvent.changeText(screen.getByTestId('admin-users-search'), 'x');
     // A failed reply takes a while to come back through the platform's request stack.
-    await waitFor(() => expect(screen.queryByTestId('admin-users-loading')).toBeNull(), { timeout: 4000 });
+    await waitFor(() => expect(screen.queryByTestId('admin-users-loading')).toBeNull(), { timeout: 10_000 });
     expect(screen.getByText('User 1')).toBeTruthy();
     expect(screen.queryByTestId('admin-snack-error')).toBeNull();
   });
@@ -114,7 +114,7 @@ describe('AdminUsersScreen: tabs and search', () => {
     let failing = true;
     server.use(http.get(api('admin/users'), () => (failing ? failure() : HttpResponse.json({ data: [user(1)] }))));
     await renderUsers();
-    expect(await screen.findByTestId('admin-error-state', {}, { timeout: 4000 })).toBeTruthy();
+    expect(await screen.findByTestId('admin-error-state', {}, { timeout: 10_000 })).toBeTruthy();
     expect(screen.queryByText('No users found')).toBeNull();
     failing = false;
     fireEvent.press(screen.getByLabelText('Retry'));

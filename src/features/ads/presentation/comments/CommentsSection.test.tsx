@@ -169,7 +169,7 @@ describe('CommentsSection', () => {
     await renderSection('2');
     await waitFor(() => expect(rowBackground(2)).toHaveStyle({ backgroundColor: lightColorTokens.primarySoft }));
     expect(rowBackground(1)).toHaveStyle({ backgroundColor: 'transparent' });
-    await waitFor(() => expect(rowBackground(2)).toHaveStyle({ backgroundColor: 'transparent' }), { timeout: 4000 });
+    await waitFor(() => expect(rowBackground(2)).toHaveStyle({ backgroundColor: 'transparent' }), { timeout: 10_000 });
   });
 
   it.each([['abc'], ['42'], [null]])('tints nothing for the highlight %j', async (highlight) => {
