@@ -98,7 +98,8 @@ export default async function adDetail(h: Harness): Promise<void> {
   await h.clearRequests();
   await page.getByRole('button', { name: 'Send', exact: true }).first().click();
   await h.waitForPath(page, /^\/messages\/\d+/);
-  const started = (await h.apiCalls()).filter((c) => c.startsWith('POST conversations'));
+  // Only the start itself: the chat that opens also marks the conversation read.
+  const started = (await h.apiCalls()).filter((c) => /^POST conversations(\?|$)/.test(c));
   h.expect(started.length === 1, `expected one conversation start: ${started.join(', ')}`);
   await page.goBack();
   await h.waitForPath(page, '/ad/1');

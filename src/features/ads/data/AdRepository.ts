@@ -73,6 +73,9 @@ export interface SearchAdsInput {
 
 type Body = Parameters<typeof jsonBody>[0];
 
+/** What a lost `POST ads` is looked for by among the seller's ads. */
+export type NewAdMatch = Pick<AdDetailsInput, 'title' | 'description' | 'price'> & { bulkBatchId?: number | null };
+
 /** A write's own idempotency key: the same on the retry of one intended write. */
 export interface WriteOnce {
   idempotencyKey?: string | null;
@@ -222,17 +225,20 @@ export class AdRepository {
   }
 
   /**
-   * The id of the seller's newest ad with this title, description and price, or null: after a
-   * `POST ads` whose reply was lost, whether the server made the ad.
+   * The id of the seller's newest ad with this title, description and price (and batch, when
+   * given), leaving out the `known` ids, or null: after a `POST ads` whose reply was lost,
+   * whether the server made the ad.
    */
-  async findOwnNewAd(sent: Pick<AdDetailsInput, 'title' | 'description' | 'price'>): Promise<number | null> {
+  async findOwnNewAd(sent: NewAdMatch, known: ReadonlySet<number> = new Set()): Promise<number | null> {
     const { data } = await this.client.get<unknown>('my-ads', { params: { per_page: 15 }, noCache: true });
     let found: number | null = null;
     for (const ad of dataOrEmptyList(data)) {
       if (!isJsonMap(ad) || asText(ad.title) !== sent.title || asText(ad.description) !== sent.description) continue;
       if (asDouble(ad.price) !== sent.price) continue;
+      if (sent.bulkBatchId != null && readInt(ad, 'bulk_batch_id') !== sent.bulkBatchId) continue;
       const adId = readInt(ad, 'id');
-      if (adId !== null && (found === null || adId > found)) found = adId;
+      // An ad this form already made (a batch's twin bike) is not the one whose reply was lost.
+      if (adId !== null && !known.has(adId) && (found === null || adId > found)) found = adId;
     }
     return found;
   }

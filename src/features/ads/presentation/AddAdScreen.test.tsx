@@ -357,6 +357,78 @@ describe('AddAdScreen: a write whose reply is lost', () => {
   });
 });
 
+describe('AddAdScreen: an edit whose photo upload reply is lost', () => {
+  /** The edited ad on a server that honours the upload key; `land` says whether a lost upload was stored. */
+  function serveEditedAd(land: boolean) {
+    const images = prefill.images.map((image) => ({ id: image.id, url: image.url }));
+    const saves: string[] = [];
+    const uploads: (string | null)[] = [];
+    const uploaded = new Set<string>();
+    const slow = () => new Promise((resolve) => setTimeout(resolve, 400));
+    server.use(
+      http.put(api('ads/41'), () => {
+        saves.push('PUT');
+        return HttpResponse.json({ status: true, data: { id: 41 } });
+      }),
+      http.patch(api('ads/41/repost'), () => {
+        saves.push('PATCH');
+        return HttpResponse.json({ status: true, data: { id: 41 } });
+      }),
+      http.post(api('ads/41/images'), async ({ request }) => {
+        const key = request.headers.get('x-idempotency-key');
+        uploads.push(key);
+        const first = uploads.length === 1;
+        if ((!first || land) && (key === null || !uploaded.has(key))) {
+          images.push({ id: 90 + uploads.length, url: 'uploads/ads/new.jpg' });
+          if (key !== null) uploaded.add(key);
+        }
+        if (first) await slow();
+        return HttpResponse.json({ status: true, data: images });
+      }),
+      http.get(api('ads/41'), () => HttpResponse.json({ status: true, data: { ...prefill, images } })),
+    );
+    return { images, saves, uploads };
+  }
+
+  async function renderEdit(isRepost: boolean) {
+    const rendered = await renderPrefilled({ isRepost });
+    rendered.store.get(apiClientProvider).client.defaults.timeout = 150;
+    await pickPhotos(rendered.doubles, 'new.jpg');
+    return rendered;
+  }
+
+  it.each([
+    ['an edit', false, 'Changes Saved!'],
+    ['a re-post', true, 'Resubmitted!'],
+  ])('%s counts the photo the server holds as uploaded and uploads once', async (_name, isRepost, done) => {
+    const ad = serveEditedAd(true);
+    await renderEdit(isRepost);
+    fireEvent.press(screen.getByTestId('submit-ad'));
+    expect(await screen.findByText(done)).toBeTruthy();
+    expect(screen.queryByText('Connection timed out')).toBeNull();
+    expect(ad.uploads).toHaveLength(1);
+    expect(ad.images).toHaveLength(5);
+  });
+
+  it.each([
+    ['an edit', false, 'Changes Saved!', ['PUT', 'PUT']],
+    ['a re-post', true, 'Resubmitted!', ['PATCH']],
+  ])('%s offers a retry when the photo is not there, sending the same key and no second re-post', async (_name, isRepost, done, saves) => {
+    const ad = serveEditedAd(false);
+    await renderEdit(isRepost);
+    fireEvent.press(screen.getByTestId('submit-ad'));
+    expect(await screen.findByText('Connection timed out')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('submit-ad')).not.toBeDisabled());
+    fireEvent.press(screen.getByTestId('submit-ad'));
+    expect(await screen.findByText(done)).toBeTruthy();
+    expect(ad.uploads).toHaveLength(2);
+    expect(ad.uploads[0]).toMatch(/^mobile-\d+-\d+$/);
+    expect(ad.uploads[1]).toBe(ad.uploads[0]);
+    expect(ad.images).toHaveLength(5);
+    expect(ad.saves).toEqual(saves);
+  });
+});
+
 describe('AddAdScreen: a Post that meets an ended session', () => {
   async function openAs(userId: number) {
     const startup = serveStartup();

@@ -42,6 +42,7 @@ import { PhoneGate } from './form/PhoneGate';
 import { SuccessDialog } from './form/SuccessDialog';
 import { useAdFormStartup } from './form/useAdFormStartup';
 import { useAdFormValues } from './form/useAdFormValues';
+import { uploadOnce } from './form/writeOnce';
 
 const _citiesOrPending = unwrap(citiesProvider, () => null);
 
@@ -84,7 +85,8 @@ export function AddAdScreen({ prefill = null, bulk = null }: AddAdScreenProps) {
   const createdAdId = useRef<number | null>(null);
   // One key per intended write, kept while its outcome is unknown, so Post again cannot make a second ad.
   const postKey = useRef<string | null>(null);
-  const uploadKey = useRef<string | null>(null);
+  const uploadKeys = useRef(new Map<number, string>());
+  const reposted = useRef(false);
   const [snack, setSnack] = useState<{ text: string; id: number } | null>(null);
   const [succeeded, setSucceeded] = useState(false);
   const [sheet, setSheet] = useState<'brand' | 'model' | null>(null);
@@ -220,9 +222,16 @@ export function AddAdScreen({ prefill = null, bulk = null }: AddAdScreenProps) {
     const photos = live.images.map((image) => image.uri);
     const refusal = (reply: JsonMap) => (reply.status === true ? null : typeof reply.message === 'string' && reply.message !== '' ? reply.message : _t('حدث خطأ', 'Something went wrong'));
     if (prefill !== null) {
-      const input = { ...details, photos: photos.length > 0 ? photos : null };
-      const reply = prefill.isRepost ? await repository.repostAd(prefill.id, { ...input, condition: conditionOf(live) }) : await repository.updateAd(prefill.id, input);
-      return refusal(reply);
+      // A re-post taken once is not sent again: the ad is under review now, and only its photos may be missing.
+      if (!reposted.current) {
+        const input = { ...details, photos: null };
+        const reply = prefill.isRepost ? await repository.repostAd(prefill.id, { ...input, condition: conditionOf(live) }) : await repository.updateAd(prefill.id, input);
+        const refused = refusal(reply);
+        if (refused !== null) return refused;
+        reposted.current = prefill.isRepost;
+      }
+      if (photos.length > 0) await uploadOnce(repository, uploadKeys.current, prefill.id, photos, storedPhotos.length);
+      return null;
     }
     if (createdAdId.current === null) {
       postKey.current ??= newIdempotencyKey();
@@ -244,24 +253,8 @@ export function AddAdScreen({ prefill = null, bulk = null }: AddAdScreenProps) {
         createdAdId.current = made;
       }
     }
-    if (createdAdId.current !== null && photos.length > 0) await uploadOnce(createdAdId.current, photos);
+    if (createdAdId.current !== null && photos.length > 0) await uploadOnce(repository, uploadKeys.current, createdAdId.current, photos, 0);
     return null;
-  };
-
-  /** Uploads the new ad's photos; after a lost reply, the photos the server holds count as sent. */
-  const uploadOnce = async (adId: number, photos: readonly string[]) => {
-    uploadKey.current ??= newIdempotencyKey();
-    try {
-      await repository.uploadNewAdPhotos(adId, photos, { idempotencyKey: uploadKey.current });
-    } catch (error) {
-      if (!isUnknownOutcome(error)) {
-        uploadKey.current = null;
-        throw error;
-      }
-      const held = await repository.photoCount(adId).catch(() => null);
-      if (held === null || held < photos.length) throw error;
-    }
-    uploadKey.current = null;
   };
 
   const submit = async () => {

@@ -107,6 +107,27 @@ describe('validation', () => {
     expect(AppStorage.isLoggedIn).toBe(false);
   });
 
+  it.each([
+    ['an override in the name', { name: 'Ali \u202Egnp.exe' }, { name: 'Ali gnp.exe', email: 'omar@example.com' }],
+    ['an isolate and an embedding in the e-mail', { email: '\u2066omar@example.com\u202A\u2069' }, { name: 'Omar Haddad', email: 'omar@example.com' }],
+  ])('sends the typed lines without bidi controls: %s', async (_name, typed, sent) => {
+    registerReplies(() => HttpResponse.json({ status: true }));
+    await renderWithProviders(<RegisterScreen />, { locale: 'en' });
+    fill(typed);
+    submit();
+    await waitFor(() => expect(bodies).toHaveLength(1));
+    expect(bodies[0]).toMatchObject(sent);
+  });
+
+  it('takes a name of bidi controls alone as no name', async () => {
+    registerReplies(() => HttpResponse.json({ status: true }));
+    await renderWithProviders(<RegisterScreen />, { locale: 'en' });
+    fill({ name: '\u202E\u2067\u202C' });
+    submit();
+    expect(await screen.findByText('Enter your full name')).toBeTruthy();
+    expect(bodies).toHaveLength(0);
+  });
+
   it('does not submit from the keyboard of the confirmation field', async () => {
     registerReplies(() => HttpResponse.json({ status: true }));
     await renderWithProviders(<RegisterScreen />, { locale: 'en' });

@@ -9,6 +9,7 @@ import { isArabicNow, useIsArabic } from '@/core/providers/localeProvider';
 import { AppRouter } from '@/core/router/AppRouter';
 import { accentColor } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
+import { typedLine } from '@/core/utils/bidiControls';
 import { authRepositoryProvider } from '@/features/auth/data/AuthRepository';
 import { AppText } from '@/shared/widgets/AppText';
 
@@ -51,8 +52,8 @@ function _passwordError(password: string): string | null {
 }
 
 function _validate(form: Form): FormErrors {
-  const name = form.name.trim();
-  const email = form.email.trim();
+  const name = typedLine(form.name);
+  const email = typedLine(form.email);
   return {
     name:
       name === '' ? _t('أدخل اسمك الكامل', 'Enter your full name') : name.length < 3 ? _t('الاسم قصير جداً', 'Name is too short') : null,
@@ -105,9 +106,9 @@ export function RegisterScreen() {
     setErrors(found);
     if (Object.values(found).some((error) => error !== null)) return;
     setBusyBoth(true);
-    const email = form.email.trim();
+    const email = typedLine(form.email);
     try {
-      const reply = await appStore.get(authRepositoryProvider).registerCustomer(email, form.name.trim(), form.password);
+      const reply = await appStore.get(authRepositoryProvider).registerCustomer(email, typedLine(form.name), form.password);
       if (!mounted.current) return;
       if (reply.status === true) {
         void AppRouter.push(`/otp?phone=${encodeURIComponent(email)}&type=email_verification`);

@@ -17,6 +17,7 @@ import { useIsDark } from '@/core/providers/themeModeProvider';
 import { signOut } from '@/core/services/session';
 import { accentColor } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
+import { typedLine } from '@/core/utils/bidiControls';
 import { fixUrl } from '@/core/utils/fixUrl';
 import { useLatestRequest } from '@/core/utils/latestRequest';
 import { isolated, leftToRight } from '@/core/utils/textDirection';
@@ -116,7 +117,7 @@ export function AdminProfileScreen() {
   }, [load]);
 
   const save = async () => {
-    if (name.trim() === '') {
+    if (typedLine(name) === '') {
       showError(_t('الاسم مطلوب', 'Name is required'));
       return;
     }
@@ -124,7 +125,7 @@ export function AdminProfileScreen() {
     try {
       const repository = appStore.get(profileRepositoryProvider);
       if (pickedAvatar !== null) await repository.updateAvatar(pickedAvatar.uri);
-      const reply = await repository.updateProfile({ email: email.trim(), name: name.trim() });
+      const reply = await repository.updateProfile({ email: typedLine(email), name: typedLine(name) });
       if (!mounted.current) return;
       if (reply.status === true) {
         showSuccess(_t('تم حفظ التغييرات', 'Changes saved'));

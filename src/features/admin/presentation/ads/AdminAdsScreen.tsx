@@ -12,7 +12,7 @@ import { isArabicNow, useIsArabic } from '@/core/providers/localeProvider';
 import { AppRouter } from '@/core/router/AppRouter';
 import { accentColor } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
-import { toAsciiDigits } from '@/core/utils/digits';
+import { typedSearch } from '@/core/utils/bidiControls';
 import { useLatestRequest } from '@/core/utils/latestRequest';
 import { adminRepositoryProvider } from '@/features/admin/data/AdminRepository';
 import { useMountedRef } from '@/features/auth/presentation/widgets/useMountedRef';
@@ -76,7 +76,7 @@ export function AdminAdsScreen() {
       const reply = await appStore.get(adminRepositoryProvider).getAds({
         status: filter?.status ?? null,
         condition: filter?.condition ?? null,
-        search: typed === '' ? null : toAsciiDigits(typed),
+        search: typedSearch(typed),
       });
       if (!ticket.isCurrent() || !mounted.current) return;
       setAds(asList(reply.data).filter(isJsonMap));

@@ -11,7 +11,7 @@ import { AppRouter } from '@/core/router/AppRouter';
 import { accentColor } from '@/core/theme/AppColorTokens';
 import { fontFamily } from '@/core/theme/fonts';
 import { useColors } from '@/core/theme/useColors';
-import { toAsciiDigits } from '@/core/utils/digits';
+import { typedSearch } from '@/core/utils/bidiControls';
 import { LatestRequest, useLatestRequest } from '@/core/utils/latestRequest';
 import type { RequestTicket } from '@/core/utils/latestRequest';
 import { adminRepositoryProvider } from '@/features/admin/data/AdminRepository';
@@ -74,7 +74,7 @@ export function AdminAllAdsScreen({ status, adType, condition }: AdminAllAdsScre
       adType: type,
       status: wanted,
       condition,
-      search: search === '' ? null : toAsciiDigits(search),
+      search: typedSearch(search),
     });
   };
 

@@ -11,7 +11,7 @@ import { useIsArabic } from '@/core/providers/localeProvider';
 import { accentColor } from '@/core/theme/AppColorTokens';
 import { fontFamily } from '@/core/theme/fonts';
 import { useColors } from '@/core/theme/useColors';
-import { toAsciiDigits } from '@/core/utils/digits';
+import { typedLine, typedSearch } from '@/core/utils/bidiControls';
 import { useLatestRequest } from '@/core/utils/latestRequest';
 import { shareBytesAsFile } from '@/core/utils/shareBytes';
 import { adminPaymentsRepositoryProvider } from '@/features/admin/data/AdminPaymentsRepository';
@@ -155,7 +155,7 @@ export function AdminTransactionsScreen({ userId, userName }: AdminTransactionsS
     reloadWith({ status: value });
   };
 
-  const submitSearch = () => reloadWith({ search: toAsciiDigits(searchText.trim()) });
+  const submitSearch = () => reloadWith({ search: typedSearch(typedLine(searchText)) ?? '' });
 
   const toggleGroup = (adId: number) =>
     setExpanded((open) => {

@@ -12,7 +12,7 @@ import { AppRouter } from '@/core/router/AppRouter';
 import { accentColor } from '@/core/theme/AppColorTokens';
 import type { AppColorTokens } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
-import { toAsciiDigits } from '@/core/utils/digits';
+import { typedSearch } from '@/core/utils/bidiControls';
 import { fixUrl } from '@/core/utils/fixUrl';
 import { useLatestRequest } from '@/core/utils/latestRequest';
 import { adminRepositoryProvider } from '@/features/admin/data/AdminRepository';
@@ -106,7 +106,7 @@ export function AdminUserAdsScreen({ userId, userName }: AdminUserAdsScreenProps
         const reply = await appStore.get(adminRepositoryProvider).getUserAds(userId, {
           page,
           status: status === 'all' ? null : status,
-          search: text === '' ? null : toAsciiDigits(text),
+          search: typedSearch(text),
         });
         if (!ticket.isCurrent()) return;
         const fresh = (readList(reply, 'data') ?? []).filter(isJsonMap);

@@ -76,6 +76,14 @@ describe('AdminUsersScreen: tabs and search', () => {
     expect(served.queries.map((q) => q.get('search'))).toEqual([null, '  ', null]);
   });
 
+  it('sends a search without the bidi controls typed into it', async () => {
+    const served = serveUsers(() => [user(1)]);
+    await renderUsers();
+    await screen.findByText('User 1');
+    fireEvent.changeText(screen.getByTestId('admin-users-search'), '\u202Eahmed\u2066٥\u2069');
+    await waitFor(() => expect(served.queries.map((q) => q.get('search'))).toEqual([null, 'ahmed5']));
+  });
+
   it('shows the list for the final text when replies come back out of order', async () => {
     const gates = new Map<string, () => void>();
     serveUsers(async (query) => {

@@ -14,7 +14,7 @@ import { AppRouter } from '@/core/router/AppRouter';
 import { accentColor } from '@/core/theme/AppColorTokens';
 import { fontFamily } from '@/core/theme/fonts';
 import { useColors } from '@/core/theme/useColors';
-import { toAsciiDigits } from '@/core/utils/digits';
+import { typedSearch } from '@/core/utils/bidiControls';
 import { fixUrl } from '@/core/utils/fixUrl';
 import { useLatestRequest } from '@/core/utils/latestRequest';
 import { adminRepositoryProvider } from '@/features/admin/data/AdminRepository';
@@ -75,7 +75,7 @@ export function AdminUsersScreen({ initialTab }: AdminUsersScreenProps) {
     setLoading(true);
     try {
       const reply = await appStore.get(adminRepositoryProvider).getUsers({
-        search: text === '' ? null : toAsciiDigits(text),
+        search: typedSearch(text),
         type: tab?.type ?? null,
         status: tab?.status ?? null,
         shopkeeperStatus: tab?.shopkeeperStatus ?? null,

@@ -11,6 +11,7 @@ import { useIsArabic } from '@/core/providers/localeProvider';
 import { accentColor } from '@/core/theme/AppColorTokens';
 import { fontFamily } from '@/core/theme/fonts';
 import { useColors } from '@/core/theme/useColors';
+import { typedLine } from '@/core/utils/bidiControls';
 import { adminRepositoryProvider } from '@/features/admin/data/AdminRepository';
 import { useMountedRef } from '@/features/auth/presentation/widgets/useMountedRef';
 import { AppText } from '@/shared/widgets/AppText';
@@ -30,8 +31,8 @@ type FieldErrors = Partial<Record<keyof NewAdminFields, string>>;
 export function validateNewAdmin(fields: NewAdminFields, isArabic: boolean): FieldErrors {
   const _t = (ar: string, en: string) => (isArabic ? ar : en);
   const errors: FieldErrors = {};
-  if (fields.name.trim() === '') errors.name = _t('الاسم مطلوب', 'Name is required');
-  if (fields.email.trim() === '') errors.email = _t('البريد مطلوب', 'Email is required');
+  if (typedLine(fields.name) === '') errors.name = _t('الاسم مطلوب', 'Name is required');
+  if (typedLine(fields.email) === '') errors.email = _t('البريد مطلوب', 'Email is required');
   else if (!fields.email.includes('@')) errors.email = _t('بريد غير صالح', 'Invalid email');
   if (fields.phone.trim() === '') errors.phone = _t('رقم الجوال مطلوب', 'Phone is required');
   if (fields.password === '') errors.password = _t('كلمة المرور مطلوبة', 'Password is required');
@@ -81,8 +82,8 @@ export function CreateAdminDialog({ onCancel, onCreated, onFailed }: Props) {
     setBusy(true);
     try {
       await appStore.get(adminRepositoryProvider).createAdmin({
-        name: fields.name.trim(),
-        email: fields.email.trim(),
+        name: typedLine(fields.name),
+        email: typedLine(fields.email),
         phone: fields.phone.trim(),
         password: fields.password,
       });

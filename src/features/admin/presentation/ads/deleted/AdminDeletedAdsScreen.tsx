@@ -11,7 +11,7 @@ import { isArabicNow, useIsArabic } from '@/core/providers/localeProvider';
 import { AppRouter } from '@/core/router/AppRouter';
 import { accentColor } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
-import { toAsciiDigits } from '@/core/utils/digits';
+import { typedSearch } from '@/core/utils/bidiControls';
 import { useLatestRequest } from '@/core/utils/latestRequest';
 import { adminRepositoryProvider } from '@/features/admin/data/AdminRepository';
 import { useMountedRef } from '@/features/auth/presentation/widgets/useMountedRef';
@@ -58,7 +58,7 @@ export function AdminDeletedAdsScreen() {
     const { search: typed, deletedBy: by } = selection.current;
     setLoading(true);
     try {
-      const reply = await appStore.get(adminRepositoryProvider).getDeletedAds({ deletedBy: by, search: typed === '' ? null : toAsciiDigits(typed) });
+      const reply = await appStore.get(adminRepositoryProvider).getDeletedAds({ deletedBy: by, search: typedSearch(typed) });
       if (!ticket.isCurrent() || !mounted.current) return;
       setItems(asList(reply.data).filter(isJsonMap));
       setLoading(false);

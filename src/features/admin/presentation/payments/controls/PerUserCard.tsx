@@ -7,7 +7,7 @@ import { appStore } from '@/core/providers/appStore';
 import { accentColor } from '@/core/theme/AppColorTokens';
 import { fontFamily } from '@/core/theme/fonts';
 import { useColors } from '@/core/theme/useColors';
-import { toAsciiDigits } from '@/core/utils/digits';
+import { typedLine, typedSearch } from '@/core/utils/bidiControls';
 import { useLatestRequest } from '@/core/utils/latestRequest';
 import { adminPaymentsRepositoryProvider } from '@/features/admin/data/AdminPaymentsRepository';
 import { useMountedRef } from '@/features/auth/presentation/widgets/useMountedRef';
@@ -75,7 +75,7 @@ export function PerUserCard({ isArabic, showSuccess, showError, errMsg }: Props)
 
   const _searchUsers = async () => {
     const ticket = searches.begin();
-    const words = toAsciiDigits(searchText.trim());
+    const words = typedSearch(typedLine(searchText)) ?? '';
     setSearching(true);
     try {
       const reply = await appStore.get(adminPaymentsRepositoryProvider).getAccountControlUsers(1, words);

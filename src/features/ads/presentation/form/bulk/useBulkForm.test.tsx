@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
+import { apiClientProvider } from '@/core/network/ApiClient';
 import { emitSessionEnded } from '@/core/services/sessionEvents';
 import { lightColorTokens } from '@/core/theme/AppColorTokens';
 
@@ -404,5 +405,115 @@ describe('posting the batch', () => {
     fireEvent.press(screen.getByTestId('submit-ad'));
     await waitFor(() => expect(snackbar()).toHaveTextContent('This batch is closed'));
     expect(screen.queryByText('2 Bikes Posted!')).toBeNull();
+  });
+});
+
+describe('a bike whose reply is lost', () => {
+  interface StoredAd {
+    id: number;
+    title: unknown;
+    description: unknown;
+    price: unknown;
+    bulk_batch_id: unknown;
+    images: { id: number }[];
+  }
+
+  /**
+   * The selling routes on a server that honours the idempotency key. The `lose`n request's reply
+   * comes too late; with `land` false that request was never stored either.
+   */
+  function servePatientSeller(lose: { path: 'ads' | 'images'; nth: number }, land = true) {
+    const ads: StoredAd[] = [];
+    const posts: (string | null)[] = [];
+    const uploads: (string | null)[] = [];
+    const made = new Map<string, number>();
+    const uploaded = new Set<string>();
+    const slow = () => new Promise((resolve) => setTimeout(resolve, 400));
+    server.use(
+      http.post(api('ads'), async ({ request }) => {
+        const key = request.headers.get('x-idempotency-key');
+        posts.push(key);
+        const lost = lose.path === 'ads' && lose.nth === posts.length;
+        const body = bodyOf({ body: await request.text() } as Parameters<typeof bodyOf>[0]);
+        let id = key === null ? undefined : made.get(key);
+        if (id === undefined && (land || !lost)) {
+          id = 101 + ads.length;
+          ads.push({ id, title: body.title, description: body.description, price: body.price, bulk_batch_id: body.bulk_batch_id, images: [] });
+          if (key !== null) made.set(key, id);
+        }
+        if (lost) await slow();
+        return HttpResponse.json({ status: true, data: { id } }, { status: 201 });
+      }),
+      http.post(api('ads/:id/images'), async ({ request, params }) => {
+        const key = request.headers.get('x-idempotency-key');
+        uploads.push(key);
+        const lost = lose.path === 'images' && lose.nth === uploads.length;
+        const ad = ads.find((item) => String(item.id) === params.id);
+        if (ad && (land || !lost) && (key === null || !uploaded.has(key))) {
+          ad.images.push({ id: ad.id * 10 });
+          if (key !== null) uploaded.add(key);
+        }
+        if (lost) await slow();
+        return HttpResponse.json({ status: true, data: ad?.images ?? [] });
+      }),
+      http.get(api('my-ads'), () => HttpResponse.json({ status: true, data: ads })),
+      http.get(api('ads/:id'), ({ params }) => HttpResponse.json({ status: true, data: ads.find((item) => String(item.id) === params.id) ?? null })),
+    );
+    return { ads, posts, uploads };
+  }
+
+  async function postThree(lose: { path: 'ads' | 'images'; nth: number }, land = true) {
+    const { doubles, store } = await renderBulk(3);
+    const seller = servePatientSeller(lose, land);
+    await fillBikes(doubles, 3);
+    store.get(apiClientProvider).client.defaults.timeout = 150;
+    fireEvent.press(screen.getByTestId('submit-ad'));
+    return seller;
+  }
+
+  it.each<[string, 'ads' | 'images', number[]]>([
+    ['the post of bike 2', 'ads', [1, 1, 1]],
+    ['the photo upload of bike 2', 'images', [1, 1, 1]],
+  ])('finds what the server made after a lost reply of %s and carries on: three ads, each photo once', async (_name, path, photos) => {
+    const seller = await postThree({ path, nth: 2 });
+    expect(await screen.findByText('3 Bikes Posted!')).toBeTruthy();
+    expect(screen.queryByText(/Connection timed out/)).toBeNull();
+    expect(seller.posts).toHaveLength(3);
+    expect(seller.uploads).toHaveLength(3);
+    expect(seller.ads.map((ad) => ad.images.length)).toEqual(photos);
+  });
+
+  it.each<[string, 'ads' | 'images', 'posts' | 'uploads']>([
+    ['post', 'ads', 'posts'],
+    ['photo upload', 'images', 'uploads'],
+  ])('offers a retry when the batch does not hold bike 2’s %s, and the retry carries the same key', async (_name, path, sent) => {
+    const seller = await postThree({ path, nth: 2 }, false);
+    await waitFor(() => expect(snackbar()).toHaveTextContent(/error on Bike 2\. Connection timed out/));
+    await waitFor(() => expect(screen.getByLabelText('Post All Bikes (3)')).not.toBeDisabled());
+    fireEvent.press(screen.getByTestId('submit-ad'));
+    expect(await screen.findByText('3 Bikes Posted!')).toBeTruthy();
+    const keys = seller[sent];
+    expect(keys).toHaveLength(4);
+    expect(keys[1]).toMatch(/^mobile-\d+-\d+$/);
+    expect(keys[2]).toBe(keys[1]);
+    expect(new Set(keys).size).toBe(3);
+    expect(seller.ads.map((ad) => [ad.title, ad.bulk_batch_id, ad.images.length])).toEqual([
+      ['Honda bike with bike1.jpg', batchId, 1],
+      ['Honda bike with bike2.jpg', batchId, 1],
+      ['Honda bike with bike3.jpg', batchId, 1],
+    ]);
+  });
+
+  it('never takes a twin bike’s ad for the one whose reply was lost', async () => {
+    const { doubles, store } = await renderBulk(2);
+    const seller = servePatientSeller({ path: 'ads', nth: 2 }, false);
+    await fillBike(doubles, 'same.jpg');
+    fireEvent.press(chip(2));
+    await fillBike(doubles, 'same.jpg');
+    store.get(apiClientProvider).client.defaults.timeout = 150;
+    fireEvent.press(screen.getByTestId('submit-ad'));
+    await waitFor(() => expect(snackbar()).toHaveTextContent(/error on Bike 2\. Connection timed out/));
+    expect(seller.ads).toHaveLength(1);
+    expect(seller.ads[0]?.images).toHaveLength(1);
   });
 });

@@ -10,6 +10,7 @@ import { adSubmitErrorMessage } from '../adFormErrors';
 import { adDetailsOf } from '../adFormModel';
 import type { BulkContext } from '../adFormModel';
 import type { AdFormState } from '../useAdFormValues';
+import { uploadOnce, writeOnce } from '../writeOnce';
 
 import { addBike, bulkFailureText, firstIncompleteBike, newBulkBatch, removeBike, switchBike, withLiveForm } from './bulkBatch';
 import type { BulkBatch, BulkBike, BulkMove } from './bulkBatch';
@@ -58,6 +59,11 @@ export function useBulkForm({ bulk, form, repository, mounted, showError, hideEr
   const [postedAll, setPostedAll] = useState<number | null>(null);
   // The ad of a bike whose photos failed to go up, by bike key: a resume uploads to it instead of creating another.
   const createdAds = useRef(new Map<number, number>());
+  // Every ad this batch made, so a lost reply is never taken for a twin bike's ad.
+  const madeAds = useRef(new Set<number>());
+  // One key per bike's post and per ad's upload, kept while its outcome is unknown.
+  const postKeys = useRef(new Map<number, string>());
+  const uploadKeys = useRef(new Map<number, string>());
 
   const apply = (move: BulkMove) => {
     setBatch(move.batch);
@@ -108,14 +114,29 @@ export function useBulkForm({ bulk, form, repository, mounted, showError, hideEr
   const postBike = async ({ key, values }: BulkBike, batchId: number, session: number): Promise<boolean> => {
     let adId = createdAds.current.get(key) ?? null;
     if (adId === null) {
-      const reply = await repository.createAdWithoutPhotos({ ...adDetailsOf(values), category: 'motorcycle', condition: values.condition, adType: values.tier, bulkBatchId: batchId });
-      if (reply.status === false) throw new _Refused(typeof reply.message === 'string' ? reply.message : '');
-      adId = readInt(dataOrEmptyMap(reply), 'id');
-      if (adId !== null) createdAds.current.set(key, adId);
+      const details = adDetailsOf(values);
+      adId = await writeOnce(
+        postKeys.current,
+        key,
+        async (idempotencyKey) => {
+          const reply = await repository.createAdWithoutPhotos(
+            { ...details, category: 'motorcycle', condition: values.condition, adType: values.tier, bulkBatchId: batchId },
+            { idempotencyKey },
+          );
+          if (reply.status === false) throw new _Refused(typeof reply.message === 'string' ? reply.message : '');
+          return readInt(dataOrEmptyMap(reply), 'id');
+        },
+        // The reply was lost: the batch may hold the bike already, so look before offering a retry.
+        () => repository.findOwnNewAd({ ...details, bulkBatchId: batchId }, madeAds.current),
+      );
+      if (adId !== null) {
+        createdAds.current.set(key, adId);
+        madeAds.current.add(adId);
+      }
     }
     if (!isSessionCurrent(session)) return false;
     const photos = values.images.map((image) => image.uri);
-    if (adId !== null && photos.length > 0) await repository.uploadNewAdPhotos(adId, photos);
+    if (adId !== null && photos.length > 0) await uploadOnce(repository, uploadKeys.current, adId, photos, 0);
     createdAds.current.delete(key);
     return true;
   };
