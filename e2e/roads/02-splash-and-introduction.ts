@@ -113,7 +113,7 @@ export default async function splashAndIntroduction(h: Harness): Promise<void> {
   await h.open(stale, '/');
   await h.waitForPath(stale, '/login', 8_000);
   await h.shot(stale, 'expired-login');
-  // Both stores were cleared, so the next start shows the introduction again.
+  // The sign-in went with the expiry; the introduction-seen mark is the device's and stays.
   await h.open(stale, '/');
-  await h.waitForPath(stale, '/onboarding', 8_000);
+  await h.waitForPath(stale, '/home', 8_000);
 }
