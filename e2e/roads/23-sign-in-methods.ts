@@ -35,9 +35,11 @@ async function adminKeepsSettings(h: Harness): Promise<void> {
   await h.settle(page);
   await h.shot(page, 'admin-profile-en');
 
-  // The seeded links are bare handles: they are refused until they are full addresses or empty.
+  // The seeded links are bare handles the server already holds: left as they came, they save; a bare
+  // handle typed by the administrator is refused until it is a full address or empty.
   await h.tap(page, 'Save Links');
-  await h.waitForText(page, 'The Snapchat link must be a full address starting with https://');
+  await h.waitForText(page, 'Social links saved');
+  await page.getByText('Social links saved').first().waitFor({ state: 'hidden', timeout: 10_000 });
   await page.getByLabel('Snapchat').fill('');
   await page.getByLabel('Instagram').fill('https://instagram.com/velkaro.sa');
   await page.getByLabel('Facebook').fill('velkaro');
