@@ -20,7 +20,7 @@ export function NotFoundScreen({ location }: { location: string }) {
       <AppText variant="headline" weight={700}>
         {_t(isArabic, 'الصفحة غير موجودة', 'Page not found')}
       </AppText>
-      <AppText variant="body" font="latin" style={{ color: colors.textSecondary }}>
+      <AppText variant="body" font="latin" direction="ltr" style={[styles.location, { color: colors.textSecondary }]}>
         {location}
       </AppText>
       <Button
@@ -36,4 +36,6 @@ export function NotFoundScreen({ location }: { location: string }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  // Stretched, so a long address wraps inside the page instead of growing past its edges.
+  location: { alignSelf: 'stretch', textAlign: 'center' },
 });

@@ -118,13 +118,19 @@ function PriceSentence({ isArabic, price, color }: { isArabic: boolean; price: s
     <View style={styles.sentence} testID="vip-price-sentence">
       <AppText lang={lang} style={[styles.text, { color }]}>
         {isArabic ? 'سيتم ترقية هذا الإعلان إلى VIP مقابل ' : 'This ad will be upgraded to VIP for '}
-        <AppText font="latin" direction="ltr" weight={700} style={{ color }} testID="vip-price">
-          {price}
-        </AppText>{' '}
       </AppText>
-      <SarSymbol size={13} color={color} />
+      {/* The price, its sign and the full stop stay on one line, so no line starts with ". ". */}
+      <View style={styles.amount}>
+        <AppText font="latin" direction="ltr" weight={700} style={[styles.text, styles.price, { color }]} testID="vip-price">
+          {price}
+        </AppText>
+        <SarSymbol size={13} color={color} />
+        <AppText lang={lang} style={[styles.text, { color }]}>
+          .
+        </AppText>
+      </View>
       <AppText lang={lang} style={[styles.text, { color }]}>
-        {isArabic ? '. سيظهر إعلانك أولاً في نتائج البحث.' : '. Your ad will appear first in search results.'}
+        {isArabic ? ' سيظهر إعلانك أولاً في نتائج البحث.' : ' Your ad will appear first in search results.'}
       </AppText>
     </View>
   );
@@ -132,5 +138,7 @@ function PriceSentence({ isArabic, price, color }: { isArabic: boolean; price: s
 
 const styles = StyleSheet.create({
   sentence: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  amount: { flexDirection: 'row', alignItems: 'center' },
+  price: { marginEnd: 4 },
   text: { fontSize: 14, lineHeight: 24 },
 });
