@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -37,6 +37,8 @@ type AdTypeFilter = 'vip' | 'normal' | null;
 export function SellerProfileScreen({ userId, name, avatar }: SellerProfileScreenProps) {
   const isArabic = useIsArabic();
   const colors = useColors();
+  // Two equal columns in every row, the last one included; a row is as tall as its tallest card.
+  const cellWidth = (useWindowDimensions().width - 2 * _gridPadding - _gridGap) / 2;
   const insets = useSafeAreaInsets();
   const _t = (ar: string, en: string) => (isArabic ? ar : en);
 
@@ -297,7 +299,7 @@ export function SellerProfileScreen({ userId, name, avatar }: SellerProfileScree
           columnWrapperStyle={styles.gridRow}
           contentContainerStyle={styles.gridContent}
           renderItem={({ item }) => (
-            <View style={styles.cell}>
+            <View style={{ width: cellWidth }}>
               <SellerAdCard ad={item} isArabic={isArabic} onOpen={(id) => void AppRouter.push(`/ad/${id}`)} />
             </View>
           )}
@@ -372,6 +374,9 @@ function FilterChip({ label, count, selected, onPress }: { label: string; count:
   );
 }
 
+const _gridPadding = 16;
+const _gridGap = 10;
+
 const styles = StyleSheet.create({
   root: { flex: 1 },
   appBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4 },
@@ -406,8 +411,7 @@ const styles = StyleSheet.create({
   chip: { borderRadius: 18, borderWidth: 1, paddingHorizontal: 14, minHeight: 36, justifyContent: 'center' },
   chipText: { fontSize: 13 },
   gridContent: { paddingBottom: 24 },
-  gridRow: { gap: 10, paddingHorizontal: 16, marginBottom: 10 },
-  cell: { flex: 1, maxWidth: '50%', aspectRatio: 0.6 },
+  gridRow: { gap: _gridGap, paddingHorizontal: _gridPadding, marginBottom: _gridGap },
   empty: { alignItems: 'center', justifyContent: 'center', gap: 8, paddingVertical: 48 },
   more: { paddingVertical: 16 },
   snack: { margin: 16, borderRadius: 12 },
