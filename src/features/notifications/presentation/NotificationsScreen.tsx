@@ -17,6 +17,7 @@ import { useLatestRequest } from '@/core/utils/latestRequest';
 import { notificationRepositoryProvider } from '@/features/notifications/data/NotificationRepository';
 import { MyAdDetailScreen } from '@/features/profile/presentation/MyAdDetailScreen';
 import { AppText } from '@/shared/widgets/AppText';
+import { TimedPressable } from '@/shared/widgets/TimedLook';
 
 import { NotificationCard, NotificationGroupCard, NotificationsEmptyState } from './NotificationCards';
 import { markedRead, reinserted, restored, restoredSelection, selectionRemoval } from './notificationList';
@@ -258,7 +259,8 @@ export function NotificationsScreen() {
     background: string,
     onPress: (() => void) | null,
   ) => (
-    <Pressable
+    <TimedPressable
+      lookMs={200}
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: onPress === null }}
@@ -268,7 +270,7 @@ export function NotificationsScreen() {
       style={[styles.circle, { backgroundColor: background }]}
     >
       <MaterialIcons name={icon} size={20} color={iconColor} />
-    </Pressable>
+    </TimedPressable>
   );
 
   const pill = (label: string, color: string, background: string, onPress: () => void) => (

@@ -371,7 +371,8 @@ const styles = StyleSheet.create({
   search: { marginHorizontal: 16, marginTop: 10, borderRadius: 12, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 8 },
   searchInput: { flex: 1, minHeight: 48, fontSize: 14, paddingVertical: 10 },
   attention: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 16, minHeight: 48 },
-  chipsScroll: { flexGrow: 0 },
+  // Never shrunk by the list below it once orders fill the page.
+  chipsScroll: { flexGrow: 0, flexShrink: 0 },
   chips: { paddingHorizontal: 16, paddingVertical: 8, gap: 8 },
   chip: { minHeight: 40, paddingHorizontal: 14, borderRadius: 999, borderWidth: 1, justifyContent: 'center' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -12,6 +12,7 @@ import { BikeTypeIcon } from '@/features/home/presentation/widgets/BikeTypeIcon'
 import type { BikeType } from '@/features/home/presentation/widgets/BikeTypeIcon';
 import { AppText } from '@/shared/widgets/AppText';
 import { SarSymbol } from '@/shared/widgets/SarSymbol';
+import { TimedPressable } from '@/shared/widgets/TimedLook';
 
 import { bikeTypeValues } from './adFormModel';
 import type { AdCondition } from './adFormModel';
@@ -137,7 +138,8 @@ export function ConditionToggle({ value, onChanged, locked, _t }: { value: AdCon
       {tabs.map(([tab, label]) => {
         const selected = tab === value;
         return (
-          <Pressable
+          <TimedPressable
+            lookMs={220}
             key={tab}
             accessibilityRole="radio"
             accessibilityLabel={label}
@@ -148,7 +150,7 @@ export function ConditionToggle({ value, onChanged, locked, _t }: { value: AdCon
             <AppText weight={selected ? 700 : 500} style={{ color: selected ? '#FFFFFF' : colors.textSecondary }}>
               {label}
             </AppText>
-          </Pressable>
+          </TimedPressable>
         );
       })}
     </View>
@@ -326,7 +328,8 @@ const styles = StyleSheet.create({
   errorText: { fontSize: 12, lineHeight: 18, marginTop: 4, marginHorizontal: 4 },
   locked: { opacity: 0.5 },
   condition: { height: 50, borderRadius: 25, flexDirection: 'row', padding: 4 },
-  condTab: { flex: 1, borderRadius: 21, alignItems: 'center', justifyContent: 'center' },
+  // The clear tab is the accent at no opacity, so the fill fades rather than jumps.
+  condTab: { flex: 1, borderRadius: 21, alignItems: 'center', justifyContent: 'center', backgroundColor: `${accentColor}00`, shadowOpacity: 0 },
   condTabOn: {
     backgroundColor: accentColor,
     shadowColor: accentColor,
