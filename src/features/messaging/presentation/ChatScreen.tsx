@@ -23,6 +23,7 @@ import { realtimeChannels } from '@/features/messaging/services/PusherService';
 import type { RealtimeEvent } from '@/features/messaging/services/PusherService';
 import { UserModerationMenu } from '@/features/moderation/presentation/UserModerationMenu';
 import { SellerProfileScreen } from '@/features/profile/presentation/SellerProfileScreen';
+import { scrollOverTime } from '@/shared/hooks/scrollOverTime';
 import { AppText } from '@/shared/widgets/AppText';
 
 import { ChatInputBar } from './chat/ChatInputBar';
@@ -62,6 +63,7 @@ export function ChatScreen({ conversationId }: ChatScreenProps) {
   const hasMore = useRef(false);
   const myUserId = useRef<number | null>(null);
   const list = useRef<FlatList<MessageModel>>(null);
+  const listOffset = useRef(0);
   const channel = `conversation.${conversationId}`;
 
   const repository = () => appStore.get(messagingRepositoryProvider);
@@ -93,7 +95,7 @@ export function ChatScreen({ conversationId }: ChatScreenProps) {
 
   // The list is inverted, so its newest end is offset 0.
   const scrollToBottom = () => {
-    requestAnimationFrame(() => list.current?.scrollToOffset({ offset: 0, animated: true }));
+    scrollOverTime(listOffset.current, 0, 300, (offset) => list.current?.scrollToOffset({ offset, animated: false }));
   };
 
   const loadConversation = async () => {
@@ -233,6 +235,7 @@ export function ChatScreen({ conversationId }: ChatScreenProps) {
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    listOffset.current = contentOffset.y;
     const fromOldest = contentSize.height - (contentOffset.y + layoutMeasurement.height);
     if (fromOldest <= _olderThresholdPx && !loadingOlderRef.current && hasMore.current) void loadOlderMessages();
   };
