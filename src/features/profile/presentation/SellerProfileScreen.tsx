@@ -21,6 +21,7 @@ import { UserModerationMenu } from '@/features/moderation/presentation/UserModer
 import { profileRepositoryProvider } from '@/features/profile/data/ProfileRepository';
 import { AppText } from '@/shared/widgets/AppText';
 import { MessageSheet } from '@/shared/widgets/MessageSheet';
+import { TimedPressable } from '@/shared/widgets/TimedLook';
 
 import { SellerAdCard } from './seller/SellerAdCard';
 import { memberSinceText, readSellerProfile } from './seller/sellerProfileFields';
@@ -354,9 +355,10 @@ function FilterChip({ label, count, selected, onPress }: { label: string; count:
   const colors = useColors();
   const text = `${label} (${count})`;
   return (
-    <Pressable
+    <TimedPressable
+      lookMs={200}
       accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       accessibilityLabel={text}
       onPress={onPress}
       hitSlop={6}
@@ -370,7 +372,7 @@ function FilterChip({ label, count, selected, onPress }: { label: string; count:
       <AppText weight={600} style={[styles.chipText, { color: selected ? '#FFFFFF' : colors.textSecondary }]}>
         {text}
       </AppText>
-    </Pressable>
+    </TimedPressable>
   );
 }
 
