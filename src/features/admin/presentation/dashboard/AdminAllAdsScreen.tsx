@@ -228,6 +228,7 @@ export function AdminAllAdsScreen({ status, adType, condition }: AdminAllAdsScre
             selected={filters.adType === pill.value}
             color={pill.color(colors, accentColor)}
             look="tinted"
+            lookMs={200}
             onPress={() => change({ adType: pill.value })}
             testID={`admin-all-type-${pill.value ?? 'all'}`}
           />
@@ -241,6 +242,7 @@ export function AdminAllAdsScreen({ status, adType, condition }: AdminAllAdsScre
             selected={filters.status === pill.value}
             color={pill.color(colors, accentColor)}
             look="tinted"
+            lookMs={200}
             onPress={() => change({ status: pill.value })}
             testID={`admin-all-status-${pill.value ?? 'all'}`}
           />

@@ -16,6 +16,7 @@ import { shareBytesAsFile } from '@/core/utils/shareBytes';
 import { adminPaymentsRepositoryProvider } from '@/features/admin/data/AdminPaymentsRepository';
 import { useMountedRef } from '@/features/auth/presentation/widgets/useMountedRef';
 import { AppText } from '@/shared/widgets/AppText';
+import { TimedPressable } from '@/shared/widgets/TimedLook';
 
 import { AdminHeader } from '../kit/AdminHeader';
 import { useAdminSnackbar } from '../kit/useAdminSnackbar';
@@ -220,19 +221,20 @@ export function AdminTransactionsScreen({ userId, userName }: AdminTransactionsS
             const selected = view === option;
             const label = option === 'grouped' ? _t('حسب الإعلان', 'By Ad') : _t('قائمة', 'Flat List');
             return (
-              <Pressable
+              <TimedPressable
+                lookMs={150}
                 key={option}
                 accessibilityRole="tab"
                 accessibilityState={{ selected }}
                 accessibilityLabel={label}
                 onPress={() => switchView(option)}
-                style={[styles.segment, { backgroundColor: selected ? accentColor : 'transparent' }]}
+                style={[styles.segment, { backgroundColor: selected ? accentColor : `${accentColor}00` }]}
                 testID={`transactions-view-${option}`}
               >
                 <AppText weight={700} style={{ color: selected ? '#FFFFFF' : colors.textSecondary }}>
                   {label}
                 </AppText>
-              </Pressable>
+              </TimedPressable>
             );
           })}
         </View>
@@ -296,7 +298,8 @@ export function AdminTransactionsScreen({ userId, userName }: AdminTransactionsS
           const selected = chip.value === status;
           const label = _t(chip.ar, chip.en);
           return (
-            <Pressable
+            <TimedPressable
+              lookMs={150}
               key={chip.value}
               accessibilityRole="button"
               accessibilityState={{ selected }}
@@ -312,7 +315,7 @@ export function AdminTransactionsScreen({ userId, userName }: AdminTransactionsS
               <AppText variant="label" weight={700} style={{ color: selected ? '#FFFFFF' : colors.textSecondary }}>
                 {label}
               </AppText>
-            </Pressable>
+            </TimedPressable>
           );
         })}
       </ScrollView>

@@ -7,6 +7,7 @@ import { ar, DatePickerModal, en, registerTranslation } from 'react-native-paper
 import { accentColor } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
 import { AppText } from '@/shared/widgets/AppText';
+import { TimedPressable } from '@/shared/widgets/TimedLook';
 
 import { fmtDay } from './reportRequest';
 import type { DateMode, ReportChoices } from './reportRequest';
@@ -186,7 +187,8 @@ export function Pill({
 }) {
   const colors = useColors();
   return (
-    <Pressable
+    <TimedPressable
+      lookMs={strong ? 150 : 180}
       accessibilityRole="button"
       accessibilityState={{ selected }}
       accessibilityLabel={label}
@@ -201,7 +203,7 @@ export function Pill({
       <AppText variant="label" weight={600} font={latin ? 'latin' : 'auto'} style={{ color: selected ? '#FFFFFF' : strong ? colors.textPrimary : colors.textSecondary }}>
         {label}
       </AppText>
-    </Pressable>
+    </TimedPressable>
   );
 }
 
