@@ -42,6 +42,24 @@ export default async function adminUsers(h: Harness): Promise<void> {
   const bans = (await h.apiCalls()).filter((c) => /^PATCH admin\/users\/2\/(ban|unban)$/.test(c));
   h.expect(bans.join(',') === 'PATCH admin/users/2/ban,PATCH admin/users/2/unban', `account writes: ${bans.join(', ')}`);
 
+  // Opened on the last tab (the dashboard's Deactivated tile): the row scrolls it into view, both ways.
+  for (const page of [ar, await h.newPage({ locale: 'en', theme: 'dark', signedInAs: 'admin' })]) {
+    await h.open(page, '/admin/users?tab=5');
+    const tab = page.getByRole('tab', { selected: true });
+    await tab.waitFor({ state: 'visible', timeout: 10_000 });
+    const label = (await tab.getAttribute('aria-label')) ?? '';
+    h.expect(label === 'غير نشط' || label === 'Inactive', `the selected tab is "${label}"`);
+    await page.waitForFunction(
+      (el) => {
+        const box = el?.getBoundingClientRect();
+        return box !== undefined && box.left >= 0 && box.right <= window.innerWidth;
+      },
+      await tab.elementHandle(),
+      { timeout: 5_000 },
+    );
+    await h.shot(page, `${label === 'Inactive' ? 'en-dark' : 'ar'}-inactive-tab`);
+  }
+
   // English: a new administrator.
   const en = await h.newPage({ locale: 'en', theme: 'dark', signedInAs: 'admin' });
   await h.open(en, '/admin/users');
