@@ -23,6 +23,7 @@ import { realtimeChannels } from '@/features/messaging/services/PusherService';
 import type { RealtimeEvent } from '@/features/messaging/services/PusherService';
 import { UserModerationMenu } from '@/features/moderation/presentation/UserModerationMenu';
 import { SellerProfileScreen } from '@/features/profile/presentation/SellerProfileScreen';
+import { useErrorSnackbarFill } from '@/shared/colors/snackbarFill';
 import { scrollOverTime } from '@/shared/hooks/scrollOverTime';
 import { AppText } from '@/shared/widgets/AppText';
 
@@ -43,6 +44,7 @@ const _olderThresholdPx = 80;
 export function ChatScreen({ conversationId }: ChatScreenProps) {
   const isArabic = useIsArabic();
   const colors = useColors();
+  const failureFill = useErrorSnackbarFill();
   const insets = useSafeAreaInsets();
   const _t = (ar: string, en: string) => (isArabic ? ar : en);
   const isAdminUser = AppStorage.getUserType() === 'admin';
@@ -340,9 +342,9 @@ export function ChatScreen({ conversationId }: ChatScreenProps) {
         visible={snack !== null}
         onDismiss={() => setSnack(null)}
         duration={snack?.duration ?? 3000}
-        style={[styles.snack, { marginBottom: 72 + insets.bottom }]}
+        style={[styles.snack, { marginBottom: 72 + insets.bottom, backgroundColor: failureFill }]}
       >
-        {snack?.text ?? ''}
+        <AppText style={styles.snackText}>{snack?.text ?? ''}</AppText>
       </Snackbar>
     </KeyboardAvoidingView>
   );
@@ -362,4 +364,5 @@ const styles = StyleSheet.create({
   thread: { paddingVertical: 12 },
   older: { paddingVertical: 12 },
   snack: { marginHorizontal: 16, borderRadius: 12 },
+  snackText: { color: '#FFFFFF' },
 });

@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { Snackbar } from 'react-native-paper';
+import { Snackbar, useTheme } from 'react-native-paper';
 
 import { useColors } from '@/core/theme/useColors';
 import { AppText } from '@/shared/widgets/AppText';
@@ -20,11 +20,13 @@ interface Props {
 /** A floating, rounded snackbar: white text on the success or error colour, or the plain look. */
 export function StatusSnackbar({ snack, isArabic, onDismiss }: Props) {
   const colors = useColors();
+  // The plain look keeps the theme's own snackbar colours (a light bar in the dark theme).
+  const plainText = useTheme().colors.inverseOnSurface;
   const background =
     snack?.kind === 'success' ? { backgroundColor: colors.success } : snack?.kind === 'error' ? { backgroundColor: colors.error } : null;
   return (
     <Snackbar visible={snack !== null} onDismiss={onDismiss} duration={3000} style={[styles.snack, background]}>
-      <AppText lang={isArabic ? 'ar' : 'en'} style={styles.text} testID="status-snackbar">
+      <AppText lang={isArabic ? 'ar' : 'en'} style={[styles.text, snack?.kind === 'plain' ? { color: plainText } : null]} testID="status-snackbar">
         {snack?.text ?? ''}
       </AppText>
     </Snackbar>

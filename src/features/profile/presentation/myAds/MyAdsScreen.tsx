@@ -107,7 +107,7 @@ export function MyAdsScreen({ isArabic }: MyAdsScreenProps) {
 
   const _markSold = (ad: JsonMap) => markAdAsSold(myAdIdOf(ad), host, reload);
 
-  const _upgradeToVip = (ad: JsonMap) => upgradeToVip(myAdIdOf(ad), host, { messageColor: colors.textPrimary });
+  const _upgradeToVip = (ad: JsonMap) => upgradeToVip(myAdIdOf(ad), host, { messageColor: colors.textPrimary, failureKind: 'plain' });
 
   const renderBody = () => {
     if (loading) {

@@ -8,7 +8,7 @@ import type { AppColorTokens } from '@/core/theme/AppColorTokens';
 import { adRepositoryProvider } from '@/features/ads/data/AdRepository';
 import { paymentRepositoryProvider } from '@/features/payments/data/PaymentRepository';
 import { startAdPayment } from '@/features/payments/data/startAdPayment';
-import type { SnackMessage } from '@/features/payments/presentation/widgets/StatusSnackbar';
+import type { SnackKind, SnackMessage } from '@/features/payments/presentation/widgets/StatusSnackbar';
 import { AppText } from '@/shared/widgets/AppText';
 import { SarSymbol } from '@/shared/widgets/SarSymbol';
 
@@ -76,12 +76,13 @@ export async function vipUpgradePriceText(): Promise<string | null> {
 
 /**
  * Asks (with the price when it can be read), then starts the VIP upgrade's checkout. Failures
- * show the payment error; `setBusy` brackets the payment.
+ * show the payment error (on the error colour unless `failureKind` says otherwise); `setBusy`
+ * brackets the payment.
  */
 export async function upgradeToVip(
   adId: number,
   host: ActionHost,
-  { setBusy, messageColor }: { setBusy?: (busy: boolean) => void; messageColor?: string } = {},
+  { setBusy, messageColor, failureKind = 'error' }: { setBusy?: (busy: boolean) => void; messageColor?: string; failureKind?: SnackKind } = {},
 ): Promise<void> {
   const _t = (ar: string, en: string) => (host.isArabic ? ar : en);
   if (_paying) return;
@@ -105,7 +106,7 @@ export async function upgradeToVip(
   try {
     await startAdPayment([adId], 'vip_upgrade', host.stillMounted);
   } catch (failure) {
-    if (host.stillMounted()) host.snack({ text: paymentErrorMessage(failure, host.isArabic), kind: 'error' });
+    if (host.stillMounted()) host.snack({ text: paymentErrorMessage(failure, host.isArabic), kind: failureKind });
   } finally {
     _paying = false;
     if (host.stillMounted()) setBusy?.(false);
