@@ -13,6 +13,8 @@ export interface ConfirmDialogProps {
   confirmColor: string;
   /** Draw the confirm label on that colour (a filled button) instead of as coloured text. */
   filled?: boolean;
+  /** The title's colour; the main text colour unless given. */
+  titleColor?: string;
   /** true for the confirm button, false for Cancel, a tap outside or back. */
   onClose: (confirmed: boolean) => void;
   testID?: string;
@@ -26,6 +28,7 @@ export function ConfirmDialog({
   cancelLabel,
   confirmColor,
   filled = false,
+  titleColor,
   onClose,
   testID,
 }: ConfirmDialogProps) {
@@ -34,7 +37,7 @@ export function ConfirmDialog({
     <Portal>
       <Dialog visible onDismiss={() => onClose(false)} style={{ backgroundColor: colors.surface }} testID={testID}>
         <Dialog.Content>
-          <AppText weight={700} accessibilityRole="header" style={[styles.title, { color: colors.textPrimary }]}>
+          <AppText weight={700} accessibilityRole="header" style={[styles.title, { color: titleColor ?? colors.textPrimary }]}>
             {title}
           </AppText>
           {message !== undefined ? (

@@ -31,6 +31,7 @@ export function AccountDialogs({ dialog, isArabic }: { dialog: AccountDialog | n
           confirmLabel={dialog.confirmLabel}
           cancelLabel={_t('إلغاء', 'Cancel')}
           confirmColor={colors.error}
+          titleColor={colors.error}
           filled
           onClose={dialog.resolve}
           testID="account-confirm"
