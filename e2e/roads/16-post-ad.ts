@@ -43,6 +43,8 @@ async function fillAd(h: Harness, page: Page, locale: Locale, title: string): Pr
 async function shotNewCondition(h: Harness, page: Page, locale: Locale, name: string): Promise<void> {
   const t = texts[locale];
   await page.getByRole('radio', { name: t.newBike }).click();
+  // The chosen condition is exposed to assistive technology as checked.
+  await page.getByRole('radio', { name: t.newBike, checked: true }).waitFor({ timeout: 5_000 });
   const color = page.getByLabel(t.color, { exact: true });
   await color.waitFor({ state: 'visible' });
   await color.scrollIntoViewIfNeeded();

@@ -10,6 +10,7 @@ import { useColors } from '@/core/theme/useColors';
 
 import { AppText } from './AppText';
 import { SheetBackdrop, useSheetLabel } from './SheetBackdrop';
+import { stateProps } from './stateProps';
 
 /** What the sheet needs of a city. */
 export interface PickerCity {
@@ -93,7 +94,7 @@ export function CityPickerSheet<T extends PickerCity>({ cities, isArabic, select
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={name}
-                accessibilityState={{ selected: isSelected }}
+                {...stateProps({ selected: isSelected }, 'button')}
                 onPress={() => onSelected(item)}
                 style={styles.row}
                 testID={`city-row-${item.id}`}

@@ -16,6 +16,7 @@ import { phoneCountryFor, searchPhoneCountries, type PhoneCountry } from '@/core
 import { AppText } from './AppText';
 import { SheetBackdrop, useSheetLabel } from './SheetBackdrop';
 import { SheetTextInput } from './SheetTextInput';
+import { stateProps } from './stateProps';
 
 /** Everything but ASCII digits, white space and "-" is dropped as it is typed or pasted. */
 export function filterPhoneInput(text: string): string {
@@ -160,7 +161,7 @@ function CountryPickerSheet({ sheetRef, isArabic, current, onPicked }: SheetProp
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={`${name} ${item.dialCode}`}
-              accessibilityState={{ selected: isCurrent }}
+              {...stateProps({ selected: isCurrent }, 'button')}
               onPress={() => onPicked(item)}
               style={({ pressed }) => [styles.countryRow, (pressed || isCurrent) && { backgroundColor: colors.primarySoft }]}
             >

@@ -5,6 +5,7 @@ import type { JsonMap } from '@/core/network/json';
 import { accentColor } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
 import { AppText } from '@/shared/widgets/AppText';
+import { stateProps } from '@/shared/widgets/stateProps';
 import { SwipeToDelete } from '@/shared/widgets/SwipeToDelete';
 import { TimedPressable, TimedView } from '@/shared/widgets/TimedLook';
 
@@ -159,7 +160,7 @@ export function NotificationGroupCard({
         testID={`notification-group-${notificationId(first) ?? ''}`}
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ expanded }}
+        {...stateProps({ expanded }, 'button')}
         onPress={onToggleExpand}
         style={[styles.card, { backgroundColor: expanded ? colors.surfaceAlt : colors.surface }]}
       >

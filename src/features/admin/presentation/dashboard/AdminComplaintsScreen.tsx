@@ -15,6 +15,7 @@ import { AdImage } from '@/shared/widgets/AdImage';
 import { AppText } from '@/shared/widgets/AppText';
 import { LanguageToggle } from '@/shared/widgets/LanguageToggle';
 import { SarSymbol } from '@/shared/widgets/SarSymbol';
+import { stateProps } from '@/shared/widgets/stateProps';
 import { ThemeToggle } from '@/shared/widgets/ThemeToggle';
 
 import { leaveAdminPage } from '../kit/AdminHeader';
@@ -257,7 +258,7 @@ export function AdminComplaintsScreen() {
                 key={tab.en}
                 accessibilityRole="tab"
                 accessibilityLabel={label}
-                accessibilityState={{ selected }}
+                {...stateProps({ selected }, 'tab')}
                 onPress={() => switchTab(tab.key)}
                 style={[styles.tab, selected ? { backgroundColor: accentColor } : null]}
               >
@@ -298,7 +299,7 @@ function PageButton({ label, accessibilityLabel, enabled, selected = false, onPr
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled: !enabled, selected }}
+      {...stateProps({ disabled: !enabled, selected }, 'button')}
       disabled={!enabled}
       onPress={onPress}
       style={[styles.pageButton, { borderColor: colors.border }, selected ? { backgroundColor: accentColor, borderColor: accentColor } : null]}

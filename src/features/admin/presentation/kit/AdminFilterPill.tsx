@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { accentColor } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
 import { AppText } from '@/shared/widgets/AppText';
+import { stateProps } from '@/shared/widgets/stateProps';
 import { TimedPressable } from '@/shared/widgets/TimedLook';
 
 import { withOpacity } from './adminColors';
@@ -28,7 +29,7 @@ export function AdminFilterPill({ label, selected, onPress, color = accentColor,
       lookMs={lookMs}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      {...stateProps({ selected }, 'button')}
       onPress={onPress}
       hitSlop={{ top: 6, bottom: 6 }}
       style={[

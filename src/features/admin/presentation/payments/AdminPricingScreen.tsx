@@ -14,6 +14,7 @@ import { useLatestRequest } from '@/core/utils/latestRequest';
 import { adminPaymentsRepositoryProvider } from '@/features/admin/data/AdminPaymentsRepository';
 import { useMountedRef } from '@/features/auth/presentation/widgets/useMountedRef';
 import { AppText } from '@/shared/widgets/AppText';
+import { stateProps } from '@/shared/widgets/stateProps';
 
 import { serverMessageOr } from '../kit/adminFailure';
 import { AdminHeader } from '../kit/AdminHeader';
@@ -184,7 +185,7 @@ export function AdminPricingScreen() {
                 </View>
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityState={{ expanded: open }}
+                  {...stateProps({ expanded: open }, 'button')}
                   accessibilityLabel={`${_t('سجل الأسعار', 'Price History')} ${_t(ar, en)}`}
                   onPress={() => void _toggleHistory(key)}
                   style={styles.historyToggle}

@@ -16,6 +16,7 @@ import { shareBytesAsFile } from '@/core/utils/shareBytes';
 import { adminPaymentsRepositoryProvider } from '@/features/admin/data/AdminPaymentsRepository';
 import { useMountedRef } from '@/features/auth/presentation/widgets/useMountedRef';
 import { AppText } from '@/shared/widgets/AppText';
+import { stateProps } from '@/shared/widgets/stateProps';
 import { TimedPressable } from '@/shared/widgets/TimedLook';
 
 import { AdminHeader } from '../kit/AdminHeader';
@@ -225,7 +226,7 @@ export function AdminTransactionsScreen({ userId, userName }: AdminTransactionsS
                 lookMs={150}
                 key={option}
                 accessibilityRole="tab"
-                accessibilityState={{ selected }}
+                {...stateProps({ selected }, 'tab')}
                 accessibilityLabel={label}
                 onPress={() => switchView(option)}
                 style={[styles.segment, { backgroundColor: selected ? accentColor : `${accentColor}00` }]}
@@ -281,7 +282,7 @@ export function AdminTransactionsScreen({ userId, userName }: AdminTransactionsS
       {view === 'grouped' ? (
         <Pressable
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: attentionOnly }}
+          {...stateProps({ checked: attentionOnly }, 'checkbox')}
           accessibilityLabel={_t(`يحتاج انتباهاً فقط (${attentionCount})`, `Needs attention only (${attentionCount})`)}
           onPress={() => setAttentionOnly((on) => !on)}
           style={styles.attention}
@@ -302,7 +303,7 @@ export function AdminTransactionsScreen({ userId, userName }: AdminTransactionsS
               lookMs={150}
               key={chip.value}
               accessibilityRole="button"
-              accessibilityState={{ selected }}
+              {...stateProps({ selected }, 'button')}
               accessibilityLabel={label}
               onPress={() => switchFilter(chip.value)}
               hitSlop={4}

@@ -7,6 +7,7 @@ import { ar, DatePickerModal, en, registerTranslation } from 'react-native-paper
 import { accentColor } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
 import { AppText } from '@/shared/widgets/AppText';
+import { stateProps } from '@/shared/widgets/stateProps';
 import { TimedPressable } from '@/shared/widgets/TimedLook';
 
 import { fmtDay } from './reportRequest';
@@ -190,7 +191,7 @@ export function Pill({
     <TimedPressable
       lookMs={strong ? 150 : 180}
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      {...stateProps({ selected }, 'button')}
       accessibilityLabel={label}
       onPress={onPress}
       style={[

@@ -7,6 +7,7 @@ import { useColors } from '@/core/theme/useColors';
 import { AppText } from '@/shared/widgets/AppText';
 import { LayoutDirectionView } from '@/shared/widgets/LayoutDirectionView';
 import { SarSymbol } from '@/shared/widgets/SarSymbol';
+import { stateProps } from '@/shared/widgets/stateProps';
 import { TimedPressable } from '@/shared/widgets/TimedLook';
 
 import { withOpacity } from '../kit/adminColors';
@@ -50,7 +51,7 @@ export function TypeStep({
               lookMs={180}
               key={type}
               accessibilityRole="radio"
-              accessibilityState={{ checked: selected }}
+              {...stateProps({ checked: selected }, 'radio')}
               accessibilityLabel={_t(_types[type].ar, _types[type].en)}
               onPress={() => onType(type)}
               style={[
@@ -177,7 +178,7 @@ export function LangStep({ choices, onLang }: StepProps & { onLang: (lang: 'en' 
             lookMs={180}
             key={option.lang}
             accessibilityRole="radio"
-            accessibilityState={{ checked: selected }}
+            {...stateProps({ checked: selected }, 'radio')}
             accessibilityLabel={option.label}
             onPress={() => onLang(option.lang)}
             style={[
@@ -206,7 +207,7 @@ function CheckChip({ label, checked, onPress, money = false, testID }: { label: 
     <TimedPressable
       lookMs={150}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
+      {...stateProps({ checked }, 'checkbox')}
       accessibilityLabel={money ? `${label} (SAR)` : label}
       onPress={onPress}
       hitSlop={4}

@@ -12,6 +12,7 @@ import { BikeTypeIcon } from '@/features/home/presentation/widgets/BikeTypeIcon'
 import type { BikeType } from '@/features/home/presentation/widgets/BikeTypeIcon';
 import { AppText } from '@/shared/widgets/AppText';
 import { SarSymbol } from '@/shared/widgets/SarSymbol';
+import { stateProps } from '@/shared/widgets/stateProps';
 import { TimedPressable } from '@/shared/widgets/TimedLook';
 
 import { bikeTypeValues } from './adFormModel';
@@ -143,7 +144,7 @@ export function ConditionToggle({ value, onChanged, locked, _t }: { value: AdCon
             key={tab}
             accessibilityRole="radio"
             accessibilityLabel={label}
-            accessibilityState={{ selected, disabled: locked }}
+            {...stateProps({ selected, disabled: locked }, 'radio')}
             onPress={() => onChanged(tab)}
             style={[styles.condTab, selected ? styles.condTabOn : null]}
           >
@@ -163,7 +164,7 @@ export function CategorySelector({ onSelected, locked, _t }: { onSelected: () =>
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ selected: true, disabled: locked }}
+      {...stateProps({ selected: true, disabled: locked }, 'radio')}
       disabled={locked}
       onPress={onSelected}
       style={[styles.category, _lockedStyle(locked)]}
@@ -187,7 +188,7 @@ export function BikeTypeSelector({ selected, onChanged, labelOf }: { selected: B
             key={type}
             accessibilityRole="radio"
             accessibilityLabel={labelOf(type)}
-            accessibilityState={{ selected: chosen }}
+            {...stateProps({ selected: chosen }, 'radio')}
             onPress={() => onChanged(chosen ? null : type)}
             style={[
               styles.bikeType,
@@ -213,7 +214,7 @@ export function NegotiableToggle({ value, onChanged, label }: { value: boolean; 
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={label}
-      accessibilityState={{ checked: value }}
+      {...stateProps({ checked: value }, 'checkbox')}
       onPress={() => onChanged(!value)}
       style={[styles.box, value ? styles.negotiableOn : { backgroundColor: colors.surfaceAlt, borderColor: colors.border }]}
     >
@@ -288,7 +289,7 @@ export function TierOption({ selected, label, subtitle, price, isVip, onTap }: T
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={`${label} ${priceText}`}
-      accessibilityState={{ selected }}
+      {...stateProps({ selected }, 'radio')}
       onPress={onTap}
       style={[
         styles.tier,

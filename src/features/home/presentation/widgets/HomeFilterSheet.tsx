@@ -8,6 +8,7 @@ import { accentColor } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
 import { AppText } from '@/shared/widgets/AppText';
 import { SheetBackdrop, useSheetLabel } from '@/shared/widgets/SheetBackdrop';
+import { stateProps } from '@/shared/widgets/stateProps';
 
 /** Sort and condition of the home feed's latest list. */
 export interface FilterState {
@@ -130,7 +131,7 @@ function FilterChip({ label, lang, selected, onPress }: { label: string; lang: '
     borderColor: interpolateColor(progress.value, [0, 1], [colors.border, accentColor]),
   }));
   return (
-    <Pressable accessibilityRole="radio" accessibilityLabel={label} accessibilityState={{ selected, checked: selected }} onPress={onPress} style={styles.chipTarget}>
+    <Pressable accessibilityRole="radio" accessibilityLabel={label} {...stateProps({ selected, checked: selected }, 'radio')} onPress={onPress} style={styles.chipTarget}>
       <Animated.View style={[styles.chip, chipStyle]}>
         <AppText lang={lang} weight={600} style={[styles.chipText, { color: selected ? '#FFFFFF' : colors.textSecondary }]}>
           {label}

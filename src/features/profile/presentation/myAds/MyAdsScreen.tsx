@@ -16,6 +16,7 @@ import { StatusSnackbar } from '@/features/payments/presentation/widgets/StatusS
 import type { SnackMessage } from '@/features/payments/presentation/widgets/StatusSnackbar';
 import { AppText } from '@/shared/widgets/AppText';
 import { LayoutDirectionView } from '@/shared/widgets/LayoutDirectionView';
+import { stateProps } from '@/shared/widgets/stateProps';
 
 import { profileRepositoryProvider } from '../../data/ProfileRepository';
 import { MyAdDetailScreen } from '../MyAdDetailScreen';
@@ -182,7 +183,7 @@ export function MyAdsScreen({ isArabic }: MyAdsScreenProps) {
                   key={entry.key}
                   accessibilityRole="tab"
                   accessibilityLabel={label}
-                  accessibilityState={{ selected }}
+                  {...stateProps({ selected }, 'tab')}
                   onPress={() => _selectTab(entry.key)}
                   style={[
                     styles.tab,
