@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { isJsonMap, isTrue, readMap } from '@/core/network/json';
@@ -14,6 +14,7 @@ import { useLatestRequest } from '@/core/utils/latestRequest';
 import { adminPaymentsRepositoryProvider } from '@/features/admin/data/AdminPaymentsRepository';
 import { useMountedRef } from '@/features/auth/presentation/widgets/useMountedRef';
 import { AppText } from '@/shared/widgets/AppText';
+import { FocusOutlineInput } from '@/shared/widgets/FocusOutlineInput';
 import { stateProps } from '@/shared/widgets/stateProps';
 
 import { serverMessageOr } from '../kit/adminFailure';
@@ -116,7 +117,7 @@ export function AdminPricingScreen() {
 
   return (
     <SafeAreaView edges={['top']} style={[styles.root, { backgroundColor: colors.background }]} testID="admin-pricing-screen">
-      <AdminHeader title={_t('إدارة الأسعار', 'Pricing')} back />
+      <AdminHeader title={_t('إدارة الأسعار', 'Pricing')} back look="accent" />
       {loading ? (
         <View style={styles.center} testID="pricing-loading">
           <ActivityIndicator size="large" color={accentColor} />
@@ -152,7 +153,8 @@ export function AdminPricingScreen() {
                   )}
                 </View>
                 <View style={styles.row}>
-                  <TextInput
+                  <FocusOutlineInput
+                    idleBorder={colors.border}
                     value={fields[key]}
                     onChangeText={(text) => setFields((held) => ({ ...held, [key]: text }))}
                     placeholder={_t('سعر جديد', 'New price')}
@@ -161,7 +163,7 @@ export function AdminPricingScreen() {
                     keyboardType="decimal-pad"
                     style={[
                       styles.field,
-                      { borderColor: colors.border, color: colors.textPrimary, fontFamily: fontFamily('poppins', 400) },
+                      { color: colors.textPrimary, fontFamily: fontFamily('poppins', 400) },
                     ]}
                     testID={`pricing-field-${key}`}
                   />

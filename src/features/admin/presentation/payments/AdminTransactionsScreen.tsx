@@ -70,6 +70,7 @@ export function AdminTransactionsScreen({ userId, userName }: AdminTransactionsS
   const [attentionOnly, setAttentionOnly] = useState(false);
   const [status, setStatus] = useState('');
   const [searchText, setSearchText] = useState('');
+  const [searchFocused, setSearchFocused] = useState(false);
   const [loading, setLoading] = useState(true);
   const [page, setPage] = useState(1);
   const [lastPage, setLastPage] = useState(1);
@@ -210,7 +211,7 @@ export function AdminTransactionsScreen({ userId, userName }: AdminTransactionsS
 
   return (
     <SafeAreaView edges={['top']} style={[styles.root, { backgroundColor: colors.background }]} testID="admin-transactions-screen">
-      <AdminHeader title={userName !== null ? _t('مدفوعات المستخدم', "User's Payments") : _t('المعاملات', 'Transactions')} back />
+      <AdminHeader title={userName !== null ? _t('مدفوعات المستخدم', "User's Payments") : _t('المعاملات', 'Transactions')} back look="accent" />
       {userName !== null ? (
         <AppText weight={700} direction="user" style={[styles.userName, { color: colors.textSecondary }]} testID="transactions-user-name">
           {userName}
@@ -262,12 +263,14 @@ export function AdminTransactionsScreen({ userId, userName }: AdminTransactionsS
             ))
           : null}
       </View>
-      <View style={[styles.search, { backgroundColor: colors.surfaceAlt }]}>
+      <View style={[styles.search, { backgroundColor: colors.surfaceAlt, borderColor: searchFocused ? accentColor : 'transparent' }]}>
         <MaterialCommunityIcons name="magnify" size={20} color={colors.textSecondary} />
         <TextInput
           value={searchText}
           onChangeText={setSearchText}
           onSubmitEditing={submitSearch}
+          onFocus={() => setSearchFocused(true)}
+          onBlur={() => setSearchFocused(false)}
           returnKeyType="search"
           placeholder={hint}
           placeholderTextColor={colors.textSecondary}
@@ -372,7 +375,7 @@ const styles = StyleSheet.create({
   toggle: { flex: 1, flexDirection: 'row', borderRadius: 12, padding: 3 },
   segment: { flex: 1, minHeight: 44, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   exportButton: { width: 48, height: 48, borderRadius: 10, borderWidth: 1.5, alignItems: 'center', justifyContent: 'center' },
-  search: { marginHorizontal: 16, marginTop: 10, borderRadius: 12, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 8 },
+  search: { marginHorizontal: 16, marginTop: 10, borderRadius: 12, borderWidth: 1.5, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 8 },
   searchInput: { flex: 1, minHeight: 48, fontSize: 14, paddingVertical: 10 },
   attention: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 16, minHeight: 48 },
   // Never shrunk by the list below it once orders fill the page.
