@@ -63,9 +63,8 @@ export function GroupCard({ group, expanded, isArabic, onToggle, onOpenOrder }: 
       >
         <AdImage
           uri={cover === null || cover === '' ? null : fixUrl(cover)}
-          iconSize={20}
-          iconColor={colors.border}
           style={styles.thumb}
+          placeholder="never"
         />
         <View style={styles.grow}>
           <AppText weight={700} numberOfLines={1} direction="user">
