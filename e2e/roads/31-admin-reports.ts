@@ -9,6 +9,15 @@ export default async function adminReports(h: Harness): Promise<void> {
   await h.open(ar, '/admin/reports');
   await h.waitForText(ar, 'فلتر التاريخ');
   await stepShots(h, ar, 'ar', 'light');
+  // The calendar reads right to left on an Arabic page, in the app's fonts.
+  await ar.getByTestId('reports-from').click();
+  const title = ar.getByText('حدد تاريخ').first();
+  await title.waitFor({ state: 'visible', timeout: 5_000 });
+  const look = await title.evaluate((el) => ({ direction: getComputedStyle(el).direction, font: getComputedStyle(el).fontFamily }));
+  h.expect(look.direction === 'rtl' && /cairo/i.test(look.font), `the Arabic calendar is ${look.direction} in ${look.font}`);
+  await h.shot(ar, 'ar-light-calendar');
+  await ar.getByRole('button', { name: 'أغلق' }).first().click();
+  await title.waitFor({ state: 'hidden', timeout: 5_000 });
 
   await ar.getByTestId('reports-mode-month').click();
   await ar.getByTestId('reports-type-payments').click();
