@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import { Portal } from 'react-native-paper';
 
 import { appStore } from '@/core/providers/appStore';
 import { useIsArabic } from '@/core/providers/localeProvider';
@@ -11,6 +11,7 @@ import { fontFamily } from '@/core/theme/fonts';
 import { useColors } from '@/core/theme/useColors';
 import { adminRepositoryProvider } from '@/features/admin/data/AdminRepository';
 import { useMountedRef } from '@/features/auth/presentation/widgets/useMountedRef';
+import { AppDialog } from '@/shared/widgets/AppDialog';
 import { AppText } from '@/shared/widgets/AppText';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -124,8 +125,8 @@ export function CreateAdminDialog({ onCancel, onCreated, onFailed }: Props) {
 
   return (
     <Portal>
-      <Dialog visible dismissable={false} dismissableBackButton={false} style={[styles.dialog, { backgroundColor: colors.surface }]}>
-        <Dialog.Content>
+      <AppDialog visible dismissable={false} dismissableBackButton={false} style={[styles.dialog, { backgroundColor: colors.surface }]}>
+        <AppDialog.Content>
           <View style={styles.titleRow}>
             <View style={[styles.titleIcon, { backgroundColor: colors.primarySoft }]}>
               <MaterialCommunityIcons name="shield-account" size={22} color={accentColor} />
@@ -178,8 +179,8 @@ export function CreateAdminDialog({ onCancel, onCreated, onFailed }: Props) {
               )}
             </Pressable>
           </View>
-        </Dialog.Content>
-      </Dialog>
+        </AppDialog.Content>
+      </AppDialog>
     </Portal>
   );
 }

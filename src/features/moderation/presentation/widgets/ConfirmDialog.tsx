@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import { Portal } from 'react-native-paper';
 
 import { useColors } from '@/core/theme/useColors';
+import { AppDialog } from '@/shared/widgets/AppDialog';
 import { AppText } from '@/shared/widgets/AppText';
 
 export interface ConfirmDialogProps {
@@ -35,8 +36,8 @@ export function ConfirmDialog({
   const colors = useColors();
   return (
     <Portal>
-      <Dialog visible onDismiss={() => onClose(false)} style={{ backgroundColor: colors.surface }} testID={testID}>
-        <Dialog.Content>
+      <AppDialog visible onDismiss={() => onClose(false)} style={{ backgroundColor: colors.surface }} testID={testID}>
+        <AppDialog.Content>
           <AppText weight={700} accessibilityRole="header" style={[styles.title, { color: titleColor ?? colors.textPrimary }]}>
             {title}
           </AppText>
@@ -65,8 +66,8 @@ export function ConfirmDialog({
               </AppText>
             </Pressable>
           </View>
-        </Dialog.Content>
-      </Dialog>
+        </AppDialog.Content>
+      </AppDialog>
     </Portal>
   );
 }
