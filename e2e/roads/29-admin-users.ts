@@ -43,12 +43,13 @@ export default async function adminUsers(h: Harness): Promise<void> {
   h.expect(bans.join(',') === 'PATCH admin/users/2/ban,PATCH admin/users/2/unban', `account writes: ${bans.join(', ')}`);
 
   // Opened on the last tab (the dashboard's Deactivated tile): the row scrolls it into view, both ways.
-  for (const page of [ar, await h.newPage({ locale: 'en', theme: 'dark', signedInAs: 'admin' })]) {
+  for (const [page, label] of [
+    [ar, 'غير نشط'],
+    [await h.newPage({ locale: 'en', theme: 'dark', signedInAs: 'admin' }), 'Inactive'],
+  ] as const) {
     await h.open(page, '/admin/users?tab=5');
-    const tab = page.getByRole('tab', { selected: true });
+    const tab = page.getByRole('tab', { name: label, selected: true });
     await tab.waitFor({ state: 'visible', timeout: 10_000 });
-    const label = (await tab.getAttribute('aria-label')) ?? '';
-    h.expect(label === 'غير نشط' || label === 'Inactive', `the selected tab is "${label}"`);
     await page.waitForFunction(
       (el) => {
         const box = el?.getBoundingClientRect();

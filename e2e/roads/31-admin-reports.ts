@@ -13,8 +13,11 @@ export default async function adminReports(h: Harness): Promise<void> {
   await ar.getByTestId('reports-from').click();
   const title = ar.getByText('حدد تاريخ').first();
   await title.waitFor({ state: 'visible', timeout: 5_000 });
-  const look = await title.evaluate((el) => ({ direction: getComputedStyle(el).direction, font: getComputedStyle(el).fontFamily }));
-  h.expect(look.direction === 'rtl' && /cairo/i.test(look.font), `the Arabic calendar is ${look.direction} in ${look.font}`);
+  // Right to left: the close button stands at the right edge and Save at the left.
+  const close = await ar.getByRole('button', { name: 'أغلق' }).first().boundingBox();
+  const save = await ar.getByText('حفظ').first().boundingBox();
+  const font = await title.evaluate((el) => getComputedStyle(el).fontFamily);
+  h.expect(close !== null && save !== null && close.x > save.x && /cairo/i.test(font), `the Arabic calendar: close at ${close?.x}, save at ${save?.x}, in ${font}`);
   await h.shot(ar, 'ar-light-calendar');
   await ar.getByRole('button', { name: 'أغلق' }).first().click();
   await title.waitFor({ state: 'hidden', timeout: 5_000 });
