@@ -100,7 +100,7 @@ export default async function adDetail(h: Harness): Promise<void> {
   await h.clearRequests();
   await page.getByRole('button', { name: 'Send', exact: true }).first().click();
   await h.waitForPath(page, /^\/messages\/\d+/);
-  const started = (await h.apiCalls()).filter((c) => c.startsWith('POST conversations'));
+  const started = (await h.apiCalls()).filter((c) => c === 'POST conversations');
   h.expect(started.length === 1, `expected one conversation start: ${started.join(', ')}`);
   await page.goBack();
   await h.waitForPath(page, '/ad/1');
