@@ -26,7 +26,7 @@ export default async function routesAndShells(h: Harness): Promise<void> {
   await h.open(customer, '/admin/dashboard');
   await h.waitForPath(customer, '/home');
 
-  await h.open(customer, '/nowhere/at/all');
+  await h.open(customer, '/nowhere/at/all/' + 'a-very-long-address-segment'.repeat(4));
   await h.waitForText(customer, 'Page not found');
   await h.shot(customer, 'not-found-en');
   // On an Arabic page the typed address keeps its own order: the leading "/" stays in front.

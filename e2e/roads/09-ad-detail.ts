@@ -104,6 +104,27 @@ export default async function adDetail(h: Harness): Promise<void> {
   await page.goBack();
   await h.waitForPath(page, '/ad/1');
 
+  // The seller's profile: two equal columns, each row as tall as its cards.
+  const profileLink = page.getByRole('button', { name: 'View User Profile' }).first();
+  await profileLink.scrollIntoViewIfNeeded();
+  await profileLink.click();
+  const cards = page.locator('[data-testid^="seller-ad-"]');
+  await cards.first().waitFor({ state: 'visible', timeout: 10_000 });
+  await page.waitForTimeout(400);
+  await h.shot(page, 'en-light-seller-profile');
+  const boxes = (await Promise.all((await cards.all()).map((card) => card.boundingBox()))).filter((b) => b !== null);
+  h.expect(boxes.length >= 2, `the seller grid shows ${boxes.length} cards`);
+  const widths = new Set(boxes.map((b) => Math.round(b.width)));
+  h.expect(widths.size === 1, `the seller cards differ in width: ${[...widths].join(', ')}`);
+  const rows = [...new Set(boxes.map((b) => Math.round(b.y)))].sort((a, b) => a - b);
+  const tallest = Math.max(...boxes.map((b) => b.height));
+  for (let i = 1; i < rows.length; i += 1) {
+    const step = (rows[i] ?? 0) - (rows[i - 1] ?? 0);
+    h.expect(step <= tallest + 20, `a seller grid row leaves ${step - tallest} px under its cards`);
+  }
+  await page.getByRole('button', { name: 'Back', exact: true }).first().click();
+  await h.waitForText(page, 'Bike Details');
+
   // Opened for one comment (as from a notification): the page scrolls to it and tints it.
   const linked = await h.newPage({ locale: 'en', theme: 'light' });
   await h.open(linked, '/ad/1?highlightComment=1002');

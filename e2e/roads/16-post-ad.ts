@@ -14,8 +14,8 @@ const png = Buffer.from(
 );
 
 const texts = {
-  en: { select: 'Select Photos', sport: 'Sport', title: 'Listing Title', price: 'Price', brand: 'Brand', year: 'Year', mileage: 'Mileage (km)', engine: 'Engine (CC)', city: 'Location', cityName: 'Jeddah', description: 'Description', submit: 'Post Ad Now', done: 'Ad Submitted!', home: 'Back to Home', heading: 'Sell on Velkaro' },
-  ar: { select: 'اختر الصور', sport: 'سبورت', title: 'عنوان الإعلان', price: 'السعر', brand: 'الماركة', year: 'السنة', mileage: 'المسافة (كم)', engine: 'سعة المحرك (CC)', city: 'الموقع', cityName: 'جدة', description: 'الوصف', submit: 'نشر الإعلان الآن', done: 'تم إرسال إعلانك!', home: 'العودة للرئيسية', heading: 'بيع في فيلكارو' },
+  en: { select: 'Select Photos', sport: 'Sport', title: 'Listing Title', price: 'Price', brand: 'Brand', year: 'Year', mileage: 'Mileage (km)', engine: 'Engine (CC)', city: 'Location', cityName: 'Jeddah', description: 'Description', submit: 'Post Ad Now', done: 'Ad Submitted!', home: 'Back to Home', heading: 'Sell on Velkaro', newBike: 'New', used: 'Used', color: 'Color' },
+  ar: { select: 'اختر الصور', sport: 'سبورت', title: 'عنوان الإعلان', price: 'السعر', brand: 'الماركة', year: 'السنة', mileage: 'المسافة (كم)', engine: 'سعة المحرك (CC)', city: 'الموقع', cityName: 'جدة', description: 'الوصف', submit: 'نشر الإعلان الآن', done: 'تم إرسال إعلانك!', home: 'العودة للرئيسية', heading: 'بيع في فيلكارو', newBike: 'جديد', used: 'مستعمل', color: 'اللون' },
 };
 
 async function fillAd(h: Harness, page: Page, locale: Locale, title: string): Promise<void> {
@@ -41,6 +41,22 @@ async function fillAd(h: Harness, page: Page, locale: Locale, title: string): Pr
   await h.settle(page);
 }
 
+/** A new bike has no mileage: the colour stands on its own row above the location. */
+async function shotNewCondition(h: Harness, page: Page, locale: Locale, name: string): Promise<void> {
+  const t = texts[locale];
+  await page.getByRole('radio', { name: t.newBike }).click();
+  // The chosen condition is exposed to assistive technology as checked.
+  await page.getByRole('radio', { name: t.newBike, checked: true }).waitFor({ timeout: 5_000 });
+  const color = page.getByLabel(t.color, { exact: true });
+  await color.waitFor({ state: 'visible' });
+  await color.scrollIntoViewIfNeeded();
+  const colorBox = await color.boundingBox();
+  const cityBox = await page.getByTestId('city-field').boundingBox();
+  h.expect(colorBox !== null && cityBox !== null && colorBox.y + colorBox.height <= cityBox.y, `the colour field overlaps the location (${locale})`);
+  await h.shot(page, name);
+  await page.getByRole('radio', { name: t.used }).click();
+}
+
 async function myPendingAds(h: Harness): Promise<Array<{ title: string; status: string; images: number }>> {
   const reply = await h.apiAs('seller', 'GET', 'my-ads?per_page=50');
   const body = reply.body;
@@ -64,6 +80,7 @@ export default async function postAd(h: Harness): Promise<void> {
   await h.waitForText(page, texts.en.heading);
   await h.waitForText(page, '50.00').catch(() => undefined);
   await h.shot(page, 'en-light-empty');
+  await shotNewCondition(h, page, 'en', 'en-light-new-bike');
   const title = `Honda CBR road ${Date.now() % 100_000}`;
   await fillAd(h, page, 'en', title);
   await page.getByTestId('ad-form').evaluate((el) => el.scrollTo(0, 0));
@@ -87,6 +104,7 @@ export default async function postAd(h: Harness): Promise<void> {
   await h.open(arabic, '/add-ad');
   await h.waitForText(arabic, texts.ar.heading);
   await h.shot(arabic, 'ar-dark-empty');
+  await shotNewCondition(h, arabic, 'ar', 'ar-dark-new-bike');
   const arabicTitle = `هوندا للبيع بحالة ممتازة ${Date.now() % 1000}`;
   await fillAd(h, arabic, 'ar', arabicTitle);
   await h.shot(arabic, 'ar-dark-filled');

@@ -49,6 +49,24 @@ export default async function adminUsers(h: Harness): Promise<void> {
   h.expect(await startsAtRight(omar.getByText('Omar Haddad', { exact: true }), omar), 'a Latin name on an Arabic user card is not at the start');
   h.expect(await startsAtRight(omar.getByText('0550000004', { exact: true }), omar), 'a phone number on an Arabic user card is not at the start');
   await h.shot(ar, 'ar-latin-card');
+  // Opened on the last tab (the dashboard's Deactivated tile): the row scrolls it into view, both ways.
+  for (const [page, label] of [
+    [ar, 'غير نشط'],
+    [await h.newPage({ locale: 'en', theme: 'dark', signedInAs: 'admin' }), 'Inactive'],
+  ] as const) {
+    await h.open(page, '/admin/users?tab=5');
+    const tab = page.getByRole('tab', { name: label, selected: true });
+    await tab.waitFor({ state: 'visible', timeout: 10_000 });
+    await page.waitForFunction(
+      (el) => {
+        const box = el?.getBoundingClientRect();
+        return box !== undefined && box.left >= 0 && box.right <= window.innerWidth;
+      },
+      await tab.elementHandle(),
+      { timeout: 5_000 },
+    );
+    await h.shot(page, `${label === 'Inactive' ? 'en-dark' : 'ar'}-inactive-tab`);
+  }
 
   // English: a new administrator.
   const en = await h.newPage({ locale: 'en', theme: 'dark', signedInAs: 'admin' });

@@ -9,6 +9,18 @@ export default async function adminReports(h: Harness): Promise<void> {
   await h.open(ar, '/admin/reports');
   await h.waitForText(ar, 'فلتر التاريخ');
   await stepShots(h, ar, 'ar', 'light');
+  // The calendar reads right to left on an Arabic page, in the app's fonts.
+  await ar.getByTestId('reports-from').click();
+  const title = ar.getByText('حدد تاريخ').first();
+  await title.waitFor({ state: 'visible', timeout: 5_000 });
+  // Right to left: the close button stands at the right edge and Save at the left.
+  const close = await ar.getByRole('button', { name: 'أغلق' }).first().boundingBox();
+  const save = await ar.getByText('حفظ').first().boundingBox();
+  const font = await title.evaluate((el) => getComputedStyle(el).fontFamily);
+  h.expect(close !== null && save !== null && close.x > save.x && /cairo/i.test(font), `the Arabic calendar: close at ${close?.x}, save at ${save?.x}, in ${font}`);
+  await h.shot(ar, 'ar-light-calendar');
+  await ar.getByRole('button', { name: 'أغلق' }).first().click();
+  await title.waitFor({ state: 'hidden', timeout: 5_000 });
 
   await ar.getByTestId('reports-mode-month').click();
   await ar.getByTestId('reports-type-payments').click();

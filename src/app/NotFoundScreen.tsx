@@ -21,7 +21,7 @@ export function NotFoundScreen({ location }: { location: string }) {
         {_t(isArabic, 'الصفحة غير موجودة', 'Page not found')}
       </AppText>
       {/* An address reads left to right; on an Arabic page its leading "/" would jump to the other end. */}
-      <AppText variant="body" font="latin" direction="ltr" style={{ color: colors.textSecondary }} testID="not-found-location">
+      <AppText variant="body" font="latin" direction="ltr" style={[styles.location, { color: colors.textSecondary }]} testID="not-found-location">
         {location}
       </AppText>
       <Button
@@ -37,4 +37,6 @@ export function NotFoundScreen({ location }: { location: string }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  // Stretched, so a long address wraps inside the page instead of growing past its edges.
+  location: { alignSelf: 'stretch', textAlign: 'center' },
 });

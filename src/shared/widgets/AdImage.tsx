@@ -15,21 +15,29 @@ interface Props {
   readonly style?: StyleProp<ViewStyle>;
   /** Test ids become `<prefix>-placeholder` and `<prefix>-image`. */
   readonly testIdPrefix?: string;
+  /**
+   * When the motorcycle shows: 'always' (without a picture, while it loads and after it fails),
+   * 'onFailure' (a plain box while it loads), or 'never' (a plain box throughout).
+   */
+  readonly placeholder?: 'always' | 'onFailure' | 'never';
 }
 
 /**
  * An ad's picture from the disk cache. The motorcycle placeholder sits underneath, so it shows
  * without a picture, while the image loads and after it fails.
  */
-export function AdImage({ uri, iconSize = 28, iconColor, style, testIdPrefix = 'ad-image' }: Props) {
+export function AdImage({ uri, iconSize = 28, iconColor, style, testIdPrefix = 'ad-image', placeholder = 'always' }: Props) {
   const colors = useColors();
   const [failedUri, setFailedUri] = useState<string | null>(null);
   const showImage = uri !== null && uri !== '' && uri !== failedUri;
+  const showIcon = placeholder === 'always' || (placeholder === 'onFailure' && !showImage);
   return (
     <View style={[styles.box, { backgroundColor: colors.surfaceAlt }, style]}>
-      <View style={styles.placeholder} testID={`${testIdPrefix}-placeholder`}>
-        <MaterialCommunityIcons name="motorbike" size={iconSize} color={iconColor ?? colors.textSecondary} />
-      </View>
+      {showIcon ? (
+        <View style={styles.placeholder} testID={`${testIdPrefix}-placeholder`}>
+          <MaterialCommunityIcons name="motorbike" size={iconSize} color={iconColor ?? colors.textSecondary} />
+        </View>
+      ) : null}
       {showImage ? (
         <Image
           source={{ uri }}

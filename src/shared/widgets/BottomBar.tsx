@@ -8,6 +8,7 @@ import { fontFamily } from '@/core/theme/fonts';
 
 import { AppText } from './AppText';
 import { useNavBarMetrics, type NavBarMetrics } from './NavBarMetrics';
+import { stateProps } from './stateProps';
 
 export type BarIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -92,7 +93,7 @@ function BottomBarItem({ entry, active, metrics, feel }: ItemProps) {
       style={styles.item}
       accessibilityRole="tab"
       accessibilityLabel={entry.label}
-      accessibilityState={{ selected: active }}
+      {...stateProps({ selected: active }, 'tab')}
       onPressIn={() => press(feel.pressedScale)}
       onPressOut={() => press(1)}
       // The item grows back first, then acts; a cancelled press only grows back.

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { BottomSheetBackdrop, BottomSheetModal, BottomSheetView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
+import { BottomSheetModal, BottomSheetView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
@@ -9,6 +9,8 @@ import { fontFamily } from '@/core/theme/fonts';
 import { useColors } from '@/core/theme/useColors';
 
 import { AppText } from './AppText';
+import { SheetBackdrop, useSheetLabel } from './SheetBackdrop';
+import { stateProps } from './stateProps';
 
 /** What the sheet needs of a city. */
 export interface PickerCity {
@@ -92,7 +94,7 @@ export function CityPickerSheet<T extends PickerCity>({ cities, isArabic, select
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={name}
-                accessibilityState={{ selected: isSelected }}
+                {...stateProps({ selected: isSelected }, 'button')}
                 onPress={() => onSelected(item)}
                 style={styles.row}
                 testID={`city-row-${item.id}`}
@@ -128,7 +130,8 @@ interface ModalProps<T extends PickerCity> extends SheetProps<T> {
 /** A modal bottom sheet that paints nothing behind its content's own box; the content draws the sheet. */
 export function BareSheetModal({ visible, onDismiss, children }: { visible: boolean; onDismiss: () => void; children: ReactNode }) {
   const ref = useRef<BottomSheetModal>(null);
-  const backdrop = useCallback((props: BottomSheetBackdropProps) => <BottomSheetBackdrop {...props} disappearsOnIndex={-1} appearsOnIndex={0} />, []);
+  const sheetLabel = useSheetLabel();
+  const backdrop = useCallback((props: BottomSheetBackdropProps) => <SheetBackdrop {...props} />, []);
   useEffect(() => {
     if (visible) ref.current?.present();
     else ref.current?.dismiss();
@@ -138,6 +141,7 @@ export function BareSheetModal({ visible, onDismiss, children }: { visible: bool
       ref={ref}
       enableDynamicSizing
       backdropComponent={backdrop}
+      accessibilityLabel={sheetLabel}
       backgroundStyle={styles.transparent}
       handleComponent={null}
       enableContentPanningGesture={false}

@@ -15,8 +15,6 @@ export function LanguageToggle() {
   const isArabic = useIsArabic();
   const colors = useColors();
   const _t = (ar: string, en: string) => (isArabic ? ar : en);
-  const label = (active: boolean, family: 'cairo' | 'poppins') =>
-    [styles.label, labelTransition, { fontFamily: fontFamily(family, active ? 700 : 400), color: active ? colors.accentText : colors.textSecondary }];
   const onPress = () => {
     toggleLocale(store);
     // The server sends push texts in the registered language, so register again with the new one.
@@ -31,12 +29,46 @@ export function LanguageToggle() {
       style={styles.target}
     >
       <Animated.View style={[styles.pill, decorationTransition, { backgroundColor: colors.surfaceAlt, borderColor: colors.border }]}>
-        {/* Fixed Latin labels, so the plain animated text does without the app's text wrapper. */}
-        <Animated.Text style={label(isArabic, 'cairo')}>AR</Animated.Text>
+        <ToggleLabel text="AR" family="cairo" active={isArabic} activeColor={colors.accentText} idleColor={colors.textSecondary} />
         <View style={[styles.rule, { backgroundColor: colors.border }]} />
-        <Animated.Text style={label(!isArabic, 'poppins')}>EN</Animated.Text>
+        <ToggleLabel text="EN" family="poppins" active={!isArabic} activeColor={colors.accentText} idleColor={colors.textSecondary} />
       </Animated.View>
     </Pressable>
+  );
+}
+
+/**
+ * A label whose weight eases with its colour: the bold accent copy fades in over the plain one (a
+ * font cannot be tweened). The bold copy, hidden from assistive technology, also holds the width.
+ * Fixed Latin labels, so the plain animated text does without the app's text wrapper.
+ */
+function ToggleLabel({
+  text,
+  family,
+  active,
+  activeColor,
+  idleColor,
+}: {
+  text: string;
+  family: 'cairo' | 'poppins';
+  active: boolean;
+  activeColor: string;
+  idleColor: string;
+}) {
+  return (
+    <View>
+      <Animated.Text
+        aria-hidden
+        style={[styles.label, labelTransition, { fontFamily: fontFamily(family, 700), color: activeColor, opacity: active ? 1 : 0 }]}
+      >
+        {text}
+      </Animated.Text>
+      <Animated.Text
+        style={[styles.label, styles.overlay, labelTransition, { fontFamily: fontFamily(family, 400), color: idleColor, opacity: active ? 0 : 1 }]}
+      >
+        {text}
+      </Animated.Text>
+    </View>
   );
 }
 
@@ -46,7 +78,7 @@ const decorationTransition: CSSTransitionProperties = {
   transitionDuration: 250,
   transitionTimingFunction: 'ease-in-out',
 };
-const labelTransition: CSSTransitionProperties<TextStyle> = { transitionProperty: 'color', transitionDuration: 200 };
+const labelTransition: CSSTransitionProperties<TextStyle> = { transitionProperty: ['color', 'opacity'], transitionDuration: 200 };
 
 const styles = StyleSheet.create({
   target: { minHeight: 44, minWidth: 44, alignItems: 'center', justifyContent: 'center' },
@@ -60,5 +92,6 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   label: { fontSize: 13, lineHeight: 18 },
+  overlay: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, textAlign: 'center' },
   rule: { width: 1, height: 12 },
 });

@@ -1,6 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import {
-  BottomSheetBackdrop,
   BottomSheetFlatList,
   BottomSheetModal,
   type BottomSheetBackdropProps,
@@ -15,7 +14,9 @@ import { toAsciiDigits } from '@/core/utils/digits';
 import { phoneCountryFor, searchPhoneCountries, type PhoneCountry } from '@/core/utils/phone';
 
 import { AppText } from './AppText';
+import { SheetBackdrop, useSheetLabel } from './SheetBackdrop';
 import { SheetTextInput } from './SheetTextInput';
+import { stateProps } from './stateProps';
 
 /** Everything but ASCII digits, white space and "-" is dropped as it is typed or pasted. */
 export function filterPhoneInput(text: string): string {
@@ -116,7 +117,8 @@ function CountryPickerSheet({ sheetRef, isArabic, current, onPicked }: SheetProp
   const lang = isArabic ? 'ar' : 'en';
   const family = isArabic ? 'cairo' : 'poppins';
   const shown = searchPhoneCountries(query);
-  const backdrop = useCallback((props: BottomSheetBackdropProps) => <BottomSheetBackdrop {...props} disappearsOnIndex={-1} appearsOnIndex={0} />, []);
+  const sheetLabel = useSheetLabel();
+  const backdrop = useCallback((props: BottomSheetBackdropProps) => <SheetBackdrop {...props} />, []);
 
   return (
     <BottomSheetModal
@@ -125,6 +127,7 @@ function CountryPickerSheet({ sheetRef, isArabic, current, onPicked }: SheetProp
       snapPoints={_snapPoints}
       enableDynamicSizing={false}
       backdropComponent={backdrop}
+      accessibilityLabel={sheetLabel}
       backgroundStyle={{ backgroundColor: colors.background, borderTopStartRadius: 16, borderTopEndRadius: 16 }}
       handleComponent={() => (
         <View style={styles.handleArea}>
@@ -158,7 +161,7 @@ function CountryPickerSheet({ sheetRef, isArabic, current, onPicked }: SheetProp
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={`${name} ${item.dialCode}`}
-              accessibilityState={{ selected: isCurrent }}
+              {...stateProps({ selected: isCurrent }, 'button')}
               onPress={() => onPicked(item)}
               style={({ pressed }) => [styles.countryRow, (pressed || isCurrent) && { backgroundColor: colors.primarySoft }]}
             >

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { BottomSheetBackdrop, BottomSheetModal, BottomSheetView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
+import { BottomSheetModal, BottomSheetView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
@@ -8,6 +8,7 @@ import { accentColor } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
 
 import { AppText } from './AppText';
+import { SheetBackdrop, useSheetLabel } from './SheetBackdrop';
 
 /** The reminder is due for an unverified phone once the last dismissal is 24 hours old. */
 export function shouldShowPhoneReminder(phoneVerified: boolean, userId: number): boolean {
@@ -31,8 +32,9 @@ export function PhoneReminderModal({ userId, phoneVerified, onAddPhone }: Props)
   const mounted = useRef(true);
   const decided = useRef(false);
   const [shown, setShown] = useState(false);
+  const sheetLabel = useSheetLabel();
   const backdrop = useCallback(
-    (props: BottomSheetBackdropProps) => <BottomSheetBackdrop {...props} disappearsOnIndex={-1} appearsOnIndex={0} pressBehavior="none" />,
+    (props: BottomSheetBackdropProps) => <SheetBackdrop {...props} pressBehavior="none" />,
     [],
   );
 
@@ -77,6 +79,7 @@ export function PhoneReminderModal({ userId, phoneVerified, onAddPhone }: Props)
       enableHandlePanningGesture={false}
       handleComponent={null}
       backdropComponent={backdrop}
+      accessibilityLabel={sheetLabel}
       backgroundStyle={styles.transparent}
       onDismiss={() => setShown(false)}
     >

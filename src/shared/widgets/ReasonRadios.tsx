@@ -4,6 +4,8 @@ import { Pressable, StyleSheet } from 'react-native';
 import { useColors } from '@/core/theme/useColors';
 import { AppText } from '@/shared/widgets/AppText';
 
+import { stateProps } from './stateProps';
+
 export interface ReasonChoice {
   /** What the server receives. */
   key: string;
@@ -32,7 +34,7 @@ export function ReasonRadios({ reasons, selected, onSelect, isArabic, selectedCo
           <Pressable
             key={item.key}
             accessibilityRole="radio"
-            accessibilityState={{ checked }}
+            {...stateProps({ checked }, 'radio')}
             accessibilityLabel={label}
             onPress={() => onSelect(item.key)}
             style={styles.radio}

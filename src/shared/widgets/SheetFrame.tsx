@@ -1,10 +1,12 @@
-import { BottomSheetBackdrop, BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
+import { BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
 import type { BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
 import type { ReactNode } from 'react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useColors } from '@/core/theme/useColors';
+
+import { SheetBackdrop, useSheetLabel } from './SheetBackdrop';
 
 interface Props {
   open: boolean;
@@ -48,8 +50,9 @@ function PresentedSheet({ open, onGone, testID, children }: { open: boolean; onG
     else ref.current?.dismiss();
   }, [open]);
 
+  const sheetLabel = useSheetLabel();
   const backdrop = useCallback(
-    (props: BottomSheetBackdropProps) => <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} />,
+    (props: BottomSheetBackdropProps) => <SheetBackdrop {...props} />,
     [],
   );
 
@@ -61,6 +64,7 @@ function PresentedSheet({ open, onGone, testID, children }: { open: boolean; onG
       keyboardBlurBehavior="restore"
       android_keyboardInputMode="adjustResize"
       backdropComponent={backdrop}
+      accessibilityLabel={sheetLabel}
       backgroundStyle={[styles.background, { backgroundColor: colors.surface }]}
       handleIndicatorStyle={[styles.handle, { backgroundColor: colors.border }]}
       onDismiss={onGone}

@@ -8,6 +8,8 @@ import { useIsArabic } from '@/core/providers/localeProvider';
 import { toggleThemeMode, useIsDark } from '@/core/providers/themeModeProvider';
 import { useColors } from '@/core/theme/useColors';
 
+import { stateProps } from './stateProps';
+
 /** The round light/dark switch of the app bars. */
 export function ThemeToggle() {
   const store = useStore();
@@ -19,7 +21,7 @@ export function ThemeToggle() {
   return (
     <Pressable
       accessibilityRole="switch"
-      accessibilityState={{ checked: isDark }}
+      {...stateProps({ checked: isDark }, 'switch')}
       accessibilityLabel={_t('الوضع الداكن', 'Dark mode')}
       hitSlop={6}
       onPress={() => toggleThemeMode(store, systemIsDark)}

@@ -28,6 +28,7 @@ import { AppText } from '@/shared/widgets/AppText';
 import { CityPickerModal } from '@/shared/widgets/CityPickerSheet';
 import { LanguageToggle } from '@/shared/widgets/LanguageToggle';
 import { LoadFailed } from '@/shared/widgets/LoadFailed';
+import { stateProps } from '@/shared/widgets/stateProps';
 import { ThemeToggle } from '@/shared/widgets/ThemeToggle';
 
 import { AdDetailScreen } from './AdDetailScreen';
@@ -400,7 +401,7 @@ function FiltersButton({ open, isArabic, onPress }: { open: boolean; isArabic: b
   const content = open ? '#FFFFFF' : colors.textPrimary;
   const label = open ? _t('إخفاء', 'Hide') : _t('الفلاتر', 'Filters');
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} accessibilityState={{ expanded: open }} onPress={onPress} style={styles.target} testID="filters-button">
+    <Pressable accessibilityRole="button" accessibilityLabel={label} {...stateProps({ expanded: open }, 'button')} onPress={onPress} style={styles.target} testID="filters-button">
       <Animated.View style={[styles.editPill, animated]}>
         <MaterialCommunityIcons name="tune-variant" size={14} color={content} />
         <AppText lang={isArabic ? 'ar' : 'en'} weight={600} style={[styles.smallPillText, { color: content }]}>

@@ -24,6 +24,8 @@ import { realtimeChannels } from '@/features/messaging/services/PusherService';
 import type { RealtimeEvent } from '@/features/messaging/services/PusherService';
 import { UserModerationMenu } from '@/features/moderation/presentation/UserModerationMenu';
 import { SellerProfileScreen } from '@/features/profile/presentation/SellerProfileScreen';
+import { useErrorSnackbarFill } from '@/shared/colors/snackbarFill';
+import { scrollOverTime } from '@/shared/hooks/scrollOverTime';
 import { AppText } from '@/shared/widgets/AppText';
 import { LoadFailed } from '@/shared/widgets/LoadFailed';
 
@@ -44,6 +46,7 @@ const _olderThresholdPx = 80;
 export function ChatScreen({ conversationId }: ChatScreenProps) {
   const isArabic = useIsArabic();
   const colors = useColors();
+  const failureFill = useErrorSnackbarFill();
   const insets = useSafeAreaInsets();
   const _t = (ar: string, en: string) => (isArabic ? ar : en);
   const isAdminUser = AppStorage.getUserType() === 'admin';
@@ -70,6 +73,7 @@ export function ChatScreen({ conversationId }: ChatScreenProps) {
   // With the newest message id when that send began: only a later own message can be its echo.
   const unsentRef = useRef<{ body: string; afterId: number } | null>(null);
   const list = useRef<FlatList<MessageModel>>(null);
+  const listOffset = useRef(0);
   const channel = `conversation.${conversationId}`;
 
   const repository = () => appStore.get(messagingRepositoryProvider);
@@ -123,7 +127,7 @@ export function ChatScreen({ conversationId }: ChatScreenProps) {
 
   // The list is inverted, so its newest end is offset 0.
   const scrollToBottom = () => {
-    requestAnimationFrame(() => list.current?.scrollToOffset({ offset: 0, animated: true }));
+    scrollOverTime(listOffset.current, 0, 300, (offset) => list.current?.scrollToOffset({ offset, animated: false }));
   };
 
   const loadConversation = async () => {
@@ -305,6 +309,7 @@ export function ChatScreen({ conversationId }: ChatScreenProps) {
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    listOffset.current = contentOffset.y;
     const fromOldest = contentSize.height - (contentOffset.y + layoutMeasurement.height);
     if (fromOldest <= _olderThresholdPx && !loadingOlderRef.current && hasMore.current) void loadOlderMessages();
   };
@@ -432,9 +437,9 @@ export function ChatScreen({ conversationId }: ChatScreenProps) {
         visible={snack !== null}
         onDismiss={() => setSnack(null)}
         duration={snack?.duration ?? 3000}
-        style={[styles.snack, { marginBottom: 72 + insets.bottom }]}
+        style={[styles.snack, { marginBottom: 72 + insets.bottom, backgroundColor: failureFill }]}
       >
-        {snack?.text ?? ''}
+        <AppText style={styles.snackText}>{snack?.text ?? ''}</AppText>
       </Snackbar>
     </KeyboardAvoidingView>
   );
@@ -457,4 +462,5 @@ const styles = StyleSheet.create({
   snack: { marginHorizontal: 16, borderRadius: 12 },
   unsent: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 16, paddingVertical: 6, borderTopWidth: 1 },
   unsentText: { fontSize: 12, flexShrink: 1 },
+  snackText: { color: '#FFFFFF' },
 });

@@ -22,6 +22,7 @@ import type { ConversationModel } from '@/features/messaging/data/models/Convers
 import { realtimeChannels } from '@/features/messaging/services/PusherService';
 import type { RealtimeEvent } from '@/features/messaging/services/PusherService';
 import { ConfirmDialog } from '@/features/moderation/presentation/widgets/ConfirmDialog';
+import { useErrorSnackbarFill } from '@/shared/colors/snackbarFill';
 import { AppText } from '@/shared/widgets/AppText';
 import { LanguageToggle } from '@/shared/widgets/LanguageToggle';
 import { ThemeToggle } from '@/shared/widgets/ThemeToggle';
@@ -46,6 +47,7 @@ const _amber = '#F59E0B';
 export function ConversationsScreen() {
   const isArabic = useIsArabic();
   const colors = useColors();
+  const failureFill = useErrorSnackbarFill();
   const insets = useSafeAreaInsets();
   const _t = (ar: string, en: string) => (isArabic ? ar : en);
   const userType = AppStorage.getUserType();
@@ -470,8 +472,8 @@ export function ConversationsScreen() {
           }}
         />
       ) : null}
-      <Snackbar visible={snack !== null} onDismiss={() => setSnack(null)} duration={3000} style={styles.snack}>
-        {snack ?? ''}
+      <Snackbar visible={snack !== null} onDismiss={() => setSnack(null)} duration={3000} style={[styles.snack, { backgroundColor: failureFill }]}>
+        <AppText style={styles.snackText}>{snack ?? ''}</AppText>
       </Snackbar>
     </View>
   );
@@ -535,4 +537,5 @@ const styles = StyleSheet.create({
   skeletonBars: { gap: 8 },
   skeletonBar: { borderRadius: 6 },
   snack: { margin: 16, borderRadius: 12 },
+  snackText: { color: '#FFFFFF' },
 });

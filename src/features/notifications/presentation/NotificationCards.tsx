@@ -5,7 +5,9 @@ import type { JsonMap } from '@/core/network/json';
 import { accentColor } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
 import { AppText } from '@/shared/widgets/AppText';
+import { stateProps } from '@/shared/widgets/stateProps';
 import { SwipeToDelete } from '@/shared/widgets/SwipeToDelete';
+import { TimedPressable, TimedView } from '@/shared/widgets/TimedLook';
 
 import {
   groupLabel,
@@ -62,7 +64,8 @@ export function NotificationCard({ notification, isArabic, selected, selectionMo
     <SwipeToDelete enabled={!selectionMode} isRtl={isArabic} onSwipe={onDelete} background={strip}>
       {/* The unread and selected tints are translucent; the strip must not show through them. */}
       <View style={{ backgroundColor: colors.surface }}>
-      <Pressable
+      <TimedPressable
+        lookMs={200}
         testID={`notification-${id}`}
         accessibilityRole="button"
         accessibilityLabel={title}
@@ -81,7 +84,8 @@ export function NotificationCard({ notification, isArabic, selected, selectionMo
         style={[styles.card, { backgroundColor: background }]}
       >
         {selectionMode ? (
-          <View
+          <TimedView
+            lookMs={180}
             testID={selected ? 'selection-mark-on' : 'selection-mark-off'}
             style={[
               styles.mark,
@@ -91,7 +95,7 @@ export function NotificationCard({ notification, isArabic, selected, selectionMo
             ]}
           >
             {selected ? <MaterialIcons name="check" size={16} color="#FFFFFF" /> : null}
-          </View>
+          </TimedView>
         ) : (
           <TypeCircle type={type} />
         )}
@@ -116,7 +120,7 @@ export function NotificationCard({ notification, isArabic, selected, selectionMo
         {!selectionMode ? (
           <MaterialIcons name={isArabic ? 'chevron-left' : 'chevron-right'} size={22} color={colors.border} />
         ) : null}
-      </Pressable>
+      </TimedPressable>
       </View>
     </SwipeToDelete>
   );
@@ -156,7 +160,7 @@ export function NotificationGroupCard({
         testID={`notification-group-${notificationId(first) ?? ''}`}
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ expanded }}
+        {...stateProps({ expanded }, 'button')}
         onPress={onToggleExpand}
         style={[styles.card, { backgroundColor: expanded ? colors.surfaceAlt : colors.surface }]}
       >
@@ -177,12 +181,9 @@ export function NotificationGroupCard({
             {String(group.items.length)}
           </AppText>
         </View>
-        <MaterialIcons
-          name="keyboard-arrow-down"
-          size={22}
-          color={colors.textSecondary}
-          style={expanded ? styles.turned : null}
-        />
+        <TimedView lookMs={200} style={expanded ? styles.turned : styles.unturned}>
+          <MaterialIcons name="keyboard-arrow-down" size={22} color={colors.textSecondary} />
+        </TimedView>
       </Pressable>
       {expanded ? (
         <View style={{ backgroundColor: `${colors.surfaceAlt}80` }}>
@@ -237,6 +238,7 @@ const styles = StyleSheet.create({
   count: { minWidth: 24, height: 22, borderRadius: 11, paddingHorizontal: 6, alignItems: 'center', justifyContent: 'center' },
   countText: { fontSize: 11, lineHeight: 16 },
   turned: { transform: [{ rotate: '180deg' }] },
+  unturned: { transform: [{ rotate: '0deg' }] },
   // The icon sits 20 px in from the end edge: the right in English, the left in Arabic.
   strip: { flex: 1, justifyContent: 'center', alignItems: 'flex-end', paddingEnd: 20 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },

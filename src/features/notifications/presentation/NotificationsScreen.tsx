@@ -20,6 +20,7 @@ import { notificationRepositoryProvider } from '@/features/notifications/data/No
 import { MyAdDetailScreen } from '@/features/profile/presentation/MyAdDetailScreen';
 import { AppText } from '@/shared/widgets/AppText';
 import { LoadFailed } from '@/shared/widgets/LoadFailed';
+import { TimedPressable } from '@/shared/widgets/TimedLook';
 
 import { NotificationCard, NotificationGroupCard, NotificationsEmptyState } from './NotificationCards';
 import { markedRead, reinserted, restored, restoredSelection, selectionRemoval } from './notificationList';
@@ -300,7 +301,8 @@ export function NotificationsScreen() {
     background: string,
     onPress: (() => void) | null,
   ) => (
-    <Pressable
+    <TimedPressable
+      lookMs={200}
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: onPress === null }}
@@ -310,7 +312,7 @@ export function NotificationsScreen() {
       style={[styles.circle, { backgroundColor: background }]}
     >
       <MaterialIcons name={icon} size={20} color={iconColor} />
-    </Pressable>
+    </TimedPressable>
   );
 
   const pill = (label: string, color: string, background: string, onPress: () => void) => (

@@ -13,6 +13,7 @@ import { useColors } from '@/core/theme/useColors';
 import { useLatestRequest } from '@/core/utils/latestRequest';
 import { profileRepositoryProvider } from '@/features/profile/data/ProfileRepository';
 import { AppText } from '@/shared/widgets/AppText';
+import { stateProps } from '@/shared/widgets/stateProps';
 
 import { paymentRepositoryProvider } from '../data/PaymentRepository';
 import { startAdPayment } from '../data/startAdPayment';
@@ -297,7 +298,7 @@ function TabChip({ label, selected, onPress }: { label: string; selected: boolea
     <Pressable
       accessibilityRole="tab"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      {...stateProps({ selected }, 'tab')}
       onPress={onPress}
       style={[
         styles.tab,

@@ -1,5 +1,6 @@
 import { screen, fireEvent } from '@testing-library/react-native';
 import { delay, http, HttpResponse } from 'msw';
+import { Dimensions } from 'react-native';
 
 import { api, server } from '@test/msw';
 import { renderWithProviders } from '@test/renderWithProviders';
@@ -182,6 +183,15 @@ describe('MyAdDetailScreen content', () => {
     await renderAd(ownAd(extra));
     expect(await screen.findAllByTestId('gallery-photo-image')).toHaveLength(photos);
     expect(screen.queryAllByTestId(/^gallery-indicator/)).toHaveLength(indicators);
+  });
+
+  it('moves the wide indicator with a swipe, before the swipe settles', async () => {
+    await renderAd(ownAd({ images: [{ url: 'a.png' }, { url: 'b.png' }, { url: 'c.png' }] }));
+    await screen.findAllByTestId('gallery-photo-image');
+    const { width } = Dimensions.get('window');
+    // A right-to-left pager on the web reports a negative offset; no momentum event follows.
+    fireEvent.scroll(screen.getByTestId('gallery'), { nativeEvent: { contentOffset: { x: -width * 1.6, y: 0 } } });
+    expect(screen.getAllByTestId(/^gallery-indicator/).map((dot) => dot.props.testID)).toEqual(['gallery-indicator', 'gallery-indicator', 'gallery-indicator-current']);
   });
 
   it('shows the motorcycle panel without photos', async () => {

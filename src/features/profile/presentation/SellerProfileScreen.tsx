@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -21,6 +21,7 @@ import { UserModerationMenu } from '@/features/moderation/presentation/UserModer
 import { profileRepositoryProvider } from '@/features/profile/data/ProfileRepository';
 import { AppText } from '@/shared/widgets/AppText';
 import { MessageSheet } from '@/shared/widgets/MessageSheet';
+import { TimedPressable } from '@/shared/widgets/TimedLook';
 
 import { SellerAdCard } from './seller/SellerAdCard';
 import { memberSinceText, readSellerProfile } from './seller/sellerProfileFields';
@@ -37,6 +38,8 @@ type AdTypeFilter = 'vip' | 'normal' | null;
 export function SellerProfileScreen({ userId, name, avatar }: SellerProfileScreenProps) {
   const isArabic = useIsArabic();
   const colors = useColors();
+  // Two equal columns in every row, the last one included; a row is as tall as its tallest card.
+  const cellWidth = (useWindowDimensions().width - 2 * _gridPadding - _gridGap) / 2;
   const insets = useSafeAreaInsets();
   const _t = (ar: string, en: string) => (isArabic ? ar : en);
 
@@ -297,7 +300,7 @@ export function SellerProfileScreen({ userId, name, avatar }: SellerProfileScree
           columnWrapperStyle={styles.gridRow}
           contentContainerStyle={styles.gridContent}
           renderItem={({ item }) => (
-            <View style={styles.cell}>
+            <View style={{ width: cellWidth }}>
               <SellerAdCard ad={item} isArabic={isArabic} onOpen={(id) => void AppRouter.push(`/ad/${id}`)} />
             </View>
           )}
@@ -352,9 +355,10 @@ function FilterChip({ label, count, selected, onPress }: { label: string; count:
   const colors = useColors();
   const text = `${label} (${count})`;
   return (
-    <Pressable
+    <TimedPressable
+      lookMs={200}
       accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       accessibilityLabel={text}
       onPress={onPress}
       hitSlop={6}
@@ -368,9 +372,12 @@ function FilterChip({ label, count, selected, onPress }: { label: string; count:
       <AppText weight={600} style={[styles.chipText, { color: selected ? '#FFFFFF' : colors.textSecondary }]}>
         {text}
       </AppText>
-    </Pressable>
+    </TimedPressable>
   );
 }
+
+const _gridPadding = 16;
+const _gridGap = 10;
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
@@ -406,8 +413,7 @@ const styles = StyleSheet.create({
   chip: { borderRadius: 18, borderWidth: 1, paddingHorizontal: 14, minHeight: 36, justifyContent: 'center' },
   chipText: { fontSize: 13 },
   gridContent: { paddingBottom: 24 },
-  gridRow: { gap: 10, paddingHorizontal: 16, marginBottom: 10 },
-  cell: { flex: 1, maxWidth: '50%', aspectRatio: 0.6 },
+  gridRow: { gap: _gridGap, paddingHorizontal: _gridPadding, marginBottom: _gridGap },
   empty: { alignItems: 'center', justifyContent: 'center', gap: 8, paddingVertical: 48 },
   more: { paddingVertical: 16 },
   snack: { margin: 16, borderRadius: 12 },

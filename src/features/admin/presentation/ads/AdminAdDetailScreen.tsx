@@ -14,6 +14,7 @@ import type { AdminRepository } from '@/features/admin/data/AdminRepository';
 import { useMountedRef } from '@/features/auth/presentation/widgets/useMountedRef';
 import { AppText } from '@/shared/widgets/AppText';
 import { SarSymbol } from '@/shared/widgets/SarSymbol';
+import { stateProps } from '@/shared/widgets/stateProps';
 
 import { withOpacity } from '../kit/adminColors';
 import { AdminErrorState } from '../kit/AdminErrorState';
@@ -366,7 +367,7 @@ function ActionButton({ label, icon, fill, outline, disabled = false, expanded, 
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled, expanded }}
+      {...stateProps({ disabled, expanded }, 'button')}
       disabled={disabled}
       onPress={onPress}
       style={[

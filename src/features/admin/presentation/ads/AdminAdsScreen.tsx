@@ -17,6 +17,7 @@ import { useLatestRequest } from '@/core/utils/latestRequest';
 import { adminRepositoryProvider } from '@/features/admin/data/AdminRepository';
 import { useMountedRef } from '@/features/auth/presentation/widgets/useMountedRef';
 import { AppText } from '@/shared/widgets/AppText';
+import { stateProps } from '@/shared/widgets/stateProps';
 
 import { withOpacity } from '../kit/adminColors';
 import { AdminErrorState } from '../kit/AdminErrorState';
@@ -214,7 +215,7 @@ export function AdminAdsScreen() {
                 key={tab.en}
                 accessibilityRole="tab"
                 accessibilityLabel={label}
-                accessibilityState={{ selected }}
+                {...stateProps({ selected }, 'tab')}
                 onPress={() => selectTab(index)}
                 style={[styles.tab, selected ? styles.tabSelected : null]}
               >

@@ -229,6 +229,7 @@ export function AdminAllAdsScreen({ status, adType, condition }: AdminAllAdsScre
             selected={filters.adType === pill.value}
             color={pill.color(colors, accentColor)}
             look="tinted"
+            lookMs={200}
             onPress={() => change({ adType: pill.value })}
             testID={`admin-all-type-${pill.value ?? 'all'}`}
           />
@@ -242,6 +243,7 @@ export function AdminAllAdsScreen({ status, adType, condition }: AdminAllAdsScre
             selected={filters.status === pill.value}
             color={pill.color(colors, accentColor)}
             look="tinted"
+            lookMs={200}
             onPress={() => change({ status: pill.value })}
             testID={`admin-all-status-${pill.value ?? 'all'}`}
           />

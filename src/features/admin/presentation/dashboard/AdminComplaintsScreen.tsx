@@ -15,6 +15,7 @@ import { AdImage } from '@/shared/widgets/AdImage';
 import { AppText } from '@/shared/widgets/AppText';
 import { LanguageToggle } from '@/shared/widgets/LanguageToggle';
 import { SarAmount } from '@/shared/widgets/SarAmount';
+import { stateProps } from '@/shared/widgets/stateProps';
 import { ThemeToggle } from '@/shared/widgets/ThemeToggle';
 
 import { leaveAdminPage } from '../kit/AdminHeader';
@@ -262,7 +263,7 @@ export function AdminComplaintsScreen() {
                 key={tab.en}
                 accessibilityRole="tab"
                 accessibilityLabel={label}
-                accessibilityState={{ selected }}
+                {...stateProps({ selected }, 'tab')}
                 onPress={() => switchTab(tab.key)}
                 style={[styles.tab, selected ? { backgroundColor: accentColor } : null]}
               >
@@ -303,7 +304,7 @@ function PageButton({ label, accessibilityLabel, enabled, selected = false, onPr
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled: !enabled, selected }}
+      {...stateProps({ disabled: !enabled, selected }, 'button')}
       disabled={!enabled}
       onPress={onPress}
       style={[styles.pageButton, { borderColor: colors.border }, selected ? { backgroundColor: accentColor, borderColor: accentColor } : null]}

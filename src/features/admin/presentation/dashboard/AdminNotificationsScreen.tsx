@@ -16,6 +16,7 @@ import type { RequestTicket } from '@/core/utils/latestRequest';
 import { adminRepositoryProvider } from '@/features/admin/data/AdminRepository';
 import { useMountedRef } from '@/features/auth/presentation/widgets/useMountedRef';
 import { AppText } from '@/shared/widgets/AppText';
+import { stateProps } from '@/shared/widgets/stateProps';
 
 import { AdminAdDetailScreen } from '../ads/AdminAdDetailScreen';
 import { withOpacity } from '../kit/adminColors';
@@ -172,7 +173,7 @@ export function AdminNotificationsScreen() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={title === '' ? _t('إشعار', 'Notification') : title}
-        accessibilityState={{ selected: unread }}
+        {...stateProps({ selected: unread }, 'button')}
         onPress={() => open(item)}
         style={[styles.row, { backgroundColor: unread ? withOpacity(accentColor, 0.04) : colors.surface }]}
         testID={unread ? 'admin-note-unread' : 'admin-note-read'}

@@ -1,8 +1,10 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { accentColor } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
 import { AppText } from '@/shared/widgets/AppText';
+import { stateProps } from '@/shared/widgets/stateProps';
+import { TimedPressable } from '@/shared/widgets/TimedLook';
 
 import { withOpacity } from './adminColors';
 
@@ -15,16 +17,19 @@ interface Props {
   /** 'filled': white text on the colour; 'tinted': the colour's text on a 12 % wash, outlined. */
   readonly look?: 'filled' | 'tinted';
   readonly testID?: string;
+  /** How long a change of look takes. */
+  readonly lookMs?: 180 | 200;
 }
 
 /** A filter pill: filled with its colour when selected, on the theme's alternate surface otherwise. */
-export function AdminFilterPill({ label, selected, onPress, color = accentColor, look = 'filled', testID }: Props) {
+export function AdminFilterPill({ label, selected, onPress, color = accentColor, look = 'filled', testID, lookMs = 180 }: Props) {
   const colors = useColors();
   return (
-    <Pressable
+    <TimedPressable
+      lookMs={lookMs}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      {...stateProps({ selected }, 'button')}
       onPress={onPress}
       hitSlop={{ top: 6, bottom: 6 }}
       style={[
@@ -38,7 +43,7 @@ export function AdminFilterPill({ label, selected, onPress, color = accentColor,
       <AppText variant="label" weight={selected ? 700 : 500} style={{ color: selected ? (look === 'filled' ? '#FFFFFF' : color) : colors.textSecondary }}>
         {label}
       </AppText>
-    </Pressable>
+    </TimedPressable>
   );
 }
 

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useIsArabic } from '@/core/providers/localeProvider';
 import { AppRouter } from '@/core/router/AppRouter';
+import { accentColor } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
 import { AppText } from '@/shared/widgets/AppText';
 import { LanguageToggle } from '@/shared/widgets/LanguageToggle';
@@ -15,6 +16,8 @@ interface Props {
   readonly back?: boolean | (() => void);
   /** Extra controls before the language and theme switches. */
   readonly trailing?: ReactNode;
+  /** 'accent': the accent app bar of the payments and reports pages, its title centred in bold white. */
+  readonly look?: 'plain' | 'accent';
 }
 
 /** Leaves a pushed page, or goes to the dashboard when there is nothing under it (a deep link). */
@@ -24,26 +27,28 @@ export function leaveAdminPage(result?: unknown): void {
 }
 
 /** The header row of an administration page: back button, title, then the language and theme switches. */
-export function AdminHeader({ title, back = false, trailing }: Props) {
+export function AdminHeader({ title, back = false, trailing, look = 'plain' }: Props) {
   const isArabic = useIsArabic();
   const colors = useColors();
   const onBack = typeof back === 'function' ? back : () => leaveAdminPage();
+  const accent = look === 'accent';
+  const ink = accent ? '#FFFFFF' : colors.textPrimary;
   return (
-    <View style={[styles.row, { backgroundColor: colors.background }]}>
+    <View style={[styles.row, { backgroundColor: accent ? accentColor : colors.background }]} testID={accent ? 'admin-accent-bar' : undefined}>
       {back !== false ? (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={isArabic ? 'رجوع' : 'Back'}
           onPress={onBack}
           hitSlop={4}
-          style={[styles.back, { backgroundColor: colors.surfaceAlt }]}
+          style={[styles.back, { backgroundColor: accent ? _onAccentFill : colors.surfaceAlt }]}
           testID="admin-back"
         >
           {/* The page direction already mirrors the row; the chevron points the way back. */}
-          <Ionicons name={isArabic ? 'chevron-forward' : 'chevron-back'} size={22} color={colors.textPrimary} />
+          <Ionicons name={isArabic ? 'chevron-forward' : 'chevron-back'} size={22} color={ink} />
         </Pressable>
       ) : null}
-      <AppText variant="title" weight={700} numberOfLines={1} style={styles.title}>
+      <AppText variant="title" weight={700} numberOfLines={1} style={[styles.title, accent ? styles.centred : null, { color: ink }]}>
         {title}
       </AppText>
       {trailing}
@@ -53,8 +58,12 @@ export function AdminHeader({ title, back = false, trailing }: Props) {
   );
 }
 
+// The back button's circle on the accent bar: white at a fifth, so the white arrow stands out.
+const _onAccentFill = 'rgba(255,255,255,0.2)';
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, paddingVertical: 8, minHeight: 60 },
   back: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1 },
+  centred: { textAlign: 'center' },
 });

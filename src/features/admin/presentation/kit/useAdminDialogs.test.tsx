@@ -37,7 +37,7 @@ describe('confirm dialog', () => {
   it.each([
     ['Confirm', true],
     ['Cancel', false],
-    ['Close modal', false],
+    ['Close dialog', false],
   ])('%s answers %p', async (label, expected) => {
     const answers = await open('ask confirm');
     fireEvent.press(await screen.findByLabelText(label));
@@ -58,7 +58,7 @@ describe('reason dialog', () => {
     await waitFor(() => expect(answers).toEqual(['blurry photos']));
   });
 
-  it.each(['Cancel', 'Close modal'])('%s answers null even with a typed reason', async (label) => {
+  it.each(['Cancel', 'Close dialog'])('%s answers null even with a typed reason', async (label) => {
     const answers = await open('ask reason');
     fireEvent.changeText(await screen.findByTestId('admin-reason-field'), 'spam');
     fireEvent.press(screen.getByLabelText(label));

@@ -1,13 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactElement } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import { Portal } from 'react-native-paper';
 
 import { useIsArabic } from '@/core/providers/localeProvider';
 import { fontFamily } from '@/core/theme/fonts';
 import { useColors } from '@/core/theme/useColors';
 import { firstStrongDirection } from '@/core/utils/textDirection';
 import { labelColorOn } from '@/shared/colors/contrast';
+import { AppDialog } from '@/shared/widgets/AppDialog';
 import { AppText } from '@/shared/widgets/AppText';
 
 export interface ConfirmOptions {
@@ -105,7 +106,7 @@ function ConfirmDialog({ options, onAnswer }: { options: ConfirmOptions; onAnswe
   const _t = (ar: string, en: string) => (isArabic ? ar : en);
   const confirmLabel = options.confirmLabel ?? _t('تأكيد', 'Confirm');
   return (
-    <Dialog visible onDismiss={() => onAnswer(false)} style={[styles.dialog, { backgroundColor: colors.surface }]}>
+    <AppDialog visible onDismiss={() => onAnswer(false)} style={[styles.dialog, { backgroundColor: colors.surface }]}>
       <View style={styles.body} testID="admin-confirm-dialog">
         <AppText variant="subtitle" weight={700}>
           {options.title}
@@ -119,7 +120,7 @@ function ConfirmDialog({ options, onAnswer }: { options: ConfirmOptions; onAnswe
           onConfirm={() => onAnswer(true)}
         />
       </View>
-    </Dialog>
+    </AppDialog>
   );
 }
 
@@ -136,7 +137,7 @@ function ReasonDialog({ options, onAnswer }: { options: ReasonOptions; onAnswer:
     onAnswer(trimmed);
   };
   return (
-    <Dialog visible onDismiss={() => onAnswer(null)} style={[styles.dialog, { backgroundColor: colors.surface }]}>
+    <AppDialog visible onDismiss={() => onAnswer(null)} style={[styles.dialog, { backgroundColor: colors.surface }]}>
       <View style={styles.body} testID="admin-reason-dialog">
         <AppText variant="subtitle" weight={700} style={options.titleColor ? { color: options.titleColor } : null}>
           {options.title}
@@ -175,7 +176,7 @@ function ReasonDialog({ options, onAnswer }: { options: ReasonOptions; onAnswer:
           onConfirm={submit}
         />
       </View>
-    </Dialog>
+    </AppDialog>
   );
 }
 

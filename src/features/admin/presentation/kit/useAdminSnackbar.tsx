@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import type { ReactElement } from 'react';
-import { StyleSheet } from 'react-native';
-import { Snackbar } from 'react-native-paper';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Portal, Snackbar } from 'react-native-paper';
 
 import { useIsDark } from '@/core/providers/themeModeProvider';
 import { useColors } from '@/core/theme/useColors';
@@ -42,27 +42,51 @@ export function useAdminSnackbar({ bottomInset = 0 }: { bottomInset?: number } =
   const showSuccess = useCallback((text: string) => show(text, 'success'), [show]);
   const showError = useCallback((text: string) => show(text, 'error'), [show]);
   const snackbar = (
-    <Snackbar
-      key={snack?.id ?? 0}
-      visible={snack !== null}
+    <SnackbarLayer
+      snack={snack}
+      bottomInset={bottomInset}
+      fill={snack?.tone === 'error' ? colors.error : colors.success}
+      // The dark theme's success and error tokens are light; white would not read on them.
+      textColor={isDark ? colors.background : '#FFFFFF'}
       onDismiss={() => setSnack(null)}
-      duration={3000}
-      style={[styles.snack, { backgroundColor: snack?.tone === 'error' ? colors.error : colors.success }]}
-      wrapperStyle={[styles.wrapper, { bottom: bottomInset }]}
-    >
-      <AppText
-        variant="label"
-        weight={600}
-        // The dark theme's success and error tokens are light; white would not read on them.
-        style={{ color: isDark ? colors.background : '#FFFFFF' }}
-        accessibilityLiveRegion="polite"
-        testID={snack ? `admin-snack-${snack.tone}` : undefined}
-      >
-        {snack?.text ?? ''}
-      </AppText>
-    </Snackbar>
+    />
   );
   return { showSuccess, showError, snackbar };
+}
+
+/**
+ * Stands over the page's area to find where its bottom edge is on the screen, and shows the
+ * snackbar there in a portal, so that it is drawn above a dialog's dim layer rather than under it.
+ * The portal opens with each message, after any dialog that is already open.
+ */
+function SnackbarLayer({ snack, bottomInset, fill, textColor, onDismiss }: { snack: Snack | null; bottomInset: number; fill: string; textColor: string; onDismiss: () => void }) {
+  const area = useRef<View>(null);
+  const [pageBottom, setPageBottom] = useState(0);
+  const { height: screenHeight } = useWindowDimensions();
+  const measure = () =>
+    area.current?.measureInWindow((_x, y, _width, height) => {
+      if (height > 0) setPageBottom(Math.max(0, screenHeight - (y + height)));
+    });
+  return (
+    <View ref={area} style={StyleSheet.absoluteFill} pointerEvents="none" onLayout={measure}>
+      {snack !== null ? (
+        <Portal>
+          <Snackbar
+            key={snack.id}
+            visible
+            onDismiss={onDismiss}
+            duration={3000}
+            style={[styles.snack, { backgroundColor: fill }]}
+            wrapperStyle={[styles.wrapper, { bottom: pageBottom + bottomInset }]}
+          >
+            <AppText variant="label" weight={600} style={{ color: textColor }} accessibilityLiveRegion="polite" testID={`admin-snack-${snack.tone}`}>
+              {snack.text}
+            </AppText>
+          </Snackbar>
+        </Portal>
+      ) : null}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

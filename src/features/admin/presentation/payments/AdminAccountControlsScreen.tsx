@@ -97,7 +97,7 @@ export function AdminAccountControlsScreen() {
 
   return (
     <SafeAreaView edges={['top']} style={[styles.root, { backgroundColor: colors.background }]} testID="admin-account-controls">
-      <AdminHeader title={_t('ضوابط الحسابات', 'Account Controls')} back />
+      <AdminHeader title={_t('ضوابط الحسابات', 'Account Controls')} back look="accent" />
       {loading ? (
         <View style={styles.center} testID="controls-loading">
           <ActivityIndicator size="large" color={accentColor} />

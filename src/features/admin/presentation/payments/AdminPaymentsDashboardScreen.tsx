@@ -14,6 +14,7 @@ import { useColors } from '@/core/theme/useColors';
 import { useLatestRequest } from '@/core/utils/latestRequest';
 import { adminPaymentsRepositoryProvider } from '@/features/admin/data/AdminPaymentsRepository';
 import { AppText } from '@/shared/widgets/AppText';
+import { ShrinkToFit } from '@/shared/widgets/ShrinkToFit';
 
 import { orderStatusColors, withOpacity } from '../kit/adminColors';
 import { AdminHeader } from '../kit/AdminHeader';
@@ -84,7 +85,7 @@ export function AdminPaymentsDashboardScreen() {
 
   return (
     <SafeAreaView edges={['top']} style={[styles.root, { backgroundColor: colors.background }]} testID="admin-payments-dashboard">
-      <AdminHeader title={_t('المدفوعات', 'Payments')} back />
+      <AdminHeader title={_t('المدفوعات', 'Payments')} back look="accent" />
       <ScrollView
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => void _load()} colors={[accentColor]} tintColor={accentColor} />}
@@ -104,7 +105,9 @@ export function AdminPaymentsDashboardScreen() {
                   <AppText variant="caption" weight={600} numberOfLines={2} style={{ color: colors.textSecondary }}>
                     {_t(ar, en)}
                   </AppText>
-                  <MoneyText value={value} size={20} color={colors.textPrimary} weight={800} />
+                  <ShrinkToFit>
+                    <MoneyText value={value} size={20} color={colors.textPrimary} weight={800} />
+                  </ShrinkToFit>
                 </View>
               ))}
               <View style={[styles.tile, { backgroundColor: colors.surface, shadowColor: colors.shadow }]} testID="payments-stat-orders">

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { isJsonMap, isTrue } from '@/core/network/json';
@@ -14,6 +14,8 @@ import { useLatestRequest } from '@/core/utils/latestRequest';
 import { adminPaymentsRepositoryProvider } from '@/features/admin/data/AdminPaymentsRepository';
 import { useMountedRef } from '@/features/auth/presentation/widgets/useMountedRef';
 import { AppText } from '@/shared/widgets/AppText';
+import { FocusOutlineInput } from '@/shared/widgets/FocusOutlineInput';
+import { stateProps } from '@/shared/widgets/stateProps';
 
 import { serverMessageOr } from '../kit/adminFailure';
 import { AdminHeader } from '../kit/AdminHeader';
@@ -115,7 +117,7 @@ export function AdminPricingScreen() {
 
   return (
     <SafeAreaView edges={['top']} style={[styles.root, { backgroundColor: colors.background }]} testID="admin-pricing-screen">
-      <AdminHeader title={_t('إدارة الأسعار', 'Pricing')} back />
+      <AdminHeader title={_t('إدارة الأسعار', 'Pricing')} back look="accent" />
       {loading ? (
         <View style={styles.center} testID="pricing-loading">
           <ActivityIndicator size="large" color={accentColor} />
@@ -153,7 +155,8 @@ export function AdminPricingScreen() {
                   )}
                 </View>
                 <View style={styles.row}>
-                  <TextInput
+                  <FocusOutlineInput
+                    idleBorder={colors.border}
                     value={fields[key]}
                     onChangeText={(text) => setFields((held) => ({ ...held, [key]: text }))}
                     placeholder={_t('سعر جديد', 'New price')}
@@ -162,7 +165,7 @@ export function AdminPricingScreen() {
                     keyboardType="decimal-pad"
                     style={[
                       styles.field,
-                      { borderColor: colors.border, color: colors.textPrimary, fontFamily: fontFamily('poppins', 400) },
+                      { color: colors.textPrimary, fontFamily: fontFamily('poppins', 400) },
                     ]}
                     testID={`pricing-field-${key}`}
                   />
@@ -186,7 +189,7 @@ export function AdminPricingScreen() {
                 </View>
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityState={{ expanded: open }}
+                  {...stateProps({ expanded: open }, 'button')}
                   accessibilityLabel={`${_t('سجل الأسعار', 'Price History')} ${_t(ar, en)}`}
                   onPress={() => void _toggleHistory(key)}
                   style={styles.historyToggle}

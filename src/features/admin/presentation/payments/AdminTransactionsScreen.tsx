@@ -17,6 +17,8 @@ import { shareBytesAsFile } from '@/core/utils/shareBytes';
 import { adminPaymentsRepositoryProvider } from '@/features/admin/data/AdminPaymentsRepository';
 import { useMountedRef } from '@/features/auth/presentation/widgets/useMountedRef';
 import { AppText } from '@/shared/widgets/AppText';
+import { stateProps } from '@/shared/widgets/stateProps';
+import { TimedPressable } from '@/shared/widgets/TimedLook';
 
 import { AdminHeader } from '../kit/AdminHeader';
 import { useAdminSnackbar } from '../kit/useAdminSnackbar';
@@ -69,6 +71,7 @@ export function AdminTransactionsScreen({ userId, userName }: AdminTransactionsS
   const [attentionOnly, setAttentionOnly] = useState(false);
   const [status, setStatus] = useState('');
   const [searchText, setSearchText] = useState('');
+  const [searchFocused, setSearchFocused] = useState(false);
   const [loading, setLoading] = useState(true);
   const [page, setPage] = useState(1);
   const [lastPage, setLastPage] = useState(1);
@@ -209,7 +212,7 @@ export function AdminTransactionsScreen({ userId, userName }: AdminTransactionsS
 
   return (
     <SafeAreaView edges={['top']} style={[styles.root, { backgroundColor: colors.background }]} testID="admin-transactions-screen">
-      <AdminHeader title={userName !== null ? _t('مدفوعات المستخدم', "User's Payments") : _t('المعاملات', 'Transactions')} back />
+      <AdminHeader title={userName !== null ? _t('مدفوعات المستخدم', "User's Payments") : _t('المعاملات', 'Transactions')} back look="accent" />
       {userName !== null ? (
         <AppText weight={700} direction="user" style={[styles.userName, { color: colors.textSecondary }]} testID="transactions-user-name">
           {userName}
@@ -221,19 +224,20 @@ export function AdminTransactionsScreen({ userId, userName }: AdminTransactionsS
             const selected = view === option;
             const label = option === 'grouped' ? _t('حسب الإعلان', 'By Ad') : _t('قائمة', 'Flat List');
             return (
-              <Pressable
+              <TimedPressable
+                lookMs={150}
                 key={option}
                 accessibilityRole="tab"
-                accessibilityState={{ selected }}
+                {...stateProps({ selected }, 'tab')}
                 accessibilityLabel={label}
                 onPress={() => switchView(option)}
-                style={[styles.segment, { backgroundColor: selected ? accentColor : 'transparent' }]}
+                style={[styles.segment, { backgroundColor: selected ? accentColor : `${accentColor}00` }]}
                 testID={`transactions-view-${option}`}
               >
                 <AppText weight={700} style={{ color: selected ? '#FFFFFF' : colors.textSecondary }}>
                   {label}
                 </AppText>
-              </Pressable>
+              </TimedPressable>
             );
           })}
         </View>
@@ -260,12 +264,14 @@ export function AdminTransactionsScreen({ userId, userName }: AdminTransactionsS
             ))
           : null}
       </View>
-      <View style={[styles.search, { backgroundColor: colors.surfaceAlt }]}>
+      <View style={[styles.search, { backgroundColor: colors.surfaceAlt, borderColor: searchFocused ? accentColor : 'transparent' }]}>
         <MaterialCommunityIcons name="magnify" size={20} color={colors.textSecondary} />
         <TextInput
           value={searchText}
           onChangeText={setSearchText}
           onSubmitEditing={submitSearch}
+          onFocus={() => setSearchFocused(true)}
+          onBlur={() => setSearchFocused(false)}
           returnKeyType="search"
           placeholder={hint}
           placeholderTextColor={colors.textSecondary}
@@ -280,7 +286,7 @@ export function AdminTransactionsScreen({ userId, userName }: AdminTransactionsS
       {view === 'grouped' ? (
         <Pressable
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: attentionOnly }}
+          {...stateProps({ checked: attentionOnly }, 'checkbox')}
           accessibilityLabel={_t(`يحتاج انتباهاً فقط (${attentionCount})`, `Needs attention only (${attentionCount})`)}
           onPress={() => setAttentionOnly((on) => !on)}
           style={styles.attention}
@@ -297,10 +303,11 @@ export function AdminTransactionsScreen({ userId, userName }: AdminTransactionsS
           const selected = chip.value === status;
           const label = _t(chip.ar, chip.en);
           return (
-            <Pressable
+            <TimedPressable
+              lookMs={150}
               key={chip.value}
               accessibilityRole="button"
-              accessibilityState={{ selected }}
+              {...stateProps({ selected }, 'button')}
               accessibilityLabel={label}
               onPress={() => switchFilter(chip.value)}
               hitSlop={4}
@@ -313,7 +320,7 @@ export function AdminTransactionsScreen({ userId, userName }: AdminTransactionsS
               <AppText variant="label" weight={700} style={{ color: selected ? '#FFFFFF' : colors.textSecondary }}>
                 {label}
               </AppText>
-            </Pressable>
+            </TimedPressable>
           );
         })}
       </ScrollView>
@@ -369,10 +376,11 @@ const styles = StyleSheet.create({
   toggle: { flex: 1, flexDirection: 'row', borderRadius: 12, padding: 3 },
   segment: { flex: 1, minHeight: 44, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   exportButton: { width: 48, height: 48, borderRadius: 10, borderWidth: 1.5, alignItems: 'center', justifyContent: 'center' },
-  search: { marginHorizontal: 16, marginTop: 10, borderRadius: 12, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 8 },
+  search: { marginHorizontal: 16, marginTop: 10, borderRadius: 12, borderWidth: 1.5, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 8 },
   searchInput: { flex: 1, minHeight: 48, fontSize: 14, paddingVertical: 10 },
   attention: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 16, minHeight: 48 },
-  chipsScroll: { flexGrow: 0 },
+  // Never shrunk by the list below it once orders fill the page.
+  chipsScroll: { flexGrow: 0, flexShrink: 0 },
   chips: { paddingHorizontal: 16, paddingVertical: 8, gap: 8 },
   chip: { minHeight: 40, paddingHorizontal: 14, borderRadius: 999, borderWidth: 1, justifyContent: 'center' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },

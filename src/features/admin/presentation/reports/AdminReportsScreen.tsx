@@ -81,7 +81,7 @@ export function AdminReportsScreen() {
 
   return (
     <SafeAreaView edges={['top']} style={[styles.root, { backgroundColor: colors.background }]} testID="admin-reports-screen">
-      <AdminHeader title={_t('التقارير', 'Reports')} />
+      <AdminHeader title={_t('التقارير', 'Reports')} look="accent" />
       <ScrollView contentContainerStyle={styles.content}>
         <StepCard number="1" title={_t('فلتر التاريخ', 'Date Filter')}>
           <DateStep choices={choices} change={change} isArabic={isArabic} now={now} />

@@ -1,12 +1,17 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { MD3LightTheme, ThemeProvider } from 'react-native-paper';
-import { ar, DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
+import { MD3LightTheme, Modal, Portal, ThemeProvider } from 'react-native-paper';
+import type { MD3Theme } from 'react-native-paper';
+import { ar, DatePickerModalContent, en, registerTranslation } from 'react-native-paper-dates';
 
 import { accentColor } from '@/core/theme/AppColorTokens';
+import { fontFamily } from '@/core/theme/fonts';
 import { useColors } from '@/core/theme/useColors';
 import { AppText } from '@/shared/widgets/AppText';
+import { LayoutDirectionView } from '@/shared/widgets/LayoutDirectionView';
+import { stateProps } from '@/shared/widgets/stateProps';
+import { TimedPressable } from '@/shared/widgets/TimedLook';
 
 import { fmtDay } from './reportRequest';
 import type { DateMode, ReportChoices } from './reportRequest';
@@ -37,18 +42,46 @@ const _modes: readonly { mode: DateMode; ar: string; en: string }[] = [
 
 export const firstReportDay = new Date(2020, 0, 1);
 
-// The calendar stays light and accent-coloured in both app themes.
-const _calendarTheme = {
-  ...MD3LightTheme,
-  colors: {
-    ...MD3LightTheme.colors,
-    primary: accentColor,
-    onPrimary: '#FFFFFF',
-    primaryContainer: '#FFE0CC',
-    // The dialog's panel: a warm white rather than the default lilac tint.
-    elevation: { ...MD3LightTheme.colors.elevation, level3: '#FFFAF6' },
-  },
-};
+// The calendar stays light and accent-coloured in both app themes, in the page's own fonts.
+function _calendarTheme(isArabic: boolean): MD3Theme {
+  const kind = isArabic ? 'cairo' : 'poppins';
+  const f = MD3LightTheme.fonts;
+  // The family carries the weight; a fontWeight on top would make the web fake it.
+  const w = <T extends { fontWeight?: MD3Theme['fonts']['bodyLarge']['fontWeight'] }>(entry: T): T => ({
+    ...entry,
+    fontFamily: fontFamily(kind, entry.fontWeight ?? 400),
+    fontWeight: 'normal',
+  });
+  return {
+    ...MD3LightTheme,
+    colors: {
+      ...MD3LightTheme.colors,
+      primary: accentColor,
+      onPrimary: '#FFFFFF',
+      primaryContainer: '#FFE0CC',
+      // The dialog's panel: a warm white rather than the default lilac tint.
+      elevation: { ...MD3LightTheme.colors.elevation, level3: '#FFFAF6' },
+    },
+    fonts: {
+      default: w(f.default),
+      displayLarge: w(f.displayLarge),
+      displayMedium: w(f.displayMedium),
+      displaySmall: w(f.displaySmall),
+      headlineLarge: w(f.headlineLarge),
+      headlineMedium: w(f.headlineMedium),
+      headlineSmall: w(f.headlineSmall),
+      titleLarge: w(f.titleLarge),
+      titleMedium: w(f.titleMedium),
+      titleSmall: w(f.titleSmall),
+      labelLarge: w(f.labelLarge),
+      labelMedium: w(f.labelMedium),
+      labelSmall: w(f.labelSmall),
+      bodyLarge: w(f.bodyLarge),
+      bodyMedium: w(f.bodyMedium),
+      bodySmall: w(f.bodySmall),
+    },
+  };
+}
 
 interface Props {
   readonly choices: ReportChoices;
@@ -120,23 +153,36 @@ export function DateStep({ choices, change, isArabic, now }: Props) {
         </View>
       )}
       {picking !== null ? (
-        <ThemeProvider theme={_calendarTheme}>
-          <DatePickerModal
-            locale={isArabic ? 'ar' : 'en'}
-            mode="single"
-            visible
-            date={pickedDate ?? today}
-            validRange={{ startDate: firstReportDay, endDate: today }}
-            startYear={2020}
-            endYear={currentYear}
-            onDismiss={() => setPicking(null)}
-            onConfirm={({ date }) => {
-              const field = picking;
-              setPicking(null);
-              if (date) change(field === 'from' ? { from: date } : { to: date });
-            }}
-          />
-        </ThemeProvider>
+        // In the app's own portal rather than a system modal, so the calendar is laid out in the
+        // page's direction (the web build puts a system modal outside the app's right-to-left root).
+        <Portal>
+          <ThemeProvider theme={_calendarTheme(isArabic)}>
+            <Modal
+              visible
+              onDismiss={() => setPicking(null)}
+              overlayAccessibilityLabel={_t('إغلاق', 'Close')}
+              style={styles.calendarFrame}
+              contentContainerStyle={styles.calendarFrame}
+            >
+              <LayoutDirectionView direction={isArabic ? 'rtl' : 'ltr'} style={styles.calendar}>
+                <DatePickerModalContent
+                  locale={isArabic ? 'ar' : 'en'}
+                  mode="single"
+                  date={pickedDate ?? today}
+                  validRange={{ startDate: firstReportDay, endDate: today }}
+                  startYear={2020}
+                  endYear={currentYear}
+                  onDismiss={() => setPicking(null)}
+                  onConfirm={({ date }) => {
+                    const field = picking;
+                    setPicking(null);
+                    if (date) change(field === 'from' ? { from: date } : { to: date });
+                  }}
+                />
+              </LayoutDirectionView>
+            </Modal>
+          </ThemeProvider>
+        </Portal>
       ) : null}
     </View>
   );
@@ -186,9 +232,10 @@ export function Pill({
 }) {
   const colors = useColors();
   return (
-    <Pressable
+    <TimedPressable
+      lookMs={strong ? 150 : 180}
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      {...stateProps({ selected }, 'button')}
       accessibilityLabel={label}
       onPress={onPress}
       style={[
@@ -201,11 +248,13 @@ export function Pill({
       <AppText variant="label" weight={600} font={latin ? 'latin' : 'auto'} style={{ color: selected ? '#FFFFFF' : strong ? colors.textPrimary : colors.textSecondary }}>
         {label}
       </AppText>
-    </Pressable>
+    </TimedPressable>
   );
 }
 
 const styles = StyleSheet.create({
+  calendarFrame: { flex: 1, margin: 0 },
+  calendar: { flex: 1, backgroundColor: '#FFFAF6' },
   gap: { gap: 10 },
   row: { flexDirection: 'row', gap: 8 },
   wrap: { flexWrap: 'wrap' },

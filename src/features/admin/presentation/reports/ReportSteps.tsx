@@ -7,6 +7,8 @@ import { useColors } from '@/core/theme/useColors';
 import { AppText } from '@/shared/widgets/AppText';
 import { LayoutDirectionView } from '@/shared/widgets/LayoutDirectionView';
 import { SarSymbol } from '@/shared/widgets/SarSymbol';
+import { stateProps } from '@/shared/widgets/stateProps';
+import { TimedPressable } from '@/shared/widgets/TimedLook';
 
 import { withOpacity } from '../kit/adminColors';
 
@@ -45,10 +47,11 @@ export function TypeStep({
           const selected = choices.type === type;
           const color = selected ? accentColor : colors.textSecondary;
           return (
-            <Pressable
+            <TimedPressable
+              lookMs={180}
               key={type}
               accessibilityRole="radio"
-              accessibilityState={{ checked: selected }}
+              {...stateProps({ checked: selected }, 'radio')}
               accessibilityLabel={_t(_types[type].ar, _types[type].en)}
               onPress={() => onType(type)}
               style={[
@@ -63,7 +66,7 @@ export function TypeStep({
               <AppText variant="label" weight={600} style={{ color }}>
                 {_t(_types[type].ar, _types[type].en)}
               </AppText>
-            </Pressable>
+            </TimedPressable>
           );
         })}
       </View>
@@ -171,10 +174,11 @@ export function LangStep({ choices, onLang }: StepProps & { onLang: (lang: 'en' 
       {options.map((option) => {
         const selected = choices.lang === option.lang;
         return (
-          <Pressable
+          <TimedPressable
+            lookMs={180}
             key={option.lang}
             accessibilityRole="radio"
-            accessibilityState={{ checked: selected }}
+            {...stateProps({ checked: selected }, 'radio')}
             accessibilityLabel={option.label}
             onPress={() => onLang(option.lang)}
             style={[
@@ -189,7 +193,7 @@ export function LangStep({ choices, onLang }: StepProps & { onLang: (lang: 'en' 
             <AppText weight={600} lang={option.lang} style={{ color: selected ? accentColor : colors.textSecondary }}>
               {option.label}
             </AppText>
-          </Pressable>
+          </TimedPressable>
         );
       })}
     </View>
@@ -200,9 +204,10 @@ function CheckChip({ label, checked, onPress, money = false, testID }: { label: 
   const colors = useColors();
   const textColor = checked ? colors.textPrimary : colors.textSecondary;
   return (
-    <Pressable
+    <TimedPressable
+      lookMs={150}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
+      {...stateProps({ checked }, 'checkbox')}
       accessibilityLabel={money ? `${label} (SAR)` : label}
       onPress={onPress}
       hitSlop={4}
@@ -232,7 +237,7 @@ function CheckChip({ label, checked, onPress, money = false, testID }: { label: 
           </AppText>
         </LayoutDirectionView>
       ) : null}
-    </Pressable>
+    </TimedPressable>
   );
 }
 

@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ComponentProps } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import { Portal } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { asInt, isJsonMap, readList } from '@/core/network/json';
@@ -20,6 +20,7 @@ import { useLatestRequest } from '@/core/utils/latestRequest';
 import { adminRepositoryProvider } from '@/features/admin/data/AdminRepository';
 import { useMountedRef } from '@/features/auth/presentation/widgets/useMountedRef';
 import { messagingRepositoryProvider } from '@/features/messaging/data/MessagingRepository';
+import { AppDialog } from '@/shared/widgets/AppDialog';
 import { AppText } from '@/shared/widgets/AppText';
 import { SheetFrame } from '@/shared/widgets/SheetFrame';
 
@@ -371,7 +372,7 @@ function AvatarViewer({ url, onClose }: { url: string | null; onClose: () => voi
   if (url === null) return null;
   return (
     <Portal>
-      <Dialog visible onDismiss={onClose} style={styles.viewer}>
+      <AppDialog visible onDismiss={onClose} style={styles.viewer}>
         <Pressable accessibilityRole="button" accessibilityLabel={isArabic ? 'إغلاق' : 'Close'} onPress={onClose} style={styles.viewerBox} testID="admin-avatar-viewer">
           {failed ? (
             <MaterialCommunityIcons name="image-broken-variant" size={64} color="#FFFFFF" />
@@ -379,7 +380,7 @@ function AvatarViewer({ url, onClose }: { url: string | null; onClose: () => voi
             <Image source={{ uri: url }} style={styles.viewerImage} contentFit="contain" onError={() => setFailed(true)} />
           )}
         </Pressable>
-      </Dialog>
+      </AppDialog>
     </Portal>
   );
 }

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import { Portal } from 'react-native-paper';
 
 import { classifyRequestError, isNoConnection } from '@/core/errors/apiProblem';
 import { noConnectionText, serverMessageOf } from '@/core/errors/requestErrorMessage';
@@ -14,6 +14,7 @@ import { useColors } from '@/core/theme/useColors';
 import { typedLine } from '@/core/utils/bidiControls';
 import { adminRepositoryProvider } from '@/features/admin/data/AdminRepository';
 import { useMountedRef } from '@/features/auth/presentation/widgets/useMountedRef';
+import { AppDialog } from '@/shared/widgets/AppDialog';
 import { AppText } from '@/shared/widgets/AppText';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -137,8 +138,8 @@ export function CreateAdminDialog({ onCancel, onCreated, onFailed }: Props) {
 
   return (
     <Portal>
-      <Dialog visible dismissable={false} dismissableBackButton={false} style={[styles.dialog, { backgroundColor: colors.surface }]}>
-        <Dialog.Content>
+      <AppDialog visible dismissable={false} dismissableBackButton={false} style={[styles.dialog, { backgroundColor: colors.surface }]}>
+        <AppDialog.Content>
           <View style={styles.titleRow}>
             <View style={[styles.titleIcon, { backgroundColor: colors.primarySoft }]}>
               <MaterialCommunityIcons name="shield-account" size={22} color={accentColor} />
@@ -191,8 +192,8 @@ export function CreateAdminDialog({ onCancel, onCreated, onFailed }: Props) {
               )}
             </Pressable>
           </View>
-        </Dialog.Content>
-      </Dialog>
+        </AppDialog.Content>
+      </AppDialog>
     </Portal>
   );
 }

@@ -1,7 +1,9 @@
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
+import { useIsArabic } from '@/core/providers/localeProvider';
 import { accentColor } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
+import { useRevealSelected } from '@/shared/hooks/useRevealSelected';
 import { AppText } from '@/shared/widgets/AppText';
 
 interface Props {
@@ -16,17 +18,27 @@ interface Props {
 /** A scrollable row of tabs: the selected label and its underline in the accent colour. */
 export function UsersTabBar({ labels, current, onSelect, testIdPrefix, keys }: Props) {
   const colors = useColors();
+  const reveal = useRevealSelected(current, useIsArabic());
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.scroll} contentContainerStyle={styles.tabs}>
+    <ScrollView
+      ref={reveal.scroll}
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      onLayout={reveal.onLayout}
+      onContentSizeChange={reveal.onContentSizeChange}
+      style={styles.scroll}
+      contentContainerStyle={styles.tabs}
+    >
       {labels.map((label, index) => {
         const selected = index === current;
         return (
           <Pressable
             key={keys[index] ?? label}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             accessibilityLabel={label}
             onPress={() => onSelect(index)}
+            onLayout={reveal.onItemLayout(index)}
             style={[styles.tab, { borderBottomColor: selected ? accentColor : 'transparent' }]}
             testID={`${testIdPrefix}-${keys[index] ?? index}`}
           >

@@ -9,6 +9,7 @@ import { useColors } from '@/core/theme/useColors';
 import { contentColorOn } from '@/shared/colors/contrast';
 import { AppText } from '@/shared/widgets/AppText';
 import { LanguageToggle } from '@/shared/widgets/LanguageToggle';
+import { stateProps } from '@/shared/widgets/stateProps';
 import { ThemeToggle } from '@/shared/widgets/ThemeToggle';
 
 interface Props {
@@ -55,7 +56,7 @@ export function HeaderControls({ isArabic, isFavorite, favoriteBusy, onBack, onT
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={isFavorite ? _t('إزالة من المفضلة', 'Remove from favourites') : _t('إضافة إلى المفضلة', 'Add to favourites')}
-        accessibilityState={{ selected: isFavorite, busy: favoriteBusy }}
+        {...stateProps({ selected: isFavorite, busy: favoriteBusy }, 'button')}
         onPress={onToggleFavorite}
         hitSlop={4}
         style={styles.favoriteSlot}

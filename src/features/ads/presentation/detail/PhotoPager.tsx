@@ -1,13 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import { accentColor } from '@/core/theme/AppColorTokens';
 import { fontFamily } from '@/core/theme/fonts';
 import { useColors } from '@/core/theme/useColors';
+import { usePageFollower } from '@/shared/hooks/usePageFollower';
 import { AppText } from '@/shared/widgets/AppText';
 import { imageFadeInMs } from '@/shared/widgets/imageFadeIn';
 
@@ -44,7 +44,7 @@ function HeaderPhoto({ url, width }: { url: string; width: number }) {
 export function PhotoPager({ urls, isArabic, onOpen }: Props) {
   const colors = useColors();
   const { width } = useWindowDimensions();
-  const [current, setCurrent] = useState(0);
+  const { index: current, onScroll, scrollEventThrottle } = usePageFollower(urls.length, width);
   const _t = (ar: string, en: string) => (isArabic ? ar : en);
 
   if (urls.length === 0) {
@@ -55,15 +55,6 @@ export function PhotoPager({ urls, isArabic, onOpen }: Props) {
     );
   }
 
-  // Follows the swipe as it happens: the web build sends no momentum events, so waiting for the
-  // end of the fling would leave the counter on the first photo.
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    // Right-to-left scroll views report negative offsets on the web.
-    const index = Math.round(Math.abs(event.nativeEvent.contentOffset.x) / width);
-    const next = Math.max(0, Math.min(urls.length - 1, index));
-    if (next !== current) setCurrent(next);
-  };
-
   return (
     <View style={styles.header}>
       <ScrollView
@@ -72,7 +63,7 @@ export function PhotoPager({ urls, isArabic, onOpen }: Props) {
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         onScroll={onScroll}
-        scrollEventThrottle={16}
+        scrollEventThrottle={scrollEventThrottle}
       >
         {urls.map((url, index) => (
           <Pressable

@@ -239,14 +239,11 @@ export function AdFormBody(props: AdFormBodyProps) {
           </View>
         )}
       </View>
-      {isNewBike ? (
-        colorField
-      ) : (
-        <View style={styles.row}>
-          {engineField}
-          {colorField}
-        </View>
-      )}
+      {/* A row either way: the half-width field takes its height from a row, not from the scroll column. */}
+      <View style={styles.row}>
+        {isNewBike ? null : engineField}
+        {colorField}
+      </View>
 
       <FieldLabel required>
         <LabelText text={_t('الموقع', 'Location')} />

@@ -13,6 +13,8 @@ import { BikeTypeIcon } from '@/features/home/presentation/widgets/BikeTypeIcon'
 import type { BikeType } from '@/features/home/presentation/widgets/BikeTypeIcon';
 import { AppText } from '@/shared/widgets/AppText';
 import { SarSymbol } from '@/shared/widgets/SarSymbol';
+import { stateProps } from '@/shared/widgets/stateProps';
+import { TimedPressable } from '@/shared/widgets/TimedLook';
 
 import { bikeTypeValues } from './adFormModel';
 import type { AdCondition } from './adFormModel';
@@ -138,18 +140,19 @@ export function ConditionToggle({ value, onChanged, locked, _t }: { value: AdCon
       {tabs.map(([tab, label]) => {
         const selected = tab === value;
         return (
-          <Pressable
+          <TimedPressable
+            lookMs={220}
             key={tab}
             accessibilityRole="radio"
             accessibilityLabel={label}
-            accessibilityState={{ selected, disabled: locked }}
+            {...stateProps({ selected, disabled: locked }, 'radio')}
             onPress={() => onChanged(tab)}
             style={[styles.condTab, selected ? styles.condTabOn : null]}
           >
             <AppText weight={selected ? 700 : 500} style={{ color: selected ? '#FFFFFF' : colors.textSecondary }}>
               {label}
             </AppText>
-          </Pressable>
+          </TimedPressable>
         );
       })}
     </View>
@@ -162,7 +165,7 @@ export function CategorySelector({ onSelected, locked, _t }: { onSelected: () =>
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ selected: true, disabled: locked }}
+      {...stateProps({ selected: true, disabled: locked }, 'radio')}
       disabled={locked}
       onPress={onSelected}
       style={[styles.category, _lockedStyle(locked)]}
@@ -186,7 +189,7 @@ export function BikeTypeSelector({ selected, onChanged, labelOf }: { selected: B
             key={type}
             accessibilityRole="radio"
             accessibilityLabel={labelOf(type)}
-            accessibilityState={{ selected: chosen }}
+            {...stateProps({ selected: chosen }, 'radio')}
             onPress={() => onChanged(chosen ? null : type)}
             style={[
               styles.bikeType,
@@ -212,7 +215,7 @@ export function NegotiableToggle({ value, onChanged, label }: { value: boolean; 
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={label}
-      accessibilityState={{ checked: value }}
+      {...stateProps({ checked: value }, 'checkbox')}
       onPress={() => onChanged(!value)}
       style={[styles.box, value ? styles.negotiableOn : { backgroundColor: colors.surfaceAlt, borderColor: colors.border }]}
     >
@@ -290,7 +293,7 @@ export function TierOption({ selected, label, subtitle, price, isVip, onTap }: T
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={`${label} ${priceText}`}
-      accessibilityState={{ selected }}
+      {...stateProps({ selected }, 'radio')}
       onPress={onTap}
       style={[
         styles.tier,
@@ -330,7 +333,8 @@ const styles = StyleSheet.create({
   errorText: { fontSize: 12, lineHeight: 18, marginTop: 4, marginHorizontal: 4 },
   locked: { opacity: 0.5 },
   condition: { height: 50, borderRadius: 25, flexDirection: 'row', padding: 4 },
-  condTab: { flex: 1, borderRadius: 21, alignItems: 'center', justifyContent: 'center' },
+  // The clear tab is the accent at no opacity, so the fill fades rather than jumps.
+  condTab: { flex: 1, borderRadius: 21, alignItems: 'center', justifyContent: 'center', backgroundColor: `${accentColor}00`, shadowOpacity: 0 },
   condTabOn: {
     backgroundColor: accentColor,
     shadowColor: accentColor,

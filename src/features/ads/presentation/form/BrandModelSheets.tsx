@@ -9,6 +9,7 @@ import { useColors } from '@/core/theme/useColors';
 import { bikeBrandNames } from '@/core/utils/bikeBrands';
 import { AppText } from '@/shared/widgets/AppText';
 import { BareSheetModal } from '@/shared/widgets/CityPickerSheet';
+import { stateProps } from '@/shared/widgets/stateProps';
 
 import { otherBrand } from './adFormModel';
 
@@ -58,7 +59,7 @@ interface RowProps {
 function PickerRow({ title, subtitle, selected, icon, onPress }: RowProps) {
   const colors = useColors();
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={title} accessibilityState={{ selected }} onPress={onPress} style={styles.row}>
+    <Pressable accessibilityRole="button" accessibilityLabel={title} {...stateProps({ selected }, 'button')} onPress={onPress} style={styles.row}>
       {icon ? (
         <View style={[styles.rowIcon, { backgroundColor: selected ? accentColor : colors.surfaceAlt }]}>
           <MaterialCommunityIcons name={icon} size={18} color={selected ? '#FFFFFF' : colors.textSecondary} />

@@ -3,13 +3,13 @@ import { Snackbar } from 'react-native-paper';
 
 import { useIsDark } from '@/core/providers/themeModeProvider';
 import { useColors } from '@/core/theme/useColors';
+import { errorSnackbarFill } from '@/shared/colors/snackbarFill';
 import { AppText } from '@/shared/widgets/AppText';
 
-/** The form's floating error bar: text on the error colour, white in the light theme. */
+/** The form's floating error bar: white text on the error colour. */
 export function ErrorSnackbar({ message, onDismiss, bottomOffset = 0 }: { message: { text: string; id: number } | null; onDismiss: () => void; bottomOffset?: number }) {
   const colors = useColors();
-  // The dark theme's error red is light: white on it would not read.
-  const textColor = useIsDark() ? colors.background : '#FFFFFF';
+  const fill = errorSnackbarFill(colors, useIsDark());
   return (
     <Snackbar
       key={message?.id}
@@ -17,9 +17,9 @@ export function ErrorSnackbar({ message, onDismiss, bottomOffset = 0 }: { messag
       onDismiss={onDismiss}
       duration={4000}
       wrapperStyle={{ bottom: bottomOffset }}
-      style={[styles.snack, { backgroundColor: colors.error }]}
+      style={[styles.snack, { backgroundColor: fill }]}
     >
-      <AppText style={[styles.text, { color: textColor }]} testID="form-snackbar">
+      <AppText style={[styles.text, styles.white]} testID="form-snackbar">
         {message?.text ?? ''}
       </AppText>
     </Snackbar>
@@ -29,4 +29,5 @@ export function ErrorSnackbar({ message, onDismiss, bottomOffset = 0 }: { messag
 const styles = StyleSheet.create({
   snack: { margin: 16, borderRadius: 12 },
   text: { fontSize: 13, lineHeight: 20 },
+  white: { color: '#FFFFFF' },
 });

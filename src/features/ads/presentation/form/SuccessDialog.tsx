@@ -1,9 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import { Portal } from 'react-native-paper';
 
 import { accentColor } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
+import { AppDialog } from '@/shared/widgets/AppDialog';
 import { AppText } from '@/shared/widgets/AppText';
 
 type Translate = (ar: string, en: string) => string;
@@ -42,7 +43,7 @@ export function SuccessDialog(props: Props) {
   const { title, body, button } = _texts(props);
   return (
     <Portal>
-      <Dialog visible={props.visible} dismissable={false} dismissableBackButton={false} style={[styles.card, { backgroundColor: colors.surface }]}>
+      <AppDialog visible={props.visible} dismissable={false} dismissableBackButton={false} style={[styles.card, { backgroundColor: colors.surface }]}>
         <View style={styles.content} testID="success-dialog">
           <View style={[styles.disc, { backgroundColor: colors.successBg }]}>
             <MaterialCommunityIcons name="check" size={36} color={colors.success} />
@@ -57,7 +58,7 @@ export function SuccessDialog(props: Props) {
             </AppText>
           </Pressable>
         </View>
-      </Dialog>
+      </AppDialog>
     </Portal>
   );
 }

@@ -8,6 +8,7 @@ import { fontFamily } from '@/core/theme/fonts';
 import { useColors } from '@/core/theme/useColors';
 import { toAsciiDigits } from '@/core/utils/digits';
 import { AppText } from '@/shared/widgets/AppText';
+import { stateProps } from '@/shared/widgets/stateProps';
 
 import { useControllerText } from './TextController';
 import type { TextController } from './TextController';
@@ -61,7 +62,7 @@ export function ConditionChip({ label, selected, isArabic, onTap, testID }: Chip
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      {...stateProps({ selected }, 'button')}
       onPress={onTap}
       style={styles.chipTarget}
       testID={testID}

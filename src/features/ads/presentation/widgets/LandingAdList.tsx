@@ -19,6 +19,7 @@ import type { AdModel } from '@/features/home/data/models/AdModel';
 import { AdImage } from '@/shared/widgets/AdImage';
 import { AppText } from '@/shared/widgets/AppText';
 import { PriceText } from '@/shared/widgets/PriceText';
+import { stateProps } from '@/shared/widgets/stateProps';
 
 import { useAdPages } from './useAdPages';
 
@@ -183,7 +184,7 @@ function AdTile({ ad, isArabic, thirdTag }: { ad: AdModel; isArabic: boolean; th
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={isFavorite ? _t('إزالة من المفضلة', 'Remove from saved') : _t('إضافة إلى المفضلة', 'Save ad')}
-          accessibilityState={{ selected: isFavorite }}
+          {...stateProps({ selected: isFavorite }, 'button')}
           onPress={heart}
           style={styles.heart}
           testID={`landing-heart-${ad.id}`}

@@ -8,6 +8,7 @@ import { bikeBrandNames, modelsForBrand } from '@/core/utils/bikeBrands';
 import type { CityModel } from '@/features/auth/data/LocationRepository';
 import { AppText } from '@/shared/widgets/AppText';
 import { SarSymbol } from '@/shared/widgets/SarSymbol';
+import { stateProps } from '@/shared/widgets/stateProps';
 
 import { ConditionChip, FilterLabel, RangeField } from './FilterControls';
 import { searchAdAges, searchBikeTypes } from './searchFilters';
@@ -174,7 +175,7 @@ function PanelSections({ isArabic, choices, onChange, ranges, cities, onOpenCity
               key={row.key}
               accessibilityRole="button"
               accessibilityLabel={_t(row.ar, row.en)}
-              accessibilityState={{ selected }}
+              {...stateProps({ selected }, 'button')}
               onPress={() => set({ adAge: row.key })}
               style={[styles.age, { backgroundColor: selected ? accentColor : colors.surfaceAlt, borderColor: selected ? accentColor : colors.border }]}
               testID={`adAge-${row.key}`}

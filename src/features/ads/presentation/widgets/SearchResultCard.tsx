@@ -14,6 +14,7 @@ import { fixUrl } from '@/core/utils/fixUrl';
 import { AdImage } from '@/shared/widgets/AdImage';
 import { AppText } from '@/shared/widgets/AppText';
 import { SarSymbol } from '@/shared/widgets/SarSymbol';
+import { stateProps } from '@/shared/widgets/stateProps';
 
 import { useToggleColors } from './FilterControls';
 
@@ -136,7 +137,7 @@ function Heart({ adId, isArabic, onPress }: { adId: number; isArabic: boolean; o
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected: isFavorite }}
+      {...stateProps({ selected: isFavorite }, 'button')}
       onPress={onPress}
       style={styles.heartTarget}
       testID={`heart-${adId}`}

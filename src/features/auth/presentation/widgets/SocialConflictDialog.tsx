@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import { Portal } from 'react-native-paper';
 
 import { classifyRequestError } from '@/core/errors/apiProblem';
 import { paymentErrorMessage } from '@/core/errors/paymentErrorMessage';
@@ -16,6 +16,7 @@ import { fontFamily } from '@/core/theme/fonts';
 import { useColors } from '@/core/theme/useColors';
 import { authRepositoryProvider } from '@/features/auth/data/AuthRepository';
 import { profileRepositoryProvider } from '@/features/profile/data/ProfileRepository';
+import { AppDialog } from '@/shared/widgets/AppDialog';
 import { AppText } from '@/shared/widgets/AppText';
 
 import { landingFor, verificationIdentifier, verificationLocation } from '../authFlow';
@@ -109,7 +110,7 @@ export function SocialConflictDialog({ email, idToken, onClose }: Props) {
 
   return (
     <Portal>
-      <Dialog
+      <AppDialog
         visible
         // A tap outside closes it like Cancel, but not while its sign-in runs.
         onDismiss={() => {
@@ -118,7 +119,7 @@ export function SocialConflictDialog({ email, idToken, onClose }: Props) {
         style={[styles.dialog, { backgroundColor: colors.surface }]}
         testID="social-conflict-dialog"
       >
-        <Dialog.Content>
+        <AppDialog.Content>
           <AppText weight={700} style={[styles.title, { color: colors.textPrimary }]} accessibilityRole="header">
             {_t('هذا البريد مسجّل بالفعل', 'This Email Is Already Registered')}
           </AppText>
@@ -161,8 +162,8 @@ export function SocialConflictDialog({ email, idToken, onClose }: Props) {
               <Ionicons name={hidden ? 'eye-off-outline' : 'eye-outline'} size={18} color={colors.textSecondary} />
             </Pressable>
           </View>
-        </Dialog.Content>
-        <Dialog.Actions style={styles.actions}>
+        </AppDialog.Content>
+        <AppDialog.Actions style={styles.actions}>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={_t('إلغاء', 'Cancel')}
@@ -191,8 +192,8 @@ export function SocialConflictDialog({ email, idToken, onClose }: Props) {
               </AppText>
             )}
           </Pressable>
-        </Dialog.Actions>
-      </Dialog>
+        </AppDialog.Actions>
+      </AppDialog>
     </Portal>
   );
 }

@@ -7,6 +7,7 @@ import { useIsArabic } from '@/core/providers/localeProvider';
 import { accentColor } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
 import { AppText } from '@/shared/widgets/AppText';
+import { stateProps } from '@/shared/widgets/stateProps';
 
 import { BikeTypeIcon, type BikeType } from './BikeTypeIcon';
 
@@ -60,7 +61,7 @@ function CategoryTile({ category, selected, onPress }: { category: Category; sel
     <Pressable
       accessibilityRole="tab"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      {...stateProps({ selected }, 'tab')}
       onPress={onPress}
       testID={`category-${category.key}`}
     >

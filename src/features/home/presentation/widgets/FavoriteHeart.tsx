@@ -6,6 +6,7 @@ import { favoritesProvider } from '@/core/providers/favoritesProvider';
 import { useIsArabic } from '@/core/providers/localeProvider';
 import { lightColorTokens } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
+import { stateProps } from '@/shared/widgets/stateProps';
 
 interface Props {
   readonly adId: number;
@@ -32,7 +33,7 @@ export function FavoriteHeart({ adId, onPress, onDisc = false }: Props) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={favorite ? _t('إزالة من المفضلة', 'Remove from favourites') : _t('إضافة إلى المفضلة', 'Add to favourites')}
-      accessibilityState={{ selected: favorite }}
+      {...stateProps({ selected: favorite }, 'button')}
       onPress={onPress}
       hitSlop={6}
       style={styles.target}

@@ -1,4 +1,4 @@
-import { BottomSheetBackdrop, BottomSheetModal, BottomSheetView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
+import { BottomSheetModal, BottomSheetView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { interpolateColor, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
@@ -7,6 +7,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { accentColor } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
 import { AppText } from '@/shared/widgets/AppText';
+import { SheetBackdrop, useSheetLabel } from '@/shared/widgets/SheetBackdrop';
+import { stateProps } from '@/shared/widgets/stateProps';
 
 /** Sort and condition of the home feed's latest list. */
 export interface FilterState {
@@ -54,8 +56,9 @@ export function HomeFilterSheet({ initial, isArabic, onApply, onClosed }: Props)
     ref.current?.present();
   }, []);
 
+  const sheetLabel = useSheetLabel();
   const backdrop = useCallback(
-    (props: BottomSheetBackdropProps) => <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />,
+    (props: BottomSheetBackdropProps) => <SheetBackdrop {...props} />,
     [],
   );
 
@@ -71,6 +74,7 @@ export function HomeFilterSheet({ initial, isArabic, onApply, onClosed }: Props)
       enablePanDownToClose
       onDismiss={onClosed}
       backdropComponent={backdrop}
+      accessibilityLabel={sheetLabel}
       backgroundStyle={styles.transparent}
       handleComponent={null}
     >
@@ -127,7 +131,7 @@ function FilterChip({ label, lang, selected, onPress }: { label: string; lang: '
     borderColor: interpolateColor(progress.value, [0, 1], [colors.border, accentColor]),
   }));
   return (
-    <Pressable accessibilityRole="radio" accessibilityLabel={label} accessibilityState={{ selected, checked: selected }} onPress={onPress} style={styles.chipTarget}>
+    <Pressable accessibilityRole="radio" accessibilityLabel={label} {...stateProps({ selected, checked: selected }, 'radio')} onPress={onPress} style={styles.chipTarget}>
       <Animated.View style={[styles.chip, chipStyle]}>
         <AppText lang={lang} weight={600} style={[styles.chipText, { color: selected ? '#FFFFFF' : colors.textSecondary }]}>
           {label}

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { accentColor } from '@/core/theme/AppColorTokens';
 import { fontFamily } from '@/core/theme/fonts';
 import { useColors } from '@/core/theme/useColors';
+import { TimedPressable } from '@/shared/widgets/TimedLook';
 
 interface Props {
   isArabic: boolean;
@@ -59,7 +60,8 @@ export function ChatInputBar({ isArabic, text, onChangeText, sending, onSend, on
           },
         ]}
       />
-      <Pressable
+      <TimedPressable
+        lookMs={150}
         accessibilityRole="button"
         accessibilityLabel={_t('إرسال', 'Send')}
         accessibilityState={{ disabled: sending, busy: sending }}
@@ -74,7 +76,7 @@ export function ChatInputBar({ isArabic, text, onChangeText, sending, onSend, on
         ) : (
           <Ionicons name="send" size={18} color="#FFFFFF" style={isArabic ? styles.flipped : null} />
         )}
-      </Pressable>
+      </TimedPressable>
     </View>
   );
 }

@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import { Portal } from 'react-native-paper';
 
 import { useColors } from '@/core/theme/useColors';
+import { AppDialog } from '@/shared/widgets/AppDialog';
 import { AppText } from '@/shared/widgets/AppText';
 
 export interface ConfirmDialogProps {
@@ -13,6 +14,8 @@ export interface ConfirmDialogProps {
   confirmColor: string;
   /** Draw the confirm label on that colour (a filled button) instead of as coloured text. */
   filled?: boolean;
+  /** The title's colour; the main text colour unless given. */
+  titleColor?: string;
   /** true for the confirm button, false for Cancel, a tap outside or back. */
   onClose: (confirmed: boolean) => void;
   testID?: string;
@@ -26,15 +29,16 @@ export function ConfirmDialog({
   cancelLabel,
   confirmColor,
   filled = false,
+  titleColor,
   onClose,
   testID,
 }: ConfirmDialogProps) {
   const colors = useColors();
   return (
     <Portal>
-      <Dialog visible onDismiss={() => onClose(false)} style={{ backgroundColor: colors.surface }} testID={testID}>
-        <Dialog.Content>
-          <AppText weight={700} accessibilityRole="header" style={[styles.title, { color: colors.textPrimary }]}>
+      <AppDialog visible onDismiss={() => onClose(false)} style={{ backgroundColor: colors.surface }} testID={testID}>
+        <AppDialog.Content>
+          <AppText weight={700} accessibilityRole="header" style={[styles.title, { color: titleColor ?? colors.textPrimary }]}>
             {title}
           </AppText>
           {message !== undefined ? (
@@ -62,8 +66,8 @@ export function ConfirmDialog({
               </AppText>
             </Pressable>
           </View>
-        </Dialog.Content>
-      </Dialog>
+        </AppDialog.Content>
+      </AppDialog>
     </Portal>
   );
 }

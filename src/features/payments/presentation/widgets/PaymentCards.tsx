@@ -10,6 +10,7 @@ import { fixUrl } from '@/core/utils/fixUrl';
 import { AdImage } from '@/shared/widgets/AdImage';
 import { AppText } from '@/shared/widgets/AppText';
 import { SarSymbol } from '@/shared/widgets/SarSymbol';
+import { stateProps } from '@/shared/widgets/stateProps';
 
 import { amountText, halalasText } from '../money';
 import { orderStatusLook, orderTypeLabel } from '../orderVocabulary';
@@ -35,7 +36,7 @@ export function CheckRow({ label, checked, onPress }: { label: string; checked: 
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={label}
-      accessibilityState={{ checked }}
+      {...stateProps({ checked }, 'checkbox')}
       onPress={onPress}
       style={styles.checkRow}
     >
@@ -66,7 +67,7 @@ export function AwaitingAdCard({ ad, pricing, isArabic, selected, onPress }: Awa
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={title}
-      accessibilityState={{ checked: selected, disabled: onPress === null }}
+      {...stateProps({ checked: selected, disabled: onPress === null }, 'checkbox')}
       disabled={onPress === null}
       onPress={onPress ?? undefined}
       style={[

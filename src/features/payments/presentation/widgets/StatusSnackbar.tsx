@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { Snackbar } from 'react-native-paper';
+import { Snackbar, useTheme } from 'react-native-paper';
 
 import { useColors } from '@/core/theme/useColors';
 import { labelColorOn } from '@/shared/colors/contrast';
@@ -23,8 +23,10 @@ export function StatusSnackbar({ snack, isArabic, onDismiss }: Props) {
   const colors = useColors();
   const fill = snack?.kind === 'success' ? colors.success : snack?.kind === 'error' ? colors.error : null;
   const background = fill === null ? null : { backgroundColor: fill };
-  // White on the light theme's colours; the dark theme's lighter ones take ink.
-  const ink = fill === null ? null : { color: labelColorOn(fill, false) };
+  // White on the light theme's colours; the dark theme's lighter ones take ink. The plain look keeps
+  // the theme's own snackbar colours (a light bar in the dark theme).
+  const plainText = useTheme().colors.inverseOnSurface;
+  const ink = { color: fill === null ? plainText : labelColorOn(fill, false) };
   return (
     <Snackbar visible={snack !== null} onDismiss={onDismiss} duration={3000} style={[styles.snack, background]}>
       <AppText lang={isArabic ? 'ar' : 'en'} style={[styles.text, ink]} testID="status-snackbar">

@@ -4,6 +4,7 @@ import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-
 import { accentColor } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
 import { AppText } from '@/shared/widgets/AppText';
+import { stateProps } from '@/shared/widgets/stateProps';
 
 interface Props {
   readonly enabled: boolean;
@@ -38,7 +39,7 @@ export function MessagingSwitch({ enabled, busy, isArabic, onToggle }: Props) {
         <Pressable
           accessibilityRole="switch"
           accessibilityLabel={title}
-          accessibilityState={{ checked: enabled, busy }}
+          {...stateProps({ checked: enabled, busy }, 'switch')}
           onPress={busy ? undefined : onToggle}
           hitSlop={10}
           testID="messaging-switch"

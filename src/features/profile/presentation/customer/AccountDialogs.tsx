@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import { Portal } from 'react-native-paper';
 
 import { useColors } from '@/core/theme/useColors';
 import { ConfirmDialog } from '@/features/moderation/presentation/widgets/ConfirmDialog';
+import { AppDialog } from '@/shared/widgets/AppDialog';
 import { AppText } from '@/shared/widgets/AppText';
 
 import { PasswordField } from '../widgets/PasswordField';
@@ -31,6 +32,7 @@ export function AccountDialogs({ dialog, isArabic }: { dialog: AccountDialog | n
           confirmLabel={dialog.confirmLabel}
           cancelLabel={_t('إلغاء', 'Cancel')}
           confirmColor={colors.error}
+          titleColor={colors.error}
           filled
           onClose={dialog.resolve}
           testID="account-confirm"
@@ -58,8 +60,8 @@ function DeleteFrame({ title, text, isArabic, onCancel, onDelete, children, test
   const _t = (ar: string, en: string) => (isArabic ? ar : en);
   return (
     <Portal>
-      <Dialog visible onDismiss={onCancel} style={[styles.dialog, { backgroundColor: colors.surface }]} testID={testID}>
-        <Dialog.Content>
+      <AppDialog visible onDismiss={onCancel} style={[styles.dialog, { backgroundColor: colors.surface }]} testID={testID}>
+        <AppDialog.Content>
           <AppText weight={700} accessibilityRole="header" style={[styles.title, { color: colors.error }]}>
             {title}
           </AppText>
@@ -77,8 +79,8 @@ function DeleteFrame({ title, text, isArabic, onCancel, onDelete, children, test
               </AppText>
             </Pressable>
           </View>
-        </Dialog.Content>
-      </Dialog>
+        </AppDialog.Content>
+      </AppDialog>
     </Portal>
   );
 }

@@ -91,7 +91,7 @@ function CodeBoxes({ phone, isArabic }: { phone: PhoneChange; isArabic: boolean 
     // The transparent field lies over the boxes, so a tap on them lands in it.
     <View style={styles.boxes}>
       {Array.from({ length: otpLength }, (_, i) => (
-        <DigitBox key={i} digit={digits[i] ?? ''} active={focused && i === digits.length} />
+        <DigitBox key={i} digit={digits[i] ?? ''} active={focused && i === digits.length} compact />
       ))}
       <TextInput
         ref={phone.codeField}

@@ -143,11 +143,11 @@ function Btn({ label, icon, color, onTap, outlined = false, disabledNote, lang }
         style={[
           styles.btn,
           outlined ? { borderColor: color, borderWidth: 1.5 } : { backgroundColor: disabled ? `${color}66` : color },
-          outlined && disabled ? styles.faded : null,
         ]}
       >
-        <MaterialIcons name={icon} size={18} color={tint} />
-        <AppText lang={lang} weight={700} numberOfLines={1} style={[styles.btnText, { color: tint }]}>
+        {/* A disabled outlined button fades its label and icon; its outline stays as it is. */}
+        <MaterialIcons name={icon} size={18} color={tint} style={outlined && disabled ? styles.faded : null} />
+        <AppText lang={lang} weight={700} numberOfLines={1} style={[styles.btnText, { color: tint }, outlined && disabled ? styles.faded : null]}>
           {label}
         </AppText>
       </Pressable>

@@ -1,13 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useId, useState } from 'react';
-import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { useId } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Animated from 'react-native-reanimated';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { accentColor } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
+import { usePageFollower } from '@/shared/hooks/usePageFollower';
 import { AdImage } from '@/shared/widgets/AdImage';
 import { AppText } from '@/shared/widgets/AppText';
 
@@ -86,7 +86,7 @@ export function RejectionNotice({ reason, isArabic }: { reason: string; isArabic
 export function MyAdGallery({ urls, isArabic }: { urls: readonly string[]; isArabic: boolean }) {
   const colors = useColors();
   const { width } = useWindowDimensions();
-  const [index, setIndex] = useState(0);
+  const { index, onScroll, scrollEventThrottle } = usePageFollower(urls.length, width);
 
   if (urls.length === 0) {
     return (
@@ -96,15 +96,9 @@ export function MyAdGallery({ urls, isArabic }: { urls: readonly string[]; isAra
     );
   }
 
-  const onScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    // Right-to-left scroll views report negative offsets on the web.
-    const page = Math.round(Math.abs(event.nativeEvent.contentOffset.x) / width);
-    setIndex(Math.max(0, Math.min(urls.length - 1, page)));
-  };
-
   return (
     <View>
-      <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false} onMomentumScrollEnd={onScrollEnd} testID="gallery">
+      <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false} onScroll={onScroll} scrollEventThrottle={scrollEventThrottle} testID="gallery">
         {urls.map((url, n) => (
           <View
             key={`${n}:${url}`}

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
+import { StyleSheet } from 'react-native';
 
+import { lightColorTokens } from '@/core/theme/AppColorTokens';
 import { PaymentsScreen } from '@/features/payments/presentation/PaymentsScreen';
 
 import { api, server } from '@test/msw';
@@ -108,6 +110,24 @@ describe('MyAdsScreen', () => {
     await waitFor(() => expect(screen.getByTestId('card-status').props.children).toBe('Sold'));
     expect(sold).toBe(1);
     expect(queries).toHaveLength(2);
+  });
+
+  it('shows a failed upgrade in the plain snackbar, not on the error colour', async () => {
+    serveMyAds([{ id: 3, title: 'Ninja', status: 'active', ad_type: 'normal' }]);
+    server.use(
+      http.get(api('pricing'), () => HttpResponse.json({}, { status: 500 })),
+      http.post(api('orders'), () => HttpResponse.json({ status: false, error_code: 'nope' }, { status: 422 })),
+    );
+    await renderList();
+    pressAction('Upgrade to VIP');
+    fireEvent.press(await screen.findByRole('button', { name: 'Upgrade' }));
+    const text = await screen.findByText('Something went wrong. Please try again.');
+    const fills: unknown[] = [];
+    for (let node = text.parent; node !== null; node = node.parent) {
+      const flat: unknown = StyleSheet.flatten(node.props.style);
+      if (typeof flat === 'object' && flat !== null) fills.push(Reflect.get(flat, 'backgroundColor'));
+    }
+    expect(fills).not.toContain(lightColorTokens.error);
   });
 
   it('shows the failure with Retry after a failed first load, neither an empty list nor a count', async () => {

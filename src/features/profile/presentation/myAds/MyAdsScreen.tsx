@@ -17,6 +17,7 @@ import type { SnackMessage } from '@/features/payments/presentation/widgets/Stat
 import { AppText } from '@/shared/widgets/AppText';
 import { LayoutDirectionView } from '@/shared/widgets/LayoutDirectionView';
 import { LoadFailed } from '@/shared/widgets/LoadFailed';
+import { stateProps } from '@/shared/widgets/stateProps';
 
 import { profileRepositoryProvider } from '../../data/ProfileRepository';
 import { MyAdDetailScreen } from '../MyAdDetailScreen';
@@ -108,7 +109,7 @@ export function MyAdsScreen({ isArabic }: MyAdsScreenProps) {
 
   const _markSold = (ad: JsonMap) => markAdAsSold(myAdIdOf(ad), host, reload);
 
-  const _upgradeToVip = (ad: JsonMap) => upgradeToVip(myAdIdOf(ad), host, { messageColor: colors.textPrimary });
+  const _upgradeToVip = (ad: JsonMap) => upgradeToVip(myAdIdOf(ad), host, { messageColor: colors.textPrimary, failureKind: 'plain' });
 
   const renderBody = () => {
     if (loading) {
@@ -184,7 +185,7 @@ export function MyAdsScreen({ isArabic }: MyAdsScreenProps) {
                   key={entry.key}
                   accessibilityRole="tab"
                   accessibilityLabel={label}
-                  accessibilityState={{ selected }}
+                  {...stateProps({ selected }, 'tab')}
                   onPress={() => _selectTab(entry.key)}
                   style={[
                     styles.tab,

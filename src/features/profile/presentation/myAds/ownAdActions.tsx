@@ -10,7 +10,7 @@ import { fixedDecimalsText } from '@/core/utils/plainNumber';
 import { adRepositoryProvider } from '@/features/ads/data/AdRepository';
 import { paymentRepositoryProvider } from '@/features/payments/data/PaymentRepository';
 import { startAdPayment } from '@/features/payments/data/startAdPayment';
-import type { SnackMessage } from '@/features/payments/presentation/widgets/StatusSnackbar';
+import type { SnackKind, SnackMessage } from '@/features/payments/presentation/widgets/StatusSnackbar';
 import { AppText } from '@/shared/widgets/AppText';
 import { SarSymbol } from '@/shared/widgets/SarSymbol';
 
@@ -78,12 +78,13 @@ export async function vipUpgradePriceText(): Promise<string | null> {
 
 /**
  * Asks (with the price when it can be read), then starts the VIP upgrade's checkout. Failures
- * show the payment error; `setBusy` brackets the payment.
+ * show the payment error (on the error colour unless `failureKind` says otherwise); `setBusy`
+ * brackets the payment.
  */
 export async function upgradeToVip(
   adId: number,
   host: ActionHost,
-  { setBusy, messageColor }: { setBusy?: (busy: boolean) => void; messageColor?: string } = {},
+  { setBusy, messageColor, failureKind = 'error' }: { setBusy?: (busy: boolean) => void; messageColor?: string; failureKind?: SnackKind } = {},
 ): Promise<void> {
   const _t = (ar: string, en: string) => (host.isArabic ? ar : en);
   if (_paying) return;
@@ -107,7 +108,7 @@ export async function upgradeToVip(
   try {
     await startAdPayment([adId], 'vip_upgrade', host.stillMounted);
   } catch (failure) {
-    if (host.stillMounted()) host.snack({ text: paymentErrorMessage(failure, host.isArabic), kind: 'error' });
+    if (host.stillMounted()) host.snack({ text: paymentErrorMessage(failure, host.isArabic), kind: failureKind });
   } finally {
     _paying = false;
     if (host.stillMounted()) setBusy?.(false);
@@ -120,13 +121,19 @@ function PriceSentence({ isArabic, price, color }: { isArabic: boolean; price: s
     <View style={styles.sentence} testID="vip-price-sentence">
       <AppText lang={lang} style={[styles.text, { color }]}>
         {isArabic ? 'سيتم ترقية هذا الإعلان إلى VIP مقابل ' : 'This ad will be upgraded to VIP for '}
-        <AppText font="latin" direction="ltr" weight={700} style={{ color }} testID="vip-price">
-          {price}
-        </AppText>{' '}
       </AppText>
-      <SarSymbol size={13} color={color} />
+      {/* The price, its sign and the full stop stay on one line, so no line starts with ". ". */}
+      <View style={styles.amount}>
+        <AppText font="latin" direction="ltr" weight={700} style={[styles.text, styles.price, { color }]} testID="vip-price">
+          {price}
+        </AppText>
+        <SarSymbol size={13} color={color} />
+        <AppText lang={lang} style={[styles.text, { color }]}>
+          .
+        </AppText>
+      </View>
       <AppText lang={lang} style={[styles.text, { color }]}>
-        {isArabic ? '. سيظهر إعلانك أولاً في نتائج البحث.' : '. Your ad will appear first in search results.'}
+        {isArabic ? ' سيظهر إعلانك أولاً في نتائج البحث.' : ' Your ad will appear first in search results.'}
       </AppText>
     </View>
   );
@@ -134,5 +141,7 @@ function PriceSentence({ isArabic, price, color }: { isArabic: boolean; price: s
 
 const styles = StyleSheet.create({
   sentence: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  amount: { flexDirection: 'row', alignItems: 'center' },
+  price: { marginEnd: 4 },
   text: { fontSize: 14, lineHeight: 24 },
 });

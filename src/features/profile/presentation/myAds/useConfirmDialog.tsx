@@ -1,10 +1,11 @@
 import type { ReactElement, ReactNode } from 'react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import { Portal } from 'react-native-paper';
 
 import { useColors } from '@/core/theme/useColors';
 import { labelColorOn } from '@/shared/colors/contrast';
+import { AppDialog } from '@/shared/widgets/AppDialog';
 import { AppText } from '@/shared/widgets/AppText';
 import { LayoutDirectionView } from '@/shared/widgets/LayoutDirectionView';
 
@@ -58,7 +59,7 @@ export function useConfirmDialog(isArabic: boolean): { dialog: ReactElement; con
   const cancelLabel = isArabic ? 'إلغاء' : 'Cancel';
   const dialog = (
     <Portal>
-      <Dialog visible={pending !== null} onDismiss={() => answer(false)} style={[styles.dialog, { backgroundColor: colors.surface }]}>
+      <AppDialog visible={pending !== null} onDismiss={() => answer(false)} style={[styles.dialog, { backgroundColor: colors.surface }]}>
         <LayoutDirectionView direction={isArabic ? 'rtl' : 'ltr'}>
           <View style={styles.body}>
             <AppText lang={lang} weight={700} style={[styles.title, { color: colors.textPrimary }]}>
@@ -91,7 +92,7 @@ export function useConfirmDialog(isArabic: boolean): { dialog: ReactElement; con
             </View>
           </View>
         </LayoutDirectionView>
-      </Dialog>
+      </AppDialog>
     </Portal>
   );
   return { dialog, confirm };

@@ -14,6 +14,7 @@ import { adminRepositoryProvider } from '@/features/admin/data/AdminRepository';
 import { useMountedRef } from '@/features/auth/presentation/widgets/useMountedRef';
 import { AdImage } from '@/shared/widgets/AdImage';
 import { AppText } from '@/shared/widgets/AppText';
+import { stateProps } from '@/shared/widgets/stateProps';
 
 import { withOpacity } from '../../kit/adminColors';
 import { fmtShortDate, resolveStatus } from '../../kit/adminFormat';
@@ -167,7 +168,7 @@ export function BulkBatchReview({ onError }: Props) {
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={_t('عرض الدراجات', 'View bikes')}
-                accessibilityState={{ expanded }}
+                {...stateProps({ expanded }, 'button')}
                 onPress={() => setExpandedId(expanded ? null : id)}
                 style={styles.unfold}
               >

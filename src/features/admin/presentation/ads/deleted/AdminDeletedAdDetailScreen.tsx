@@ -160,11 +160,11 @@ export function AdminDeletedAdDetailScreen({ adId }: { adId: number }) {
         </View>
         {photos.length > 0 ? (
           <View style={styles.photos}>
-            <AdImage uri={photos[0] ?? null} iconSize={40} iconColor={colors.border} style={styles.hero} testIdPrefix="admin-deleted-photo" />
+            <AdImage uri={photos[0] ?? null} iconSize={40} iconColor={colors.border} style={styles.hero} testIdPrefix="admin-deleted-photo" placeholder="onFailure" />
             {photos.length > 1 ? (
               <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
                 {photos.slice(1).map((url, index) => (
-                  <AdImage key={`${index}:${url}`} uri={url} iconColor={colors.surfaceAlt} style={styles.thumb} testIdPrefix="admin-deleted-thumb" />
+                  <AdImage key={`${index}:${url}`} uri={url} style={styles.thumb} testIdPrefix="admin-deleted-thumb" placeholder="never" />
                 ))}
               </ScrollView>
             ) : null}

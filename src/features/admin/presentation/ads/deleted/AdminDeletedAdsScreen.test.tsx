@@ -93,7 +93,10 @@ describe('AdminDeletedAdDetailScreen', () => {
   it('shows the admin band, the first photo large with a strip of the rest, and the seller rows', async () => {
     await open();
     expect(screen.getByText('Deleted by Admin')).toBeTruthy();
-    expect(screen.getAllByTestId('admin-deleted-thumb-placeholder')).toHaveLength(2);
+    expect(screen.getAllByTestId('admin-deleted-thumb-image')).toHaveLength(2);
+    // Loading photos are plain boxes: no motorcycle until one fails.
+    expect(screen.queryByTestId('admin-deleted-thumb-placeholder')).toBeNull();
+    expect(screen.queryByTestId('admin-deleted-photo-placeholder')).toBeNull();
     expect(screen.queryByText('Phone')).toBeNull();
     expect(screen.getByText('Email')).toBeTruthy();
   });

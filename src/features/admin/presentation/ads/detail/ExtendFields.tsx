@@ -4,6 +4,7 @@ import { Checkbox } from 'react-native-paper';
 import { fontFamily } from '@/core/theme/fonts';
 import { useColors } from '@/core/theme/useColors';
 import { AppText } from '@/shared/widgets/AppText';
+import { stateProps } from '@/shared/widgets/stateProps';
 
 import { withOpacity } from '../../kit/adminColors';
 
@@ -30,7 +31,7 @@ export function ExtendAgainNotice({
       </AppText>
       <Pressable
         accessibilityRole="checkbox"
-        accessibilityState={{ checked }}
+        {...stateProps({ checked }, 'checkbox')}
         accessibilityLabel={label}
         onPress={onToggle}
         style={styles.again}

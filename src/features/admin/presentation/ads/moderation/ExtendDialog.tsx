@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import { Portal } from 'react-native-paper';
 
 import { useColors } from '@/core/theme/useColors';
+import { AppDialog } from '@/shared/widgets/AppDialog';
 import { AppText } from '@/shared/widgets/AppText';
 
 import { DialogActions } from '../../kit/useAdminDialogs';
@@ -36,7 +37,7 @@ export function ExtendDialog({ isArabic, extensionsCount, onExtend, onClose }: P
 
   return (
     <Portal>
-      <Dialog visible onDismiss={onClose} style={[styles.dialog, { backgroundColor: colors.surface }]}>
+      <AppDialog visible onDismiss={onClose} style={[styles.dialog, { backgroundColor: colors.surface }]}>
         <View style={styles.body} testID="admin-extend-dialog">
           <AppText variant="subtitle" weight={700}>
             {_t('تمديد الإعلان', 'Extend Ad')}
@@ -68,7 +69,7 @@ export function ExtendDialog({ isArabic, extensionsCount, onExtend, onClose }: P
             style={styles.actions}
           />
         </View>
-      </Dialog>
+      </AppDialog>
     </Portal>
   );
 }

@@ -11,6 +11,7 @@ import { useColors } from '@/core/theme/useColors';
 import { AppText } from '@/shared/widgets/AppText';
 import { LayoutDirectionView } from '@/shared/widgets/LayoutDirectionView';
 import { SarSymbol } from '@/shared/widgets/SarSymbol';
+import { stateProps } from '@/shared/widgets/stateProps';
 
 export const discountTypes = [
   { type: 'percentage', ar: 'نسبة مئوية', en: 'Percentage' },
@@ -52,7 +53,7 @@ export function DiscountTypePicker({
           <Pressable
             key={option.type}
             accessibilityRole="radio"
-            accessibilityState={{ checked: selected }}
+            {...stateProps({ checked: selected }, 'radio')}
             accessibilityLabel={label}
             onPress={() => onChange(option.type)}
             style={[styles.type, dense && styles.typeDense, { backgroundColor: selected ? accentColor : 'transparent' }]}

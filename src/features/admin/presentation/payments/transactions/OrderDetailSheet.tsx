@@ -238,7 +238,7 @@ export function OrderDetailSheet({ order: initial, isArabic, onClose, showSucces
                     style={[styles.adCard, { backgroundColor: colors.surfaceAlt }]}
                     testID={`order-item-card-${index}`}
                   >
-                    <AdImage uri={_cover(card)} iconSize={18} iconColor={colors.surfaceAlt} style={[styles.adThumb, { backgroundColor: colors.border }]} />
+                    <AdImage uri={_cover(card)} style={[styles.adThumb, { backgroundColor: colors.border }]} placeholder="never" />
                     {/* As wide as the title, so a Latin one still starts beside the picture on an Arabic page. */}
                     <View style={styles.titleBox}>
                       <AppText lang={lang} weight={600} numberOfLines={1} direction="user">

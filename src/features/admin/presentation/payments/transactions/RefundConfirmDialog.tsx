@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import { Portal } from 'react-native-paper';
 
 import { useColors } from '@/core/theme/useColors';
+import { AppDialog } from '@/shared/widgets/AppDialog';
 import { AppText } from '@/shared/widgets/AppText';
 
 import { formatHalalas } from '../../kit/adminFormat';
@@ -22,7 +23,7 @@ export function RefundConfirmDialog({ isArabic, halalas, onAnswer }: Props) {
   const _t = (ar: string, en: string) => (isArabic ? ar : en);
   return (
     <Portal>
-      <Dialog visible onDismiss={() => onAnswer(false)} style={[styles.dialog, { backgroundColor: colors.surface }]}>
+      <AppDialog visible onDismiss={() => onAnswer(false)} style={[styles.dialog, { backgroundColor: colors.surface }]}>
         <View style={[styles.body, { direction: isArabic ? 'rtl' : 'ltr' }]} testID="refund-confirm-dialog">
           <AppText lang={lang} variant="subtitle" weight={700} style={{ color: colors.error }}>
             {_t('تأكيد الاسترداد', 'Confirm Refund')}
@@ -65,7 +66,7 @@ export function RefundConfirmDialog({ isArabic, halalas, onAnswer }: Props) {
             </Pressable>
           </View>
         </View>
-      </Dialog>
+      </AppDialog>
     </Portal>
   );
 }

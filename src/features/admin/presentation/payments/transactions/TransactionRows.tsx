@@ -8,6 +8,7 @@ import { useColors } from '@/core/theme/useColors';
 import { fixUrl } from '@/core/utils/fixUrl';
 import { AdImage } from '@/shared/widgets/AdImage';
 import { AppText } from '@/shared/widgets/AppText';
+import { stateProps } from '@/shared/widgets/stateProps';
 
 import { orderStatusColors, withOpacity } from '../../kit/adminColors';
 import { calendarDate, resolveStatus } from '../../kit/adminFormat';
@@ -53,7 +54,7 @@ export function GroupCard({ group, expanded, isArabic, onToggle, onOpenOrder }: 
     <View style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]} testID={`order-group-${adId ?? 'x'}`}>
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ expanded }}
+        {...stateProps({ expanded }, 'button')}
         accessibilityLabel={title === '' ? _t('إعلان', 'Ad') : title}
         onPress={() => {
           if (adId !== null) onToggle(adId);
@@ -62,9 +63,8 @@ export function GroupCard({ group, expanded, isArabic, onToggle, onOpenOrder }: 
       >
         <AdImage
           uri={cover === null || cover === '' ? null : fixUrl(cover)}
-          iconSize={20}
-          iconColor={colors.border}
           style={styles.thumb}
+          placeholder="never"
         />
         <View style={styles.grow}>
           <AppText weight={700} numberOfLines={1} direction="user" style={styles.startAligned}>

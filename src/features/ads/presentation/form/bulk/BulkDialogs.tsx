@@ -1,10 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import { Portal } from 'react-native-paper';
 
 import { accentColor } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
+import { AppDialog } from '@/shared/widgets/AppDialog';
 import { AppText } from '@/shared/widgets/AppText';
 
 import { maxBulkBikes, minBulkBikes } from './bulkBatch';
@@ -50,9 +51,9 @@ export function BulkCountDialog({ visible, onAnswer, _t }: { visible: boolean; o
   const colors = useColors();
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={() => onAnswer(null)} style={[styles.dialog, { backgroundColor: colors.surface }]}>
+      <AppDialog visible={visible} onDismiss={() => onAnswer(null)} style={[styles.dialog, { backgroundColor: colors.surface }]}>
         {visible ? <CountBody onAnswer={onAnswer} _t={_t} /> : null}
-      </Dialog>
+      </AppDialog>
     </Portal>
   );
 }
@@ -86,7 +87,7 @@ export function RemoveBikeDialog({ bike, onAnswer, _t }: { bike: number | null; 
   const number = asked.current + 1;
   return (
     <Portal>
-      <Dialog visible={bike !== null} onDismiss={() => onAnswer(false)} style={[styles.dialog, { backgroundColor: colors.surface }]}>
+      <AppDialog visible={bike !== null} onDismiss={() => onAnswer(false)} style={[styles.dialog, { backgroundColor: colors.surface }]}>
         <View style={styles.body} testID="remove-bike-dialog">
           <AppText variant="subtitle" weight={700} accessibilityRole="header" style={{ color: colors.textPrimary }}>
             {_t(`حذف الدراجة ${number}؟`, `Remove Bike ${number}?`)}
@@ -94,7 +95,7 @@ export function RemoveBikeDialog({ bike, onAnswer, _t }: { bike: number | null; 
           <AppText style={{ color: colors.textSecondary }}>{_t('سيتم حذف جميع بيانات هذه الدراجة.', "This bike's data will be deleted.")}</AppText>
           <DialogActions cancel={_t('إلغاء', 'Cancel')} confirm={_t('حذف', 'Remove')} confirmColor={colors.error} onCancel={() => onAnswer(false)} onConfirm={() => onAnswer(true)} />
         </View>
-      </Dialog>
+      </AppDialog>
     </Portal>
   );
 }

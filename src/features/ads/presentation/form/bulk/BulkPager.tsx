@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { accentColor } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
 import { AppText } from '@/shared/widgets/AppText';
+import { stateProps } from '@/shared/widgets/stateProps';
 
 import { maxBulkBikes } from './bulkBatch';
 
@@ -92,7 +93,7 @@ function BikeChip({
       <Pressable
         accessibilityRole="tab"
         accessibilityLabel={state ? `${label}, ${state}` : label}
-        accessibilityState={{ selected: chip.current, disabled: locked }}
+        {...stateProps({ selected: chip.current, disabled: locked }, 'tab')}
         disabled={locked}
         onPress={onPress}
         style={styles.chipBody}
