@@ -1,6 +1,7 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { NavigationContainer } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
 import { Provider as JotaiProvider, useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -77,6 +78,8 @@ function Root() {
   if (!fontsLoaded && !fontError) return <View style={[styles.root, { backgroundColor: paperTheme.colors.background }]} />;
   return (
     <LayoutDirectionView direction={direction} style={styles.root}>
+      {/* Transparent over the app bar: light icons on the dark theme's bars, dark on the light ones. */}
+      <StatusBar style={isDark ? 'light' : 'dark'} />
       <PaperProvider theme={paperTheme}>
         <ColorTokensProvider isDark={isDark}>
           <BottomSheetModalProvider>
