@@ -1,6 +1,5 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { NavigationContainer } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { Provider as JotaiProvider, useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef } from 'react';
@@ -21,9 +20,9 @@ import { RootNavigator } from '@/core/router/RootNavigator';
 import { deferLaunchData, navStream, takePendingNotificationData } from '@/core/services/pendingPush';
 import { AppTheme } from '@/core/theme/AppTheme';
 import { ColorTokensProvider } from '@/core/theme/ColorTokensProvider';
-import { appFontMap } from '@/core/theme/fonts';
 import { LayoutDirectionView } from '@/shared/widgets/LayoutDirectionView';
 
+import { useFontsReady } from './appFonts';
 import { syncAvatarFromServer } from './avatarSync';
 import { onNotificationTap } from './notificationTap';
 import { appRouteTable } from './routeTable';
@@ -60,7 +59,7 @@ function Root() {
   const locale = useAtomValue(localeProvider);
   const isDark = useIsDark();
   const launchHandled = useRef(false);
-  const [fontsLoaded, fontError] = useFonts(appFontMap);
+  const fontsReady = useFontsReady();
   useRootLifecycle(store);
 
   const onReady = () => {
@@ -75,7 +74,7 @@ function Root() {
 
   const paperTheme = isDark ? AppTheme.darkTheme : AppTheme.lightTheme;
   const direction = locale === 'ar' ? 'rtl' : 'ltr';
-  if (!fontsLoaded && !fontError) return <View style={[styles.root, { backgroundColor: paperTheme.colors.background }]} />;
+  if (!fontsReady) return <View style={[styles.root, { backgroundColor: paperTheme.colors.background }]} />;
   return (
     <LayoutDirectionView direction={direction} style={styles.root}>
       {/* Transparent over the app bar: light icons on the dark theme's bars, dark on the light ones. */}

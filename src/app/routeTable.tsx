@@ -1,14 +1,24 @@
+import { Suspense } from 'react';
+import { StyleSheet, View } from 'react-native';
+
 import type { RouteTable } from '@/core/router/routeTable';
+import { useColors } from '@/core/theme/useColors';
 
 import { NotFoundScreen } from './NotFoundScreen';
 import { matchRoute } from './routes';
 import { AdminShell, CustomerShell } from './Shells';
 
+/** Stands for a page whose screen is still loading: its own background, nothing else. */
+function PageBackground() {
+  const colors = useColors();
+  return <View style={[styles.page, { backgroundColor: colors.background }]} />;
+}
+
 /** Every page of the app with its shell, as the navigator builds them. */
 export const appRouteTable: RouteTable = {
   match: matchRoute,
   render(matched, routeKey) {
-    const page = matched.route.build(matched.match);
+    const page = <Suspense fallback={<PageBackground />}>{matched.route.build(matched.match)}</Suspense>;
     if (matched.route.shell === 'customer') {
       return (
         <CustomerShell path={matched.path} pageKey={routeKey}>
@@ -27,3 +37,7 @@ export const appRouteTable: RouteTable = {
   },
   notFound: (location) => <NotFoundScreen location={location} />,
 };
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { FlashList } from '@shopify/flash-list';
 import { useStore } from 'jotai';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppStore } from '@/core/providers/appStore';
@@ -26,6 +26,8 @@ import { profileRepositoryProvider } from '@/features/profile/data/ProfileReposi
 import { AppText } from '@/shared/widgets/AppText';
 import { PhoneReminderModal } from '@/shared/widgets/PhoneReminderModal';
 
+import { takeHomeFeedPrefetch } from './homeFeedPrefetch';
+import type { HomeFeedPrefetch } from './homeFeedPrefetch';
 import { BrandPillsRow } from './widgets/BrandPillsRow';
 import { CategoryRow } from './widgets/CategoryRow';
 import { EmptyLatest } from './widgets/EmptyLatest';
@@ -60,6 +62,8 @@ class _HomeFeed {
   // Only the newest request of a list may fill it, whatever order the replies come in.
   private readonly latestRequests = new LatestRequest();
   private readonly vipRequests = new LatestRequest();
+  // The start-up requests of a launch on this page, taken by its first load.
+  private prefetch: HomeFeedPrefetch | null = takeHomeFeedPrefetch();
 
   constructor(private readonly store: AppStore) {
     const repository = store.get(homeRepositoryProvider);
@@ -119,18 +123,22 @@ class _HomeFeed {
   }
 
   async loadAll(forceRefresh = false): Promise<void> {
-    await Promise.all([this.loadVip(forceRefresh), this.loadLatest(forceRefresh)]);
+    const prefetch = forceRefresh ? null : this.prefetch;
+    this.prefetch = null;
+    await Promise.all([this.loadVip(forceRefresh, prefetch?.vip), this.loadLatest(forceRefresh, this.state.filter, false, prefetch?.latest)]);
     // A guest has no badge; asking would only earn a 401.
     if (this.mounted && AppStorage.isLoggedIn) await refreshUnreadCount(this.store);
   }
 
-  private async loadVip(forceRefresh: boolean): Promise<void> {
+  private async loadVip(forceRefresh: boolean, started?: Promise<readonly AdModel[]>): Promise<void> {
     if (this.state.featured.length === 0 || forceRefresh) this.update({ featuredLoading: true });
     const ticket = this.vipRequests.begin();
     try {
-      const ads = await this.repository.getVipAds(forceRefresh);
+      const ads = await (started ?? this.repository.getVipAds(forceRefresh));
       if (!this.mounted || !ticket.isCurrent()) return;
       this.seed(ads);
+      // A reply that the page already shows (it came before the page did) costs no render.
+      if (ads === this.state.featured && !this.state.featuredLoading && !this.state.featuredError) return;
       this.update({ featured: ads, featuredLoading: false, featuredError: false });
     } catch {
       if (!ticket.isCurrent()) return;
@@ -138,15 +146,21 @@ class _HomeFeed {
     }
   }
 
-  private async loadLatest(forceRefresh: boolean, filter: FilterState = this.state.filter, showPlaceholders = false): Promise<void> {
+  private async loadLatest(
+    forceRefresh: boolean,
+    filter: FilterState = this.state.filter,
+    showPlaceholders = false,
+    started?: Promise<readonly AdModel[]>,
+  ): Promise<void> {
     // An unforced load over rows keeps them on screen until the reply replaces them.
     if (showPlaceholders || this.state.latest.length === 0 || forceRefresh) this.update({ latestLoading: true });
     const ticket = this.latestRequests.begin();
     const category = this.state.category === 'all' ? null : this.state.category;
     try {
-      const ads = await this.repository.getLatestAds(category, filter.condition, filter.sort, { forceRefresh });
+      const ads = await (started ?? this.repository.getLatestAds(category, filter.condition, filter.sort, { forceRefresh }));
       if (!this.mounted || !ticket.isCurrent()) return;
       this.seed(ads);
+      if (ads === this.state.latest && !this.state.latestLoading && !this.state.latestError) return;
       this.update({ latest: ads, latestLoading: false, latestError: false });
     } catch {
       if (!ticket.isCurrent()) return;
@@ -208,6 +222,26 @@ type _Row = { kind: 'ad'; ad: AdModel } | { kind: 'shimmer'; index: number } | {
 
 const _shimmerRows: readonly _Row[] = [0, 1, 2, 3, 4, 5].map((index) => ({ kind: 'shimmer', index }));
 
+// Sizes that bound what the first frame can show: a latest row is at least this tall and a
+// featured card this wide (with its gap).
+const _minRowHeight = 100;
+const _cardStride = 212;
+
+/**
+ * Until the first frame with the feed in it is drawn, only what fits on the screen is built;
+ * the rest follows in the frame after.
+ */
+function useFirstFrameLimits(hasFeed: boolean): { rows: number; cards: number } | null {
+  const { width, height } = useWindowDimensions();
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    if (!hasFeed || drawn) return;
+    const frame = requestAnimationFrame(() => setDrawn(true));
+    return () => cancelAnimationFrame(frame);
+  }, [hasFeed, drawn]);
+  return drawn ? null : { rows: Math.ceil(height / _minRowHeight), cards: Math.ceil(width / _cardStride) };
+}
+
 /** The home tab: categories, makers, featured ads and the latest ads. */
 export function HomeScreen() {
   const store = useStore();
@@ -237,11 +271,14 @@ export function HomeScreen() {
   const openAd = (ad: AdModel) => AppRouter.go(`/ad/${ad.id}`);
   const onToggleFavorite = (ad: AdModel) => void feed.toggleFavorite(ad);
 
+  const limits = useFirstFrameLimits(state.latest.length > 0 || state.featured.length > 0);
+  const latest = limits ? state.latest.slice(0, limits.rows) : state.latest;
+  const featured = limits ? state.featured.slice(0, limits.cards) : state.featured;
   const rows: readonly _Row[] = state.latestLoading
     ? _shimmerRows
-    : state.latest.length === 0
+    : latest.length === 0
       ? [{ kind: 'empty' }]
-      : state.latest.map((ad) => ({ kind: 'ad', ad }));
+      : latest.map((ad) => ({ kind: 'ad', ad }));
 
   const header = (
     <View style={{ paddingTop: insets.top }}>
@@ -266,7 +303,7 @@ export function HomeScreen() {
       <VipCarousel
         loading={state.featuredLoading}
         failed={state.featuredError}
-        ads={state.featured}
+        ads={featured}
         onOpen={openAd}
         onToggleFavorite={onToggleFavorite}
         onRetry={() => feed.retryFeatured()}
