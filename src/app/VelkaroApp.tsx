@@ -5,7 +5,6 @@ import { Provider as JotaiProvider, useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { onAppForeground } from '@/core/platform/appForeground';
@@ -20,6 +19,7 @@ import { RootNavigator } from '@/core/router/RootNavigator';
 import { deferLaunchData, navStream, takePendingNotificationData } from '@/core/services/pendingPush';
 import { AppTheme } from '@/core/theme/AppTheme';
 import { ColorTokensProvider } from '@/core/theme/ColorTokensProvider';
+import { PaperProvider } from '@/core/theme/paperParts';
 import { LayoutDirectionView } from '@/shared/widgets/LayoutDirectionView';
 
 import { useFontsReady } from './appFonts';
@@ -77,8 +77,8 @@ function Root() {
   if (!fontsReady) return <View style={[styles.root, { backgroundColor: paperTheme.colors.background }]} />;
   return (
     <LayoutDirectionView direction={direction} style={styles.root}>
-      {/* Transparent over the app bar: light icons on the dark theme's bars, dark on the light ones. */}
-      <StatusBar style={isDark ? 'light' : 'dark'} />
+      {/* Transparent over the app bar, its icons as the theme's app bar asks. */}
+      <StatusBar style={paperTheme.components.appBar.statusBar} />
       <PaperProvider theme={paperTheme}>
         <ColorTokensProvider isDark={isDark}>
           <BottomSheetModalProvider>

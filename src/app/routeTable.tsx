@@ -4,9 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import type { RouteTable } from '@/core/router/routeTable';
 import { useColors } from '@/core/theme/useColors';
 
-import { NotFoundScreen } from './NotFoundScreen';
+import { lazyScreen } from './lazyScreen';
 import { matchRoute } from './routes';
 import { AdminShell, CustomerShell } from './Shells';
+
+const NotFoundScreen = lazyScreen(() => import('./NotFoundScreen'), (m) => m.NotFoundScreen);
 
 /** Stands for a page whose screen is still loading: its own background, nothing else. */
 function PageBackground() {
@@ -35,7 +37,11 @@ export const appRouteTable: RouteTable = {
     }
     return page;
   },
-  notFound: (location) => <NotFoundScreen location={location} />,
+  notFound: (location) => (
+    <Suspense fallback={<PageBackground />}>
+      <NotFoundScreen location={location} />
+    </Suspense>
+  ),
 };
 
 const styles = StyleSheet.create({

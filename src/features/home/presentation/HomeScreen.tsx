@@ -1,8 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { FlashList } from '@shopify/flash-list';
 import { useStore } from 'jotai';
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Pressable, RefreshControl, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { memo, useEffect, useState, useSyncExternalStore } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppStore } from '@/core/providers/appStore';
@@ -125,6 +124,8 @@ class _HomeFeed {
   async loadAll(forceRefresh = false): Promise<void> {
     const prefetch = forceRefresh ? null : this.prefetch;
     this.prefetch = null;
+    // Lists asked for during start-up are shown together, in one pass.
+    if (prefetch) await Promise.allSettled([prefetch.vip, prefetch.latest]);
     await Promise.all([this.loadVip(forceRefresh, prefetch?.vip), this.loadLatest(forceRefresh, this.state.filter, false, prefetch?.latest)]);
     // A guest has no badge; asking would only earn a 401.
     if (this.mounted && AppStorage.isLoggedIn) await refreshUnreadCount(this.store);
@@ -222,8 +223,9 @@ type _Row = { kind: 'ad'; ad: AdModel } | { kind: 'shimmer'; index: number } | {
 
 const _shimmerRows: readonly _Row[] = [0, 1, 2, 3, 4, 5].map((index) => ({ kind: 'shimmer', index }));
 
-// Sizes that bound what the first frame can show: a latest row is at least this tall and a
-// featured card this wide (with its gap).
+// Sizes that bound what the first frame can show: the feed's header is at least this tall, a
+// latest row at least this tall and a featured card this wide (with its gap).
+const _minHeaderHeight = 420;
 const _minRowHeight = 100;
 const _cardStride = 212;
 
@@ -239,7 +241,8 @@ function useFirstFrameLimits(hasFeed: boolean): { rows: number; cards: number } 
     const frame = requestAnimationFrame(() => setDrawn(true));
     return () => cancelAnimationFrame(frame);
   }, [hasFeed, drawn]);
-  return drawn ? null : { rows: Math.ceil(height / _minRowHeight), cards: Math.ceil(width / _cardStride) };
+  if (drawn) return null;
+  return { rows: Math.max(1, Math.ceil((height - _minHeaderHeight) / _minRowHeight)), cards: Math.ceil(width / _cardStride) };
 }
 
 /** The home tab: categories, makers, featured ads and the latest ads. */
@@ -282,24 +285,7 @@ export function HomeScreen() {
 
   const header = (
     <View style={{ paddingTop: insets.top }}>
-      <HomeTopBar />
-      <CategoryRow selected={state.category} onSelect={(key) => feed.selectCategory(key)} />
-      <BrandPillsRow />
-      <SectionHeader
-        title={_t('إعلانات مميزة', 'Featured Bikes')}
-        action={
-          <Pressable
-            accessibilityRole="link"
-            accessibilityLabel={_t('عرض الكل', 'View All')}
-            onPress={() => feed.viewAllFeatured()}
-            style={styles.action}
-          >
-            <AppText weight={600} style={styles.viewAll}>
-              {_t('عرض الكل', 'View All')}
-            </AppText>
-          </Pressable>
-        }
-      />
+      <FeedTop category={state.category} feed={feed} />
       <VipCarousel
         loading={state.featuredLoading}
         failed={state.featuredError}
@@ -308,47 +294,32 @@ export function HomeScreen() {
         onToggleFavorite={onToggleFavorite}
         onRetry={() => feed.retryFeatured()}
       />
-      <SectionHeader
-        title={_t('أحدث الإعلانات', 'Latest Listings')}
-        action={
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={_t('تصفية وترتيب', 'Filter & Sort')}
-            onPress={() => setSheetOpen(true)}
-            style={styles.action}
-          >
-            <View style={[styles.filterButton, { backgroundColor: colors.surfaceAlt }]}>
-              <MaterialCommunityIcons name="tune-variant" size={20} color={colors.textPrimary} />
-            </View>
-          </Pressable>
-        }
-      />
+      <LatestHeader onFilter={setSheetOpen} />
     </View>
   );
 
   return (
     <View style={[styles.page, { backgroundColor: colors.background }]}>
-      <FlashList
-        data={rows}
-        keyExtractor={(row) => (row.kind === 'ad' ? `ad-${row.ad.id}` : row.kind === 'shimmer' ? `shimmer-${row.index}` : 'empty')}
-        getItemType={(row) => row.kind}
-        renderItem={({ item }) =>
-          item.kind === 'ad' ? (
-            <LatestListItem ad={item.ad} onOpen={openAd} onToggleFavorite={onToggleFavorite} />
-          ) : item.kind === 'shimmer' ? (
-            <ListItemShimmer />
-          ) : (
-            <EmptyLatest error={state.latestError} onRetry={() => void feed.loadAll(true)} />
-          )
-        }
-        ListHeaderComponent={header}
-        ListFooterComponent={<View style={styles.bottomGap} />}
+      {/* One page of rows: a plain scroll view, with no measuring passes before its first frame. */}
+      <ScrollView
         overScrollMode="always"
         refreshControl={
           <RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} colors={[accentColor]} tintColor={accentColor} />
         }
         testID="home-feed"
-      />
+      >
+        {header}
+        {rows.map((row) =>
+          row.kind === 'ad' ? (
+            <LatestListItem key={`ad-${row.ad.id}`} ad={row.ad} onOpen={openAd} onToggleFavorite={onToggleFavorite} />
+          ) : row.kind === 'shimmer' ? (
+            <ListItemShimmer key={`shimmer-${row.index}`} />
+          ) : (
+            <EmptyLatest key="empty" error={state.latestError} onRetry={() => void feed.loadAll(true)} />
+          ),
+        )}
+        <View style={styles.bottomGap} />
+      </ScrollView>
       {sheetOpen ? (
         <HomeFilterSheet
           initial={state.filter}
@@ -367,6 +338,57 @@ export function HomeScreen() {
     </View>
   );
 }
+
+// The parts of the header that the lists do not change stay as they are when a reply comes in.
+const FeedTop = memo(function FeedTop({ category, feed }: { category: string; feed: _HomeFeed }) {
+  const isArabic = useIsArabic();
+  const _t = (ar: string, en: string) => (isArabic ? ar : en);
+  return (
+    <>
+      <HomeTopBar />
+      <CategoryRow selected={category} onSelect={(key) => feed.selectCategory(key)} />
+      <BrandPillsRow />
+      <SectionHeader
+        title={_t('إعلانات مميزة', 'Featured Bikes')}
+        action={
+          <Pressable
+            accessibilityRole="link"
+            accessibilityLabel={_t('عرض الكل', 'View All')}
+            onPress={() => feed.viewAllFeatured()}
+            style={styles.action}
+          >
+            <AppText weight={600} style={styles.viewAll}>
+              {_t('عرض الكل', 'View All')}
+            </AppText>
+          </Pressable>
+        }
+      />
+    </>
+  );
+});
+
+const LatestHeader = memo(function LatestHeader({ onFilter }: { onFilter: (open: boolean) => void }) {
+  const isArabic = useIsArabic();
+  const colors = useColors();
+  const _t = (ar: string, en: string) => (isArabic ? ar : en);
+  return (
+    <SectionHeader
+      title={_t('أحدث الإعلانات', 'Latest Listings')}
+      action={
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={_t('تصفية وترتيب', 'Filter & Sort')}
+          onPress={() => onFilter(true)}
+          style={styles.action}
+        >
+          <View style={[styles.filterButton, { backgroundColor: colors.surfaceAlt }]}>
+            <MaterialCommunityIcons name="tune-variant" size={20} color={colors.textPrimary} />
+          </View>
+        </Pressable>
+      }
+    />
+  );
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
