@@ -224,16 +224,17 @@ type _Row = { kind: 'ad'; ad: AdModel } | { kind: 'shimmer'; index: number } | {
 const _shimmerRows: readonly _Row[] = [0, 1, 2, 3, 4, 5].map((index) => ({ kind: 'shimmer', index }));
 
 // Sizes that bound what the first frame can show: the feed's header is at least this tall, a
-// latest row at least this tall and a featured card this wide (with its gap).
-const _minHeaderHeight = 420;
+// latest row at least this tall, a featured card and a maker pill at least this wide (with gaps).
+const _minHeaderHeight = 600;
 const _minRowHeight = 100;
 const _cardStride = 212;
+const _minPillStride = 60;
 
 /**
  * Until the first frame with the feed in it is drawn, only what fits on the screen is built;
  * the rest follows in the frame after.
  */
-function useFirstFrameLimits(hasFeed: boolean): { rows: number; cards: number } | null {
+function useFirstFrameLimits(hasFeed: boolean): { rows: number; cards: number; brands: number } | null {
   const { width, height } = useWindowDimensions();
   const [drawn, setDrawn] = useState(false);
   useEffect(() => {
@@ -242,7 +243,11 @@ function useFirstFrameLimits(hasFeed: boolean): { rows: number; cards: number } 
     return () => cancelAnimationFrame(frame);
   }, [hasFeed, drawn]);
   if (drawn) return null;
-  return { rows: Math.max(1, Math.ceil((height - _minHeaderHeight) / _minRowHeight)), cards: Math.ceil(width / _cardStride) };
+  return {
+    rows: Math.max(1, Math.ceil((height - _minHeaderHeight) / _minRowHeight)),
+    cards: Math.ceil(width / _cardStride),
+    brands: Math.ceil(width / _minPillStride),
+  };
 }
 
 /** The home tab: categories, makers, featured ads and the latest ads. */
@@ -285,7 +290,7 @@ export function HomeScreen() {
 
   const header = (
     <View style={{ paddingTop: insets.top }}>
-      <FeedTop category={state.category} feed={feed} />
+      <FeedTop category={state.category} feed={feed} brands={limits?.brands} />
       <VipCarousel
         loading={state.featuredLoading}
         failed={state.featuredError}
@@ -340,14 +345,14 @@ export function HomeScreen() {
 }
 
 // The parts of the header that the lists do not change stay as they are when a reply comes in.
-const FeedTop = memo(function FeedTop({ category, feed }: { category: string; feed: _HomeFeed }) {
+const FeedTop = memo(function FeedTop({ category, feed, brands }: { category: string; feed: _HomeFeed; brands?: number }) {
   const isArabic = useIsArabic();
   const _t = (ar: string, en: string) => (isArabic ? ar : en);
   return (
     <>
       <HomeTopBar />
       <CategoryRow selected={category} onSelect={(key) => feed.selectCategory(key)} />
-      <BrandPillsRow />
+      <BrandPillsRow count={brands} />
       <SectionHeader
         title={_t('إعلانات مميزة', 'Featured Bikes')}
         action={
