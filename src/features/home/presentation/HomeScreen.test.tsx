@@ -534,7 +534,8 @@ describe('HomeScreen favourites and navigation', () => {
     await screen.findByText('Latest eleven');
     fireEvent.press(screen.getByTestId('latest-row-11'));
     fireEvent.press(screen.getByTestId('vip-card-2'));
-    fireEvent.press(screen.getByRole('link', { name: 'MV Agusta' }));
+    // Makers past the screen's edge come in the frame after the first.
+    fireEvent.press(await screen.findByRole('link', { name: 'MV Agusta' }));
     fireEvent.press(screen.getByRole('link', { name: 'View All' }));
     expect(router.calls).toEqual([
       { op: 'go', location: '/ad/11' },

@@ -231,17 +231,17 @@ const _cardStride = 212;
 const _minPillStride = 60;
 
 /**
- * Until the first frame with the feed in it is drawn, only what fits on the screen is built;
+ * Until the first frame with the lists settled is drawn, only what fits on the screen is built;
  * the rest follows in the frame after.
  */
-function useFirstFrameLimits(hasFeed: boolean): { rows: number; cards: number; brands: number } | null {
+function useFirstFrameLimits(settled: boolean): { rows: number; cards: number; brands: number } | null {
   const { width, height } = useWindowDimensions();
   const [drawn, setDrawn] = useState(false);
   useEffect(() => {
-    if (!hasFeed || drawn) return;
+    if (!settled || drawn) return;
     const frame = requestAnimationFrame(() => setDrawn(true));
     return () => cancelAnimationFrame(frame);
-  }, [hasFeed, drawn]);
+  }, [settled, drawn]);
   if (drawn) return null;
   return {
     rows: Math.max(1, Math.ceil((height - _minHeaderHeight) / _minRowHeight)),
@@ -279,7 +279,7 @@ export function HomeScreen() {
   const openAd = (ad: AdModel) => AppRouter.go(`/ad/${ad.id}`);
   const onToggleFavorite = (ad: AdModel) => void feed.toggleFavorite(ad);
 
-  const limits = useFirstFrameLimits(state.latest.length > 0 || state.featured.length > 0);
+  const limits = useFirstFrameLimits(!state.latestLoading && !state.featuredLoading);
   const latest = limits ? state.latest.slice(0, limits.rows) : state.latest;
   const featured = limits ? state.featured.slice(0, limits.cards) : state.featured;
   const rows: readonly _Row[] = state.latestLoading
