@@ -119,6 +119,8 @@ describe('the admin shell', () => {
     ['ar', -1],
   ] as const)('in %s, a new page slides in from the end side over the old one', async (locale, from) => {
     const { store } = await prepareApp({ locale });
+    // After another page: the stack slides the shell in, so its first page stands in place.
+    notePageShown();
     const view = render(admin(store, '/admin/dashboard', 0));
     expect(translateX(screen.getByTestId('shell-page'))).toBe(0);
     view.rerender(admin(store, '/admin/users', 1));

@@ -58,11 +58,15 @@ interface ShownPages {
  * The shell's current page and the one leaving it. Each change decides both directions at once,
  * so the leaving page always moves away from the arriving one.
  */
-function usePageChange(pageKey: string, page: ReactNode, enterFrom: () => number, leaveTo: (enterFrom: number) => number, durationMs: number): ShownPages {
+function usePageChange(
+  pageKey: string,
+  page: ReactNode,
+  { enterFrom, leaveTo, durationMs, slidesFirstPage }: { enterFrom: () => number; leaveTo: (enterFrom: number) => number; durationMs: number; slidesFirstPage: boolean },
+): ShownPages {
   const [shown, setShown] = useState<ShownPages>(() => ({
     key: pageKey,
     page,
-    enterFrom: isFirstPageOfApp() ? 0 : enterFrom(),
+    enterFrom: slidesFirstPage && !isFirstPageOfApp() ? enterFrom() : 0,
     leaving: null,
   }));
   let current = shown;
@@ -105,13 +109,13 @@ function ShellPages({ shown, page, motion }: { shown: ShownPages; page: ReactNod
 export function CustomerShell({ path, pageKey, children }: { path: string; pageKey: string; children: ReactNode }) {
   const isArabic = useIsArabic();
   const colors = useColors();
-  const shown = usePageChange(
-    pageKey,
-    children,
-    () => tabSlideStartOffset(isArabic, isTabSlideForward()),
-    (from) => -from,
-    tabSlideDurationMs,
-  );
+  const shown = usePageChange(pageKey, children, {
+    enterFrom: () => tabSlideStartOffset(isArabic, isTabSlideForward()),
+    leaveTo: (from) => -from,
+    durationMs: tabSlideDurationMs,
+    // The stack only swaps tab pages, so the shell's first page slides in too.
+    slidesFirstPage: true,
+  });
   return (
     <View style={[styles.root, { backgroundColor: colors.background }]}>
       <SwipeableTabBody location={path} tabs={swipeOrder}>
@@ -129,13 +133,13 @@ export function CustomerShell({ path, pageKey, children }: { path: string; pageK
 export function AdminShell({ path, pageKey, children }: { path: string; pageKey: string; children: ReactNode }) {
   const isArabic = useIsArabic();
   const colors = useColors();
-  const shown = usePageChange(
-    pageKey,
-    children,
-    () => (isArabic ? -1 : 1),
-    (from) => -from * coveredDrift,
-    pageSlideDurationMs,
-  );
+  const shown = usePageChange(pageKey, children, {
+    enterFrom: () => (isArabic ? -1 : 1),
+    leaveTo: (from) => -from * coveredDrift,
+    durationMs: pageSlideDurationMs,
+    // The stack slides the shell in as a whole; only the changes inside it are the shell's.
+    slidesFirstPage: false,
+  });
   return (
     <View style={[styles.root, { backgroundColor: colors.background }]}>
       <ShellPages shown={shown} page={children} motion={pageMotion} />
