@@ -1,7 +1,8 @@
 import { registerRootComponent } from 'expo';
 
-import { Boot } from './src/app/Boot';
+import { beginStart, Boot } from './src/app/Boot';
 import { registerBackgroundHandlerEarly } from './src/app/main';
 
 registerBackgroundHandlerEarly();
+void beginStart();
 registerRootComponent(Boot);

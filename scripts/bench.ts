@@ -17,7 +17,7 @@ let apiPort = Number.parseInt(process.env.BENCH_API_PORT ?? '8797', 10);
 let webPort = Number.parseInt(process.env.BENCH_WEB_PORT ?? '8798', 10);
 let apiOrigin = `http://${host}:${apiPort}`;
 let webOrigin = `http://${host}:${webPort}`;
-const coldLoads = 5;
+const coldLoads = Math.max(11, Number.parseInt(process.env.BENCH_LOADS ?? '11', 10) || 11);
 const workDir = join(repoRoot, 'dist', 'bench');
 
 function log(line: string): void {
@@ -42,6 +42,12 @@ function privateCacheEnv(): NodeJS.ProcessEnv {
 }
 
 const importPattern = /^\s*(?:import|export)\s+(?!type\s)(?:[^'";]*?\s+from\s+)?['"]([^'"]+)['"]/gm;
+// Screens that routes load on first opening are still part of the bundle.
+const lazyImportPattern = /\bimport\(\s*['"]([^'"]+)['"]\s*\)/g;
+
+function importedSpecifiers(text: string): string[] {
+  return [...text.matchAll(importPattern), ...text.matchAll(lazyImportPattern)].map((match) => match[1] ?? '');
+}
 
 /** The source file an app import names, as the platform's bundler picks it (`.web` first on the web). */
 function resolveSource(from: string, specifier: string, platform: 'android' | 'web'): string | null {
@@ -58,8 +64,7 @@ function platformFiles(platform: 'android' | 'web'): string[] {
     const file = queue.pop() ?? '';
     if (seen.has(file)) continue;
     seen.add(file);
-    for (const match of readFileSync(file, 'utf8').matchAll(importPattern)) {
-      const specifier = match[1] ?? '';
+    for (const specifier of importedSpecifiers(readFileSync(file, 'utf8'))) {
       if (!specifier.startsWith('.') && !specifier.startsWith('@/')) continue;
       const resolved = resolveSource(file, specifier, platform);
       if (resolved) queue.push(resolved);
@@ -72,9 +77,7 @@ function platformFiles(platform: 'android' | 'web'): string[] {
 function appLibraryImports(platform: 'android' | 'web' = 'android'): string[] {
   const specifiers = new Set<string>();
   for (const file of platformFiles(platform)) {
-    const text = readFileSync(file, 'utf8');
-    for (const match of text.matchAll(importPattern)) {
-      const specifier = match[1] ?? '';
+    for (const specifier of importedSpecifiers(readFileSync(file, 'utf8'))) {
       if (specifier.startsWith('.') || specifier.startsWith('@/') || specifier.startsWith('@test/')) continue;
       specifiers.add(specifier);
     }
@@ -178,6 +181,11 @@ function exportedAndroidBundle(): number {
   const hbc = readdirSync(dir).find((f) => f.endsWith('.hbc'));
   if (!hbc) throw new Error('no .hbc in the android export');
   return statSync(join(dir, hbc)).size;
+}
+
+/** The home lists' requests among the logged ones. */
+function listRequests(calls: string[]): number {
+  return calls.filter((call) => call.startsWith('GET /api/v1/ads?')).length;
 }
 
 /** Milliseconds from navigation start to the first frame painted once `ready` holds. */
@@ -287,11 +295,11 @@ async function main(): Promise<void> {
   }
 
   const rows: Array<[string, string, string]> = [
-    ['Android Hermes bundle (export:embed --bytecode)', kib(appHbc), `${kib(baseHbc)} libraries only, renders nothing`],
+    ['Android Hermes bundle (export:embed --bytecode)', kib(appHbc), `${kib(baseHbc)} libraries only, renders nothing (app ×${(appHbc / baseHbc).toFixed(2)})`],
     ['Android Hermes bundle (expo export)', kib(exportedHbc), '—'],
     [`Web: navigation to first frame of /home with lists (median of ${coldLoads} cold loads)`, `${median(homeTimes).toFixed(0)} ms`, `${median(floorTimes).toFixed(0)} ms libraries-only floor showing the same lists (×${(median(homeTimes) / median(floorTimes)).toFixed(2)}); ${median(blankTimes).toFixed(0)} ms blank page of the same build`],
-    ['Home road: API requests on the first visit', String(firstVisit), '—'],
-    ['Home road: API requests on a return within 60 s', String(returnVisit), `${firstVisit} (first visit)`],
+    ['Home road: API requests on the first visit', String(firstVisit), `${listRequests(firstCalls)} of them list requests`],
+    ['Home road: API requests on a return within 60 s', String(returnVisit), `${firstVisit} (first visit); ${listRequests(returnCalls)} list requests`],
   ];
   const table = ['| measure | app | baseline |', '|---|---|---|', ...rows.map((r) => `| ${r.join(' | ')} |`)].join('\n');
   process.stdout.write(`\n${table}\n\n`);

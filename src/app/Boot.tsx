@@ -4,13 +4,25 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { afterFirstFrame, main } from './main';
 import { VelkaroApp } from './VelkaroApp';
 
+let starting: Promise<boolean> | null = null;
+
+/** Begins the start-up steps; called as the bundle loads, so they run while the first view renders. */
+export function beginStart(): Promise<boolean> {
+  if (starting === null) {
+    starting = main();
+    // Boot reports a failure once it renders.
+    starting.catch(() => undefined);
+  }
+  return starting;
+}
+
 type BootState = { phase: 'starting' } | { phase: 'ready'; firebaseReady: boolean } | { phase: 'failed'; message: string };
 
 /** Runs the start-up steps, then shows the root view; a start-up failure is shown plainly. */
 export function Boot() {
   const [state, setState] = useState<BootState>({ phase: 'starting' });
   useEffect(() => {
-    main().then(
+    beginStart().then(
       (firebaseReady) => setState({ phase: 'ready', firebaseReady }),
       (error: unknown) => setState({ phase: 'failed', message: error instanceof Error ? error.message : String(error) }),
     );

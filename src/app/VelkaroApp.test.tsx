@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { http, HttpResponse } from 'msw';
-import { Linking } from 'react-native';
+import { Linking, StatusBar } from 'react-native';
 
 import { appStore } from '@/core/providers/appStore';
 import { siteSettingsFullProvider } from '@/core/providers/siteSettingsProviders';
@@ -118,5 +118,17 @@ describe('the launching message', () => {
     await pass(100);
     expect(AppRouter.currentLocation()).toBe('/my-ad/12');
     expect(screen.queryByText('Page not found')).toBeNull();
+  });
+});
+
+describe('the status bar', () => {
+  it.each([
+    ['light', 'dark-content'],
+    ['dark', 'light-content'],
+  ] as const)('in the %s theme has %s icons', async (theme, barStyle) => {
+    await prepareApp({ locale: 'en', theme });
+    render(<VelkaroApp />);
+    await pass(100);
+    expect(screen.UNSAFE_getByType(StatusBar).props.barStyle).toBe(barStyle);
   });
 });

@@ -1,11 +1,10 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { NavigationContainer } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
 import { Provider as JotaiProvider, useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { onAppForeground } from '@/core/platform/appForeground';
@@ -20,10 +19,11 @@ import { RootNavigator } from '@/core/router/RootNavigator';
 import { deferLaunchData, navStream, takePendingNotificationData } from '@/core/services/pendingPush';
 import { AppTheme } from '@/core/theme/AppTheme';
 import { ColorTokensProvider } from '@/core/theme/ColorTokensProvider';
-import { appFontMap } from '@/core/theme/fonts';
+import { PaperProvider } from '@/core/theme/paperParts';
 import { HandedSnackbarHost } from '@/shared/widgets/HandedSnackbarHost';
 import { LayoutDirectionView } from '@/shared/widgets/LayoutDirectionView';
 
+import { useFontsReady } from './appFonts';
 import { syncAvatarFromServer } from './avatarSync';
 import { onNotificationTap } from './notificationTap';
 import { appRouteTable } from './routeTable';
@@ -60,7 +60,7 @@ function Root() {
   const locale = useAtomValue(localeProvider);
   const isDark = useIsDark();
   const launchHandled = useRef(false);
-  const [fontsLoaded, fontError] = useFonts(appFontMap);
+  const fontsReady = useFontsReady();
   useRootLifecycle(store);
 
   const onReady = () => {
@@ -75,9 +75,11 @@ function Root() {
 
   const paperTheme = isDark ? AppTheme.darkTheme : AppTheme.lightTheme;
   const direction = locale === 'ar' ? 'rtl' : 'ltr';
-  if (!fontsLoaded && !fontError) return <View style={[styles.root, { backgroundColor: paperTheme.colors.background }]} />;
+  if (!fontsReady) return <View style={[styles.root, { backgroundColor: paperTheme.colors.background }]} />;
   return (
     <LayoutDirectionView direction={direction} style={styles.root}>
+      {/* Transparent over the app bar, its icons as the theme's app bar asks. */}
+      <StatusBar style={paperTheme.components.appBar.statusBar} />
       <PaperProvider theme={paperTheme}>
         <ColorTokensProvider isDark={isDark}>
           <BottomSheetModalProvider>

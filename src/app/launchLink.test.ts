@@ -1,13 +1,18 @@
+import { waitFor } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+
 import { launchLinkSlot } from '@/core/platform/launchLink';
 import { currentSession } from '@/core/router/AppRouter';
 import { resolveLocation } from '@/core/router/guard';
 import { locationFromPath } from '@/core/router/linking';
 import { AppStorage } from '@/core/storage/AppStorage';
 import { SecureStorage } from '@/core/storage/SecureStorage';
+import { takeHomeFeedPrefetch } from '@/features/home/presentation/homeFeedPrefetch';
 
+import { api, server } from '@test/msw';
 import { prepareApp } from '@test/renderWithProviders';
 
-import { expireSessionForLaunchLink } from './main';
+import { expireSessionForLaunchLink, startLaunchPage } from './main';
 
 const day = 86_400_000;
 
@@ -43,5 +48,33 @@ describe('a cold start from a link', () => {
     await launch(link, 31);
     expect(AppStorage.isLoggedIn).toBe(true);
     expect(AppStorage.getLocale()).toBe('en');
+  });
+});
+
+describe('the launch page', () => {
+  function countListReads(): { vip: number; latest: number } {
+    const reads = { vip: 0, latest: 0 };
+    server.use(
+      http.get(api('ads'), ({ request }) => {
+        if (new URL(request.url).searchParams.get('ad_type') === 'vip') reads.vip += 1;
+        else reads.latest += 1;
+        return HttpResponse.json({ status: true, data: [] });
+      }),
+    );
+    return reads;
+  }
+
+  it.each([
+    ['home', 1],
+    ['/home', 1],
+    ['search', 0],
+    [null, 0],
+  ])('started by %p asks for the home lists during start-up %p time(s)', async (link, times) => {
+    const reads = countListReads();
+    await prepareApp({ locale: 'en' });
+    launchLinkSlot.install({ initialLinkPath: async () => link });
+    await startLaunchPage();
+    await waitFor(() => expect(reads).toEqual({ vip: times, latest: times }));
+    expect(takeHomeFeedPrefetch() !== null).toBe(times > 0);
   });
 });

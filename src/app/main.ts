@@ -9,7 +9,8 @@ import { pushMessagingSlot } from '@/core/platform/push';
 import { appStore } from '@/core/providers/appStore';
 import { loadStoredLocale } from '@/core/providers/localeProvider';
 import { loadStoredThemeMode } from '@/core/providers/themeModeProvider';
-import { AppRouter } from '@/core/router/AppRouter';
+import { AppRouter, currentSession } from '@/core/router/AppRouter';
+import { resolveLocation } from '@/core/router/guard';
 import { locationFromPath } from '@/core/router/linking';
 import { conversationIdOf } from '@/core/services/notificationRouting';
 import {
@@ -22,7 +23,12 @@ import { onSessionEnded, onSignedIn, onWriteUnauthorized } from '@/core/services
 import { endSessionIfExpired } from '@/core/services/sessionExpiry';
 import { AppStorage } from '@/core/storage/AppStorage';
 import { leaveNoticeForSignIn } from '@/features/auth/presentation/widgets/pendingNotice';
+import { prefetchHomeFeed } from '@/features/home/presentation/homeFeedPrefetch';
 import { PusherService } from '@/features/messaging/services/PusherService';
+
+import { startLoadingFonts } from './appFonts';
+import { loadRemainingScreens } from './lazyScreen';
+import { loadScreenFor } from './routes';
 
 /**
  * The realtime connection follows the session: a session end drops it with the user's token,
@@ -103,11 +109,36 @@ export async function expireSessionForLaunchLink(): Promise<void> {
   await endSessionIfExpired();
 }
 
+/** Where the app opens: the launch link as the guard lets it through, else the splash. */
+async function launchLocation(): Promise<string> {
+  const path = await launchLinkSlot.get().initialLinkPath();
+  if (path === null) return '/splash';
+  try {
+    return resolveLocation(locationFromPath(path), currentSession());
+  } catch {
+    return '/splash';
+  }
+}
+
+/**
+ * Starts the launch page's screen and, on the home page, its two lists while the rest of
+ * start-up and the root view are still being built; the page takes up the same requests.
+ */
+export async function startLaunchPage(): Promise<void> {
+  const location = await launchLocation();
+  void loadScreenFor(location).catch(() => undefined);
+  if (location === '/home') prefetchHomeFeed(appStore);
+}
+
+const remainingScreensDelayMs = 1_500;
+
 /** Start-up before the first frame; returns whether push messaging started. */
 export async function main(): Promise<boolean> {
+  void startLoadingFonts();
   const firebaseReady = await startPush();
   await AppStorage.init();
   await expireSessionForLaunchLink();
+  await startLaunchPage();
   loadStoredLocale(appStore);
   loadStoredThemeMode(appStore);
   dayjs.extend(relativeTime);
@@ -124,6 +155,8 @@ export async function main(): Promise<boolean> {
 
 /** After the first frame: ask for notification permission when push started; failures are ignored. */
 export function afterFirstFrame(firebaseReady: boolean): void {
+  // The other screens load once the first page is up, so that a tap never waits for one.
+  setTimeout(() => void loadRemainingScreens(), remainingScreensDelayMs);
   if (!firebaseReady) return;
   void pushMessagingSlot
     .get()

@@ -1,14 +1,26 @@
-import type { RouteTable } from '@/core/router/routeTable';
+import { Suspense } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { NotFoundScreen } from './NotFoundScreen';
+import type { RouteTable } from '@/core/router/routeTable';
+import { useColors } from '@/core/theme/useColors';
+
+import { lazyScreen } from './lazyScreen';
 import { matchRoute } from './routes';
 import { AdminShell, CustomerShell } from './Shells';
+
+const NotFoundScreen = lazyScreen(() => import('./NotFoundScreen'), (m) => m.NotFoundScreen);
+
+/** Stands for a page whose screen is still loading: its own background, nothing else. */
+function PageBackground() {
+  const colors = useColors();
+  return <View style={[styles.page, { backgroundColor: colors.background }]} />;
+}
 
 /** Every page of the app with its shell, as the navigator builds them. */
 export const appRouteTable: RouteTable = {
   match: matchRoute,
   render(matched, routeKey) {
-    const page = matched.route.build(matched.match);
+    const page = <Suspense fallback={<PageBackground />}>{matched.route.build(matched.match)}</Suspense>;
     if (matched.route.shell === 'customer') {
       return (
         <CustomerShell path={matched.path} pageKey={routeKey}>
@@ -25,5 +37,13 @@ export const appRouteTable: RouteTable = {
     }
     return page;
   },
-  notFound: (location) => <NotFoundScreen location={location} />,
+  notFound: (location) => (
+    <Suspense fallback={<PageBackground />}>
+      <NotFoundScreen location={location} />
+    </Suspense>
+  ),
 };
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

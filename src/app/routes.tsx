@@ -4,42 +4,45 @@ import { intOrNull, intOrZero } from '@/core/router/location';
 import { matchRouteIn } from '@/core/router/routeTable';
 import type { MatchedRoute, RouteDefinition, RouteMatch } from '@/core/router/routeTable';
 import { adminRepositoryProvider } from '@/features/admin/data/AdminRepository';
-import { AdminAdDetailScreen } from '@/features/admin/presentation/ads/AdminAdDetailScreen';
-import { AdminAdsScreen } from '@/features/admin/presentation/ads/AdminAdsScreen';
-import { AdminAllAdsScreen } from '@/features/admin/presentation/dashboard/AdminAllAdsScreen';
-import { AdminComplaintsScreen } from '@/features/admin/presentation/dashboard/AdminComplaintsScreen';
-import { AdminDashboardScreen } from '@/features/admin/presentation/dashboard/AdminDashboardScreen';
-import { AdminNotificationsScreen } from '@/features/admin/presentation/dashboard/AdminNotificationsScreen';
-import { AdminAccountControlsScreen } from '@/features/admin/presentation/payments/AdminAccountControlsScreen';
-import { AdminPaymentsDashboardScreen } from '@/features/admin/presentation/payments/AdminPaymentsDashboardScreen';
-import { AdminPricingScreen } from '@/features/admin/presentation/payments/AdminPricingScreen';
-import { AdminTransactionsScreen } from '@/features/admin/presentation/payments/AdminTransactionsScreen';
-import { AdminReportsScreen } from '@/features/admin/presentation/reports/AdminReportsScreen';
-import { AdminUsersScreen } from '@/features/admin/presentation/users/AdminUsersScreen';
-import { AddAdScreen } from '@/features/ads/presentation/AddAdScreen';
-import { AdDetailScreen } from '@/features/ads/presentation/AdDetailScreen';
-import { BrandLandingScreen } from '@/features/ads/presentation/BrandLandingScreen';
-import { CityLandingScreen } from '@/features/ads/presentation/CityLandingScreen';
-import { SearchScreen } from '@/features/ads/presentation/SearchScreen';
-import { ForgotPasswordScreen } from '@/features/auth/presentation/ForgotPasswordScreen';
-import { LoginScreen } from '@/features/auth/presentation/LoginScreen';
-import { OtpScreen } from '@/features/auth/presentation/OtpScreen';
-import { RegisterScreen } from '@/features/auth/presentation/RegisterScreen';
-import { HomeScreen } from '@/features/home/presentation/HomeScreen';
-import { ChatScreen } from '@/features/messaging/presentation/ChatScreen';
-import { ConversationsScreen } from '@/features/messaging/presentation/ConversationsScreen';
-import { BlockedUsersScreen } from '@/features/moderation/presentation/BlockedUsersScreen';
-import { NotificationsScreen } from '@/features/notifications/presentation/NotificationsScreen';
-import { OnboardingScreen } from '@/features/onboarding/presentation/OnboardingScreen';
-import { OrderDetailScreen } from '@/features/payments/presentation/OrderDetailScreen';
-import { PaymentsScreen } from '@/features/payments/presentation/PaymentsScreen';
-import { AdminProfileScreen } from '@/features/profile/presentation/AdminProfileScreen';
-import { CustomerProfileScreen } from '@/features/profile/presentation/CustomerProfileScreen';
-import { MyAdDetailScreen } from '@/features/profile/presentation/MyAdDetailScreen';
-import { SplashScreen } from '@/features/splash/presentation/SplashScreen';
-import { ComingSoonScreen } from '@/shared/screens/ComingSoonScreen';
 
+import { lazyScreen, loadScreenOf } from './lazyScreen';
 
+// Each screen loads when its route first opens; the rest follow in this order once the first
+// page is up (the tabs and the ad page first).
+const HomeScreen = lazyScreen(() => import('@/features/home/presentation/HomeScreen'), (m) => m.HomeScreen);
+const SearchScreen = lazyScreen(() => import('@/features/ads/presentation/SearchScreen'), (m) => m.SearchScreen);
+const AdDetailScreen = lazyScreen(() => import('@/features/ads/presentation/AdDetailScreen'), (m) => m.AdDetailScreen);
+const ConversationsScreen = lazyScreen(() => import('@/features/messaging/presentation/ConversationsScreen'), (m) => m.ConversationsScreen);
+const CustomerProfileScreen = lazyScreen(() => import('@/features/profile/presentation/CustomerProfileScreen'), (m) => m.CustomerProfileScreen);
+const AddAdScreen = lazyScreen(() => import('@/features/ads/presentation/AddAdScreen'), (m) => m.AddAdScreen);
+const LoginScreen = lazyScreen(() => import('@/features/auth/presentation/LoginScreen'), (m) => m.LoginScreen);
+const AdminAdDetailScreen = lazyScreen(() => import('@/features/admin/presentation/ads/AdminAdDetailScreen'), (m) => m.AdminAdDetailScreen);
+const AdminAdsScreen = lazyScreen(() => import('@/features/admin/presentation/ads/AdminAdsScreen'), (m) => m.AdminAdsScreen);
+const AdminAllAdsScreen = lazyScreen(() => import('@/features/admin/presentation/dashboard/AdminAllAdsScreen'), (m) => m.AdminAllAdsScreen);
+const AdminComplaintsScreen = lazyScreen(() => import('@/features/admin/presentation/dashboard/AdminComplaintsScreen'), (m) => m.AdminComplaintsScreen);
+const AdminDashboardScreen = lazyScreen(() => import('@/features/admin/presentation/dashboard/AdminDashboardScreen'), (m) => m.AdminDashboardScreen);
+const AdminNotificationsScreen = lazyScreen(() => import('@/features/admin/presentation/dashboard/AdminNotificationsScreen'), (m) => m.AdminNotificationsScreen);
+const AdminAccountControlsScreen = lazyScreen(() => import('@/features/admin/presentation/payments/AdminAccountControlsScreen'), (m) => m.AdminAccountControlsScreen);
+const AdminPaymentsDashboardScreen = lazyScreen(() => import('@/features/admin/presentation/payments/AdminPaymentsDashboardScreen'), (m) => m.AdminPaymentsDashboardScreen);
+const AdminPricingScreen = lazyScreen(() => import('@/features/admin/presentation/payments/AdminPricingScreen'), (m) => m.AdminPricingScreen);
+const AdminTransactionsScreen = lazyScreen(() => import('@/features/admin/presentation/payments/AdminTransactionsScreen'), (m) => m.AdminTransactionsScreen);
+const AdminReportsScreen = lazyScreen(() => import('@/features/admin/presentation/reports/AdminReportsScreen'), (m) => m.AdminReportsScreen);
+const AdminUsersScreen = lazyScreen(() => import('@/features/admin/presentation/users/AdminUsersScreen'), (m) => m.AdminUsersScreen);
+const BrandLandingScreen = lazyScreen(() => import('@/features/ads/presentation/BrandLandingScreen'), (m) => m.BrandLandingScreen);
+const CityLandingScreen = lazyScreen(() => import('@/features/ads/presentation/CityLandingScreen'), (m) => m.CityLandingScreen);
+const ForgotPasswordScreen = lazyScreen(() => import('@/features/auth/presentation/ForgotPasswordScreen'), (m) => m.ForgotPasswordScreen);
+const OtpScreen = lazyScreen(() => import('@/features/auth/presentation/OtpScreen'), (m) => m.OtpScreen);
+const RegisterScreen = lazyScreen(() => import('@/features/auth/presentation/RegisterScreen'), (m) => m.RegisterScreen);
+const ChatScreen = lazyScreen(() => import('@/features/messaging/presentation/ChatScreen'), (m) => m.ChatScreen);
+const BlockedUsersScreen = lazyScreen(() => import('@/features/moderation/presentation/BlockedUsersScreen'), (m) => m.BlockedUsersScreen);
+const NotificationsScreen = lazyScreen(() => import('@/features/notifications/presentation/NotificationsScreen'), (m) => m.NotificationsScreen);
+const OnboardingScreen = lazyScreen(() => import('@/features/onboarding/presentation/OnboardingScreen'), (m) => m.OnboardingScreen);
+const OrderDetailScreen = lazyScreen(() => import('@/features/payments/presentation/OrderDetailScreen'), (m) => m.OrderDetailScreen);
+const PaymentsScreen = lazyScreen(() => import('@/features/payments/presentation/PaymentsScreen'), (m) => m.PaymentsScreen);
+const AdminProfileScreen = lazyScreen(() => import('@/features/profile/presentation/AdminProfileScreen'), (m) => m.AdminProfileScreen);
+const MyAdDetailScreen = lazyScreen(() => import('@/features/profile/presentation/MyAdDetailScreen'), (m) => m.MyAdDetailScreen);
+const SplashScreen = lazyScreen(() => import('@/features/splash/presentation/SplashScreen'), (m) => m.SplashScreen);
+const ComingSoonScreen = lazyScreen(() => import('@/shared/screens/ComingSoonScreen'), (m) => m.ComingSoonScreen);
 
 const doNothing = (): void => undefined;
 const queryOr = (match: RouteMatch, name: string, fallback: string): string => match.query[name] ?? fallback;
@@ -219,4 +222,10 @@ export function adminTabIndex(path: string): number {
 /** The route of a location, or null when none matches. */
 export function matchRoute(location: string): MatchedRoute | null {
   return matchRouteIn(routes, location);
+}
+
+/** Starts loading the screen of `location`'s route ahead of its first render. */
+export function loadScreenFor(location: string): Promise<void> {
+  const matched = matchRoute(location);
+  return matched ? loadScreenOf(matched.route.build(matched.match)) : Promise.resolve();
 }

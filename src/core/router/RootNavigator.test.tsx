@@ -1,11 +1,13 @@
 import { CommonActions, NavigationContainer } from '@react-navigation/native';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { Provider as JotaiProvider } from 'jotai';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { AppStorage } from '@/core/storage/AppStorage';
 
 import { installPlatformDoubles } from '@test/platformDoubles';
+import { prepareApp } from '@test/renderWithProviders';
 
 import { AppRouter, navigationRef } from './AppRouter';
 import { RootNavigator } from './RootNavigator';
@@ -148,5 +150,34 @@ describe('a stored state brought back', () => {
     await restore('/admin/dashboard');
     await screen.findByText('page /admin/dashboard');
     expect(AppRouter.currentLocation()).toBe('/admin/dashboard');
+  });
+});
+
+describe('page transitions', () => {
+  it.each([
+    ['en', 'ios_from_right'],
+    ['ar', 'ios_from_left'],
+  ] as const)('in %s, routed and pushed pages slide in with %s; tab pages slide themselves', async (locale, slide) => {
+    const { store } = await prepareApp({ locale, loggedIn: true, userType: 'admin' });
+    render(
+      <JotaiProvider store={store}>
+        <NavigationContainer ref={navigationRef}>
+          <RootNavigator table={table} />
+        </NavigationContainer>
+      </JotaiProvider>,
+    );
+    await screen.findByText('page /splash');
+    expect(navigationRef.getCurrentOptions()).toMatchObject({ animation: slide });
+    await act(async () => AppRouter.go('/home'));
+    await screen.findByText('page /home');
+    expect(navigationRef.getCurrentOptions()).toMatchObject({ animation: 'none' });
+    await act(async () => {
+      void AppRouter.pushPage(() => <Text>pushed</Text>);
+    });
+    await screen.findByText('pushed');
+    expect(navigationRef.getCurrentOptions()).toMatchObject({ animation: slide });
+    await act(async () => AppRouter.go('/admin/dashboard'));
+    await screen.findByText('page /admin/dashboard');
+    expect(navigationRef.getCurrentOptions()).toMatchObject({ animation: slide });
   });
 });

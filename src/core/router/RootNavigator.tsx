@@ -2,11 +2,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { createContext, useContext, useEffect } from 'react';
 
+import { useIsArabic } from '@/core/providers/localeProvider';
+
 import { AppRouter, currentSession, installShellOf, pushedPage, settlePage, takePopResult } from './AppRouter';
 import type { RootStackParams } from './AppRouter';
 import { resolveLocation } from './guard';
 import { normalizeLocation } from './location';
 import type { RouteTable } from './routeTable';
+import { notePageShown } from './tabSlide';
 
 
 const Stack = createNativeStackNavigator<RootStackParams>();
@@ -47,6 +50,7 @@ function RouteScreen({ route }: NativeStackScreenProps<RootStackParams, 'route'>
   const table = useRouteTable();
   const { location, resultId, visit = 0 } = route.params;
   useSettleOnLeave(route.key, resultId);
+  useEffect(() => notePageShown(), []);
   const redirect = redirectNow(location);
   useEffect(() => {
     if (redirect !== null) AppRouter.go(redirect);
@@ -61,6 +65,7 @@ function PageScreen({ route }: NativeStackScreenProps<RootStackParams, 'page'>) 
   const table = useRouteTable();
   const { pageId } = route.params;
   useSettleOnLeave(route.key, pageId, pageId);
+  useEffect(() => notePageShown(), []);
   const render = pushedPage(pageId);
   return render ? render() : table.notFound('');
 }
@@ -68,16 +73,18 @@ function PageScreen({ route }: NativeStackScreenProps<RootStackParams, 'page'>) 
 /** The root stack; `table` names every page, handed in by the app at start-up. */
 export function RootNavigator({ table }: { table: RouteTable }) {
   installShellOf((location) => table.match(location)?.route.shell ?? null);
+  // The iOS-style slide, entering from the end side as the reading direction goes.
+  const pageSlide = useIsArabic() ? 'ios_from_left' : 'ios_from_right';
   return (
     <RouteTableContext.Provider value={table}>
-      <Stack.Navigator initialRouteName="route" screenOptions={{ headerShown: false }}>
+      <Stack.Navigator initialRouteName="route" screenOptions={{ headerShown: false, animation: pageSlide }}>
         <Stack.Screen
           name="route"
           component={RouteScreen}
           initialParams={{ location: '/splash' }}
           options={({ route }) => ({
             // Tab pages slide in themselves; the stack only swaps them.
-            animation: table.match(route.params.location)?.route.shell === 'customer' ? 'none' : 'default',
+            animation: table.match(route.params.location)?.route.shell === 'customer' ? 'none' : pageSlide,
           })}
         />
         <Stack.Screen name="page" component={PageScreen} />

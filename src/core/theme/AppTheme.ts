@@ -1,9 +1,10 @@
 import { DarkTheme as NavigationDark, DefaultTheme as NavigationLight, type Theme as NavigationTheme } from '@react-navigation/native';
 import type { TextStyle, ViewStyle } from 'react-native';
-import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import type { MD3Theme } from 'react-native-paper';
 
 import { type AppColorTokens, accentColor, argb, darkColorTokens, lightColorTokens } from './AppColorTokens';
 import { fontFamily } from './fonts';
+import { MD3DarkTheme, MD3LightTheme } from './paperParts';
 
 /** Ready-made styles for the controls paper does not theme the way the app wants. */
 export interface AppComponentStyles {

@@ -5,6 +5,7 @@ import type { ComponentType } from 'react';
 import { favoritesProvider } from '@/core/providers/favoritesProvider';
 import { unreadCountProvider } from '@/core/providers/unreadCountProvider';
 import { userAvatarProvider } from '@/core/providers/userAvatarProvider';
+import { emitSessionEnded } from '@/core/services/sessionEvents';
 import { AppStorage } from '@/core/storage/AppStorage';
 import { pendingAdTypeFilterProvider } from '@/features/ads/data/pendingAdTypeFilterProvider';
 import { homeRepositoryProvider } from '@/features/home/data/HomeRepository';
@@ -13,6 +14,7 @@ import { server, api } from '@test/msw';
 import { AppProviders, prepareApp, renderWithProviders, type AppSetup } from '@test/renderWithProviders';
 import { installRecordingRouter } from '@test/router';
 
+import { prefetchHomeFeed } from './homeFeedPrefetch';
 import { HomeScreen } from './HomeScreen';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -160,6 +162,72 @@ describe('HomeScreen first frame', () => {
     );
     expect(screen.getByTestId('category-all').props.accessibilityState).toEqual({ selected: true });
     expect(store.get(homeRepositoryProvider).cachedLatestAds()).not.toBeNull();
+  });
+});
+
+function renderIn(store: Awaited<ReturnType<typeof prepareApp>>['store']) {
+  return render(
+    <AppProviders store={store}>
+      <HomeScreen />
+    </AppProviders>,
+  );
+}
+
+describe('HomeScreen start-up requests', () => {
+  it.each([
+    ['before the replies', false],
+    ['after the replies', true],
+  ])('takes up the lists asked for during start-up when it opens %s: one request each', async (_when, repliesFirst) => {
+    const seen = serveFeed();
+    const { store } = await prepareApp({ locale: 'en' });
+    prefetchHomeFeed(store);
+    if (repliesFirst) await settle();
+    renderIn(store);
+    if (repliesFirst) expect(screen.getByText('Latest eleven')).toBeTruthy();
+    expect(await screen.findByText('Latest eleven')).toBeTruthy();
+    expect(screen.getByText('Featured one')).toBeTruthy();
+    await settle();
+    expect(listReads(seen)).toHaveLength(2);
+  });
+
+  it('asks again when the session that asked during start-up has ended', async () => {
+    const seen = serveFeed();
+    const { store } = await prepareApp({ ...signedIn, locale: 'en' });
+    prefetchHomeFeed(store);
+    await settle();
+    await act(async () => emitSessionEnded());
+    renderIn(store);
+    expect(await screen.findByText('Latest eleven')).toBeTruthy();
+    await settle();
+    expect(listReads(seen)).toHaveLength(4);
+  });
+});
+
+describe('HomeScreen first frame size', () => {
+  it('draws only the rows that fit on the screen in the first frame with the feed, the rest in the next', async () => {
+    const many = Array.from({ length: 15 }, (_, i) => ad(100 + i, { title: `Row ${i}` }));
+    const cards = Array.from({ length: 10 }, (_, i) => ad(200 + i, { ad_type: 'vip', title: `Card ${i}` }));
+    serveFeed({ vip: () => HttpResponse.json({ status: true, data: cards }), latest: () => HttpResponse.json({ status: true, data: many }) });
+    const { store } = await prepareApp({ locale: 'en' });
+    prefetchHomeFeed(store);
+    await settle();
+    jest.useFakeTimers();
+    try {
+      renderIn(store);
+      const drawnRows = screen.queryAllByText(/^Row \d+$/).length;
+      const drawnCards = screen.queryAllByText(/^Card \d+$/).length;
+      expect(drawnRows).toBeGreaterThan(0);
+      expect(drawnRows).toBeLessThan(15);
+      expect(drawnCards).toBeGreaterThan(0);
+      expect(drawnCards).toBeLessThan(10);
+      await act(async () => {
+        jest.advanceTimersByTime(50);
+      });
+      expect(screen.getAllByText(/^Card \d+$/)).toHaveLength(10);
+      expect(screen.getByText('Row 14')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 
@@ -466,7 +534,8 @@ describe('HomeScreen favourites and navigation', () => {
     await screen.findByText('Latest eleven');
     fireEvent.press(screen.getByTestId('latest-row-11'));
     fireEvent.press(screen.getByTestId('vip-card-2'));
-    fireEvent.press(screen.getByRole('link', { name: 'MV Agusta' }));
+    // Makers past the screen's edge come in the frame after the first.
+    fireEvent.press(await screen.findByRole('link', { name: 'MV Agusta' }));
     fireEvent.press(screen.getByRole('link', { name: 'View All' }));
     expect(router.calls).toEqual([
       { op: 'go', location: '/ad/11' },

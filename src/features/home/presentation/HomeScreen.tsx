@@ -1,8 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { FlashList } from '@shopify/flash-list';
 import { useStore } from 'jotai';
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { memo, useEffect, useState, useSyncExternalStore } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppStore } from '@/core/providers/appStore';
@@ -26,6 +25,8 @@ import { profileRepositoryProvider } from '@/features/profile/data/ProfileReposi
 import { AppText } from '@/shared/widgets/AppText';
 import { PhoneReminderModal } from '@/shared/widgets/PhoneReminderModal';
 
+import { takeHomeFeedPrefetch } from './homeFeedPrefetch';
+import type { HomeFeedPrefetch } from './homeFeedPrefetch';
 import { BrandPillsRow } from './widgets/BrandPillsRow';
 import { CategoryRow } from './widgets/CategoryRow';
 import { EmptyLatest } from './widgets/EmptyLatest';
@@ -60,6 +61,8 @@ class _HomeFeed {
   // Only the newest request of a list may fill it, whatever order the replies come in.
   private readonly latestRequests = new LatestRequest();
   private readonly vipRequests = new LatestRequest();
+  // The start-up requests of a launch on this page, taken by its first load.
+  private prefetch: HomeFeedPrefetch | null = takeHomeFeedPrefetch();
 
   constructor(private readonly store: AppStore) {
     const repository = store.get(homeRepositoryProvider);
@@ -119,18 +122,24 @@ class _HomeFeed {
   }
 
   async loadAll(forceRefresh = false): Promise<void> {
-    await Promise.all([this.loadVip(forceRefresh), this.loadLatest(forceRefresh)]);
+    const prefetch = forceRefresh ? null : this.prefetch;
+    this.prefetch = null;
+    // Lists asked for during start-up are shown together, in one pass.
+    if (prefetch) await Promise.allSettled([prefetch.vip, prefetch.latest]);
+    await Promise.all([this.loadVip(forceRefresh, prefetch?.vip), this.loadLatest(forceRefresh, this.state.filter, false, prefetch?.latest)]);
     // A guest has no badge; asking would only earn a 401.
     if (this.mounted && AppStorage.isLoggedIn) await refreshUnreadCount(this.store);
   }
 
-  private async loadVip(forceRefresh: boolean): Promise<void> {
+  private async loadVip(forceRefresh: boolean, started?: Promise<readonly AdModel[]>): Promise<void> {
     if (this.state.featured.length === 0 || forceRefresh) this.update({ featuredLoading: true });
     const ticket = this.vipRequests.begin();
     try {
-      const ads = await this.repository.getVipAds(forceRefresh);
+      const ads = await (started ?? this.repository.getVipAds(forceRefresh));
       if (!this.mounted || !ticket.isCurrent()) return;
       this.seed(ads);
+      // A reply that the page already shows (it came before the page did) costs no render.
+      if (ads === this.state.featured && !this.state.featuredLoading && !this.state.featuredError) return;
       this.update({ featured: ads, featuredLoading: false, featuredError: false });
     } catch {
       if (!ticket.isCurrent()) return;
@@ -138,15 +147,21 @@ class _HomeFeed {
     }
   }
 
-  private async loadLatest(forceRefresh: boolean, filter: FilterState = this.state.filter, showPlaceholders = false): Promise<void> {
+  private async loadLatest(
+    forceRefresh: boolean,
+    filter: FilterState = this.state.filter,
+    showPlaceholders = false,
+    started?: Promise<readonly AdModel[]>,
+  ): Promise<void> {
     // An unforced load over rows keeps them on screen until the reply replaces them.
     if (showPlaceholders || this.state.latest.length === 0 || forceRefresh) this.update({ latestLoading: true });
     const ticket = this.latestRequests.begin();
     const category = this.state.category === 'all' ? null : this.state.category;
     try {
-      const ads = await this.repository.getLatestAds(category, filter.condition, filter.sort, { forceRefresh });
+      const ads = await (started ?? this.repository.getLatestAds(category, filter.condition, filter.sort, { forceRefresh }));
       if (!this.mounted || !ticket.isCurrent()) return;
       this.seed(ads);
+      if (ads === this.state.latest && !this.state.latestLoading && !this.state.latestError) return;
       this.update({ latest: ads, latestLoading: false, latestError: false });
     } catch {
       if (!ticket.isCurrent()) return;
@@ -208,6 +223,33 @@ type _Row = { kind: 'ad'; ad: AdModel } | { kind: 'shimmer'; index: number } | {
 
 const _shimmerRows: readonly _Row[] = [0, 1, 2, 3, 4, 5].map((index) => ({ kind: 'shimmer', index }));
 
+// Sizes that bound what the first frame can show: the feed's header is at least this tall, a
+// latest row at least this tall, a featured card and a maker pill at least this wide (with gaps).
+const _minHeaderHeight = 600;
+const _minRowHeight = 100;
+const _cardStride = 212;
+const _minPillStride = 60;
+
+/**
+ * Until the first frame with the lists settled is drawn, only what fits on the screen is built;
+ * the rest follows in the frame after.
+ */
+function useFirstFrameLimits(settled: boolean): { rows: number; cards: number; brands: number } | null {
+  const { width, height } = useWindowDimensions();
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    if (!settled || drawn) return;
+    const frame = requestAnimationFrame(() => setDrawn(true));
+    return () => cancelAnimationFrame(frame);
+  }, [settled, drawn]);
+  if (drawn) return null;
+  return {
+    rows: Math.max(1, Math.ceil((height - _minHeaderHeight) / _minRowHeight)),
+    cards: Math.ceil(width / _cardStride),
+    brands: Math.ceil(width / _minPillStride),
+  };
+}
+
 /** The home tab: categories, makers, featured ads and the latest ads. */
 export function HomeScreen() {
   const store = useStore();
@@ -237,81 +279,52 @@ export function HomeScreen() {
   const openAd = (ad: AdModel) => AppRouter.go(`/ad/${ad.id}`);
   const onToggleFavorite = (ad: AdModel) => void feed.toggleFavorite(ad);
 
+  const limits = useFirstFrameLimits(!state.latestLoading && !state.featuredLoading);
+  const latest = limits ? state.latest.slice(0, limits.rows) : state.latest;
+  const featured = limits ? state.featured.slice(0, limits.cards) : state.featured;
   const rows: readonly _Row[] = state.latestLoading
     ? _shimmerRows
-    : state.latest.length === 0
+    : latest.length === 0
       ? [{ kind: 'empty' }]
-      : state.latest.map((ad) => ({ kind: 'ad', ad }));
+      : latest.map((ad) => ({ kind: 'ad', ad }));
 
   const header = (
     <View style={{ paddingTop: insets.top }}>
-      <HomeTopBar />
-      <CategoryRow selected={state.category} onSelect={(key) => feed.selectCategory(key)} />
-      <BrandPillsRow />
-      <SectionHeader
-        title={_t('إعلانات مميزة', 'Featured Bikes')}
-        action={
-          <Pressable
-            accessibilityRole="link"
-            accessibilityLabel={_t('عرض الكل', 'View All')}
-            onPress={() => feed.viewAllFeatured()}
-            style={styles.action}
-          >
-            <AppText weight={600} style={styles.viewAll}>
-              {_t('عرض الكل', 'View All')}
-            </AppText>
-          </Pressable>
-        }
-      />
+      <FeedTop category={state.category} feed={feed} brands={limits?.brands} />
       <VipCarousel
         loading={state.featuredLoading}
         failed={state.featuredError}
-        ads={state.featured}
+        ads={featured}
         onOpen={openAd}
         onToggleFavorite={onToggleFavorite}
         onRetry={() => feed.retryFeatured()}
       />
-      <SectionHeader
-        title={_t('أحدث الإعلانات', 'Latest Listings')}
-        action={
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={_t('تصفية وترتيب', 'Filter & Sort')}
-            onPress={() => setSheetOpen(true)}
-            style={styles.action}
-          >
-            <View style={[styles.filterButton, { backgroundColor: colors.surfaceAlt }]}>
-              <MaterialCommunityIcons name="tune-variant" size={20} color={colors.textPrimary} />
-            </View>
-          </Pressable>
-        }
-      />
+      <LatestHeader onFilter={setSheetOpen} />
     </View>
   );
 
   return (
     <View style={[styles.page, { backgroundColor: colors.background }]}>
-      <FlashList
-        data={rows}
-        keyExtractor={(row) => (row.kind === 'ad' ? `ad-${row.ad.id}` : row.kind === 'shimmer' ? `shimmer-${row.index}` : 'empty')}
-        getItemType={(row) => row.kind}
-        renderItem={({ item }) =>
-          item.kind === 'ad' ? (
-            <LatestListItem ad={item.ad} onOpen={openAd} onToggleFavorite={onToggleFavorite} />
-          ) : item.kind === 'shimmer' ? (
-            <ListItemShimmer />
-          ) : (
-            <EmptyLatest error={state.latestError} onRetry={() => void feed.loadAll(true)} />
-          )
-        }
-        ListHeaderComponent={header}
-        ListFooterComponent={<View style={styles.bottomGap} />}
+      {/* One page of rows: a plain scroll view, with no measuring passes before its first frame. */}
+      <ScrollView
         overScrollMode="always"
         refreshControl={
           <RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} colors={[accentColor]} tintColor={accentColor} />
         }
         testID="home-feed"
-      />
+      >
+        {header}
+        {rows.map((row) =>
+          row.kind === 'ad' ? (
+            <LatestListItem key={`ad-${row.ad.id}`} ad={row.ad} onOpen={openAd} onToggleFavorite={onToggleFavorite} />
+          ) : row.kind === 'shimmer' ? (
+            <ListItemShimmer key={`shimmer-${row.index}`} />
+          ) : (
+            <EmptyLatest key="empty" error={state.latestError} onRetry={() => void feed.loadAll(true)} />
+          ),
+        )}
+        <View style={styles.bottomGap} />
+      </ScrollView>
       {sheetOpen ? (
         <HomeFilterSheet
           initial={state.filter}
@@ -330,6 +343,57 @@ export function HomeScreen() {
     </View>
   );
 }
+
+// The parts of the header that the lists do not change stay as they are when a reply comes in.
+const FeedTop = memo(function FeedTop({ category, feed, brands }: { category: string; feed: _HomeFeed; brands?: number }) {
+  const isArabic = useIsArabic();
+  const _t = (ar: string, en: string) => (isArabic ? ar : en);
+  return (
+    <>
+      <HomeTopBar />
+      <CategoryRow selected={category} onSelect={(key) => feed.selectCategory(key)} />
+      <BrandPillsRow count={brands} />
+      <SectionHeader
+        title={_t('إعلانات مميزة', 'Featured Bikes')}
+        action={
+          <Pressable
+            accessibilityRole="link"
+            accessibilityLabel={_t('عرض الكل', 'View All')}
+            onPress={() => feed.viewAllFeatured()}
+            style={styles.action}
+          >
+            <AppText weight={600} style={styles.viewAll}>
+              {_t('عرض الكل', 'View All')}
+            </AppText>
+          </Pressable>
+        }
+      />
+    </>
+  );
+});
+
+const LatestHeader = memo(function LatestHeader({ onFilter }: { onFilter: (open: boolean) => void }) {
+  const isArabic = useIsArabic();
+  const colors = useColors();
+  const _t = (ar: string, en: string) => (isArabic ? ar : en);
+  return (
+    <SectionHeader
+      title={_t('أحدث الإعلانات', 'Latest Listings')}
+      action={
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={_t('تصفية وترتيب', 'Filter & Sort')}
+          onPress={() => onFilter(true)}
+          style={styles.action}
+        >
+          <View style={[styles.filterButton, { backgroundColor: colors.surfaceAlt }]}>
+            <MaterialCommunityIcons name="tune-variant" size={20} color={colors.textPrimary} />
+          </View>
+        </Pressable>
+      }
+    />
+  );
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

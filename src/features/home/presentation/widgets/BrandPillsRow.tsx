@@ -9,7 +9,8 @@ import { AppText } from '@/shared/widgets/AppText';
 /** The makers in the table's own order, without the catch-all "Other". */
 export const brandPillNames: readonly string[] = [...bikeBrandModels.keys()].filter((name) => name !== 'Other');
 
-export function BrandPillsRow() {
+/** `count` leaves out the makers past it (the first frame draws only those that fit). */
+export function BrandPillsRow({ count }: { count?: number }) {
   const isArabic = useIsArabic();
   const colors = useColors();
   const _t = (ar: string, en: string) => (isArabic ? ar : en);
@@ -19,7 +20,7 @@ export function BrandPillsRow() {
         {_t('تصفح حسب الماركة', 'Browse by Brand')}
       </AppText>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
-        {brandPillNames.map((name) => (
+        {brandPillNames.slice(0, count).map((name) => (
           <Pressable
             key={name}
             accessibilityRole="link"

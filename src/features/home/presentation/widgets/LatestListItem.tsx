@@ -108,8 +108,10 @@ const styles = StyleSheet.create({
   content: { flexDirection: 'row', alignItems: 'center', padding: 10, gap: 10 },
   thumb: { width: 90, height: 80, borderRadius: 12 },
   details: { flex: 1, gap: 3 },
-  title: { fontSize: 14, lineHeight: 20 },
-  tags: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 10, rowGap: 2 },
+  // Two lines each, whatever the text wraps to: on the web a face that arrives late changes the
+  // widths, and the rows must not move when it does.
+  title: { fontSize: 14, lineHeight: 20, height: 40 },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 10, rowGap: 2, height: 34, overflow: 'hidden' },
   line: { height: 12 },
   lineShort: { width: '60%' },
   lineShorter: { width: '40%' },
