@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { interpolateColor, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { accentColor } from '@/core/theme/AppColorTokens';
+import { accentColor, accentShade } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
 import { AppText } from '@/shared/widgets/AppText';
 
@@ -123,8 +123,8 @@ function FilterChip({ label, lang, selected, onPress }: { label: string; lang: '
     progress.value = withTiming(selected ? 1 : 0, { duration: 200 });
   }, [selected, progress]);
   const chipStyle = useAnimatedStyle(() => ({
-    backgroundColor: interpolateColor(progress.value, [0, 1], [colors.surfaceAlt, accentColor]),
-    borderColor: interpolateColor(progress.value, [0, 1], [colors.border, accentColor]),
+    backgroundColor: interpolateColor(progress.value, [0, 1], [colors.surfaceAlt, accentShade]),
+    borderColor: interpolateColor(progress.value, [0, 1], [colors.border, accentShade]),
   }));
   return (
     <Pressable accessibilityRole="radio" accessibilityLabel={label} accessibilityState={{ selected, checked: selected }} onPress={onPress} style={styles.chipTarget}>
