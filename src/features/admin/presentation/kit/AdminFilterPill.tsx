@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { accentColor } from '@/core/theme/AppColorTokens';
+import { accentColor, accentShade } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
 import { AppText } from '@/shared/widgets/AppText';
 
@@ -20,6 +20,8 @@ interface Props {
 /** A filter pill: filled with its colour when selected, on the theme's alternate surface otherwise. */
 export function AdminFilterPill({ label, selected, onPress, color = accentColor, look = 'filled', testID }: Props) {
   const colors = useColors();
+  // White on the accent is too faint for the pill's small label; the darker shade holds it.
+  const fill = color === accentColor ? accentShade : color;
   return (
     <Pressable
       accessibilityRole="button"
@@ -30,7 +32,7 @@ export function AdminFilterPill({ label, selected, onPress, color = accentColor,
       style={[
         styles.pill,
         selected
-          ? { backgroundColor: look === 'filled' ? color : withOpacity(color, 0.12), borderColor: color }
+          ? { backgroundColor: look === 'filled' ? fill : withOpacity(color, 0.12), borderColor: look === 'filled' ? fill : color }
           : { backgroundColor: colors.surfaceAlt, borderColor: colors.border },
       ]}
       testID={testID}
