@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { MD3LightTheme, ThemeProvider } from 'react-native-paper';
 import { ar, DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
-import { accentColor } from '@/core/theme/AppColorTokens';
+import { accentColor, accentShade } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
 import { AppText } from '@/shared/widgets/AppText';
 
@@ -42,7 +42,8 @@ const _calendarTheme = {
   ...MD3LightTheme,
   colors: {
     ...MD3LightTheme.colors,
-    primary: accentColor,
+    // The darker shade: the calendar's small texts and its small filled days take it.
+    primary: accentShade,
     onPrimary: '#FFFFFF',
     primaryContainer: '#FFE0CC',
     // The dialog's panel: a warm white rather than the default lilac tint.
@@ -152,7 +153,7 @@ function DateField({ label, value, onPress, testID }: { label: string; value: Da
       style={[styles.dateField, { borderColor: colors.border, backgroundColor: colors.surfaceAlt }]}
       testID={testID}
     >
-      <MaterialCommunityIcons name="calendar-month-outline" size={20} color={accentColor} />
+      <MaterialCommunityIcons name="calendar-month-outline" size={20} color={colors.accentText} />
       <View>
         <AppText variant="small" style={{ color: colors.textSecondary }}>
           {label}
@@ -194,7 +195,7 @@ export function Pill({
       style={[
         styles.pill,
         grow && styles.grow,
-        { backgroundColor: selected ? accentColor : colors.surface, borderColor: selected ? accentColor : colors.border },
+        { backgroundColor: selected ? accentShade : colors.surface, borderColor: selected ? accentShade : colors.border },
       ]}
       testID={testID}
     >

@@ -76,7 +76,7 @@ function TextAction({ label, onPress, isArabic, accent = false, testID }: { labe
   const colors = useColors();
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.textAction} testID={testID}>
-      <AppText lang={isArabic ? 'ar' : 'en'} weight={600} style={[styles.textActionLabel, { color: accent ? accentColor : colors.textSecondary }]}>
+      <AppText lang={isArabic ? 'ar' : 'en'} weight={600} style={[styles.textActionLabel, { color: accent ? colors.accentText : colors.textSecondary }]}>
         {label}
       </AppText>
     </Pressable>
