@@ -6,7 +6,6 @@ import Animated from 'react-native-reanimated';
 
 import { asText, isJsonMap } from '@/core/network/json';
 import type { JsonMap } from '@/core/network/json';
-import { accentColor } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
 import { AppText } from '@/shared/widgets/AppText';
 
