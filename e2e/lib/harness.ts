@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { accentColor, darkColorTokens, lightColorTokens } from '../../src/core/theme/AppColorTokens';
+import { darkColorTokens, lightColorTokens } from '../../src/core/theme/AppColorTokens';
 
 import { stillPicture, sweep } from './sweep';
 import { repoRoot } from './webBuild';
@@ -386,19 +386,14 @@ export class Harness {
     await this.settle(page);
     const findings = await sweep(page, {
       overlapPx: 2,
-      accent: rgbOf(accentColor),
       decoration: [rgbOf(lightColorTokens.border), rgbOf(darkColorTokens.border)],
     });
-    const mode = process.env.E2E_SWEEP ?? 'fail';
-    // Pairs with the brand accent are printed, not failed, unless E2E_SWEEP=strict: the move of
-    // small accent text to the darker `accentText` shade is not finished on every page (README).
-    const fatal = findings.filter((f) => mode === 'strict' || !f.accent);
-    const lines = (list: typeof findings) => [...new Set(list.map((f) => `${f.kind}: ${f.detail}`))];
-    const printed = mode === 'report' ? findings : mode === 'quiet' ? [] : findings.filter((f) => !fatal.includes(f));
-    for (const line of lines(printed)) process.stdout.write(`    [sweep${mode === 'report' ? '' : ', brand accent'}] ${this.roadName}-${name}: ${line}\n`);
-    if (mode !== 'report' && fatal.length > 0) {
+    const report = process.env.E2E_SWEEP === 'report';
+    const lines = [...new Set(findings.map((f) => `${f.kind}: ${f.detail}`))];
+    if (report) for (const line of lines) process.stdout.write(`    [sweep] ${this.roadName}-${name}: ${line}\n`);
+    if (!report && lines.length > 0) {
       await this.saveShot(page, `${name}-sweep-failed`).catch(() => undefined);
-      throw new Error(`${this.roadName}-${name}: the sweep found\n      ${lines(fatal).join('\n      ')}`);
+      throw new Error(`${this.roadName}-${name}: the sweep found\n      ${lines.join('\n      ')}`);
     }
     return this.saveShot(page, name);
   }

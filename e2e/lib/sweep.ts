@@ -18,15 +18,11 @@ import type { Page } from 'playwright-core';
 export interface SweepFinding {
   kind: 'overlap' | 'cut' | 'contrast';
   detail: string;
-  /** A contrast finding with the brand accent as the text's colour or under it. */
-  accent?: boolean;
 }
 
 interface SweepOptions {
   /** The smallest overlap, in px both ways, that counts. */
   overlapPx: number;
-  /** The brand accent as "r,g,b". */
-  accent: string;
   /** The themes' border colours as "r,g,b": the app draws its decorations in them. */
   decoration: string[];
 }
@@ -90,7 +86,6 @@ function sweepInPage(options: SweepOptions): SweepFinding[] {
       box: DOMRect;
       icon: boolean;
     }
-    const isAccent = (c: Rgba | null) => c !== null && c[3] > 0 && `${Math.round(c[0])},${Math.round(c[1])},${Math.round(c[2])}` === options.accent;
     const boxes: TextBox[] = [];
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     const seen = new Set<Element>();
@@ -134,7 +129,6 @@ function sweepInPage(options: SweepOptions): SweepFinding[] {
       let under: Rgba | null = null;
       const layers: Rgba[] = [];
       let unknown = false;
-      let accentUnder = false;
       for (const hit of stack.slice(own)) {
         const hs = getComputedStyle(hit);
         if (hit.tagName === 'IMG' || hit.tagName === 'CANVAS' || hit.tagName === 'VIDEO' || hs.backgroundImage !== 'none' || (hit instanceof SVGElement && hit.tagName !== 'svg')) {
@@ -143,7 +137,6 @@ function sweepInPage(options: SweepOptions): SweepFinding[] {
         }
         const bg = parse(hs.backgroundColor);
         if (!bg || bg[3] === 0) continue;
-        if (isAccent(bg)) accentUnder = true;
         const layer: Rgba = [bg[0], bg[1], bg[2], bg[3] * opacityOf(hit)];
         if (layer[3] >= 0.99) {
           under = layer;
@@ -169,7 +162,6 @@ function sweepInPage(options: SweepOptions): SweepFinding[] {
         const rgb = (c: Rgba) => `rgb(${c.slice(0, 3).map((v) => Math.round(v)).join(',')})`;
         findings.push({
           kind: 'contrast',
-          accent: accentUnder || isAccent(fg),
           detail: `${icon ? 'icon ' : ''}${name(el)}: ${got.toFixed(2)}:1 (${rgb(color)} on ${rgb(background)}, ${size}px${bold ? ' bold' : ''}; needs ${wanted}:1)`,
         });
       }
@@ -283,6 +275,6 @@ function pictureInPage(): string {
 
 /** A picture of what is in view, equal between two looks when nothing moved or changed. */
 export async function stillPicture(page: Page): Promise<string> {
-  const picture = await inPage(page, pictureInPage, { overlapPx: 0, accent: '', decoration: [] });
+  const picture = await inPage(page, pictureInPage, { overlapPx: 0, decoration: [] });
   return typeof picture === 'string' ? picture : '';
 }

@@ -3,6 +3,7 @@ import { Button } from 'react-native-paper';
 
 import { useIsArabic } from '@/core/providers/localeProvider';
 import { AppRouter } from '@/core/router/AppRouter';
+import { accentShade } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
 import { AppText } from '@/shared/widgets/AppText';
 
@@ -26,6 +27,8 @@ export function NotFoundScreen({ location }: { location: string }) {
       </AppText>
       <Button
         mode="contained"
+        // Its label is small text: white reads on the darker shade, not on the accent.
+        buttonColor={accentShade}
         onPress={() => AppRouter.go('/home')}
         accessibilityLabel={_t(isArabic, 'الذهاب إلى الرئيسية', 'Go to home')}
       >

@@ -29,6 +29,12 @@ export interface AppColorTokens {
 export const accentColor = '#F16702';
 
 /**
+ * The darker shade of the accent for small fills whose labels are small white text (badges,
+ * selected chips), in both themes: white holds 5.4:1 on it, 3.1:1 on the accent.
+ */
+export const accentShade = '#B34A00';
+
+/**
  * Turns a 32-bit ARGB value into the CSS form React Native reads ("#RRGGBB", or "#RRGGBBAA" when
  * not opaque), so the tables below can be written the way the designers hand them over.
  */

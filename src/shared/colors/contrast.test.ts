@@ -1,4 +1,4 @@
-import { darkColorTokens, lightColorTokens, type AppColorTokens } from '@/core/theme/AppColorTokens';
+import { accentShade, darkColorTokens, lightColorTokens, type AppColorTokens } from '@/core/theme/AppColorTokens';
 
 import { contentColorOn, contrastRatio, labelColorOn } from './contrast';
 
@@ -46,6 +46,8 @@ const _pairs: Pair[] = [
   ['small accent text on the page', (t) => t.accentText, (t) => t.background, 4.5],
   ['small accent text on cards', (t) => t.accentText, (t) => t.surface, 4.5],
   ['small accent text on fills and chips', (t) => t.accentText, (t) => t.surfaceAlt, 4.5],
+  ['small accent text on the accent tint', (t) => t.accentText, (t) => t.primarySoft, 4.5],
+  ['a small white label on the darker accent fill', () => '#FFFFFF', () => accentShade, 4.5],
   ['secondary text on a success tint', (t) => t.textSecondary, (t) => t.successBg, 4.5],
   ['success text on a card', (t) => t.success, (t) => t.surface, 4.5],
 ];

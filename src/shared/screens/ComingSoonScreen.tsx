@@ -47,11 +47,11 @@ export function ComingSoonScreen({ titleAr, titleEn, showBack }: Props) {
         <View style={[styles.badge, { backgroundColor: colors.surface }]}>
           <View style={styles.iconStack}>
             <Ionicons name="rocket-outline" size={46} color={`${accentColor}26`} style={styles.iconBehind} />
-            <Ionicons name="rocket-outline" size={40} color={accentColor} />
+            <Ionicons name="rocket-outline" size={40} color={colors.accentText} />
           </View>
         </View>
         <View style={styles.soonPill}>
-          <AppText font="montserrat" style={styles.soonText}>
+          <AppText font="montserrat" style={[styles.soonText, { color: colors.accentText }]}>
             {_t('قريباً', 'Coming Soon')}
           </AppText>
         </View>
@@ -136,7 +136,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 8,
   },
-  soonText: { fontFamily: fontFamily('montserrat', 800), fontSize: 13, lineHeight: 18, letterSpacing: 2, color: accentColor },
+  soonText: { fontFamily: fontFamily('montserrat', 800), fontSize: 13, lineHeight: 18, letterSpacing: 2 },
   title: { marginTop: 16, fontSize: 26, lineHeight: 34, textAlign: 'center' },
   body: { marginTop: 12, fontSize: 14, lineHeight: 24, textAlign: 'center' },
   dots: { marginTop: 32, flexDirection: 'row' },

@@ -3,12 +3,17 @@ import { useEffect, useRef, type ComponentProps } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { accentColor } from '@/core/theme/AppColorTokens';
 import { fontFamily } from '@/core/theme/fonts';
 
 import { AppText } from './AppText';
 import { useNavBarMetrics, type NavBarMetrics } from './NavBarMetrics';
 import { stateProps } from './stateProps';
+
+// A darker shade of the brand accent: on the accent itself the bar's small white labels hold only
+// 3.1:1 and its dimmed icons 1.9:1. On this shade the labels hold 4.5:1, and the dimmed icons (white
+// at 75 %) and the active icon on its pill 3:1.
+const barFill = '#C25100';
+const inactiveIcon = 'rgba(255,255,255,0.75)';
 
 export type BarIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -111,7 +116,7 @@ function BottomBarItem({ entry, active, metrics, feel }: ItemProps) {
             <MaterialCommunityIcons
               name={active ? entry.activeIcon : entry.icon}
               size={metrics.iconSize}
-              color={active ? '#FFFFFF' : 'rgba(255,255,255,0.55)'}
+              color={active ? '#FFFFFF' : inactiveIcon}
             />
           </Animated.View>
         </Animated.View>
@@ -135,7 +140,7 @@ function BottomBarItem({ entry, active, metrics, feel }: ItemProps) {
 
 const styles = StyleSheet.create({
   bar: {
-    backgroundColor: accentColor,
+    backgroundColor: barFill,
     shadowColor: '#000000',
     shadowOpacity: 0.15,
     shadowOffset: { width: 0, height: -4 },

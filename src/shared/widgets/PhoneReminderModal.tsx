@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppStorage } from '@/core/storage/AppStorage';
-import { accentColor } from '@/core/theme/AppColorTokens';
+import { accentColor, accentShade } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
 
 import { AppText } from './AppText';
@@ -126,7 +126,7 @@ function ReminderCard({ onAddPhone, onLater }: { onAddPhone: () => void; onLater
         {points.map((point) => (
           <View key={point} style={styles.point}>
             <View style={styles.check}>
-              <MaterialCommunityIcons name="check" size={12} color={accentColor} />
+              <MaterialCommunityIcons name="check" size={12} color={colors.accentText} />
             </View>
             <AppText lang={lang} style={[styles.pointText, { color: colors.textSecondary }]}>
               {point}
@@ -169,10 +169,10 @@ const styles = StyleSheet.create({
     elevation: 8,
   },
   header: { backgroundColor: accentColor, flexDirection: 'row', alignItems: 'center', padding: 16, gap: 12 },
-  headerIcon: { width: 40, height: 40, borderRadius: 20, backgroundColor: 'rgba(255,255,255,0.2)', alignItems: 'center', justifyContent: 'center' },
+  headerIcon: { width: 40, height: 40, borderRadius: 20, backgroundColor: accentShade, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, color: '#FFFFFF', fontSize: 17, lineHeight: 22 },
   langPill: {
-    backgroundColor: 'rgba(255,255,255,0.2)',
+    backgroundColor: accentShade,
     borderColor: 'rgba(255,255,255,0.4)',
     borderWidth: 1,
     borderRadius: 100,

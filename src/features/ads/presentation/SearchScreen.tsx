@@ -15,7 +15,7 @@ import { seedFavoritesFromAdList } from '@/core/providers/favoritesProvider';
 import { useIsArabic } from '@/core/providers/localeProvider';
 import { AppRouter } from '@/core/router/AppRouter';
 import { AppStorage } from '@/core/storage/AppStorage';
-import { accentColor } from '@/core/theme/AppColorTokens';
+import { accentColor, accentShade } from '@/core/theme/AppColorTokens';
 import { fontFamily } from '@/core/theme/fonts';
 import { useColors } from '@/core/theme/useColors';
 import { useLatestRequest } from '@/core/utils/latestRequest';
@@ -244,7 +244,7 @@ export function SearchScreen() {
         </AppText>
         {active && !showFilters ? (
           <>
-            <View style={[styles.smallPill, { backgroundColor: accentColor }]} testID="filters-on">
+            <View style={[styles.smallPill, { backgroundColor: accentShade }]} testID="filters-on">
               <AppText lang={lang} weight={600} style={[styles.smallPillText, { color: '#FFFFFF' }]}>
                 {_t('فلاتر نشطة', 'Filters On')}
               </AppText>
@@ -341,7 +341,7 @@ export function SearchScreen() {
             </AppText>
             {active ? (
               <Pressable accessibilityRole="button" accessibilityLabel={_t('مسح الفلاتر', 'Clear Filters')} onPress={clearAll} style={styles.textButton} testID="empty-clear-filters">
-                <AppText lang={lang} weight={600} style={{ color: accentColor }}>
+                <AppText lang={lang} weight={600} style={{ color: colors.accentText }}>
                   {_t('مسح الفلاتر', 'Clear Filters')}
                 </AppText>
               </Pressable>
@@ -357,8 +357,8 @@ export function SearchScreen() {
               {active ? (
                 <Pressable accessibilityRole="button" accessibilityLabel={_t('تعديل', 'Edit Filters')} onPress={toggleFilters} style={styles.target} testID="edit-filters">
                   <View style={[styles.editPill, { backgroundColor: colors.primarySoft }]}>
-                    <MaterialCommunityIcons name="tune-variant" size={14} color={accentColor} />
-                    <AppText lang={lang} weight={600} style={[styles.smallPillText, { color: accentColor }]}>
+                    <MaterialCommunityIcons name="tune-variant" size={14} color={colors.accentText} />
+                    <AppText lang={lang} weight={600} style={[styles.smallPillText, { color: colors.accentText }]}>
                       {_t('تعديل', 'Edit Filters')}
                     </AppText>
                   </View>

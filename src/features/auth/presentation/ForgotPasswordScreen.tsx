@@ -253,8 +253,8 @@ function Note({ text, fontSize, bordered = false }: { text: string; fontSize: nu
   const colors = useColors();
   return (
     <View style={[styles.note, { backgroundColor: colors.primarySoft }, bordered ? styles.noteBorder : null]}>
-      <Ionicons name="information-circle-outline" size={18} color={accentColor} />
-      <AppText style={[styles.noteText, { fontSize, lineHeight: Math.round(fontSize * 1.6) }]}>{text}</AppText>
+      <Ionicons name="information-circle-outline" size={18} color={colors.accentText} />
+      <AppText style={[styles.noteText, { color: colors.accentText, fontSize, lineHeight: Math.round(fontSize * 1.6) }]}>{text}</AppText>
     </View>
   );
 }
@@ -266,5 +266,5 @@ const styles = StyleSheet.create({
   title: { fontSize: 22, lineHeight: 32 },
   note: { flexDirection: 'row', gap: 8, padding: 12, borderRadius: 12, alignItems: 'flex-start' },
   noteBorder: { borderWidth: 1, borderColor: `${accentColor}40` },
-  noteText: { flex: 1, color: accentColor },
+  noteText: { flex: 1 },
 });

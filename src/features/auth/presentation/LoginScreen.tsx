@@ -289,7 +289,7 @@ export function LoginScreen() {
                 onPress={() => void AppRouter.push('/forgot-password')}
                 style={styles.forgot}
               >
-                <AppText variant="label" weight={600} style={{ color: accentColor }}>
+                <AppText variant="label" weight={600} style={{ color: colors.accentText }}>
                   {_t('نسيت كلمة المرور؟', 'Forgot password?')}
                 </AppText>
               </Pressable>
@@ -304,7 +304,7 @@ export function LoginScreen() {
             onPress={() => AppRouter.go('/home')}
             style={styles.textButton}
           >
-            <AppText weight={600} style={{ color: accentColor, fontSize: 13 }}>
+            <AppText weight={600} style={{ color: colors.accentText, fontSize: 13 }}>
               {_t('تصفح الإعلانات بدون حساب', 'Browse listings without an account')}
             </AppText>
           </Pressable>

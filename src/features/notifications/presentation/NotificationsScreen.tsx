@@ -13,7 +13,7 @@ import { decrementUnreadCount, resetUnreadCount, setUnreadCount } from '@/core/p
 import { AppRouter } from '@/core/router/AppRouter';
 import { currentSession, isSessionCurrent } from '@/core/services/sessionEvents';
 import { AppStorage } from '@/core/storage/AppStorage';
-import { accentColor } from '@/core/theme/AppColorTokens';
+import { accentColor, accentShade } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
 import { useLatestRequest } from '@/core/utils/latestRequest';
 import { notificationRepositoryProvider } from '@/features/notifications/data/NotificationRepository';
@@ -332,7 +332,7 @@ export function NotificationsScreen() {
       <View style={styles.spacer} />
       {allSelected
         ? pill(_t('إلغاء الكل', 'Deselect all'), colors.textSecondary, colors.border, exitSelectionMode)
-        : pill(_t('تحديد الكل', 'Select all'), accentColor, colors.primarySoft, () => setSelected(selectableIds()))}
+        : pill(_t('تحديد الكل', 'Select all'), colors.accentText, colors.primarySoft, () => setSelected(selectableIds()))}
       {circleButton(
         _t('حذف المحدد', 'Delete selected'),
         'delete',
@@ -362,7 +362,7 @@ export function NotificationsScreen() {
         colors.surfaceAlt,
         items.length === 0 ? null : () => enterSelectionMode(),
       )}
-      {count > 0 ? pill(_t('قراءة الكل', 'Mark all read'), accentColor, colors.primarySoft, () => void markAllRead()) : null}
+      {count > 0 ? pill(_t('قراءة الكل', 'Mark all read'), colors.accentText, colors.primarySoft, () => void markAllRead()) : null}
     </View>
   );
 
@@ -452,7 +452,7 @@ const styles = StyleSheet.create({
   circle: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 18 },
   spacer: { flex: 1 },
-  countPill: { minWidth: 22, height: 22, borderRadius: 11, paddingHorizontal: 7, backgroundColor: accentColor, alignItems: 'center', justifyContent: 'center' },
+  countPill: { minWidth: 22, height: 22, borderRadius: 11, paddingHorizontal: 7, backgroundColor: accentShade, alignItems: 'center', justifyContent: 'center' },
   countText: { color: '#FFFFFF', fontSize: 12, lineHeight: 16 },
   pill: { borderRadius: 18, paddingHorizontal: 12, minHeight: 36, justifyContent: 'center' },
   pillText: { fontSize: 12 },

@@ -2,7 +2,6 @@ import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { asInt, asText, isJsonMap } from '@/core/network/json';
 import type { JsonMap } from '@/core/network/json';
-import { accentColor } from '@/core/theme/AppColorTokens';
 import type { AppColorTokens } from '@/core/theme/AppColorTokens';
 import { timeAgoText } from '@/core/utils/timeAgo';
 import { parseIsoDateTime } from '@/features/messaging/data/models/parseIsoDateTime';
@@ -51,7 +50,7 @@ export function notifTypeIcon(type: string): IconName {
 
 export function notifTypeColor(colors: AppColorTokens, type: string): string {
   const tone = _entry(type).tone;
-  return tone === 'accent' ? accentColor : colors[tone];
+  return tone === 'accent' ? colors.accentText : colors[tone];
 }
 
 /** The group card's heading: the count, then the type's words. */

@@ -11,7 +11,7 @@ import { onAppForeground } from '@/core/platform/appForeground';
 import { appStore } from '@/core/providers/appStore';
 import { useIsArabic } from '@/core/providers/localeProvider';
 import { AppRouter } from '@/core/router/AppRouter';
-import { accentColor } from '@/core/theme/AppColorTokens';
+import { accentColor, accentShade } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
 import { fixUrl } from '@/core/utils/fixUrl';
 import { useLatestRequest } from '@/core/utils/latestRequest';
@@ -322,7 +322,7 @@ const styles = StyleSheet.create({
   adCard: { flexDirection: 'row', alignItems: 'center', gap: 12, borderWidth: 1, borderRadius: 12, padding: 10 },
   adPicture: { width: 56, height: 56, borderRadius: 8 },
   adText: { flex: 1, gap: 4, alignItems: 'flex-start' },
-  vipPill: { backgroundColor: accentColor, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 1 },
+  vipPill: { backgroundColor: accentShade, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 1 },
   vipText: { color: '#FFFFFF', fontSize: 11 },
   action: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, minHeight: 50, borderRadius: 12 },
   actionLabel: { fontSize: 15 },

@@ -157,7 +157,7 @@ export function AdminAllAdsScreen({ status, adType, condition }: AdminAllAdsScre
           <View style={styles.titleRow}>
             {item.ad_type === 'vip' ? (
               <View style={[styles.vip, { backgroundColor: withOpacity(accentColor, 0.1) }]}>
-                <AppText variant="small" weight={700} adjustsFontSizeToFit numberOfLines={1} style={{ color: accentColor }}>
+                <AppText variant="small" weight={700} adjustsFontSizeToFit numberOfLines={1} style={{ color: colors.accentText }}>
                   {_t('مميز', 'VIP')}
                 </AppText>
               </View>
@@ -170,7 +170,7 @@ export function AdminAllAdsScreen({ status, adType, condition }: AdminAllAdsScre
             <AppText font="latin" style={styles.priceText}>
               {asText(item.price) ?? '0'}
             </AppText>
-            <SarSymbol size={12} color={accentColor} />
+            <SarSymbol size={12} color={colors.accentText} />
           </View>
           {user !== null ? (
             <AppText variant="small" lang={userTextLang(asText(user.name) ?? '')} style={{ color: colors.textSecondary }}>
@@ -227,7 +227,7 @@ export function AdminAllAdsScreen({ status, adType, condition }: AdminAllAdsScre
             key={pill.en}
             label={isArabic ? pill.ar : pill.en}
             selected={filters.adType === pill.value}
-            color={pill.color(colors, accentColor)}
+            color={pill.color(colors, colors.accentText)}
             look="tinted"
             lookMs={200}
             onPress={() => change({ adType: pill.value })}
@@ -241,7 +241,7 @@ export function AdminAllAdsScreen({ status, adType, condition }: AdminAllAdsScre
             key={pill.en}
             label={isArabic ? pill.ar : pill.en}
             selected={filters.status === pill.value}
-            color={pill.color(colors, accentColor)}
+            color={pill.color(colors, colors.accentText)}
             look="tinted"
             lookMs={200}
             onPress={() => change({ status: pill.value })}

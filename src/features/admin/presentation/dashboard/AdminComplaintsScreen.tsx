@@ -6,7 +6,7 @@ import { asInt, asList, asMap, asText, isJsonMap } from '@/core/network/json';
 import type { JsonMap } from '@/core/network/json';
 import { appStore } from '@/core/providers/appStore';
 import { isArabicNow, useIsArabic } from '@/core/providers/localeProvider';
-import { accentColor } from '@/core/theme/AppColorTokens';
+import { accentColor, accentShade } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
 import { useLatestRequest } from '@/core/utils/latestRequest';
 import { adminRepositoryProvider } from '@/features/admin/data/AdminRepository';
@@ -265,7 +265,7 @@ export function AdminComplaintsScreen() {
                 accessibilityLabel={label}
                 {...stateProps({ selected }, 'tab')}
                 onPress={() => switchTab(tab.key)}
-                style={[styles.tab, selected ? { backgroundColor: accentColor } : null]}
+                style={[styles.tab, selected ? { backgroundColor: accentShade } : null]}
               >
                 <AppText variant="label" weight={selected ? 700 : 500} style={{ color: selected ? '#FFFFFF' : colors.textSecondary }}>
                   {label}
@@ -307,7 +307,7 @@ function PageButton({ label, accessibilityLabel, enabled, selected = false, onPr
       {...stateProps({ disabled: !enabled, selected }, 'button')}
       disabled={!enabled}
       onPress={onPress}
-      style={[styles.pageButton, { borderColor: colors.border }, selected ? { backgroundColor: accentColor, borderColor: accentColor } : null]}
+      style={[styles.pageButton, { borderColor: colors.border }, selected ? { backgroundColor: accentShade, borderColor: accentShade } : null]}
     >
       {/* Left to right: in a right-to-left run the angle quotes would be mirrored and point inward. */}
       <AppText font="latin" direction="ltr" weight={selected ? 700 : 500} style={{ color: selected ? '#FFFFFF' : enabled ? colors.textPrimary : colors.textSecondary }}>

@@ -45,7 +45,7 @@ interface Tile {
 
 const _adTiles: readonly Tile[] = [
   { ar: 'إجمالي الإعلانات', en: 'Total Ads', key: 'total', icon: 'file-document', color: (c) => c.note, push: '/admin/all-ads' },
-  { ar: 'إعلانات VIP', en: 'VIP Ads', key: 'vip', icon: 'star', color: () => accentColor, push: '/admin/all-ads?adType=vip' },
+  { ar: 'إعلانات VIP', en: 'VIP Ads', key: 'vip', icon: 'star', color: (c) => c.accentText, push: '/admin/all-ads?adType=vip' },
   { ar: 'إعلانات عادية', en: 'Normal Ads', key: 'normal', icon: 'file-document-outline', color: (c) => c.textSecondary, push: '/admin/all-ads?adType=normal' },
   { ar: 'قيد المراجعة', en: 'Pending Review', key: 'pending', icon: 'timer-sand', color: (c) => c.warning, push: '/admin/all-ads?status=pending_admin_review' },
   { ar: 'إعلانات نشطة', en: 'Active Ads', key: 'approved', icon: 'check-circle', color: (c) => c.success, push: '/admin/all-ads?status=active' },
@@ -58,14 +58,14 @@ const _adTiles: readonly Tile[] = [
 
 const _revenueTiles: readonly Tile[] = [
   { ar: 'إعلانات مجانية', en: 'Free Ads', key: 'free_ads', icon: 'gift', color: (c) => c.success },
-  { ar: 'إعلانات مدفوعة', en: 'Paid Ads', key: 'paid_ads', icon: 'cash-multiple', color: () => accentColor },
+  { ar: 'إعلانات مدفوعة', en: 'Paid Ads', key: 'paid_ads', icon: 'cash-multiple', color: (c) => c.accentText },
   { ar: 'بانتظار الدفع', en: 'Pending Payment', key: 'pending_payment', icon: 'credit-card-clock', color: (c) => c.warning },
   { ar: 'إجمالي الإيرادات', en: 'Total Revenue', key: 'total_revenue', icon: 'hand-coin', color: (c) => c.success },
 ];
 
 const _userTiles: readonly Tile[] = [
   { ar: 'العملاء', en: 'Customers', key: 'total_customers', icon: 'account', color: (c) => c.note, go: '/admin/users?tab=0' },
-  { ar: 'أصحاب المعارض', en: 'Shopkeepers', key: 'total_shopkeepers', icon: 'store', color: () => accentColor, go: '/admin/users?tab=1' },
+  { ar: 'أصحاب المعارض', en: 'Shopkeepers', key: 'total_shopkeepers', icon: 'store', color: (c) => c.accentText, go: '/admin/users?tab=1' },
   { ar: 'بانتظار الموافقة', en: 'Pending Shopkeepers', key: 'pending_shopkeepers', icon: 'account-clock', color: (c) => c.warning, go: '/admin/users?tab=2' },
   { ar: 'محظورون', en: 'Banned', key: 'banned', icon: 'cancel', color: (c) => c.error, go: '/admin/users?tab=4' },
   { ar: 'حسابات معطلة', en: 'Deactivated', key: 'deactivated', icon: 'account-off', color: (c) => c.textSecondary, go: '/admin/users?tab=5' },

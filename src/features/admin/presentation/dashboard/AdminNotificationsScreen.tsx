@@ -158,7 +158,7 @@ export function AdminNotificationsScreen() {
   const anyUnread = items.some(isUnread);
   const markAllButton = anyUnread ? (
     <Pressable accessibilityRole="button" accessibilityLabel={_t('قراءة الكل', 'Mark all read')} onPress={() => void markAllRead()} style={styles.markAll}>
-      <AppText variant="label" weight={700} style={{ color: accentColor }}>
+      <AppText variant="label" weight={700} style={{ color: colors.accentText }}>
         {_t('قراءة الكل', 'Mark all read')}
       </AppText>
     </Pressable>
@@ -179,7 +179,7 @@ export function AdminNotificationsScreen() {
         testID={unread ? 'admin-note-unread' : 'admin-note-read'}
       >
         <View style={[styles.circle, { backgroundColor: unread ? withOpacity(accentColor, 0.1) : colors.surfaceAlt }]}>
-          <MaterialCommunityIcons name={iconFor(type)} size={20} color={unread ? accentColor : colors.textSecondary} />
+          <MaterialCommunityIcons name={iconFor(type)} size={20} color={unread ? colors.accentText : colors.textSecondary} />
         </View>
         <View style={styles.grow}>
           <View style={styles.titleLine}>

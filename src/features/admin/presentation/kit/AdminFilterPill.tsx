@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { accentColor } from '@/core/theme/AppColorTokens';
+import { accentColor, accentShade } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
 import { AppText } from '@/shared/widgets/AppText';
 import { stateProps } from '@/shared/widgets/stateProps';
@@ -24,6 +24,8 @@ interface Props {
 /** A filter pill: filled with its colour when selected, on the theme's alternate surface otherwise. */
 export function AdminFilterPill({ label, selected, onPress, color = accentColor, look = 'filled', testID, lookMs = 180 }: Props) {
   const colors = useColors();
+  // White on the accent is too faint for the pill's small label; the darker shade holds it.
+  const fill = color === accentColor ? accentShade : color;
   return (
     <TimedPressable
       lookMs={lookMs}
@@ -35,7 +37,7 @@ export function AdminFilterPill({ label, selected, onPress, color = accentColor,
       style={[
         styles.pill,
         selected
-          ? { backgroundColor: look === 'filled' ? color : withOpacity(color, 0.12), borderColor: color }
+          ? { backgroundColor: look === 'filled' ? fill : withOpacity(color, 0.12), borderColor: look === 'filled' ? fill : color }
           : { backgroundColor: colors.surfaceAlt, borderColor: colors.border },
       ]}
       testID={testID}

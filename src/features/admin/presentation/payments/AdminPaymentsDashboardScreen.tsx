@@ -149,7 +149,7 @@ export function AdminPaymentsDashboardScreen() {
             testID={`payments-shortcut-${shortcut.id}`}
           >
             <View style={[styles.icon, { backgroundColor: withOpacity(accentColor, 0.12) }]}>
-              <MaterialCommunityIcons name={shortcut.icon} size={22} color={accentColor} />
+              <MaterialCommunityIcons name={shortcut.icon} size={22} color={colors.accentText} />
             </View>
             <AppText weight={700} style={styles.grow}>
               {_t(shortcut.ar, shortcut.en)}

@@ -215,7 +215,7 @@ export function AdminPricingScreen() {
                             <AppText variant="caption" font="latin" style={[styles.grow, { color: colors.textSecondary }]}>
                               {createdAt.length < 10 ? createdAt : createdAt.slice(0, 10)}
                             </AppText>
-                            <MoneyText value={row.price} size={13} color={active ? accentColor : colors.textSecondary} weight={active ? 800 : 500} />
+                            <MoneyText value={row.price} size={13} color={active ? colors.accentText : colors.textSecondary} weight={active ? 800 : 500} />
                           </View>
                         );
                       })

@@ -8,7 +8,7 @@ import { asInt, asMap, isJsonMap, isTrue, readInt, readList, readMap } from '@/c
 import type { JsonMap } from '@/core/network/json';
 import { appStore } from '@/core/providers/appStore';
 import { useIsArabic } from '@/core/providers/localeProvider';
-import { accentColor } from '@/core/theme/AppColorTokens';
+import { accentColor, accentShade } from '@/core/theme/AppColorTokens';
 import { fontFamily } from '@/core/theme/fonts';
 import { useColors } from '@/core/theme/useColors';
 import { typedLine, typedSearch } from '@/core/utils/bidiControls';
@@ -313,7 +313,7 @@ export function AdminTransactionsScreen({ userId, userName }: AdminTransactionsS
               hitSlop={4}
               style={[
                 styles.chip,
-                { backgroundColor: selected ? accentColor : colors.surface, borderColor: selected ? accentColor : colors.border },
+                { backgroundColor: selected ? accentShade : colors.surface, borderColor: selected ? accentShade : colors.border },
               ]}
               testID={`transactions-chip-${chip.value === '' ? 'all' : chip.value}`}
             >

@@ -5,7 +5,7 @@ import { MD3LightTheme, Modal, Portal, ThemeProvider } from 'react-native-paper'
 import type { MD3Theme } from 'react-native-paper';
 import { ar, DatePickerModalContent, en, registerTranslation } from 'react-native-paper-dates';
 
-import { accentColor } from '@/core/theme/AppColorTokens';
+import { accentShade } from '@/core/theme/AppColorTokens';
 import { fontFamily } from '@/core/theme/fonts';
 import { useColors } from '@/core/theme/useColors';
 import { AppText } from '@/shared/widgets/AppText';
@@ -56,7 +56,8 @@ function _calendarTheme(isArabic: boolean): MD3Theme {
     ...MD3LightTheme,
     colors: {
       ...MD3LightTheme.colors,
-      primary: accentColor,
+      // The darker shade: the calendar's small texts and its small filled days take it.
+      primary: accentShade,
       onPrimary: '#FFFFFF',
       primaryContainer: '#FFE0CC',
       // The dialog's panel: a warm white rather than the default lilac tint.
@@ -198,7 +199,7 @@ function DateField({ label, value, onPress, testID }: { label: string; value: Da
       style={[styles.dateField, { borderColor: colors.border, backgroundColor: colors.surfaceAlt }]}
       testID={testID}
     >
-      <MaterialCommunityIcons name="calendar-month-outline" size={20} color={accentColor} />
+      <MaterialCommunityIcons name="calendar-month-outline" size={20} color={colors.accentText} />
       <View>
         <AppText variant="small" style={{ color: colors.textSecondary }}>
           {label}
@@ -241,7 +242,7 @@ export function Pill({
       style={[
         styles.pill,
         grow && styles.grow,
-        { backgroundColor: selected ? accentColor : colors.surface, borderColor: selected ? accentColor : colors.border },
+        { backgroundColor: selected ? accentShade : colors.surface, borderColor: selected ? accentShade : colors.border },
       ]}
       testID={testID}
     >

@@ -45,7 +45,7 @@ export function TypeStep({
       <View style={styles.wrap}>
         {reportTypes.map((type) => {
           const selected = choices.type === type;
-          const color = selected ? accentColor : colors.textSecondary;
+          const color = selected ? colors.accentText : colors.textSecondary;
           return (
             <TimedPressable
               lookMs={180}
@@ -123,7 +123,7 @@ export function ColumnsStep({
           hitSlop={10}
           testID="reports-select-all"
         >
-          <AppText variant="label" weight={600} style={{ color: all ? colors.textSecondary : accentColor }}>
+          <AppText variant="label" weight={600} style={{ color: all ? colors.textSecondary : colors.accentText }}>
             {_t('تحديد الكل', 'Select All')}
           </AppText>
         </Pressable>
@@ -190,7 +190,7 @@ export function LangStep({ choices, onLang }: StepProps & { onLang: (lang: 'en' 
             testID={`reports-lang-${option.lang}`}
           >
             <AppText style={styles.flag}>{option.flag}</AppText>
-            <AppText weight={600} lang={option.lang} style={{ color: selected ? accentColor : colors.textSecondary }}>
+            <AppText weight={600} lang={option.lang} style={{ color: selected ? colors.accentText : colors.textSecondary }}>
               {option.label}
             </AppText>
           </TimedPressable>

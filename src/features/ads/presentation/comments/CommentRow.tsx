@@ -6,7 +6,6 @@ import Animated from 'react-native-reanimated';
 
 import { asText, isJsonMap } from '@/core/network/json';
 import type { JsonMap } from '@/core/network/json';
-import { accentColor } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
 import { AppText } from '@/shared/widgets/AppText';
 
@@ -53,7 +52,7 @@ export const CommentRow = forwardRef<View, Props>(function CommentRow(
             // Comment avatars arrive as full URLs and are used as they are.
             <Image source={{ uri: avatar }} style={styles.avatarImage} contentFit="cover" cachePolicy="disk" />
           ) : (
-            <AppText lang={lang} weight={700} style={styles.initial}>
+            <AppText lang={lang} weight={700} style={[styles.initial, { color: colors.accentText }]}>
               {initial}
             </AppText>
           )}
@@ -97,7 +96,7 @@ const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, paddingVertical: 10, paddingHorizontal: 6, borderRadius: 10 },
   avatar: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   avatarImage: { width: '100%', height: '100%' },
-  initial: { color: accentColor, fontSize: 14 },
+  initial: { fontSize: 14 },
   main: { flex: 1, gap: 2 },
   nameLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   name: { fontSize: 13, flexShrink: 1 },

@@ -159,7 +159,7 @@ export function CommentsSection({ adId, isArabic, highlightComment }: CommentsSe
         <SectionHeading title={_t('التعليقات', 'Comments')} />
         {comments.length > 0 ? (
           <View style={[styles.countPill, { backgroundColor: colors.primarySoft }]}>
-            <AppText font="latin" testID="comments-count" style={styles.countText}>
+            <AppText font="latin" testID="comments-count" style={[styles.countText, { color: colors.accentText }]}>
               {String(comments.length)}
             </AppText>
           </View>
@@ -235,7 +235,7 @@ export function CommentsSection({ adId, isArabic, highlightComment }: CommentsSe
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
   countPill: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 2, minWidth: 28, alignItems: 'center' },
-  countText: { color: accentColor, fontSize: 12, fontFamily: fontFamily('poppins', 700) },
+  countText: { fontSize: 12, fontFamily: fontFamily('poppins', 700) },
   divider: { height: StyleSheet.hairlineWidth, marginBottom: 12 },
   inputRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 8, marginBottom: 12 },
   input: { flex: 1, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 10, minHeight: 48, maxHeight: 96, fontSize: 14 },

@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
-import { accentColor, lightColorTokens } from '@/core/theme/AppColorTokens';
+import { accentColor, accentShade, lightColorTokens } from '@/core/theme/AppColorTokens';
 import { fontFamily } from '@/core/theme/fonts';
 import { useColors } from '@/core/theme/useColors';
 import { contentColorOn } from '@/shared/colors/contrast';
@@ -122,7 +122,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
-    backgroundColor: accentColor,
+    backgroundColor: accentShade,
     borderRadius: 14,
     paddingHorizontal: 10,
     paddingVertical: 4,

@@ -50,8 +50,8 @@ export function OwnerCard({ user, phone, isArabic, onCall, onMessage, onViewProf
             onPress={onCall}
             style={styles.phoneLine}
           >
-            <Ionicons name="call-outline" size={14} color={accentColor} />
-            <AppText font="latin" direction="ltr" testID="seller-phone" style={styles.phone}>
+            <Ionicons name="call-outline" size={14} color={colors.accentText} />
+            <AppText font="latin" direction="ltr" testID="seller-phone" style={[styles.phone, { color: colors.accentText }]}>
               {phone}
             </AppText>
           </Pressable>
@@ -112,7 +112,7 @@ const styles = StyleSheet.create({
   nameColumn: { flex: 1, alignItems: 'flex-start' },
   name: { fontSize: 15 },
   phoneLine: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 48, minWidth: 120, paddingEnd: 12 },
-  phone: { fontSize: 13, color: accentColor, fontFamily: fontFamily('poppins', 600) },
+  phone: { fontSize: 13, fontFamily: fontFamily('poppins', 600) },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 12 },
   pill: {
     flex: 1,

@@ -56,8 +56,8 @@ function SimilarCard({ item, onOpen }: { item: JsonMap; onOpen: (adId: number) =
         <AppText weight={600} numberOfLines={2} ellipsizeMode="tail" direction="user" style={[styles.title, { color: colors.textPrimary }]}>
           {title}
         </AppText>
-        <SarAmount signSize={11} color={accentColor} gap={3}>
-          <AppText font="latin" style={styles.price}>
+        <SarAmount signSize={11} color={colors.accentText} gap={3}>
+          <AppText font="latin" style={[styles.price, { color: colors.accentText }]}>
             {price}
           </AppText>
         </SarAmount>
@@ -106,5 +106,5 @@ const styles = StyleSheet.create({
   placeholder: { alignItems: 'center', justifyContent: 'center' },
   body: { padding: 8, gap: 4 },
   title: { fontSize: 12 },
-  price: { fontSize: 11, color: accentColor, fontFamily: fontFamily('poppins', 600) },
+  price: { fontSize: 11, fontFamily: fontFamily('poppins', 600) },
 });

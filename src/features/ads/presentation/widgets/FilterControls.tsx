@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import Animated, { interpolateColor, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { accentColor } from '@/core/theme/AppColorTokens';
+import { accentColor, accentShade } from '@/core/theme/AppColorTokens';
 import { fontFamily } from '@/core/theme/fonts';
 import { useColors } from '@/core/theme/useColors';
 import { toAsciiDigits } from '@/core/utils/digits';
@@ -57,7 +57,7 @@ interface ChipProps {
 /** A round choice pill; the accent fill marks the chosen one. */
 export function ConditionChip({ label, selected, isArabic, onTap, testID }: ChipProps) {
   const colors = useColors();
-  const animated = useToggleColors(selected, [colors.surfaceAlt, accentColor], [colors.border, accentColor]);
+  const animated = useToggleColors(selected, [colors.surfaceAlt, accentShade], [colors.border, accentShade]);
   return (
     <Pressable
       accessibilityRole="button"
@@ -138,11 +138,11 @@ export function ActiveFilterChip({ label, value, isArabic, onRemove, removeLabel
   const colors = useColors();
   return (
     <View style={[styles.active, { backgroundColor: colors.primarySoft, borderColor: accentBorder30 }]}>
-      <AppText lang={langOf(isArabic)} weight={700} style={styles.activeText} numberOfLines={1}>
+      <AppText lang={langOf(isArabic)} weight={700} style={[styles.activeText, { color: colors.accentText }]} numberOfLines={1}>
         {`${label}: ${value}`}
       </AppText>
       <Pressable accessibilityRole="button" accessibilityLabel={removeLabel} onPress={onRemove} style={styles.close}>
-        <MaterialCommunityIcons name="close" size={14} color={accentColor} />
+        <MaterialCommunityIcons name="close" size={14} color={colors.accentText} />
       </Pressable>
     </View>
   );
@@ -165,7 +165,7 @@ const styles = StyleSheet.create({
     gap: 2,
     maxWidth: '100%',
   },
-  activeText: { fontSize: 12, lineHeight: 18, color: accentColor, flexShrink: 1 },
+  activeText: { fontSize: 12, lineHeight: 18, flexShrink: 1 },
   // 48 across to the finger, drawn inside the 32-high pill: the margins take back what the pill does not show.
   close: { width: 48, height: 48, marginVertical: -8, marginStart: -8, marginEnd: -4, alignItems: 'center', justifyContent: 'center' },
 });

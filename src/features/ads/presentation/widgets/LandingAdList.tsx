@@ -11,7 +11,7 @@ import { appStore } from '@/core/providers/appStore';
 import { favoritesProvider } from '@/core/providers/favoritesProvider';
 import { AppRouter } from '@/core/router/AppRouter';
 import { AppStorage } from '@/core/storage/AppStorage';
-import { accentColor } from '@/core/theme/AppColorTokens';
+import { accentColor, accentShade } from '@/core/theme/AppColorTokens';
 import { fontFamily } from '@/core/theme/fonts';
 import { useColors } from '@/core/theme/useColors';
 import { toggleFavorite } from '@/features/favorites/data/toggleFavorite';
@@ -88,7 +88,7 @@ export function LandingAdList({ isArabic, title, titleFont, heading, emptyIcon, 
     footer = (
       <View style={styles.retryRow}>
         <Pressable accessibilityRole="button" accessibilityLabel={_t('إعادة المحاولة', 'Retry')} onPress={pages.retry} style={styles.textButton} testID="next-page-retry">
-          <AppText lang={lang} weight={600} style={{ color: accentColor }}>
+          <AppText lang={lang} weight={600} style={{ color: colors.accentText }}>
             {_t('إعادة المحاولة', 'Retry')}
           </AppText>
         </Pressable>
@@ -230,7 +230,7 @@ function EmptyState({ isArabic, icon, text }: { isArabic: boolean; icon: IconNam
         {text}
       </AppText>
       <Pressable accessibilityRole="button" accessibilityLabel={_t('تصفح جميع الإعلانات', 'Browse all ads')} onPress={browseAll} style={styles.textButton}>
-        <AppText lang={lang} weight={600} style={{ color: accentColor }}>
+        <AppText lang={lang} weight={600} style={{ color: colors.accentText }}>
           {_t('تصفح جميع الإعلانات', 'Browse all ads')}
         </AppText>
       </Pressable>
@@ -250,7 +250,7 @@ function ErrorState({ isArabic, onRetry }: { isArabic: boolean; onRetry: () => v
       </AppText>
       <View style={styles.stateButtons}>
         <Pressable accessibilityRole="button" accessibilityLabel={_t('إعادة المحاولة', 'Retry')} onPress={onRetry} style={styles.textButton} testID="first-page-retry">
-          <AppText lang={lang} style={{ color: accentColor, fontFamily: cairo(400) }}>
+          <AppText lang={lang} style={{ color: colors.accentText, fontFamily: cairo(400) }}>
             {_t('إعادة المحاولة', 'Retry')}
           </AppText>
         </Pressable>
@@ -297,7 +297,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 4,
     paddingVertical: 3,
-    backgroundColor: accentColor,
+    backgroundColor: accentShade,
     borderTopStartRadius: 15,
     borderTopEndRadius: 15,
   },

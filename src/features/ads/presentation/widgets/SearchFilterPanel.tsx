@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import Animated, { FadeIn, FadeOut, LinearTransition } from 'react-native-reanimated';
 
-import { accentColor } from '@/core/theme/AppColorTokens';
+import { accentColor, accentShade } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
 import { bikeBrandNames, modelsForBrand } from '@/core/utils/bikeBrands';
 import type { CityModel } from '@/features/auth/data/LocationRepository';
@@ -177,7 +177,7 @@ function PanelSections({ isArabic, choices, onChange, ranges, cities, onOpenCity
               accessibilityLabel={_t(row.ar, row.en)}
               {...stateProps({ selected }, 'button')}
               onPress={() => set({ adAge: row.key })}
-              style={[styles.age, { backgroundColor: selected ? accentColor : colors.surfaceAlt, borderColor: selected ? accentColor : colors.border }]}
+              style={[styles.age, { backgroundColor: selected ? accentShade : colors.surfaceAlt, borderColor: selected ? accentShade : colors.border }]}
               testID={`adAge-${row.key}`}
             >
               <AppText
@@ -264,12 +264,12 @@ function CitySection({ isArabic, city, cities, onClear, onOpen }: CitySectionPro
           ]}
           testID="city-box"
         >
-          <MaterialCommunityIcons name="map-marker-outline" size={20} color={city === null ? colors.textSecondary : accentColor} />
+          <MaterialCommunityIcons name="map-marker-outline" size={20} color={city === null ? colors.textSecondary : colors.accentText} />
           <AppText
             lang={lang}
             weight={city === null ? 400 : 600}
             numberOfLines={1}
-            style={[styles.cityText, { color: city === null ? colors.textSecondary : accentColor }]}
+            style={[styles.cityText, { color: city === null ? colors.textSecondary : colors.accentText }]}
           >
             {city === null ? _t('اختر مدينة', 'Select city') : _t(city.nameAr, city.nameEn)}
           </AppText>
@@ -284,7 +284,7 @@ function CitySection({ isArabic, city, cities, onClear, onOpen }: CitySectionPro
               style={styles.cityClear}
               testID="city-clear"
             >
-              <MaterialCommunityIcons name="close" size={18} color={accentColor} />
+              <MaterialCommunityIcons name="close" size={18} color={colors.accentText} />
             </Pressable>
           )}
         </Pressable>

@@ -8,7 +8,7 @@ import Animated from 'react-native-reanimated';
 import { asInt, asList, asMap, asText, isJsonMap, textOrValue } from '@/core/network/json';
 import type { JsonMap } from '@/core/network/json';
 import { favoritesProvider } from '@/core/providers/favoritesProvider';
-import { accentColor } from '@/core/theme/AppColorTokens';
+import { accentColor, accentShade } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
 import { fixUrl } from '@/core/utils/fixUrl';
 import { AdImage } from '@/shared/widgets/AdImage';
@@ -192,7 +192,7 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   vipBorder: { borderWidth: 1.5, borderColor: `${accentColor}66` },
-  vipStrip: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4, paddingVertical: 3, backgroundColor: accentColor },
+  vipStrip: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4, paddingVertical: 3, backgroundColor: accentShade },
   vipText: { color: '#FFFFFF', fontSize: 11, lineHeight: 16 },
   body: { flexDirection: 'row', padding: 12, gap: 12 },
   info: { flex: 1, gap: 4 },

@@ -3,7 +3,6 @@ import type { StyleProp, TextStyle } from 'react-native';
 
 import { openUrl } from '@/core/platform/linking';
 import { isArabicNow } from '@/core/providers/localeProvider';
-import { accentColor } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
 import { AppText } from '@/shared/widgets/AppText';
 
@@ -31,7 +30,7 @@ export function LegalLinksText({ isArabic, intro, termsLabel, ending = '', style
     text.trim() === '' ? null : <AppText style={[style, styles.piece, { color: colors.textSecondary }]}>{text.trim()}</AppText>;
   const link = (label: string, page: 'terms' | 'privacy-policy') => (
     <Pressable accessibilityRole="link" accessibilityLabel={label} onPress={() => open(page)} style={styles.link}>
-      <AppText weight={600} style={[style, styles.piece, { color: accentColor }]}>
+      <AppText weight={600} style={[style, styles.piece, { color: colors.accentText }]}>
         {label}
       </AppText>
     </Pressable>

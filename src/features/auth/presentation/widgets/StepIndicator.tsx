@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { accentColor } from '@/core/theme/AppColorTokens';
+import { accentShade } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
 import { AppText } from '@/shared/widgets/AppText';
 
@@ -21,7 +21,7 @@ export function StepIndicator({ step, labels }: Props) {
         const n = index + 1;
         const done = n < step;
         const current = n === step;
-        const fill = done ? colors.success : current ? accentColor : colors.border;
+        const fill = done ? colors.success : current ? accentShade : colors.border;
         return (
           <Fragment key={label}>
             <View style={styles.item} testID={`step-${n}${done ? '-done' : current ? '-current' : ''}`}>
@@ -34,7 +34,7 @@ export function StepIndicator({ step, labels }: Props) {
                   </AppText>
                 )}
               </View>
-              <AppText weight={current ? 600 : 400} style={[styles.label, { color: current ? accentColor : colors.textSecondary }]}>
+              <AppText weight={current ? 600 : 400} style={[styles.label, { color: current ? colors.accentText : colors.textSecondary }]}>
                 {label}
               </AppText>
             </View>

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import Animated, { interpolateColor, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { useIsArabic } from '@/core/providers/localeProvider';
-import { accentColor } from '@/core/theme/AppColorTokens';
+import { accentColor, accentShade } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
 import { AppText } from '@/shared/widgets/AppText';
 import { stateProps } from '@/shared/widgets/stateProps';
@@ -51,7 +51,7 @@ function CategoryTile({ category, selected, onPress }: { category: Category; sel
     progress.value = withTiming(selected ? 1 : 0, { duration: 250 });
   }, [selected, progress]);
   const tileStyle = useAnimatedStyle(() => ({
-    backgroundColor: interpolateColor(progress.value, [0, 1], [colors.surfaceAlt, accentColor]),
+    backgroundColor: interpolateColor(progress.value, [0, 1], [colors.surfaceAlt, accentShade]),
     shadowOpacity: 0.3 * progress.value,
     elevation: 4 * progress.value,
   }));

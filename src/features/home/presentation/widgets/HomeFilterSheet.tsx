@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { interpolateColor, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { accentColor } from '@/core/theme/AppColorTokens';
+import { accentColor, accentShade } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
 import { AppText } from '@/shared/widgets/AppText';
 import { SheetBackdrop, useSheetLabel } from '@/shared/widgets/SheetBackdrop';
@@ -127,8 +127,8 @@ function FilterChip({ label, lang, selected, onPress }: { label: string; lang: '
     progress.value = withTiming(selected ? 1 : 0, { duration: 200 });
   }, [selected, progress]);
   const chipStyle = useAnimatedStyle(() => ({
-    backgroundColor: interpolateColor(progress.value, [0, 1], [colors.surfaceAlt, accentColor]),
-    borderColor: interpolateColor(progress.value, [0, 1], [colors.border, accentColor]),
+    backgroundColor: interpolateColor(progress.value, [0, 1], [colors.surfaceAlt, accentShade]),
+    borderColor: interpolateColor(progress.value, [0, 1], [colors.border, accentShade]),
   }));
   return (
     <Pressable accessibilityRole="radio" accessibilityLabel={label} {...stateProps({ selected, checked: selected }, 'radio')} onPress={onPress} style={styles.chipTarget}>

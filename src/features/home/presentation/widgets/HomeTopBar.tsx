@@ -11,7 +11,7 @@ import { userAvatarProvider } from '@/core/providers/userAvatarProvider';
 import { AppRouter } from '@/core/router/AppRouter';
 import { signOut } from '@/core/services/session';
 import { AppStorage } from '@/core/storage/AppStorage';
-import { accentColor } from '@/core/theme/AppColorTokens';
+import { accentColor, accentShade } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
 import { labelColorOn } from '@/shared/colors/contrast';
 import { AppLogo } from '@/shared/widgets/AppLogo';
@@ -149,7 +149,7 @@ const styles = StyleSheet.create({
   logoSlot: { flex: 1, minWidth: 0, height: 36, alignItems: 'flex-start', justifyContent: 'center' },
   target: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   circle: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
-  signInPill: { backgroundColor: accentColor, borderRadius: 20, paddingHorizontal: 14, paddingVertical: 6 },
+  signInPill: { backgroundColor: accentShade, borderRadius: 20, paddingHorizontal: 14, paddingVertical: 6 },
   signInText: { color: '#FFFFFF', fontSize: 13, lineHeight: 19 },
   badge: {
     // At the bell's top right corner in both languages.

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useIsArabic } from '@/core/providers/localeProvider';
-import { accentColor } from '@/core/theme/AppColorTokens';
+import { accentColor, accentShade } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
 import type { AdModel } from '@/features/home/data/models/AdModel';
 import { AdImage } from '@/shared/widgets/AdImage';
@@ -101,7 +101,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 4,
-    backgroundColor: accentColor,
+    backgroundColor: accentShade,
     paddingVertical: 3,
   },
   bannerText: { color: '#FFFFFF', fontSize: 11, lineHeight: 16 },

@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useIsArabic } from '@/core/providers/localeProvider';
-import { accentColor } from '@/core/theme/AppColorTokens';
+import { accentColor, accentShade } from '@/core/theme/AppColorTokens';
 import { fontFamily } from '@/core/theme/fonts';
 import { useColors } from '@/core/theme/useColors';
 import type { AdModel } from '@/features/home/data/models/AdModel';
@@ -140,7 +140,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     bottom: 8,
     left: 8,
-    backgroundColor: accentColor,
+    backgroundColor: accentShade,
     borderRadius: 6,
     paddingHorizontal: 8,
     paddingVertical: 2,

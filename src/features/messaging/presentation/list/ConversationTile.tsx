@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { accentColor } from '@/core/theme/AppColorTokens';
+import { accentColor, accentShade } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
 import type { ConversationModel } from '@/features/messaging/data/models/ConversationModel';
 import { relativeTimeText } from '@/features/messaging/presentation/relativeTime';
@@ -38,6 +38,7 @@ export function ConversationAvatar({
   asAdminChat: boolean;
   size: number;
 }) {
+  const colors = useColors();
   const circle = { width: size, height: size, borderRadius: size / 2 };
   if (asAdminChat) {
     const logo = size * 0.75;
@@ -53,7 +54,7 @@ export function ConversationAvatar({
   }
   return (
     <View style={[styles.avatar, circle, { backgroundColor: `${accentColor}1F` }]}>
-      <AppText font="latin" weight={700} style={[styles.initial, { fontSize: size * 0.4 }]}>
+      <AppText font="latin" weight={700} style={{ color: colors.accentText, fontSize: size * 0.4 }}>
         {_initial(conversation.participant?.name)}
       </AppText>
     </View>
@@ -130,7 +131,6 @@ export function ConversationTile({ conversation, isArabic, asAdminChat, onOpen, 
 const styles = StyleSheet.create({
   tile: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 12, minHeight: 72 },
   avatar: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  initial: { color: accentColor },
   middle: { flex: 1, gap: 2 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   // Name and message are as wide as their text, so a Latin one still starts beside the avatar on an
@@ -144,7 +144,7 @@ const styles = StyleSheet.create({
     height: 20,
     borderRadius: 10,
     paddingHorizontal: 6,
-    backgroundColor: accentColor,
+    backgroundColor: accentShade,
     alignItems: 'center',
     justifyContent: 'center',
   },

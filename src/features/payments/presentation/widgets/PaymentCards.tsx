@@ -76,7 +76,7 @@ export function AwaitingAdCard({ ad, pricing, isArabic, selected, onPress }: Awa
       ]}
       testID="awaiting-ad-card"
     >
-      <MaterialIcons name={selected ? 'check-box' : 'check-box-outline-blank'} size={24} color={accentColor} />
+      <MaterialIcons name={selected ? 'check-box' : 'check-box-outline-blank'} size={24} color={colors.accentText} />
       <AdImage uri={cover === null || cover === '' ? null : fixUrl(cover)} iconColor={colors.textSecondary} style={styles.thumb} />
       <View style={styles.grow}>
         <AppText direction="user" weight={600} numberOfLines={1} ellipsizeMode="tail" style={{ color: colors.textPrimary }}>

@@ -2,7 +2,6 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { accentColor } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
 import { DigitBox } from '@/features/auth/presentation/widgets/DigitBox';
 import { AppText } from '@/shared/widgets/AppText';
@@ -76,7 +75,7 @@ function TextAction({ label, onPress, isArabic, accent = false, testID }: { labe
   const colors = useColors();
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.textAction} testID={testID}>
-      <AppText lang={isArabic ? 'ar' : 'en'} weight={600} style={[styles.textActionLabel, { color: accent ? accentColor : colors.textSecondary }]}>
+      <AppText lang={isArabic ? 'ar' : 'en'} weight={600} style={[styles.textActionLabel, { color: accent ? colors.accentText : colors.textSecondary }]}>
         {label}
       </AppText>
     </Pressable>

@@ -35,7 +35,7 @@ export function RecentAds({ ads, isArabic, onViewAll, onOpen, onPostFirst }: Pro
         </AppText>
         {ads.length > 0 ? (
           <Pressable accessibilityRole="link" accessibilityLabel={_t('عرض الكل', 'View all')} onPress={onViewAll} hitSlop={12} style={styles.viewAll} testID="recent-ads-view-all">
-            <AppText lang={lang} weight={600} style={styles.viewAllText}>
+            <AppText lang={lang} weight={600} style={[styles.viewAllText, { color: colors.accentText }]}>
               {_t('عرض الكل', 'View all')}
             </AppText>
           </Pressable>
@@ -91,10 +91,10 @@ function RecentAdRow({ ad, isArabic, onOpen }: { ad: JsonMap; isArabic: boolean;
         </View>
       </View>
       <View style={styles.price}>
-        <AppText font="latin" weight={700} style={styles.priceText} testID={`recent-ad-${id ?? 'none'}-price`}>
+        <AppText font="latin" weight={700} style={[styles.priceText, { color: colors.accentText }]} testID={`recent-ad-${id ?? 'none'}-price`}>
           {price}
         </AppText>
-        <SarSymbol size={12} color={accentColor} />
+        <SarSymbol size={12} color={colors.accentText} />
       </View>
     </Pressable>
   );
@@ -106,7 +106,7 @@ const styles = StyleSheet.create({
   bar: { width: 3, height: 16, borderRadius: 2, backgroundColor: accentColor },
   title: { flex: 1, fontSize: 14, lineHeight: 22 },
   viewAll: { minHeight: 32, justifyContent: 'center' },
-  viewAllText: { color: accentColor, fontSize: 12, lineHeight: 18 },
+  viewAllText: { fontSize: 12, lineHeight: 18 },
   empty: { alignItems: 'center', paddingTop: 12, gap: 12 },
   emptyText: { fontSize: 13, lineHeight: 20 },
   postFirst: { alignSelf: 'center', paddingHorizontal: 24 },
@@ -119,5 +119,5 @@ const styles = StyleSheet.create({
   chipText: { fontSize: 10, lineHeight: 15 },
   date: { fontSize: 11, lineHeight: 16 },
   price: { flexDirection: 'row', alignItems: 'center', gap: 3 },
-  priceText: { color: accentColor, fontSize: 12, lineHeight: 18 },
+  priceText: { fontSize: 12, lineHeight: 18 },
 });

@@ -257,7 +257,7 @@ export function PerUserCard({ isArabic, showSuccess, showError, errMsg }: Props)
                 ) : (
                   <View style={styles.discountBox}>
                     <View style={[styles.pill, { backgroundColor: withOpacity(accentColor, 0.1) }]}>
-                      <DiscountText discount={discount} size={12} color={accentColor} testID={`controls-user-discount-${userId}`} />
+                      <DiscountText discount={discount} size={12} color={colors.accentText} testID={`controls-user-discount-${userId}`} />
                     </View>
                     <Pressable
                       accessibilityRole="button"

@@ -5,7 +5,7 @@ import type { KeyboardTypeOptions } from 'react-native';
 
 import { asText } from '@/core/network/json';
 import type { JsonMap } from '@/core/network/json';
-import { accentColor } from '@/core/theme/AppColorTokens';
+import { accentColor, accentShade } from '@/core/theme/AppColorTokens';
 import { fontFamily } from '@/core/theme/fonts';
 import { useColors } from '@/core/theme/useColors';
 import { AppText } from '@/shared/widgets/AppText';
@@ -56,7 +56,7 @@ export function DiscountTypePicker({
             {...stateProps({ checked: selected }, 'radio')}
             accessibilityLabel={label}
             onPress={() => onChange(option.type)}
-            style={[styles.type, dense && styles.typeDense, { backgroundColor: selected ? accentColor : 'transparent' }]}
+            style={[styles.type, dense && styles.typeDense, { backgroundColor: selected ? accentShade : 'transparent' }]}
             testID={testID ? `${testID}-${option.type}` : undefined}
           >
             <AppText variant={dense ? 'small' : 'caption'} weight={600} style={{ color: selected ? '#FFFFFF' : colors.textPrimary }}>
@@ -112,7 +112,7 @@ export function BusyButton({
   label,
   busy,
   onPress,
-  fill = accentColor,
+  fill,
   textColor = '#FFFFFF',
   small = false,
   testID,
@@ -134,7 +134,8 @@ export function BusyButton({
       accessibilityState={{ disabled: busy, busy }}
       disabled={busy}
       onPress={onPress}
-      style={[styles.button, small && styles.buttonSmall, { backgroundColor: fill, opacity: busy ? 0.5 : 1 }]}
+      // A small button's label is small text: white reads on the darker shade, not on the accent.
+      style={[styles.button, small && styles.buttonSmall, { backgroundColor: fill ?? (small ? accentShade : accentColor), opacity: busy ? 0.5 : 1 }]}
       testID={testID}
     >
       {busy ? (
