@@ -5,7 +5,7 @@ import { MD3LightTheme, Modal, Portal, ThemeProvider } from 'react-native-paper'
 import type { MD3Theme } from 'react-native-paper';
 import { ar, DatePickerModalContent, en, registerTranslation } from 'react-native-paper-dates';
 
-import { accentShade } from '@/core/theme/AppColorTokens';
+import { accentColor, accentShade } from '@/core/theme/AppColorTokens';
 import { fontFamily } from '@/core/theme/fonts';
 import { useColors } from '@/core/theme/useColors';
 import { AppText } from '@/shared/widgets/AppText';
