@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { View } from 'react-native';
 
+import { loadScreenOf } from '@/app/lazyScreen';
 import { matchRoute } from '@/app/routes';
 import { appStore } from '@/core/providers/appStore';
 import { resolveLocation } from '@/core/router/guard';
@@ -308,7 +309,10 @@ describe('the /admin-ad/:id route', () => {
     const seen = serve('get', 'admin/ads/0', { message: 'Not found' }, { status: 404 });
     const matched = matchRoute('/admin-ad/abc');
     if (!matched) throw new Error('no route');
-    await renderWithProviders(matched.route.build(matched.match), { locale: 'en', loggedIn: true, userType: 'admin' });
+    const element = matched.route.build(matched.match);
+    // Routes load their screen when first opened; the test opens it already loaded.
+    await loadScreenOf(element);
+    await renderWithProviders(element, { locale: 'en', loggedIn: true, userType: 'admin' });
     expect(await screen.findByTestId('admin-error-state')).toBeTruthy();
     expect(seen).toHaveLength(1);
     serve('get', 'admin/ads/0', { data: adOf({ id: 0 }) });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
+import { loadScreenOf } from '@/app/lazyScreen';
 import { matchRoute } from '@/app/routes';
 
 import { api, server } from '@test/msw';
@@ -27,7 +28,10 @@ async function openRoute(location: string, lastPage = 1) {
   const queries = serveAll(lastPage);
   const matched = matchRoute(location);
   if (!matched) throw new Error('no route');
-  await renderWithProviders(matched.route.build(matched.match), { locale: 'en', loggedIn: true, userType: 'admin' });
+  const element = matched.route.build(matched.match);
+  // Routes load their screen when first opened; the test opens it already loaded.
+  await loadScreenOf(element);
+  await renderWithProviders(element, { locale: 'en', loggedIn: true, userType: 'admin' });
   await screen.findByText('Ad p1');
   return { router, queries };
 }
