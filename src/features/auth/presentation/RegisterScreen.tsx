@@ -7,7 +7,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { appStore } from '@/core/providers/appStore';
 import { isArabicNow, useIsArabic } from '@/core/providers/localeProvider';
 import { AppRouter } from '@/core/router/AppRouter';
-import { accentColor } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
 import { typedLine } from '@/core/utils/bidiControls';
 import { authRepositoryProvider } from '@/features/auth/data/AuthRepository';
@@ -205,7 +204,7 @@ export function RegisterScreen() {
               onPress={() => AppRouter.go('/login')}
               style={styles.loginLink}
             >
-              <AppText variant="label" weight={700} style={{ color: accentColor }}>
+              <AppText variant="label" weight={700} style={{ color: colors.accentText }}>
                 {_t('تسجيل الدخول', 'Login')}
               </AppText>
             </Pressable>

@@ -58,8 +58,8 @@ export function AdminHeader({ title, back = false, trailing, look = 'plain' }: P
   );
 }
 
-// The back button's circle on the accent bar: white at a fifth, so the white arrow stands out.
-const _onAccentFill = 'rgba(255,255,255,0.2)';
+// The back button's circle on the accent bar: a darker shade of it, so the white arrow reads 3:1.
+const _onAccentFill = 'rgba(0,0,0,0.18)';
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, paddingVertical: 8, minHeight: 60 },

@@ -2,7 +2,6 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 
 import type { JsonMap } from '@/core/network/json';
-import { accentColor } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
 import { AppText } from '@/shared/widgets/AppText';
 
@@ -60,7 +59,7 @@ export function SignInMethodsSection({ profile, actions, isArabic }: Props) {
           <Divider color={colors.surfaceAlt} />
           <MethodRow
             icon="lock-outline"
-            color={accentColor}
+            color={colors.accentText}
             title={_t('تعيين كلمة مرور', 'Set Password')}
             subtitle={_t('حسابك لا يملك كلمة مرور بعد', 'Your account has no password yet')}
             isArabic={isArabic}
@@ -82,7 +81,7 @@ export function SignInMethodsSection({ profile, actions, isArabic }: Props) {
           <Divider color={colors.surfaceAlt} />
           <MethodRow
             icon="lock-reset"
-            color={accentColor}
+            color={colors.accentText}
             title={_t('تغيير كلمة المرور', 'Change Password')}
             subtitle={_t('تحديث كلمة المرور الحالية', 'Update your current password')}
             isArabic={isArabic}
