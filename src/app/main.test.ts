@@ -1,8 +1,8 @@
+import { PusherService } from '@/api/realtime/PusherService';
 import { launchLinkSlot } from '@/core/platform/launchLink';
 import { emitSessionEnded } from '@/core/services/sessionEvents';
 import { AppStorage } from '@/core/storage/AppStorage';
 import { SecureStorage } from '@/core/storage/SecureStorage';
-import { PusherService } from '@/features/messaging/services/PusherService';
 
 import { prepareApp } from '@test/renderWithProviders';
 

@@ -14,7 +14,7 @@ import { PushNotificationService } from './PushNotificationService';
 
 // Start-up wires the realtime service too; it plays no part in push.
 jest.mock(
-  '@/features/messaging/services/PusherService',
+  '@/api/realtime/PusherService',
   () => ({ PusherService: { disconnect: () => undefined } }),
   { virtual: true },
 );

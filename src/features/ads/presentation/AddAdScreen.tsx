@@ -5,6 +5,9 @@ import { useEffect, useRef, useState } from 'react';
 import { BackHandler, Keyboard, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { adRepositoryProvider } from '@/api/ads/AdRepository';
+import { citiesProvider, refreshCities } from '@/api/locations/citiesProvider';
+import type { CityModel } from '@/api/locations/LocationRepository';
 import { classifyRequestError, isUnknownOutcome, statusOf } from '@/core/errors/apiProblem';
 import { dataOrEmptyMap } from '@/core/network/envelope';
 import { newIdempotencyKey } from '@/core/network/idempotencyKey';
@@ -16,10 +19,7 @@ import { useIsArabic } from '@/core/providers/localeProvider';
 import { AppRouter } from '@/core/router/AppRouter';
 import { useColors } from '@/core/theme/useColors';
 import { modelsForBrand } from '@/core/utils/bikeBrands';
-import { adRepositoryProvider } from '@/features/ads/data/AdRepository';
-import { citiesProvider, refreshCities } from '@/features/auth/data/citiesProvider';
-import type { CityModel } from '@/features/auth/data/LocationRepository';
-import { useMountedRef } from '@/features/auth/presentation/widgets/useMountedRef';
+import { useMountedRef } from '@/shared/hooks/useMountedRef';
 import { AppText } from '@/shared/widgets/AppText';
 import { CityPickerModal } from '@/shared/widgets/CityPickerSheet';
 

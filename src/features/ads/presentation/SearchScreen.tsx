@@ -7,23 +7,23 @@ import { ActivityIndicator, Keyboard, Pressable, RefreshControl, ScrollView, Sty
 import Animated, { LinearTransition } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { adRepositoryProvider } from '@/api/ads/AdRepository';
+import { toggleFavorite } from '@/api/favorites/toggleFavorite';
+import { citiesProvider } from '@/api/locations/citiesProvider';
+import type { CityModel } from '@/api/locations/LocationRepository';
 import { countOf } from '@/core/network/envelope';
 import { isJsonMap, readList, readMap } from '@/core/network/json';
 import type { JsonMap } from '@/core/network/json';
 import { appStore } from '@/core/providers/appStore';
 import { seedFavoritesFromAdList } from '@/core/providers/favoritesProvider';
 import { useIsArabic } from '@/core/providers/localeProvider';
+import { pendingAdTypeFilterProvider } from '@/core/providers/pendingAdTypeFilterProvider';
 import { AppRouter } from '@/core/router/AppRouter';
 import { AppStorage } from '@/core/storage/AppStorage';
 import { accentColor, accentShade } from '@/core/theme/AppColorTokens';
 import { fontFamily } from '@/core/theme/fonts';
 import { useColors } from '@/core/theme/useColors';
 import { useLatestRequest } from '@/core/utils/latestRequest';
-import { adRepositoryProvider } from '@/features/ads/data/AdRepository';
-import { pendingAdTypeFilterProvider } from '@/features/ads/data/pendingAdTypeFilterProvider';
-import { citiesProvider } from '@/features/auth/data/citiesProvider';
-import type { CityModel } from '@/features/auth/data/LocationRepository';
-import { toggleFavorite } from '@/features/favorites/data/toggleFavorite';
 import { AppText } from '@/shared/widgets/AppText';
 import { CityPickerModal } from '@/shared/widgets/CityPickerSheet';
 import { LanguageToggle } from '@/shared/widgets/LanguageToggle';

@@ -5,8 +5,8 @@ import type { TextInput } from 'react-native';
 
 import { accentColor } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
-import type { BikeType } from '@/features/home/presentation/widgets/BikeTypeIcon';
 import { AppText } from '@/shared/widgets/AppText';
+import type { BikeType } from '@/shared/widgets/BikeTypeIcon';
 import { SarSymbol } from '@/shared/widgets/SarSymbol';
 
 import { AdFormField, BikeTypeSelector, CategorySelector, ConditionToggle, DropdownField, FieldLabel, LabelText, NegotiableToggle, SectionTitle, TierOption } from './AdFormControls';

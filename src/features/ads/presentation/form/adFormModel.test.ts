@@ -1,6 +1,6 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 
-import { CityModel } from '@/features/auth/data/LocationRepository';
+import { CityModel } from '@/api/locations/LocationRepository';
 
 import { adRequestErrorMessage } from './adFormErrors';
 import { adDetailsOf, emptyAdForm, finalModel, firstChoiceProblem, isBulkEntryComplete, maxAdPrice, validateTextFields, valuesFromPrefill } from './adFormModel';

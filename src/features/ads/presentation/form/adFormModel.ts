@@ -1,10 +1,10 @@
+import type { AdDetailsInput } from '@/api/ads/AdRepository';
+import { CityModel } from '@/api/locations/LocationRepository';
 import type { PickedImage } from '@/core/platform/imagePicker';
 import { stripBidiControls } from '@/core/utils/bidiControls';
 import { isKnownBrand, modelsForBrand } from '@/core/utils/bikeBrands';
 import { toAsciiDigits } from '@/core/utils/digits';
-import type { AdDetailsInput } from '@/features/ads/data/AdRepository';
-import { CityModel } from '@/features/auth/data/LocationRepository';
-import type { BikeType } from '@/features/home/presentation/widgets/BikeTypeIcon';
+import type { BikeType } from '@/shared/widgets/BikeTypeIcon';
 
 /** The one brand value that stands for a brand typed by hand; never sent to the server. */
 export const otherBrand = 'Other';

@@ -2,10 +2,10 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import Animated, { FadeIn, FadeOut, LinearTransition } from 'react-native-reanimated';
 
+import type { CityModel } from '@/api/locations/LocationRepository';
 import { accentColor, accentShade } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
 import { bikeBrandNames, modelsForBrand } from '@/core/utils/bikeBrands';
-import type { CityModel } from '@/features/auth/data/LocationRepository';
 import { AppText } from '@/shared/widgets/AppText';
 import { SarSymbol } from '@/shared/widgets/SarSymbol';
 import { stateProps } from '@/shared/widgets/stateProps';
