@@ -1,12 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { atom, useAtomValue, useStore } from 'jotai';
-import { unwrap } from 'jotai/utils';
+import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { BackHandler, Keyboard, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { adRepositoryProvider } from '@/api/ads/AdRepository';
-import { citiesProvider, refreshCities } from '@/api/locations/citiesProvider';
+import { citiesStateProvider, refreshCities } from '@/api/locations/citiesProvider';
 import type { CityModel } from '@/api/locations/LocationRepository';
 import { classifyRequestError, isUnknownOutcome, statusOf } from '@/core/errors/apiProblem';
 import { dataOrEmptyMap } from '@/core/network/envelope';
@@ -24,7 +23,6 @@ import { AppText } from '@/shared/widgets/AppText';
 import { CityPickerModal } from '@/shared/widgets/CityPickerSheet';
 
 import { AdFormBody } from './form/AdFormBody';
-import type { CitiesState } from './form/AdFormBody';
 import { adRequestErrorMessage, adSubmitErrorMessage } from './form/adFormErrors';
 import { adDetailsOf, adFormModeOf, conditionOf, firstChoiceProblem, isBulkEntryComplete, maxAdPhotos, otherBrand, photosAfterPick, validateTextFields } from './form/adFormModel';
 import type { AdPrefill, BulkContext, ChoiceProblem, StoredPhoto } from './form/adFormModel';
@@ -44,17 +42,6 @@ import { useAdFormStartup } from './form/useAdFormStartup';
 import { useAdFormValues } from './form/useAdFormValues';
 import { uploadOnce } from './form/writeOnce';
 
-const _citiesOrPending = unwrap(citiesProvider, () => null);
-
-const _citiesState = atom((get): CitiesState & { list?: CityModel[] } => {
-  try {
-    const cities = get(_citiesOrPending);
-    return cities === null ? { state: 'loading' } : { state: 'hasData', list: cities };
-  } catch {
-    return { state: 'hasError' };
-  }
-});
-
 export interface AddAdScreenProps {
   /** An existing ad: edit mode, or re-post mode when the prefill says so. */
   prefill?: AdPrefill | null;
@@ -70,7 +57,7 @@ export function AddAdScreen({ prefill = null, bulk = null }: AddAdScreenProps) {
   const insets = useSafeAreaInsets();
   const store = useStore();
   const repository = useAtomValue(adRepositoryProvider);
-  const cities = useAtomValue(_citiesState);
+  const cities = useAtomValue(citiesStateProvider);
   const mounted = useMountedRef();
   const mode = adFormModeOf(prefill, bulk);
   const startup = useAdFormStartup(prefill === null, mode === 'bulk');
@@ -90,7 +77,7 @@ export function AddAdScreen({ prefill = null, bulk = null }: AddAdScreenProps) {
   const [snack, setSnack] = useState<{ text: string; id: number } | null>(null);
   const [succeeded, setSucceeded] = useState(false);
   const [sheet, setSheet] = useState<'brand' | 'model' | null>(null);
-  const [cityPicker, setCityPicker] = useState<{ list: CityModel[]; open: boolean } | null>(null);
+  const [cityPicker, setCityPicker] = useState<{ list: readonly CityModel[]; open: boolean } | null>(null);
 
   const showError = (text: string) => {
     if (mounted.current) setSnack({ text, id: Date.now() });
@@ -162,7 +149,7 @@ export function AddAdScreen({ prefill = null, bulk = null }: AddAdScreenProps) {
   };
   const openCityPicker = () => {
     if (cities.state === 'hasError') refreshCities(store);
-    else if (cities.list) setCityPicker({ list: cities.list, open: true });
+    else if (cities.state === 'hasData') setCityPicker({ list: cities.data, open: true });
   };
 
   // ── photos ──

@@ -1,7 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { atom, useAtomValue } from 'jotai';
-import { unwrap } from 'jotai/utils';
+import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, RefreshControl, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import Animated, { LinearTransition } from 'react-native-reanimated';
@@ -9,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { adRepositoryProvider } from '@/api/ads/AdRepository';
 import { toggleFavorite } from '@/api/favorites/toggleFavorite';
-import { citiesProvider } from '@/api/locations/citiesProvider';
+import { citiesStateProvider } from '@/api/locations/citiesProvider';
 import type { CityModel } from '@/api/locations/LocationRepository';
 import { countOf } from '@/core/network/envelope';
 import { isJsonMap, readList, readMap } from '@/core/network/json';
@@ -36,22 +35,11 @@ import { ActiveFilterChips, activeFiltersOf } from './widgets/ActiveFilterChips'
 import type { ActiveFilterKey } from './widgets/ActiveFilterChips';
 import { useToggleColors } from './widgets/FilterControls';
 import { SearchFilterPanel } from './widgets/SearchFilterPanel';
-import type { CitiesState, RangeControllers } from './widgets/SearchFilterPanel';
+import type { RangeControllers } from './widgets/SearchFilterPanel';
 import { hasActiveFilters, noSearchChoices, searchInputOf } from './widgets/searchFilters';
 import type { RangeTexts, SearchChoices } from './widgets/searchFilters';
 import { SearchResultCard } from './widgets/SearchResultCard';
 import { TextController } from './widgets/TextController';
-
-const _citiesOrPending = unwrap(citiesProvider, () => null);
-
-const _citiesState = atom((get): CitiesState => {
-  try {
-    const cities = get(_citiesOrPending);
-    return cities === null ? { state: 'loading' } : { state: 'hasData', data: cities };
-  } catch {
-    return { state: 'hasError' };
-  }
-});
 
 const _hideDark = '#1C1C1C';
 
@@ -71,7 +59,7 @@ export function SearchScreen() {
   const isArabic = useIsArabic();
   const colors = useColors();
   const insets = useSafeAreaInsets();
-  const cities = useAtomValue(_citiesState);
+  const cities = useAtomValue(citiesStateProvider);
   const _t = (ar: string, en: string) => (isArabic ? ar : en);
   const lang = isArabic ? 'ar' : 'en';
 

@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { TextInput } from 'react-native';
 
+import type { CitiesState } from '@/api/locations/citiesProvider';
 import { accentColor } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
 import { AppText } from '@/shared/widgets/AppText';
@@ -16,7 +17,6 @@ import { PhotoPicker, StoredPhotosStrip } from './PhotoSections';
 
 type Translate = (ar: string, en: string) => string;
 
-export type CitiesState = { state: 'loading' } | { state: 'hasError' } | { state: 'hasData' };
 
 const _bikeTypeLabels: Record<BikeType, [string, string]> = {
   sport: ['سبورت', 'Sport'],
