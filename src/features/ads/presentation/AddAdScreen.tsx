@@ -5,6 +5,7 @@ import { BackHandler, Keyboard, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { adRepositoryProvider } from '@/api/ads/AdRepository';
+import type { AdPrefill, StoredPhoto } from '@/api/ads/models/AdPrefill';
 import { citiesStateProvider, refreshCities } from '@/api/locations/citiesProvider';
 import type { CityModel } from '@/api/locations/LocationRepository';
 import { classifyRequestError, isUnknownOutcome, statusOf } from '@/core/errors/apiProblem';
@@ -25,7 +26,7 @@ import { CityPickerModal } from '@/shared/widgets/CityPickerSheet';
 import { AdFormBody } from './form/AdFormBody';
 import { adRequestErrorMessage, adSubmitErrorMessage } from './form/adFormErrors';
 import { adDetailsOf, adFormModeOf, conditionOf, firstChoiceProblem, isBulkEntryComplete, maxAdPhotos, otherBrand, photosAfterPick, validateTextFields } from './form/adFormModel';
-import type { AdPrefill, BulkContext, ChoiceProblem, StoredPhoto } from './form/adFormModel';
+import type { BulkContext, ChoiceProblem } from './form/adFormModel';
 import { BrandPickerSheet, ModelPickerSheet } from './form/BrandModelSheets';
 import { bikeValues, bulkTotalsOf } from './form/bulk/bulkBatch';
 import { BulkCountDialog, RemoveBikeDialog } from './form/bulk/BulkDialogs';

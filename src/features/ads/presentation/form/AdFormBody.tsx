@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { TextInput } from 'react-native';
 
+import type { StoredPhoto } from '@/api/ads/models/AdPrefill';
 import type { CitiesState } from '@/api/locations/citiesProvider';
 import { accentColor } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
@@ -12,7 +13,7 @@ import { SarSymbol } from '@/shared/widgets/SarSymbol';
 
 import { AdFormField, BikeTypeSelector, CategorySelector, ConditionToggle, DropdownField, FieldLabel, LabelText, NegotiableToggle, SectionTitle, TierOption } from './AdFormControls';
 import { brandHasModels, digitsOnly, otherBrand } from './adFormModel';
-import type { AdFormMode, AdFormValues, AdTextField, FieldErrors, StoredPhoto, ValidationKey } from './adFormModel';
+import type { AdFormMode, AdFormValues, AdTextField, FieldErrors, ValidationKey } from './adFormModel';
 import { PhotoPicker, StoredPhotosStrip } from './PhotoSections';
 
 type Translate = (ar: string, en: string) => string;
