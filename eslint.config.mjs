@@ -1,9 +1,29 @@
+import { readdirSync } from 'node:fs';
+
 import js from '@eslint/js';
 import importX from 'eslint-plugin-import-x';
 import react from 'eslint-plugin-react';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+
+const features = readdirSync(new URL('./src/features', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+const layerZones = [
+  { target: './src/core', from: ['./src/api', './src/shared', './src/features', './src/app'], message: 'core imports nothing above it.' },
+  { target: './src/api', from: ['./src/shared', './src/features', './src/app'], message: 'The server API layer imports only core.' },
+  { target: './src/shared', from: ['./src/features', './src/app'], message: 'shared imports only api and core.' },
+  { target: './src/features', from: './src/app', message: 'Features do not import the app; the route table names them.' },
+  // A feature opens another feature's screen; anything else the two share moves down a layer.
+  ...features.map((feature) => ({
+    target: `./src/features/${feature}`,
+    from: `./src/features/!(${feature})/**`,
+    except: ['**/*Screen.tsx'],
+    message: 'Import only a screen of another feature; move what two features share to shared, api or core.',
+  })),
+];
 
 export default tseslint.config(
   {
@@ -46,11 +66,8 @@ export default tseslint.config(
       '@typescript-eslint/no-extraneous-class': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'import-x/no-cycle': ['error', { maxDepth: 12, ignoreExternal: true }],
-      // The core holds mechanisms only; pages and widgets are composed in src/app.
-      'import-x/no-restricted-paths': [
-        'error',
-        { zones: [{ target: './src/core', from: ['./src/features', './src/shared'] }] },
-      ],
+      // Dependencies point one way: app → features → shared → api → core.
+      'import-x/no-restricted-paths': ['error', { zones: layerZones }],
       'import-x/order': [
         'error',
         {
@@ -85,5 +102,10 @@ export default tseslint.config(
   {
     files: ['**/*.test.{ts,tsx}', 'test/**', 'e2e/**', 'standin/**', 'scripts/**'],
     rules: { '@typescript-eslint/no-non-null-assertion': 'off' },
+  },
+  {
+    // A screen's test may drive it through the app's route table.
+    files: ['src/features/**/*.test.{ts,tsx}'],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: layerZones.filter((zone) => zone.from !== './src/app') }] },
   },
 );

@@ -1,5 +1,5 @@
-import { realtimeChannelsSlot } from '@/features/messaging/services/PusherService';
-import type { RealtimeChannels, RealtimeEventHandler } from '@/features/messaging/services/PusherService';
+import { realtimeChannelsSlot } from '@/api/realtime/PusherService';
+import type { RealtimeChannels, RealtimeEventHandler } from '@/api/realtime/PusherService';
 
 /**
  * An in-memory realtime connection that keeps one handler per channel name, as the real one

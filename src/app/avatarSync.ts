@@ -1,5 +1,6 @@
 import { Image } from 'expo-image';
 
+import { profileRepositoryProvider } from '@/api/profile/ProfileRepository';
 import { ResponseCacheInterceptor } from '@/core/network/ResponseCacheInterceptor';
 import type { AppStore } from '@/core/providers/appStore';
 import { withTimestamp } from '@/core/providers/siteSettingsProviders';
@@ -7,7 +8,6 @@ import { userAvatarProvider } from '@/core/providers/userAvatarProvider';
 import { currentSession, isSessionCurrent } from '@/core/services/sessionEvents';
 import { AppStorage } from '@/core/storage/AppStorage';
 import { fixUrl } from '@/core/utils/fixUrl';
-import { profileRepositoryProvider } from '@/features/profile/data/ProfileRepository';
 
 
 /** Re-reads the signed-in user's avatar and publishes it time-stamped; errors leave it as it was. */

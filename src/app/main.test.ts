@@ -1,12 +1,16 @@
+import { PusherService } from '@/api/realtime/PusherService';
 import { launchLinkSlot } from '@/core/platform/launchLink';
+import type { PushData } from '@/core/services/notificationRouting';
+import { navStream } from '@/core/services/pendingPush';
 import { emitSessionEnded } from '@/core/services/sessionEvents';
 import { AppStorage } from '@/core/storage/AppStorage';
 import { SecureStorage } from '@/core/storage/SecureStorage';
-import { PusherService } from '@/features/messaging/services/PusherService';
 
+import { installPushDoubles } from '@test/pushDoubles';
+import type { PushDoubles } from '@test/pushDoubles';
 import { prepareApp } from '@test/renderWithProviders';
 
-import { main } from './main';
+import { main, startPush } from './main';
 
 const day = 86_400_000;
 
@@ -39,5 +43,34 @@ describe('main', () => {
     await main();
     await emitSessionEnded();
     expect(disconnect).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('push at start-up', () => {
+  let push: PushDoubles;
+  const part = { title: 'Own title', body: 'Own body' };
+  const stops: (() => void)[] = [];
+  afterEach(() => {
+    while (stops.length > 0) stops.pop()?.();
+  });
+
+  it('delivers taps on shown notifications and tray openings to the root view', async () => {
+    await prepareApp();
+    push = installPushDoubles();
+    const routed: PushData[] = [];
+    stops.push(navStream.listen((data) => routed.push(data)));
+    await expect(startPush()).resolves.toBe(true);
+    await push.messaging.deliverForeground({ type: 'order_paid', order_id: '31' }, part);
+    push.local.tapShown();
+    push.messaging.openFromTray({ type: 'discount_granted' });
+    expect(routed).toEqual([{ type: 'order_paid', order_id: '31' }, { type: 'discount_granted' }]);
+  });
+
+  it('is off when Firebase does not start', async () => {
+    await prepareApp();
+    push = installPushDoubles({ available: false });
+    await expect(startPush()).resolves.toBe(false);
+    expect(push.local.channels.size).toBe(0);
+    expect(push.messaging.backgroundHandler).toBeNull();
   });
 });

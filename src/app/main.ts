@@ -4,6 +4,7 @@ import relativeTime from 'dayjs/plugin/relativeTime';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { setStatusBarStyle } from 'expo-status-bar';
 
+import { PusherService } from '@/api/realtime/PusherService';
 import { launchLinkSlot } from '@/core/platform/launchLink';
 import { pushMessagingSlot } from '@/core/platform/push';
 import { appStore } from '@/core/providers/appStore';
@@ -24,7 +25,6 @@ import { endSessionIfExpired } from '@/core/services/sessionExpiry';
 import { AppStorage } from '@/core/storage/AppStorage';
 import { leaveNoticeForSignIn } from '@/features/auth/presentation/widgets/pendingNotice';
 import { prefetchHomeFeed } from '@/features/home/presentation/homeFeedPrefetch';
-import { PusherService } from '@/features/messaging/services/PusherService';
 
 import { startLoadingFonts } from './appFonts';
 import { loadRemainingScreens } from './lazyScreen';

@@ -1,9 +1,9 @@
+import { refreshUnreadCount } from '@/api/notifications/refreshUnreadCount';
 import type { AppStore } from '@/core/providers/appStore';
 import { AppRouter } from '@/core/router/AppRouter';
 import { conversationIdOf, routeForPush } from '@/core/services/notificationRouting';
 import type { PushData } from '@/core/services/notificationRouting';
 import { setPendingChatConversationId } from '@/core/services/pendingPush';
-import { refreshUnreadCount } from '@/features/notifications/data/refreshUnreadCount';
 
 
 /** Routes one tapped push message through the guard, then refreshes the badge. */

@@ -1,12 +1,12 @@
 import { http, HttpResponse, passthrough } from 'msw';
 import { WebSocket as NodeWebSocket } from 'ws';
 
+import { PusherService } from '@/api/realtime/PusherService';
 import { appConfig } from '@/core/config/appConfig';
 import { apiClientProvider } from '@/core/network/ApiClient';
 import { appStore } from '@/core/providers/appStore';
 import { signOut } from '@/core/services/session';
 import { writeSignInRecord } from '@/core/storage/signInRecord';
-import { PusherService } from '@/features/messaging/services/PusherService';
 
 import { api, server } from '@test/msw';
 import { signSubscription, startPusherTestServer } from '@test/pusherTestServer';

@@ -1,9 +1,9 @@
+import { adminRepositoryProvider } from '@/api/admin/AdminRepository';
 import { appStore } from '@/core/providers/appStore';
 import { localeProvider } from '@/core/providers/localeProvider';
 import { intOrNull, intOrZero } from '@/core/router/location';
 import { matchRouteIn } from '@/core/router/routeTable';
 import type { MatchedRoute, RouteDefinition, RouteMatch } from '@/core/router/routeTable';
-import { adminRepositoryProvider } from '@/features/admin/data/AdminRepository';
 
 import { lazyScreen, loadScreenOf } from './lazyScreen';
 

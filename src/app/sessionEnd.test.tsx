@@ -1,6 +1,9 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { delay, http, HttpResponse } from 'msw';
 
+import { adRepositoryProvider } from '@/api/ads/AdRepository';
+import { toggleFavorite } from '@/api/favorites/toggleFavorite';
+import { refreshUnreadCount } from '@/api/notifications/refreshUnreadCount';
 import { apiClientProvider } from '@/core/network/ApiClient';
 import { appStore } from '@/core/providers/appStore';
 import { favoritesProvider } from '@/core/providers/favoritesProvider';
@@ -8,10 +11,7 @@ import { unreadCountProvider } from '@/core/providers/unreadCountProvider';
 import { userAvatarProvider } from '@/core/providers/userAvatarProvider';
 import { signOut } from '@/core/services/session';
 import { emitSessionEnded } from '@/core/services/sessionEvents';
-import { adRepositoryProvider } from '@/features/ads/data/AdRepository';
-import { toggleFavorite } from '@/features/favorites/data/toggleFavorite';
 import { HomeScreen } from '@/features/home/presentation/HomeScreen';
-import { refreshUnreadCount } from '@/features/notifications/data/refreshUnreadCount';
 
 import { api, server } from '@test/msw';
 import { AppProviders, prepareApp } from '@test/renderWithProviders';

@@ -1,10 +1,10 @@
 import { createMMKV, deleteMMKV } from 'react-native-mmkv';
 
 import { createAdapterSlot } from './adapterSlot';
-import type { KeyValueStoreFactory } from './keyValueStore';
+import type { KeyValueStoreFactory } from './keyValueStoreTypes';
 import { mmkvStore } from './mmkvStore';
 
-export type { KeyValueStore, KeyValueStoreFactory } from './keyValueStore';
+export type { KeyValueStore, KeyValueStoreFactory } from './keyValueStoreTypes';
 
 // The web build is the demo and test harness: the browser's storage cannot take MMKV's
 // encryption, so the store opens unencrypted there (the key is still made and kept).

@@ -1,6 +1,6 @@
 import type { MMKV } from 'react-native-mmkv';
 
-import type { KeyValueStore } from './keyValueStore';
+import type { KeyValueStore } from './keyValueStoreTypes';
 
 /** An opened MMKV instance as the app's key-value store. */
 export function mmkvStore(store: MMKV): KeyValueStore {

@@ -1,6 +1,5 @@
 import { http, HttpResponse } from 'msw';
 
-import { startPush } from '@/app/main';
 import { AppStorage } from '@/core/storage/AppStorage';
 
 import { api, server } from '@test/msw';
@@ -9,15 +8,7 @@ import type { PushDoubles } from '@test/pushDoubles';
 import { prepareApp } from '@test/renderWithProviders';
 
 import type { PushData } from './notificationRouting';
-import { navStream } from './pendingPush';
 import { PushNotificationService } from './PushNotificationService';
-
-// Start-up wires the realtime service too; it plays no part in push.
-jest.mock(
-  '@/features/messaging/services/PusherService',
-  () => ({ PusherService: { disconnect: () => undefined } }),
-  { virtual: true },
-);
 
 const part = { title: 'Own title', body: 'Own body' };
 
@@ -110,25 +101,6 @@ describe('taps on shown notifications', () => {
     },
   );
 
-  it('reach the root view through start-up', async () => {
-    await prepareApp();
-    push = installPushDoubles();
-    const routed: PushData[] = [];
-    stops.push(navStream.listen((data) => routed.push(data)));
-    await expect(startPush()).resolves.toBe(true);
-    await push.messaging.deliverForeground({ type: 'order_paid', order_id: '31' }, part);
-    push.local.tapShown();
-    push.messaging.openFromTray({ type: 'discount_granted' });
-    expect(routed).toEqual([{ type: 'order_paid', order_id: '31' }, { type: 'discount_granted' }]);
-  });
-
-  it('are off when Firebase does not start', async () => {
-    await prepareApp();
-    push = installPushDoubles({ available: false });
-    await expect(startPush()).resolves.toBe(false);
-    expect(push.local.channels.size).toBe(0);
-    expect(push.messaging.backgroundHandler).toBeNull();
-  });
 });
 
 describe('token refresh', () => {

@@ -6,6 +6,9 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { adRepositoryProvider } from '@/api/ads/AdRepository';
+import { toggleFavorite } from '@/api/favorites/toggleFavorite';
+import { messagingRepositoryProvider } from '@/api/messaging/MessagingRepository';
 import { appConfig } from '@/core/config/appConfig';
 import { statusOf } from '@/core/errors/apiProblem';
 import { serverMessageOf } from '@/core/errors/requestErrorMessage';
@@ -23,9 +26,6 @@ import { accentColor } from '@/core/theme/AppColorTokens';
 import { fontFamily } from '@/core/theme/fonts';
 import { useColors } from '@/core/theme/useColors';
 import { useLatestRequest } from '@/core/utils/latestRequest';
-import { adRepositoryProvider } from '@/features/ads/data/AdRepository';
-import { CommentsSection } from '@/features/ads/presentation/comments/CommentsSection';
-import { PageScrollView } from '@/features/ads/presentation/comments/PageScrollView';
 import {
   cityNameOf,
   dateTextOf,
@@ -39,7 +39,6 @@ import {
   shareContentOf,
   telUrlOf,
 } from '@/features/ads/presentation/detail/adDetailFields';
-import { DetailRow, DetailSection } from '@/features/ads/presentation/detail/DetailSection';
 import { FullScreenGallery } from '@/features/ads/presentation/detail/FullScreenGallery';
 import { HeaderControls, RoundButton, VipBadge } from '@/features/ads/presentation/detail/HeaderControls';
 import { OwnerCard } from '@/features/ads/presentation/detail/OwnerCard';
@@ -47,12 +46,13 @@ import { PhotoPager } from '@/features/ads/presentation/detail/PhotoPager';
 import { ReportSheet } from '@/features/ads/presentation/detail/ReportSheet';
 import { shareAd } from '@/features/ads/presentation/detail/shareAd';
 import { SimilarAdsStrip } from '@/features/ads/presentation/detail/SimilarAdsStrip';
-import { toggleFavorite } from '@/features/favorites/data/toggleFavorite';
-import { messagingRepositoryProvider } from '@/features/messaging/data/MessagingRepository';
 import { SellerProfileScreen } from '@/features/profile/presentation/SellerProfileScreen';
 import { contentColorOn } from '@/shared/colors/contrast';
 import { AdUnavailable } from '@/shared/widgets/AdUnavailable';
 import { AppText } from '@/shared/widgets/AppText';
+import { CommentsSection } from '@/shared/widgets/comments/CommentsSection';
+import { PageScrollView } from '@/shared/widgets/comments/PageScrollView';
+import { DetailRow, DetailSection } from '@/shared/widgets/DetailSection';
 import { MessageSheet } from '@/shared/widgets/MessageSheet';
 import { SarAmount } from '@/shared/widgets/SarAmount';
 

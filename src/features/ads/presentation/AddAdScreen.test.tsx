@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { StyleSheet } from 'react-native';
 
+import type { AdPrefill } from '@/api/ads/models/AdPrefill';
 import { apiClientProvider } from '@/core/network/ApiClient';
 import { toggleLocale } from '@/core/providers/localeProvider';
 
@@ -11,7 +12,6 @@ import { renderWithProviders } from '@test/renderWithProviders';
 import { installRecordingRouter } from '@test/router';
 
 import { AddAdScreen } from './AddAdScreen';
-import type { AdPrefill } from './form/adFormModel';
 import { bodyOf, chooseCity, fillNewAd, pickPhotos, serveStartup, typeInto, uploadedUris, withPickedFormData } from './form/adFormTestKit';
 
 // The sheets open and close at once, without the library's animations.

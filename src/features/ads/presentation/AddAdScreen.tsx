@@ -1,10 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { atom, useAtomValue, useStore } from 'jotai';
-import { unwrap } from 'jotai/utils';
+import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { BackHandler, Keyboard, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { adRepositoryProvider } from '@/api/ads/AdRepository';
+import type { AdPrefill, StoredPhoto } from '@/api/ads/models/AdPrefill';
+import { citiesStateProvider, refreshCities } from '@/api/locations/citiesProvider';
+import type { CityModel } from '@/api/locations/LocationRepository';
 import { classifyRequestError, isUnknownOutcome, statusOf } from '@/core/errors/apiProblem';
 import { dataOrEmptyMap } from '@/core/network/envelope';
 import { newIdempotencyKey } from '@/core/network/idempotencyKey';
@@ -16,18 +19,14 @@ import { useIsArabic } from '@/core/providers/localeProvider';
 import { AppRouter } from '@/core/router/AppRouter';
 import { useColors } from '@/core/theme/useColors';
 import { modelsForBrand } from '@/core/utils/bikeBrands';
-import { adRepositoryProvider } from '@/features/ads/data/AdRepository';
-import { citiesProvider, refreshCities } from '@/features/auth/data/citiesProvider';
-import type { CityModel } from '@/features/auth/data/LocationRepository';
-import { useMountedRef } from '@/features/auth/presentation/widgets/useMountedRef';
+import { useMountedRef } from '@/shared/hooks/useMountedRef';
 import { AppText } from '@/shared/widgets/AppText';
 import { CityPickerModal } from '@/shared/widgets/CityPickerSheet';
 
 import { AdFormBody } from './form/AdFormBody';
-import type { CitiesState } from './form/AdFormBody';
 import { adRequestErrorMessage, adSubmitErrorMessage } from './form/adFormErrors';
 import { adDetailsOf, adFormModeOf, conditionOf, firstChoiceProblem, isBulkEntryComplete, maxAdPhotos, otherBrand, photosAfterPick, validateTextFields } from './form/adFormModel';
-import type { AdPrefill, BulkContext, ChoiceProblem, StoredPhoto } from './form/adFormModel';
+import type { BulkContext, ChoiceProblem } from './form/adFormModel';
 import { BrandPickerSheet, ModelPickerSheet } from './form/BrandModelSheets';
 import { bikeValues, bulkTotalsOf } from './form/bulk/bulkBatch';
 import { BulkCountDialog, RemoveBikeDialog } from './form/bulk/BulkDialogs';
@@ -44,17 +43,6 @@ import { useAdFormStartup } from './form/useAdFormStartup';
 import { useAdFormValues } from './form/useAdFormValues';
 import { uploadOnce } from './form/writeOnce';
 
-const _citiesOrPending = unwrap(citiesProvider, () => null);
-
-const _citiesState = atom((get): CitiesState & { list?: CityModel[] } => {
-  try {
-    const cities = get(_citiesOrPending);
-    return cities === null ? { state: 'loading' } : { state: 'hasData', list: cities };
-  } catch {
-    return { state: 'hasError' };
-  }
-});
-
 export interface AddAdScreenProps {
   /** An existing ad: edit mode, or re-post mode when the prefill says so. */
   prefill?: AdPrefill | null;
@@ -70,7 +58,7 @@ export function AddAdScreen({ prefill = null, bulk = null }: AddAdScreenProps) {
   const insets = useSafeAreaInsets();
   const store = useStore();
   const repository = useAtomValue(adRepositoryProvider);
-  const cities = useAtomValue(_citiesState);
+  const cities = useAtomValue(citiesStateProvider);
   const mounted = useMountedRef();
   const mode = adFormModeOf(prefill, bulk);
   const startup = useAdFormStartup(prefill === null, mode === 'bulk');
@@ -90,7 +78,7 @@ export function AddAdScreen({ prefill = null, bulk = null }: AddAdScreenProps) {
   const [snack, setSnack] = useState<{ text: string; id: number } | null>(null);
   const [succeeded, setSucceeded] = useState(false);
   const [sheet, setSheet] = useState<'brand' | 'model' | null>(null);
-  const [cityPicker, setCityPicker] = useState<{ list: CityModel[]; open: boolean } | null>(null);
+  const [cityPicker, setCityPicker] = useState<{ list: readonly CityModel[]; open: boolean } | null>(null);
 
   const showError = (text: string) => {
     if (mounted.current) setSnack({ text, id: Date.now() });
@@ -162,7 +150,7 @@ export function AddAdScreen({ prefill = null, bulk = null }: AddAdScreenProps) {
   };
   const openCityPicker = () => {
     if (cities.state === 'hasError') refreshCities(store);
-    else if (cities.list) setCityPicker({ list: cities.list, open: true });
+    else if (cities.state === 'hasData') setCityPicker({ list: cities.data, open: true });
   };
 
   // ── photos ──

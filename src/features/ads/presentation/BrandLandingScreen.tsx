@@ -1,6 +1,6 @@
+import { adRepositoryProvider } from '@/api/ads/AdRepository';
 import { appStore } from '@/core/providers/appStore';
 import { useIsArabic } from '@/core/providers/localeProvider';
-import { adRepositoryProvider } from '@/features/ads/data/AdRepository';
 
 import { brandDisplayName } from './widgets/brandDisplayName';
 import { LandingAdList } from './widgets/LandingAdList';

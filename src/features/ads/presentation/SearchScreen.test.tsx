@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { http, HttpResponse } from 'msw';
 
 import { favoritesProvider } from '@/core/providers/favoritesProvider';
-import { pendingAdTypeFilterProvider } from '@/features/ads/data/pendingAdTypeFilterProvider';
+import { pendingAdTypeFilterProvider } from '@/core/providers/pendingAdTypeFilterProvider';
 
 import { api, server } from '@test/msw';
 import { AppProviders, prepareApp, renderWithProviders } from '@test/renderWithProviders';

@@ -1,29 +1,28 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { atom, useAtomValue } from 'jotai';
-import { unwrap } from 'jotai/utils';
+import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, RefreshControl, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import Animated, { LinearTransition } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { adRepositoryProvider } from '@/api/ads/AdRepository';
+import { toggleFavorite } from '@/api/favorites/toggleFavorite';
+import { citiesStateProvider } from '@/api/locations/citiesProvider';
+import type { CityModel } from '@/api/locations/LocationRepository';
 import { countOf } from '@/core/network/envelope';
 import { isJsonMap, readList, readMap } from '@/core/network/json';
 import type { JsonMap } from '@/core/network/json';
 import { appStore } from '@/core/providers/appStore';
 import { seedFavoritesFromAdList } from '@/core/providers/favoritesProvider';
 import { useIsArabic } from '@/core/providers/localeProvider';
+import { pendingAdTypeFilterProvider } from '@/core/providers/pendingAdTypeFilterProvider';
 import { AppRouter } from '@/core/router/AppRouter';
 import { AppStorage } from '@/core/storage/AppStorage';
 import { accentColor, accentShade } from '@/core/theme/AppColorTokens';
 import { fontFamily } from '@/core/theme/fonts';
 import { useColors } from '@/core/theme/useColors';
 import { useLatestRequest } from '@/core/utils/latestRequest';
-import { adRepositoryProvider } from '@/features/ads/data/AdRepository';
-import { pendingAdTypeFilterProvider } from '@/features/ads/data/pendingAdTypeFilterProvider';
-import { citiesProvider } from '@/features/auth/data/citiesProvider';
-import type { CityModel } from '@/features/auth/data/LocationRepository';
-import { toggleFavorite } from '@/features/favorites/data/toggleFavorite';
 import { AppText } from '@/shared/widgets/AppText';
 import { CityPickerModal } from '@/shared/widgets/CityPickerSheet';
 import { LanguageToggle } from '@/shared/widgets/LanguageToggle';
@@ -36,22 +35,11 @@ import { ActiveFilterChips, activeFiltersOf } from './widgets/ActiveFilterChips'
 import type { ActiveFilterKey } from './widgets/ActiveFilterChips';
 import { useToggleColors } from './widgets/FilterControls';
 import { SearchFilterPanel } from './widgets/SearchFilterPanel';
-import type { CitiesState, RangeControllers } from './widgets/SearchFilterPanel';
+import type { RangeControllers } from './widgets/SearchFilterPanel';
 import { hasActiveFilters, noSearchChoices, searchInputOf } from './widgets/searchFilters';
 import type { RangeTexts, SearchChoices } from './widgets/searchFilters';
 import { SearchResultCard } from './widgets/SearchResultCard';
 import { TextController } from './widgets/TextController';
-
-const _citiesOrPending = unwrap(citiesProvider, () => null);
-
-const _citiesState = atom((get): CitiesState => {
-  try {
-    const cities = get(_citiesOrPending);
-    return cities === null ? { state: 'loading' } : { state: 'hasData', data: cities };
-  } catch {
-    return { state: 'hasError' };
-  }
-});
 
 const _hideDark = '#1C1C1C';
 
@@ -71,7 +59,7 @@ export function SearchScreen() {
   const isArabic = useIsArabic();
   const colors = useColors();
   const insets = useSafeAreaInsets();
-  const cities = useAtomValue(_citiesState);
+  const cities = useAtomValue(citiesStateProvider);
   const _t = (ar: string, en: string) => (isArabic ? ar : en);
   const lang = isArabic ? 'ar' : 'en';
 

@@ -4,6 +4,7 @@ import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { authRepositoryProvider } from '@/api/accounts/AuthRepository';
 import { classifyRequestError } from '@/core/errors/apiProblem';
 import { replyMessage } from '@/core/errors/requestErrorMessage';
 import { appStore } from '@/core/providers/appStore';
@@ -11,7 +12,8 @@ import { isArabicNow, useIsArabic } from '@/core/providers/localeProvider';
 import { AppRouter } from '@/core/router/AppRouter';
 import { accentColor } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
-import { authRepositoryProvider } from '@/features/auth/data/AuthRepository';
+import { useAuthSnackbar } from '@/shared/hooks/useAuthSnackbar';
+import { useMountedRef } from '@/shared/hooks/useMountedRef';
 import { AppText } from '@/shared/widgets/AppText';
 
 import { isValidEmail, messageOf } from './authFlow';
@@ -20,9 +22,7 @@ import { AuthTextField } from './widgets/AuthTextField';
 import { AuthTopBar } from './widgets/AuthTopBar';
 import { PasswordStrengthBar } from './widgets/PasswordStrengthBar';
 import { StepIndicator } from './widgets/StepIndicator';
-import { useAuthSnackbar } from './widgets/useAuthSnackbar';
 import { useEntryAnimation } from './widgets/useEntryAnimation';
-import { useMountedRef } from './widgets/useMountedRef';
 
 export interface ForgotPasswordScreenProps {
   step: number | null;

@@ -13,6 +13,7 @@ import type { LayoutChangeEvent, TextInput } from 'react-native';
 import Animated, { Easing, interpolate, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { authRepositoryProvider } from '@/api/accounts/AuthRepository';
 import { classifyRequestError } from '@/core/errors/apiProblem';
 import { paymentErrorMessage } from '@/core/errors/paymentErrorMessage';
 import { isJsonMap } from '@/core/network/json';
@@ -27,7 +28,8 @@ import { writeSignInRecord } from '@/core/storage/signInRecord';
 import { accentColor } from '@/core/theme/AppColorTokens';
 import { fontFamily } from '@/core/theme/fonts';
 import { useColors } from '@/core/theme/useColors';
-import { authRepositoryProvider } from '@/features/auth/data/AuthRepository';
+import { useAuthSnackbar } from '@/shared/hooks/useAuthSnackbar';
+import { useMountedRef } from '@/shared/hooks/useMountedRef';
 import { AppLogo } from '@/shared/widgets/AppLogo';
 import { AppText } from '@/shared/widgets/AppText';
 import { LanguageToggle } from '@/shared/widgets/LanguageToggle';
@@ -42,9 +44,7 @@ import { GoogleButton } from './widgets/GoogleButton';
 import { LegalLinksText } from './widgets/LegalLinksText';
 import { takeNoticeForSignIn } from './widgets/pendingNotice';
 import { SocialConflictDialog } from './widgets/SocialConflictDialog';
-import { useAuthSnackbar } from './widgets/useAuthSnackbar';
 import { useEntryAnimation } from './widgets/useEntryAnimation';
-import { useMountedRef } from './widgets/useMountedRef';
 
 function _t(ar: string, en: string): string {
   return isArabicNow() ? ar : en;

@@ -4,6 +4,7 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View, useWindow
 import Animated from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { authRepositoryProvider } from '@/api/accounts/AuthRepository';
 import { classifyRequestError, isNoConnection } from '@/core/errors/apiProblem';
 import { noConnectionText, replyMessage } from '@/core/errors/requestErrorMessage';
 import { appStore } from '@/core/providers/appStore';
@@ -13,17 +14,16 @@ import { writeSignInRecord } from '@/core/storage/signInRecord';
 import { accentColor } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
 import { toAsciiDigits } from '@/core/utils/digits';
-import { authRepositoryProvider } from '@/features/auth/data/AuthRepository';
+import { useAuthSnackbar } from '@/shared/hooks/useAuthSnackbar';
+import { useMountedRef } from '@/shared/hooks/useMountedRef';
 import { AppText } from '@/shared/widgets/AppText';
+import { DigitBox } from '@/shared/widgets/DigitBox';
 
 import { messageOf } from './authFlow';
 import { AuthButton } from './widgets/AuthButton';
 import { AuthTopBar } from './widgets/AuthTopBar';
-import { DigitBox } from './widgets/DigitBox';
 import { leaveNoticeForSignIn } from './widgets/pendingNotice';
-import { useAuthSnackbar } from './widgets/useAuthSnackbar';
 import { useEntryAnimation } from './widgets/useEntryAnimation';
-import { useMountedRef } from './widgets/useMountedRef';
 
 export interface OtpScreenProps {
   phone: string;

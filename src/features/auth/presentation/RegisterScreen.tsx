@@ -4,12 +4,14 @@ import type { TextInput } from 'react-native';
 import Animated from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { authRepositoryProvider } from '@/api/accounts/AuthRepository';
 import { appStore } from '@/core/providers/appStore';
 import { isArabicNow, useIsArabic } from '@/core/providers/localeProvider';
 import { AppRouter } from '@/core/router/AppRouter';
 import { useColors } from '@/core/theme/useColors';
 import { typedLine } from '@/core/utils/bidiControls';
-import { authRepositoryProvider } from '@/features/auth/data/AuthRepository';
+import { useAuthSnackbar } from '@/shared/hooks/useAuthSnackbar';
+import { useMountedRef } from '@/shared/hooks/useMountedRef';
 import { AppText } from '@/shared/widgets/AppText';
 
 import { accountErrorText } from './accountErrorText';
@@ -19,9 +21,7 @@ import { AuthTextField } from './widgets/AuthTextField';
 import { AuthTopBar } from './widgets/AuthTopBar';
 import { LegalLinksText } from './widgets/LegalLinksText';
 import { PasswordStrengthBar } from './widgets/PasswordStrengthBar';
-import { useAuthSnackbar } from './widgets/useAuthSnackbar';
 import { useEntryAnimation } from './widgets/useEntryAnimation';
-import { useMountedRef } from './widgets/useMountedRef';
 
 function _t(ar: string, en: string): string {
   return isArabicNow() ? ar : en;

@@ -7,6 +7,7 @@ import { Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { favoriteRepositoryProvider } from '@/api/favorites/FavoriteRepository';
 import { asInt, asList, asMap, asText, isJsonMap, readList, textOrValue } from '@/core/network/json';
 import type { JsonMap } from '@/core/network/json';
 import { appStore } from '@/core/providers/appStore';
@@ -17,7 +18,6 @@ import { useColors } from '@/core/theme/useColors';
 import { fixUrl } from '@/core/utils/fixUrl';
 import { useLatestRequest } from '@/core/utils/latestRequest';
 import { AdDetailScreen } from '@/features/ads/presentation/AdDetailScreen';
-import { favoriteRepositoryProvider } from '@/features/favorites/data/FavoriteRepository';
 import { contentColorOn } from '@/shared/colors/contrast';
 import { AdImage } from '@/shared/widgets/AdImage';
 import { AppText } from '@/shared/widgets/AppText';

@@ -2,13 +2,13 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { delay, http, HttpResponse } from 'msw';
 import type { ComponentType } from 'react';
 
+import { homeRepositoryProvider } from '@/api/ads/HomeRepository';
 import { favoritesProvider } from '@/core/providers/favoritesProvider';
+import { pendingAdTypeFilterProvider } from '@/core/providers/pendingAdTypeFilterProvider';
 import { unreadCountProvider } from '@/core/providers/unreadCountProvider';
 import { userAvatarProvider } from '@/core/providers/userAvatarProvider';
 import { emitSessionEnded } from '@/core/services/sessionEvents';
 import { AppStorage } from '@/core/storage/AppStorage';
-import { pendingAdTypeFilterProvider } from '@/features/ads/data/pendingAdTypeFilterProvider';
-import { homeRepositoryProvider } from '@/features/home/data/HomeRepository';
 
 import { server, api } from '@test/msw';
 import { AppProviders, prepareApp, renderWithProviders, type AppSetup } from '@test/renderWithProviders';

@@ -4,9 +4,15 @@ import { memo, useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { homeRepositoryProvider } from '@/api/ads/HomeRepository';
+import type { AdModel } from '@/api/ads/models/AdModel';
+import { toggleFavorite } from '@/api/favorites/toggleFavorite';
+import { refreshUnreadCount } from '@/api/notifications/refreshUnreadCount';
+import { profileRepositoryProvider } from '@/api/profile/ProfileRepository';
 import type { AppStore } from '@/core/providers/appStore';
 import { seedFavoritesFromAdList } from '@/core/providers/favoritesProvider';
 import { useIsArabic } from '@/core/providers/localeProvider';
+import { pendingAdTypeFilterProvider } from '@/core/providers/pendingAdTypeFilterProvider';
 import { userAvatarProvider } from '@/core/providers/userAvatarProvider';
 import { AppRouter } from '@/core/router/AppRouter';
 import { setTabSlideForward } from '@/core/router/tabSlide';
@@ -16,12 +22,6 @@ import { accentColor } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
 import { fixUrl } from '@/core/utils/fixUrl';
 import { LatestRequest } from '@/core/utils/latestRequest';
-import { pendingAdTypeFilterProvider } from '@/features/ads/data/pendingAdTypeFilterProvider';
-import { toggleFavorite } from '@/features/favorites/data/toggleFavorite';
-import { homeRepositoryProvider } from '@/features/home/data/HomeRepository';
-import type { AdModel } from '@/features/home/data/models/AdModel';
-import { refreshUnreadCount } from '@/features/notifications/data/refreshUnreadCount';
-import { profileRepositoryProvider } from '@/features/profile/data/ProfileRepository';
 import { AppText } from '@/shared/widgets/AppText';
 import { PhoneReminderModal } from '@/shared/widgets/PhoneReminderModal';
 

@@ -1,7 +1,7 @@
+import { homeRepositoryProvider } from '@/api/ads/HomeRepository';
+import type { AdModel } from '@/api/ads/models/AdModel';
 import type { AppStore } from '@/core/providers/appStore';
 import { currentSession, isSessionCurrent } from '@/core/services/sessionEvents';
-import { homeRepositoryProvider } from '@/features/home/data/HomeRepository';
-import type { AdModel } from '@/features/home/data/models/AdModel';
 
 /** The home page's two first requests, asked for during start-up. */
 export interface HomeFeedPrefetch {

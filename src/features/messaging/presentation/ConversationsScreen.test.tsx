@@ -4,7 +4,7 @@ import { delay, http, HttpResponse } from 'msw';
 import { getPendingChatConversationId, setPendingChatConversationId } from '@/core/services/pendingPush';
 import { emitSessionEnded } from '@/core/services/sessionEvents';
 import { AppStorage } from '@/core/storage/AppStorage';
-import { UserModerationMenu } from '@/features/moderation/presentation/UserModerationMenu';
+import { UserModerationMenu } from '@/shared/widgets/moderation/UserModerationMenu';
 
 import type { FakeRealtime} from '@test/fakeRealtime';
 import { installFakeRealtime } from '@test/fakeRealtime';

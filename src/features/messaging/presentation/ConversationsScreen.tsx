@@ -5,6 +5,10 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Tex
 import { Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { messagingRepositoryProvider } from '@/api/messaging/MessagingRepository';
+import type { ConversationModel } from '@/api/messaging/models/ConversationModel';
+import { realtimeChannels } from '@/api/realtime/PusherService';
+import type { RealtimeEvent } from '@/api/realtime/PusherService';
 import { appStore } from '@/core/providers/appStore';
 import { blockedUsersProvider } from '@/core/providers/blockedUsersProvider';
 import { useIsArabic } from '@/core/providers/localeProvider';
@@ -17,13 +21,9 @@ import { accentColor } from '@/core/theme/AppColorTokens';
 import { fontFamily } from '@/core/theme/fonts';
 import { useColors } from '@/core/theme/useColors';
 import { useLatestRequest } from '@/core/utils/latestRequest';
-import { messagingRepositoryProvider } from '@/features/messaging/data/MessagingRepository';
-import type { ConversationModel } from '@/features/messaging/data/models/ConversationModel';
-import { realtimeChannels } from '@/features/messaging/services/PusherService';
-import type { RealtimeEvent } from '@/features/messaging/services/PusherService';
-import { ConfirmDialog } from '@/features/moderation/presentation/widgets/ConfirmDialog';
 import { useErrorSnackbarFill } from '@/shared/colors/snackbarFill';
 import { AppText } from '@/shared/widgets/AppText';
+import { ConfirmDialog } from '@/shared/widgets/ConfirmDialog';
 import { LanguageToggle } from '@/shared/widgets/LanguageToggle';
 import { ThemeToggle } from '@/shared/widgets/ThemeToggle';
 

@@ -5,8 +5,8 @@ import { http, HttpResponse, passthrough } from 'msw';
 import { useState } from 'react';
 import { WebSocket as NodeWebSocket } from 'ws';
 
+import { PusherService } from '@/api/realtime/PusherService';
 import { appConfig } from '@/core/config/appConfig';
-import { PusherService } from '@/features/messaging/services/PusherService';
 
 import { server } from '@test/msw';
 import { AppProviders, prepareApp } from '@test/renderWithProviders';

@@ -5,6 +5,7 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Vie
 import { Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { moderationRepositoryProvider } from '@/api/moderation/ModerationRepository';
 import type { JsonMap } from '@/core/network/json';
 import { ResponseCacheInterceptor } from '@/core/network/ResponseCacheInterceptor';
 import { appStore } from '@/core/providers/appStore';
@@ -13,7 +14,6 @@ import { AppRouter } from '@/core/router/AppRouter';
 import { accentColor } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
 import { useLatestRequest } from '@/core/utils/latestRequest';
-import { moderationRepositoryProvider } from '@/features/moderation/data/ModerationRepository';
 import { AppText } from '@/shared/widgets/AppText';
 
 import { blockedUserIdOf, blockedUserNameOf } from './blockRecord';

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, BackHandler, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { notificationRepositoryProvider } from '@/api/notifications/NotificationRepository';
 import { statusOf } from '@/core/errors/apiProblem';
 import { asInt, asList, isJsonMap } from '@/core/network/json';
 import type { JsonMap } from '@/core/network/json';
@@ -16,7 +17,6 @@ import { AppStorage } from '@/core/storage/AppStorage';
 import { accentColor, accentShade } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
 import { useLatestRequest } from '@/core/utils/latestRequest';
-import { notificationRepositoryProvider } from '@/features/notifications/data/NotificationRepository';
 import { MyAdDetailScreen } from '@/features/profile/presentation/MyAdDetailScreen';
 import { AppText } from '@/shared/widgets/AppText';
 import { LoadFailed } from '@/shared/widgets/LoadFailed';

@@ -3,8 +3,8 @@ import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { asInt, asText, isJsonMap } from '@/core/network/json';
 import type { JsonMap } from '@/core/network/json';
 import type { AppColorTokens } from '@/core/theme/AppColorTokens';
+import { parseIsoDateTime } from '@/core/utils/parseIsoDateTime';
 import { timeAgoText } from '@/core/utils/timeAgo';
-import { parseIsoDateTime } from '@/features/messaging/data/models/parseIsoDateTime';
 
 export type IconName = keyof typeof MaterialIcons.glyphMap;
 type Tone = 'success' | 'error' | 'textSecondary' | 'warning' | 'note' | 'accent';

@@ -3,6 +3,10 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { adRepositoryProvider } from '@/api/ads/AdRepository';
+import { orderAdIdsOf } from '@/api/payments/orderAdIds';
+import { paymentRepositoryProvider } from '@/api/payments/PaymentRepository';
+import { openCheckoutInBrowser } from '@/api/payments/startAdPayment';
 import { paymentErrorMessage } from '@/core/errors/paymentErrorMessage';
 import { dataOf } from '@/core/network/envelope';
 import { asText, textOrValue } from '@/core/network/json';
@@ -16,23 +20,18 @@ import { useColors } from '@/core/theme/useColors';
 import { fixUrl } from '@/core/utils/fixUrl';
 import { useLatestRequest } from '@/core/utils/latestRequest';
 import { shareBytesAsFile } from '@/core/utils/shareBytes';
-import { adRepositoryProvider } from '@/features/ads/data/AdRepository';
 import { MyAdDetailScreen } from '@/features/profile/presentation/MyAdDetailScreen';
 import { AdImage } from '@/shared/widgets/AdImage';
 import { AppText } from '@/shared/widgets/AppText';
+import { hasInvoice, orderStatusLook } from '@/shared/widgets/orderVocabulary';
+import type { MaterialIconName } from '@/shared/widgets/orderVocabulary';
+import { PageHeader } from '@/shared/widgets/PageHeader';
 import { SarAmount } from '@/shared/widgets/SarAmount';
 import { SheetFrame } from '@/shared/widgets/SheetFrame';
-
-import { orderAdIdsOf } from '../data/orderAdIds';
-import { paymentRepositoryProvider } from '../data/PaymentRepository';
-import { openCheckoutInBrowser } from '../data/startAdPayment';
+import { StatusSnackbar } from '@/shared/widgets/StatusSnackbar';
+import type { SnackMessage } from '@/shared/widgets/StatusSnackbar';
 
 import { summaryPictureOf } from './orderFields';
-import { hasInvoice, orderStatusLook } from './orderVocabulary';
-import type { MaterialIconName } from './orderVocabulary';
-import { PageHeader } from './widgets/PageHeader';
-import { StatusSnackbar } from './widgets/StatusSnackbar';
-import type { SnackMessage } from './widgets/StatusSnackbar';
 
 export interface OrderDetailScreenProps {
   orderId: number;

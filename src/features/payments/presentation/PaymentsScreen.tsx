@@ -3,6 +3,9 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { paymentRepositoryProvider } from '@/api/payments/PaymentRepository';
+import { startAdPayment } from '@/api/payments/startAdPayment';
+import { profileRepositoryProvider } from '@/api/profile/ProfileRepository';
 import { paymentErrorMessage } from '@/core/errors/paymentErrorMessage';
 import { isJsonMap } from '@/core/network/json';
 import type { JsonMap } from '@/core/network/json';
@@ -11,19 +14,15 @@ import { useIsArabic } from '@/core/providers/localeProvider';
 import { accentColor } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
 import { useLatestRequest } from '@/core/utils/latestRequest';
-import { profileRepositoryProvider } from '@/features/profile/data/ProfileRepository';
+import { halalasText } from '@/core/utils/money';
+import { awaitingAdIdOf, isPercentage, paymentTotalsOf } from '@/core/utils/paymentTotals';
 import { AppText } from '@/shared/widgets/AppText';
+import { PageHeader } from '@/shared/widgets/PageHeader';
 import { stateProps } from '@/shared/widgets/stateProps';
+import { StatusSnackbar } from '@/shared/widgets/StatusSnackbar';
+import type { SnackMessage } from '@/shared/widgets/StatusSnackbar';
 
-import { paymentRepositoryProvider } from '../data/PaymentRepository';
-import { startAdPayment } from '../data/startAdPayment';
-
-import { halalasText } from './money';
-import { awaitingAdIdOf, isPercentage, paymentTotalsOf } from './paymentTotals';
-import { PageHeader } from './widgets/PageHeader';
 import { Amount, AwaitingAdCard, CheckRow, OrderHistoryCard } from './widgets/PaymentCards';
-import { StatusSnackbar } from './widgets/StatusSnackbar';
-import type { SnackMessage } from './widgets/StatusSnackbar';
 
 export interface PaymentsScreenProps {
   /** An ad to preselect when it is among those awaiting payment. */

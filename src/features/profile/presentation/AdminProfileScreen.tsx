@@ -4,6 +4,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { adminRepositoryProvider } from '@/api/admin/AdminRepository';
+import { messagingRepositoryProvider } from '@/api/messaging/MessagingRepository';
+import { profileRepositoryProvider } from '@/api/profile/ProfileRepository';
 import { classifyRequestError, isNoConnection } from '@/core/errors/apiProblem';
 import { serverMessageOf } from '@/core/errors/requestErrorMessage';
 import type { JsonMap } from '@/core/network/json';
@@ -21,11 +24,8 @@ import { typedLine } from '@/core/utils/bidiControls';
 import { fixUrl } from '@/core/utils/fixUrl';
 import { useLatestRequest } from '@/core/utils/latestRequest';
 import { isolated, leftToRight } from '@/core/utils/textDirection';
-import { adminRepositoryProvider } from '@/features/admin/data/AdminRepository';
-import { useAuthSnackbar } from '@/features/auth/presentation/widgets/useAuthSnackbar';
-import { useMountedRef } from '@/features/auth/presentation/widgets/useMountedRef';
-import { messagingRepositoryProvider } from '@/features/messaging/data/MessagingRepository';
-import { profileRepositoryProvider } from '@/features/profile/data/ProfileRepository';
+import { useAuthSnackbar } from '@/shared/hooks/useAuthSnackbar';
+import { useMountedRef } from '@/shared/hooks/useMountedRef';
 import { AppText } from '@/shared/widgets/AppText';
 import { LoadFailed } from '@/shared/widgets/LoadFailed';
 

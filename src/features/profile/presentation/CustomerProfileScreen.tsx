@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { profileRepositoryProvider } from '@/api/profile/ProfileRepository';
 import { classifyRequestError, isNoConnection, isRefusal } from '@/core/errors/apiProblem';
 import { refusalMessage, requestErrorMessage } from '@/core/errors/requestErrorMessage';
 import { isJsonMap } from '@/core/network/json';
@@ -23,10 +24,9 @@ import { useColors } from '@/core/theme/useColors';
 import { stripBidiControls } from '@/core/utils/bidiControls';
 import { fixUrl } from '@/core/utils/fixUrl';
 import { useLatestRequest } from '@/core/utils/latestRequest';
-import { useAuthSnackbar } from '@/features/auth/presentation/widgets/useAuthSnackbar';
-import { useMountedRef } from '@/features/auth/presentation/widgets/useMountedRef';
 import { FavoritesScreen } from '@/features/favorites/presentation/FavoritesScreen';
-import { profileRepositoryProvider } from '@/features/profile/data/ProfileRepository';
+import { useAuthSnackbar } from '@/shared/hooks/useAuthSnackbar';
+import { useMountedRef } from '@/shared/hooks/useMountedRef';
 
 import { AccountDialogs } from './customer/AccountDialogs';
 import { AccountInfoSection } from './customer/AccountInfoSection';

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { adRepositoryProvider } from '@/api/ads/AdRepository';
 import { statusOf } from '@/core/errors/apiProblem';
 import { refusalMessage } from '@/core/errors/requestErrorMessage';
 import { asText } from '@/core/network/json';
@@ -12,19 +13,18 @@ import { AppRouter } from '@/core/router/AppRouter';
 import { accentColor } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
 import { useLatestRequest } from '@/core/utils/latestRequest';
-import { adRepositoryProvider } from '@/features/ads/data/AdRepository';
 import { AddAdScreen } from '@/features/ads/presentation/AddAdScreen';
-import { CommentsSection } from '@/features/ads/presentation/comments/CommentsSection';
-import { PageScrollView } from '@/features/ads/presentation/comments/PageScrollView';
-import { DetailRow, DetailSection } from '@/features/ads/presentation/detail/DetailSection';
 import { PaymentsScreen } from '@/features/payments/presentation/PaymentsScreen';
-import { PageHeader } from '@/features/payments/presentation/widgets/PageHeader';
-import { StatusSnackbar } from '@/features/payments/presentation/widgets/StatusSnackbar';
-import type { SnackMessage } from '@/features/payments/presentation/widgets/StatusSnackbar';
 import { AdUnavailable } from '@/shared/widgets/AdUnavailable';
 import { AppText } from '@/shared/widgets/AppText';
+import { CommentsSection } from '@/shared/widgets/comments/CommentsSection';
+import { PageScrollView } from '@/shared/widgets/comments/PageScrollView';
+import { DetailRow, DetailSection } from '@/shared/widgets/DetailSection';
 import { LayoutDirectionView } from '@/shared/widgets/LayoutDirectionView';
+import { PageHeader } from '@/shared/widgets/PageHeader';
 import { SarSymbol } from '@/shared/widgets/SarSymbol';
+import { StatusSnackbar } from '@/shared/widgets/StatusSnackbar';
+import type { SnackMessage } from '@/shared/widgets/StatusSnackbar';
 
 import { MyAdActionBar } from './myAds/MyAdActionBar';
 import {

@@ -6,6 +6,8 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Vie
 import { Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { messagingRepositoryProvider } from '@/api/messaging/MessagingRepository';
+import { profileRepositoryProvider } from '@/api/profile/ProfileRepository';
 import { isJsonMap } from '@/core/network/json';
 import type { JsonMap } from '@/core/network/json';
 import { appStore } from '@/core/providers/appStore';
@@ -16,11 +18,9 @@ import { useColors } from '@/core/theme/useColors';
 import { fixUrl } from '@/core/utils/fixUrl';
 import { useLatestRequest } from '@/core/utils/latestRequest';
 import type { RequestTicket } from '@/core/utils/latestRequest';
-import { messagingRepositoryProvider } from '@/features/messaging/data/MessagingRepository';
-import { UserModerationMenu } from '@/features/moderation/presentation/UserModerationMenu';
-import { profileRepositoryProvider } from '@/features/profile/data/ProfileRepository';
 import { AppText } from '@/shared/widgets/AppText';
 import { MessageSheet } from '@/shared/widgets/MessageSheet';
+import { UserModerationMenu } from '@/shared/widgets/moderation/UserModerationMenu';
 import { TimedPressable } from '@/shared/widgets/TimedLook';
 
 import { SellerAdCard } from './seller/SellerAdCard';

@@ -2,11 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { View } from 'react-native';
 
+import { adminRepositoryProvider } from '@/api/admin/AdminRepository';
 import { loadScreenOf } from '@/app/lazyScreen';
 import { matchRoute } from '@/app/routes';
 import { appStore } from '@/core/providers/appStore';
 import { resolveLocation } from '@/core/router/guard';
-import { adminRepositoryProvider } from '@/features/admin/data/AdminRepository';
 
 import { serve } from '@test/fixtures/apiExchange';
 import { api, server } from '@test/msw';

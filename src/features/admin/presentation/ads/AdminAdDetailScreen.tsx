@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { AdminRepository } from '@/api/admin/AdminRepository';
 import { paymentErrorMessage } from '@/core/errors/paymentErrorMessage';
 import { asText, isJsonMap } from '@/core/network/json';
 import type { JsonMap } from '@/core/network/json';
@@ -10,8 +11,7 @@ import { isArabicNow, useIsArabic } from '@/core/providers/localeProvider';
 import { accentColor } from '@/core/theme/AppColorTokens';
 import { fontFamily } from '@/core/theme/fonts';
 import { useColors } from '@/core/theme/useColors';
-import type { AdminRepository } from '@/features/admin/data/AdminRepository';
-import { useMountedRef } from '@/features/auth/presentation/widgets/useMountedRef';
+import { useMountedRef } from '@/shared/hooks/useMountedRef';
 import { AppText } from '@/shared/widgets/AppText';
 import { SarSymbol } from '@/shared/widgets/SarSymbol';
 import { stateProps } from '@/shared/widgets/stateProps';

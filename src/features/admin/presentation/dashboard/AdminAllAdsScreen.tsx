@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
+import { adminRepositoryProvider } from '@/api/admin/AdminRepository';
 import { lastPageOf } from '@/core/network/envelope';
 import { asInt, asList, asText, isJsonMap } from '@/core/network/json';
 import type { JsonMap } from '@/core/network/json';
@@ -14,8 +15,7 @@ import { useColors } from '@/core/theme/useColors';
 import { typedSearch } from '@/core/utils/bidiControls';
 import { LatestRequest, useLatestRequest } from '@/core/utils/latestRequest';
 import type { RequestTicket } from '@/core/utils/latestRequest';
-import { adminRepositoryProvider } from '@/features/admin/data/AdminRepository';
-import { useMountedRef } from '@/features/auth/presentation/widgets/useMountedRef';
+import { useMountedRef } from '@/shared/hooks/useMountedRef';
 import { AdImage } from '@/shared/widgets/AdImage';
 import { AppText } from '@/shared/widgets/AppText';
 import { SarSymbol } from '@/shared/widgets/SarSymbol';

@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { adminRepositoryProvider } from '@/api/admin/AdminRepository';
 import { asMap, asText } from '@/core/network/json';
 import type { JsonMap } from '@/core/network/json';
 import { appStore } from '@/core/providers/appStore';
@@ -15,8 +16,7 @@ import { signOut } from '@/core/services/session';
 import { accentColor } from '@/core/theme/AppColorTokens';
 import { fontFamily } from '@/core/theme/fonts';
 import { useColors } from '@/core/theme/useColors';
-import { adminRepositoryProvider } from '@/features/admin/data/AdminRepository';
-import { useMountedRef } from '@/features/auth/presentation/widgets/useMountedRef';
+import { useMountedRef } from '@/shared/hooks/useMountedRef';
 import { AppLogo } from '@/shared/widgets/AppLogo';
 import { AppText } from '@/shared/widgets/AppText';
 import { LanguageToggle } from '@/shared/widgets/LanguageToggle';

@@ -3,6 +3,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
+import { adminRepositoryProvider } from '@/api/admin/AdminRepository';
 import { lastPageOf } from '@/core/network/envelope';
 import { asList, asText, isJsonMap } from '@/core/network/json';
 import type { JsonMap } from '@/core/network/json';
@@ -13,8 +14,7 @@ import { accentColor } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
 import { LatestRequest, useLatestRequest } from '@/core/utils/latestRequest';
 import type { RequestTicket } from '@/core/utils/latestRequest';
-import { adminRepositoryProvider } from '@/features/admin/data/AdminRepository';
-import { useMountedRef } from '@/features/auth/presentation/widgets/useMountedRef';
+import { useMountedRef } from '@/shared/hooks/useMountedRef';
 import { AppText } from '@/shared/widgets/AppText';
 import { stateProps } from '@/shared/widgets/stateProps';
 

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { adminPaymentsRepositoryProvider } from '@/api/admin/AdminPaymentsRepository';
 import { paymentErrorMessage } from '@/core/errors/paymentErrorMessage';
 import { asInt, asMap, isJsonMap, isTrue, readInt, readList, readMap } from '@/core/network/json';
 import type { JsonMap } from '@/core/network/json';
@@ -14,8 +15,7 @@ import { useColors } from '@/core/theme/useColors';
 import { typedLine, typedSearch } from '@/core/utils/bidiControls';
 import { useLatestRequest } from '@/core/utils/latestRequest';
 import { shareBytesAsFile } from '@/core/utils/shareBytes';
-import { adminPaymentsRepositoryProvider } from '@/features/admin/data/AdminPaymentsRepository';
-import { useMountedRef } from '@/features/auth/presentation/widgets/useMountedRef';
+import { useMountedRef } from '@/shared/hooks/useMountedRef';
 import { AppText } from '@/shared/widgets/AppText';
 import { stateProps } from '@/shared/widgets/stateProps';
 import { TimedPressable } from '@/shared/widgets/TimedLook';

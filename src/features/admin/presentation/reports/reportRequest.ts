@@ -1,4 +1,4 @@
-import type { ExportReportInput } from '@/features/admin/data/AdminRepository';
+import type { ExportReportInput } from '@/api/admin/AdminRepository';
 
 import { reportColumns, reportStatuses } from './reportColumns';
 import type { ReportType } from './reportColumns';

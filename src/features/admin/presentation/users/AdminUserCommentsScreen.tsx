@@ -4,6 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { AdminRepository } from '@/api/admin/AdminRepository';
 import { asInt, asText, isJsonMap, readList, readMap } from '@/core/network/json';
 import type { JsonMap } from '@/core/network/json';
 import { useIsArabic } from '@/core/providers/localeProvider';
@@ -12,7 +13,6 @@ import { accentColor } from '@/core/theme/AppColorTokens';
 import type { AppColorTokens } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
 import { useLatestRequest } from '@/core/utils/latestRequest';
-import type { AdminRepository } from '@/features/admin/data/AdminRepository';
 import { AppText } from '@/shared/widgets/AppText';
 
 import { AdminAdDetailScreen } from '../ads/AdminAdDetailScreen';

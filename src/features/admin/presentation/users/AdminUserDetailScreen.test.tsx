@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
+import { adminRepositoryProvider } from '@/api/admin/AdminRepository';
 import { appStore } from '@/core/providers/appStore';
 import { handedSnackProvider } from '@/core/providers/handedSnackbar';
-import { adminRepositoryProvider } from '@/features/admin/data/AdminRepository';
 
 import { api, server } from '@test/msw';
 import { renderWithProviders } from '@test/renderWithProviders';

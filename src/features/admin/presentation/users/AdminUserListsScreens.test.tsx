@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
+import { adminRepositoryProvider } from '@/api/admin/AdminRepository';
 import { appStore } from '@/core/providers/appStore';
-import { adminRepositoryProvider } from '@/features/admin/data/AdminRepository';
 
 import { api, server } from '@test/msw';
 import { renderWithProviders } from '@test/renderWithProviders';

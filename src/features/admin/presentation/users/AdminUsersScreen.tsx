@@ -6,6 +6,8 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Vie
 import { Portal } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { adminRepositoryProvider } from '@/api/admin/AdminRepository';
+import { messagingRepositoryProvider } from '@/api/messaging/MessagingRepository';
 import { asInt, isJsonMap, readList } from '@/core/network/json';
 import type { JsonMap } from '@/core/network/json';
 import { appStore } from '@/core/providers/appStore';
@@ -17,9 +19,7 @@ import { useColors } from '@/core/theme/useColors';
 import { typedSearch } from '@/core/utils/bidiControls';
 import { fixUrl } from '@/core/utils/fixUrl';
 import { useLatestRequest } from '@/core/utils/latestRequest';
-import { adminRepositoryProvider } from '@/features/admin/data/AdminRepository';
-import { useMountedRef } from '@/features/auth/presentation/widgets/useMountedRef';
-import { messagingRepositoryProvider } from '@/features/messaging/data/MessagingRepository';
+import { useMountedRef } from '@/shared/hooks/useMountedRef';
 import { AppDialog } from '@/shared/widgets/AppDialog';
 import { AppText } from '@/shared/widgets/AppText';
 import { SheetFrame } from '@/shared/widgets/SheetFrame';

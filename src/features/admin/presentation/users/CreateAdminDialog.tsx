@@ -4,6 +4,7 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
+import { adminRepositoryProvider } from '@/api/admin/AdminRepository';
 import { classifyRequestError, isNoConnection } from '@/core/errors/apiProblem';
 import { noConnectionText, serverMessageOf } from '@/core/errors/requestErrorMessage';
 import { appStore } from '@/core/providers/appStore';
@@ -12,8 +13,7 @@ import { accentColor } from '@/core/theme/AppColorTokens';
 import { fontFamily } from '@/core/theme/fonts';
 import { useColors } from '@/core/theme/useColors';
 import { typedLine } from '@/core/utils/bidiControls';
-import { adminRepositoryProvider } from '@/features/admin/data/AdminRepository';
-import { useMountedRef } from '@/features/auth/presentation/widgets/useMountedRef';
+import { useMountedRef } from '@/shared/hooks/useMountedRef';
 import { AppDialog } from '@/shared/widgets/AppDialog';
 import { AppText } from '@/shared/widgets/AppText';
 

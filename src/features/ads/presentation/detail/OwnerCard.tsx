@@ -10,9 +10,8 @@ import { useColors } from '@/core/theme/useColors';
 import { fixUrl } from '@/core/utils/fixUrl';
 import { contentColorOn } from '@/shared/colors/contrast';
 import { AppText } from '@/shared/widgets/AppText';
-
-import { detailCardStyle } from './detailCard';
-import { SectionHeading } from './DetailSection';
+import { detailCardStyle } from '@/shared/widgets/detailCard';
+import { SectionHeading } from '@/shared/widgets/DetailSection';
 
 interface Props {
   user: JsonMap;

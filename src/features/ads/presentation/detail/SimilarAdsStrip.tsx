@@ -9,10 +9,10 @@ import { accentColor } from '@/core/theme/AppColorTokens';
 import { fontFamily } from '@/core/theme/fonts';
 import { useColors } from '@/core/theme/useColors';
 import { AppText } from '@/shared/widgets/AppText';
+import { SectionHeading } from '@/shared/widgets/DetailSection';
 import { SarAmount } from '@/shared/widgets/SarAmount';
 
 import { coverUrlOf } from './adDetailFields';
-import { SectionHeading } from './DetailSection';
 
 interface Props {
   items: readonly unknown[];

@@ -3,20 +3,21 @@ import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { TextInput } from 'react-native';
 
+import type { StoredPhoto } from '@/api/ads/models/AdPrefill';
+import type { CitiesState } from '@/api/locations/citiesProvider';
 import { accentColor } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
-import type { BikeType } from '@/features/home/presentation/widgets/BikeTypeIcon';
 import { AppText } from '@/shared/widgets/AppText';
+import type { BikeType } from '@/shared/widgets/BikeTypeIcon';
 import { SarSymbol } from '@/shared/widgets/SarSymbol';
 
 import { AdFormField, BikeTypeSelector, CategorySelector, ConditionToggle, DropdownField, FieldLabel, LabelText, NegotiableToggle, SectionTitle, TierOption } from './AdFormControls';
 import { brandHasModels, digitsOnly, otherBrand } from './adFormModel';
-import type { AdFormMode, AdFormValues, AdTextField, FieldErrors, StoredPhoto, ValidationKey } from './adFormModel';
+import type { AdFormMode, AdFormValues, AdTextField, FieldErrors, ValidationKey } from './adFormModel';
 import { PhotoPicker, StoredPhotosStrip } from './PhotoSections';
 
 type Translate = (ar: string, en: string) => string;
 
-export type CitiesState = { state: 'loading' } | { state: 'hasError' } | { state: 'hasData' };
 
 const _bikeTypeLabels: Record<BikeType, [string, string]> = {
   sport: ['سبورت', 'Sport'],

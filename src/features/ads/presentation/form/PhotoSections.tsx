@@ -3,13 +3,13 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import type { StoredPhoto } from '@/api/ads/models/AdPrefill';
 import type { PickedImage } from '@/core/platform/imagePicker';
 import { accentColor } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
 import { AppText } from '@/shared/widgets/AppText';
 
 import { maxAdPhotos } from './adFormModel';
-import type { StoredPhoto } from './adFormModel';
 
 type Translate = (ar: string, en: string) => string;
 

@@ -1,6 +1,6 @@
+import { ImageReadException } from '@/api/ads/AdRepository';
 import { classifyRequestError } from '@/core/errors/apiProblem';
 import { isJsonMap } from '@/core/network/json';
-import { ImageReadException } from '@/features/ads/data/AdRepository';
 
 type Translate = (ar: string, en: string) => string;
 

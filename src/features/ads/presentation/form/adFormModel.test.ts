@@ -1,10 +1,11 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 
-import { CityModel } from '@/features/auth/data/LocationRepository';
+import type { AdPrefill } from '@/api/ads/models/AdPrefill';
+import { CityModel } from '@/api/locations/LocationRepository';
 
 import { adRequestErrorMessage } from './adFormErrors';
 import { adDetailsOf, emptyAdForm, finalModel, firstChoiceProblem, isBulkEntryComplete, maxAdPrice, validateTextFields, valuesFromPrefill } from './adFormModel';
-import type { AdFormValues, AdPrefill, ChoiceProblem, FieldErrors } from './adFormModel';
+import type { AdFormValues, ChoiceProblem, FieldErrors } from './adFormModel';
 import { filterBrands } from './BrandModelSheets';
 
 const now = new Date(2026, 11, 26);

@@ -1,10 +1,11 @@
+import type { AdDetailsInput } from '@/api/ads/AdRepository';
+import type { AdPrefill } from '@/api/ads/models/AdPrefill';
+import { CityModel } from '@/api/locations/LocationRepository';
 import type { PickedImage } from '@/core/platform/imagePicker';
 import { stripBidiControls } from '@/core/utils/bidiControls';
 import { isKnownBrand, modelsForBrand } from '@/core/utils/bikeBrands';
 import { toAsciiDigits } from '@/core/utils/digits';
-import type { AdDetailsInput } from '@/features/ads/data/AdRepository';
-import { CityModel } from '@/features/auth/data/LocationRepository';
-import type { BikeType } from '@/features/home/presentation/widgets/BikeTypeIcon';
+import type { BikeType } from '@/shared/widgets/BikeTypeIcon';
 
 /** The one brand value that stands for a brand typed by hand; never sent to the server. */
 export const otherBrand = 'Other';
@@ -16,37 +17,6 @@ export const maxAdPrice = Math.floor(Number.MAX_SAFE_INTEGER / 100);
 
 export type AdCondition = 'new' | 'used';
 export type ListingTier = 'normal' | 'vip';
-
-/** A photo stored on the server for the ad under edit, shown from its stored address. */
-export interface StoredPhoto {
-  id: number;
-  url: string;
-}
-
-/** An existing ad carried into the form to edit it or re-post it. */
-export interface AdPrefill {
-  id: number;
-  title: string;
-  description: string;
-  price: number;
-  isNegotiable: boolean;
-  category: string;
-  condition: string;
-  bikeType: string | null;
-  brand: string | null;
-  model: string | null;
-  year: number | null;
-  mileage: number | null;
-  engineCapacity: number | null;
-  color: string | null;
-  cityId: number | null;
-  cityNameAr: string | null;
-  cityNameEn: string | null;
-  regionNameAr: string | null;
-  regionNameEn: string | null;
-  isRepost: boolean;
-  images: readonly StoredPhoto[];
-}
 
 /** A batch opened on the server, and how many bikes the seller asked for. */
 export interface BulkContext {

@@ -1,10 +1,10 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
 
+import { paymentRepositoryProvider } from '@/api/payments/PaymentRepository';
+import { profileRepositoryProvider } from '@/api/profile/ProfileRepository';
 import { asText, isJsonMap, readMap } from '@/core/network/json';
 import type { JsonMap } from '@/core/network/json';
-import { paymentRepositoryProvider } from '@/features/payments/data/PaymentRepository';
-import { profileRepositoryProvider } from '@/features/profile/data/ProfileRepository';
 
 /** A price of the pricing reply's `data`, read from its text form; null when missing or not a number. */
 function _priceOf(data: JsonMap | null, item: string): number | null {

@@ -1,7 +1,9 @@
 import { useCallback, useRef, useState } from 'react';
 
+import type { AdPrefill } from '@/api/ads/models/AdPrefill';
+
 import { emptyAdForm, patchedValues, valuesFromPrefill } from './adFormModel';
-import type { AdFormValues, AdPrefill, AdTextField, FieldErrors } from './adFormModel';
+import type { AdFormValues, AdTextField, FieldErrors } from './adFormModel';
 
 export interface AdFormState {
   values: AdFormValues;

@@ -1,6 +1,6 @@
+import type { AdRepository } from '@/api/ads/AdRepository';
 import { isUnknownOutcome } from '@/core/errors/apiProblem';
 import { newIdempotencyKey } from '@/core/network/idempotencyKey';
-import type { AdRepository } from '@/features/ads/data/AdRepository';
 
 /**
  * Sends one intended write under its own idempotency key. The key stays in `keys` while the

@@ -6,6 +6,8 @@ import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { AdModel } from '@/api/ads/models/AdModel';
+import { toggleFavorite } from '@/api/favorites/toggleFavorite';
 import type { JsonMap } from '@/core/network/json';
 import { appStore } from '@/core/providers/appStore';
 import { favoritesProvider } from '@/core/providers/favoritesProvider';
@@ -14,8 +16,6 @@ import { AppStorage } from '@/core/storage/AppStorage';
 import { accentColor, accentShade } from '@/core/theme/AppColorTokens';
 import { fontFamily } from '@/core/theme/fonts';
 import { useColors } from '@/core/theme/useColors';
-import { toggleFavorite } from '@/features/favorites/data/toggleFavorite';
-import type { AdModel } from '@/features/home/data/models/AdModel';
 import { AdImage } from '@/shared/widgets/AdImage';
 import { AppText } from '@/shared/widgets/AppText';
 import { PriceText } from '@/shared/widgets/PriceText';

@@ -2,10 +2,11 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import Animated, { FadeIn, FadeOut, LinearTransition } from 'react-native-reanimated';
 
+import type { CitiesState } from '@/api/locations/citiesProvider';
+import type { CityModel } from '@/api/locations/LocationRepository';
 import { accentColor, accentShade } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
 import { bikeBrandNames, modelsForBrand } from '@/core/utils/bikeBrands';
-import type { CityModel } from '@/features/auth/data/LocationRepository';
 import { AppText } from '@/shared/widgets/AppText';
 import { SarSymbol } from '@/shared/widgets/SarSymbol';
 import { stateProps } from '@/shared/widgets/stateProps';
@@ -14,12 +15,6 @@ import { ConditionChip, FilterLabel, RangeField } from './FilterControls';
 import { searchAdAges, searchBikeTypes } from './searchFilters';
 import type { SearchChoices } from './searchFilters';
 import type { TextController } from './TextController';
-
-/** The app-wide city list as the City section shows it. */
-export type CitiesState =
-  | { readonly state: 'loading' }
-  | { readonly state: 'hasError' }
-  | { readonly state: 'hasData'; readonly data: readonly CityModel[] };
 
 export interface RangeControllers {
   readonly minPrice: TextController;

@@ -1,7 +1,7 @@
+import type { SearchAdsInput } from '@/api/ads/AdRepository';
+import type { CityModel } from '@/api/locations/LocationRepository';
 import { stripBidiControls } from '@/core/utils/bidiControls';
 import { toAsciiDigits } from '@/core/utils/digits';
-import type { SearchAdsInput } from '@/features/ads/data/AdRepository';
-import type { CityModel } from '@/features/auth/data/LocationRepository';
 
 /** A choice of the filter panel: the value sent and its two labels. */
 export interface FilterOption {

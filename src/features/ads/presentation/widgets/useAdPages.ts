@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { AdModel } from '@/api/ads/models/AdModel';
 import { statusOf } from '@/core/errors/apiProblem';
 import { readEach, readInt, readList, readMap } from '@/core/network/json';
 import type { JsonMap } from '@/core/network/json';
 import { appStore } from '@/core/providers/appStore';
 import { seedFavoritesFromAdList } from '@/core/providers/favoritesProvider';
 import { useLatestRequest } from '@/core/utils/latestRequest';
-import { AdModel } from '@/features/home/data/models/AdModel';
 
 /** What the list shows below its heading. */
 export type AdPagesStatus = 'loadingFirst' | 'firstFailed' | 'ready' | 'loadingNext' | 'nextFailed';

@@ -3,6 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
+import { authRepositoryProvider } from '@/api/accounts/AuthRepository';
+import { profileRepositoryProvider } from '@/api/profile/ProfileRepository';
 import { classifyRequestError } from '@/core/errors/apiProblem';
 import { paymentErrorMessage } from '@/core/errors/paymentErrorMessage';
 import { appStore } from '@/core/providers/appStore';
@@ -14,14 +16,12 @@ import { writeSignInRecord } from '@/core/storage/signInRecord';
 import { accentColor } from '@/core/theme/AppColorTokens';
 import { fontFamily } from '@/core/theme/fonts';
 import { useColors } from '@/core/theme/useColors';
-import { authRepositoryProvider } from '@/features/auth/data/AuthRepository';
-import { profileRepositoryProvider } from '@/features/profile/data/ProfileRepository';
+import { useMountedRef } from '@/shared/hooks/useMountedRef';
 import { AppDialog } from '@/shared/widgets/AppDialog';
 import { AppText } from '@/shared/widgets/AppText';
 
 import { landingFor, verificationIdentifier, verificationLocation } from '../authFlow';
 
-import { useMountedRef } from './useMountedRef';
 
 function _t(ar: string, en: string): string {
   return isArabicNow() ? ar : en;

@@ -7,9 +7,9 @@ import { useIsArabic } from '@/core/providers/localeProvider';
 import { accentColor, accentShade } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
 import { AppText } from '@/shared/widgets/AppText';
+import { BikeTypeIcon, type BikeType } from '@/shared/widgets/BikeTypeIcon';
 import { stateProps } from '@/shared/widgets/stateProps';
 
-import { BikeTypeIcon, type BikeType } from './BikeTypeIcon';
 
 interface Category {
   readonly key: 'all' | BikeType;

@@ -1,10 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import type { AdModel } from '@/api/ads/models/AdModel';
 import { useIsArabic } from '@/core/providers/localeProvider';
 import { accentColor, accentShade } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
-import type { AdModel } from '@/features/home/data/models/AdModel';
 import { AdImage } from '@/shared/widgets/AdImage';
 import { AppText } from '@/shared/widgets/AppText';
 import { PriceText } from '@/shared/widgets/PriceText';

@@ -1,10 +1,10 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import type { AdModel } from '@/api/ads/models/AdModel';
 import { useIsArabic } from '@/core/providers/localeProvider';
 import { accentColor, accentShade } from '@/core/theme/AppColorTokens';
 import { fontFamily } from '@/core/theme/fonts';
 import { useColors } from '@/core/theme/useColors';
-import type { AdModel } from '@/features/home/data/models/AdModel';
 import { AdImage } from '@/shared/widgets/AdImage';
 import { AppText } from '@/shared/widgets/AppText';
 import { LoadFailed } from '@/shared/widgets/LoadFailed';

@@ -2,9 +2,9 @@ import { Image } from 'expo-image';
 import type { ReactElement } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import type { MessageModel } from '@/api/messaging/models/MessageModel';
 import { accentColor } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
-import type { MessageModel } from '@/features/messaging/data/models/MessageModel';
 import { relativeTimeText } from '@/features/messaging/presentation/relativeTime';
 import { AppText } from '@/shared/widgets/AppText';
 

@@ -1,4 +1,4 @@
-import { MessageModel } from '@/features/messaging/data/models/MessageModel';
+import { MessageModel } from '@/api/messaging/models/MessageModel';
 
 import { mergeMessages, messageFromEvent, ownSenderId, readFirstLoad } from './chatThread';
 

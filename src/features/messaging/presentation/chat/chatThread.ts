@@ -1,7 +1,7 @@
+import { ConversationModel } from '@/api/messaging/models/ConversationModel';
+import { MessageModel } from '@/api/messaging/models/MessageModel';
 import { asList, isJsonMap, readInt } from '@/core/network/json';
 import type { JsonMap } from '@/core/network/json';
-import { ConversationModel } from '@/features/messaging/data/models/ConversationModel';
-import { MessageModel } from '@/features/messaging/data/models/MessageModel';
 
 /**
  * Adds the messages whose ids the thread does not hold yet and keeps the thread in id order,

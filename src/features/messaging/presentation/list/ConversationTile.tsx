@@ -2,9 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import type { ConversationModel } from '@/api/messaging/models/ConversationModel';
 import { accentColor, accentShade } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
-import type { ConversationModel } from '@/features/messaging/data/models/ConversationModel';
 import { relativeTimeText } from '@/features/messaging/presentation/relativeTime';
 import { AppLogo } from '@/shared/widgets/AppLogo';
 import { AppText } from '@/shared/widgets/AppText';

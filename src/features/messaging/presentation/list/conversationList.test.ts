@@ -1,4 +1,4 @@
-import { ConversationModel, ConversationParticipant } from '@/features/messaging/data/models/ConversationModel';
+import { ConversationModel, ConversationParticipant } from '@/api/messaging/models/ConversationModel';
 
 import { adminFirst, afterDelete, appendPage, listChanged, matchesSearch, mergeFirstPage, unreadBadge } from './conversationList';
 

@@ -1,4 +1,4 @@
-import { ConversationModel } from '@/features/messaging/data/models/ConversationModel';
+import { ConversationModel } from '@/api/messaging/models/ConversationModel';
 
 /** Administration conversations first; the server's order otherwise (a stable sort). */
 export function adminFirst(list: readonly ConversationModel[]): ConversationModel[] {

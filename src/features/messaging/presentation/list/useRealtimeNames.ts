@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 
-import { realtimeChannels } from '@/features/messaging/services/PusherService';
-import type { RealtimeEventHandler } from '@/features/messaging/services/PusherService';
+import { realtimeChannels } from '@/api/realtime/PusherService';
+import type { RealtimeEventHandler } from '@/api/realtime/PusherService';
 
 export interface RealtimeNames {
   /** Asks for the channel once in the view's life, whatever becomes of the request. */

@@ -7,14 +7,14 @@ import { AppRouter } from '@/core/router/AppRouter';
 import { accentColor } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
 import { fixUrl } from '@/core/utils/fixUrl';
+import { amountText, halalasText } from '@/core/utils/money';
+import { unitPriceOf } from '@/core/utils/paymentTotals';
 import { AdImage } from '@/shared/widgets/AdImage';
 import { AppText } from '@/shared/widgets/AppText';
+import { orderStatusLook, orderTypeLabel } from '@/shared/widgets/orderVocabulary';
 import { SarSymbol } from '@/shared/widgets/SarSymbol';
 import { stateProps } from '@/shared/widgets/stateProps';
 
-import { amountText, halalasText } from '../money';
-import { orderStatusLook, orderTypeLabel } from '../orderVocabulary';
-import { unitPriceOf } from '../paymentTotals';
 
 /** An amount followed by the riyal sign, kept in Latin order on Arabic pages. */
 export function Amount(props: { text: string; color: string; size?: number; weight?: 400 | 600 | 700 | 800; testID?: string }) {

@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
 import { useColors } from '@/core/theme/useColors';
-import { ConfirmDialog } from '@/features/moderation/presentation/widgets/ConfirmDialog';
 import { AppDialog } from '@/shared/widgets/AppDialog';
 import { AppText } from '@/shared/widgets/AppText';
+import { ConfirmDialog } from '@/shared/widgets/ConfirmDialog';
 
 import { PasswordField } from '../widgets/PasswordField';
 import { kitFont } from '../widgets/ProfileKit';

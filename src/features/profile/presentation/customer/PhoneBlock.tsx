@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useColors } from '@/core/theme/useColors';
-import { DigitBox } from '@/features/auth/presentation/widgets/DigitBox';
 import { AppText } from '@/shared/widgets/AppText';
+import { DigitBox } from '@/shared/widgets/DigitBox';
 import { PhoneInputWidget } from '@/shared/widgets/PhoneInputWidget';
 
 import { ActionPill, FilledButton } from '../widgets/ProfileKit';

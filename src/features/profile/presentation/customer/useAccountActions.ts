@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import type { RefObject } from 'react';
 
+import { profileRepositoryProvider } from '@/api/profile/ProfileRepository';
 import { classifyRequestError } from '@/core/errors/apiProblem';
 import type { JsonMap } from '@/core/network/json';
 import { ResponseCacheInterceptor } from '@/core/network/ResponseCacheInterceptor';
 import { chooseGoogleAccountAfresh } from '@/core/platform/googleSignIn';
 import { appStore } from '@/core/providers/appStore';
 import { signOut } from '@/core/services/session';
-import { profileRepositoryProvider } from '@/features/profile/data/ProfileRepository';
 
 import { useBusyFlags } from '../widgets/useBusyFlags';
 

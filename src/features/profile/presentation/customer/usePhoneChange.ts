@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import type { RefObject } from 'react';
 import type { TextInput } from 'react-native';
 
+import { profileRepositoryProvider } from '@/api/profile/ProfileRepository';
 import { classifyRequestError } from '@/core/errors/apiProblem';
 import { replyMessage } from '@/core/errors/requestErrorMessage';
 import { asList, asMap } from '@/core/network/json';
@@ -10,7 +11,6 @@ import { appStore } from '@/core/providers/appStore';
 import { currentSession, isSessionCurrent } from '@/core/services/sessionEvents';
 import { toAsciiDigits } from '@/core/utils/digits';
 import { buildFullPhone, saudiDialCode, toLocalSaudiPhone } from '@/core/utils/phone';
-import { profileRepositoryProvider } from '@/features/profile/data/ProfileRepository';
 
 export const otpLength = 6;
 

@@ -4,9 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { accentColor } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
-import type { MaterialIconName } from '@/features/payments/presentation/orderVocabulary';
 import { labelColorOn } from '@/shared/colors/contrast';
 import { AppText } from '@/shared/widgets/AppText';
+import type { MaterialIconName } from '@/shared/widgets/orderVocabulary';
 
 export interface MyAdActions {
   onUpgradeVip: () => void;

@@ -7,9 +7,9 @@ import { accentColor } from '@/core/theme/AppColorTokens';
 import type { AppColorTokens } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
 import { fixUrl } from '@/core/utils/fixUrl';
-import type { MaterialIconName } from '@/features/payments/presentation/orderVocabulary';
 import { AdImage } from '@/shared/widgets/AdImage';
 import { AppText } from '@/shared/widgets/AppText';
+import type { MaterialIconName } from '@/shared/widgets/orderVocabulary';
 import { SarSymbol } from '@/shared/widgets/SarSymbol';
 
 import { hasPendingReviewOf, isVipAd, myAdStatusOf, tintColor } from './myAdFields';

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { profileRepositoryProvider } from '@/api/profile/ProfileRepository';
 import { isJsonMap } from '@/core/network/json';
 import type { JsonMap } from '@/core/network/json';
 import { appStore } from '@/core/providers/appStore';
@@ -11,15 +12,14 @@ import { accentColor } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
 import { useLatestRequest } from '@/core/utils/latestRequest';
 import { PaymentsScreen } from '@/features/payments/presentation/PaymentsScreen';
-import { PageHeader } from '@/features/payments/presentation/widgets/PageHeader';
-import { StatusSnackbar } from '@/features/payments/presentation/widgets/StatusSnackbar';
-import type { SnackMessage } from '@/features/payments/presentation/widgets/StatusSnackbar';
 import { AppText } from '@/shared/widgets/AppText';
 import { LayoutDirectionView } from '@/shared/widgets/LayoutDirectionView';
 import { LoadFailed } from '@/shared/widgets/LoadFailed';
+import { PageHeader } from '@/shared/widgets/PageHeader';
 import { stateProps } from '@/shared/widgets/stateProps';
+import { StatusSnackbar } from '@/shared/widgets/StatusSnackbar';
+import type { SnackMessage } from '@/shared/widgets/StatusSnackbar';
 
-import { profileRepositoryProvider } from '../../data/ProfileRepository';
 import { MyAdDetailScreen } from '../MyAdDetailScreen';
 
 import { MyAdCard } from './MyAdCard';

@@ -1,10 +1,10 @@
+import type { AdPrefill, StoredPhoto } from '@/api/ads/models/AdPrefill';
 import { asText, isJsonMap, textOrValue } from '@/core/network/json';
 import type { JsonMap } from '@/core/network/json';
 import { accentColor } from '@/core/theme/AppColorTokens';
 import type { AppColorTokens } from '@/core/theme/AppColorTokens';
 import { fixUrl } from '@/core/utils/fixUrl';
-import type { AdPrefill, StoredPhoto } from '@/features/ads/presentation/form/adFormModel';
-import type { MaterialIconName } from '@/features/payments/presentation/orderVocabulary';
+import type { MaterialIconName } from '@/shared/widgets/orderVocabulary';
 
 /** Readers of the seller's own ad map as the own-ad page shows it; the map stays as sent. */
 

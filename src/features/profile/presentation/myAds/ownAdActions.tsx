@@ -1,5 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
+import { adRepositoryProvider } from '@/api/ads/AdRepository';
+import { paymentRepositoryProvider } from '@/api/payments/PaymentRepository';
+import { startAdPayment } from '@/api/payments/startAdPayment';
 import { paymentErrorMessage } from '@/core/errors/paymentErrorMessage';
 import { refusalMessage } from '@/core/errors/requestErrorMessage';
 import { asText, isJsonMap } from '@/core/network/json';
@@ -7,12 +10,9 @@ import { appStore } from '@/core/providers/appStore';
 import { accentColor } from '@/core/theme/AppColorTokens';
 import type { AppColorTokens } from '@/core/theme/AppColorTokens';
 import { fixedDecimalsText } from '@/core/utils/plainNumber';
-import { adRepositoryProvider } from '@/features/ads/data/AdRepository';
-import { paymentRepositoryProvider } from '@/features/payments/data/PaymentRepository';
-import { startAdPayment } from '@/features/payments/data/startAdPayment';
-import type { SnackKind, SnackMessage } from '@/features/payments/presentation/widgets/StatusSnackbar';
 import { AppText } from '@/shared/widgets/AppText';
 import { SarSymbol } from '@/shared/widgets/SarSymbol';
+import type { SnackKind, SnackMessage } from '@/shared/widgets/StatusSnackbar';
 
 import type { Confirm } from './useConfirmDialog';
 

@@ -1,6 +1,6 @@
 import { asInt, asList, asText, isJsonMap, isTrue } from '@/core/network/json';
 import type { JsonMap } from '@/core/network/json';
-import { parseIsoDateTime } from '@/features/messaging/data/models/parseIsoDateTime';
+import { parseIsoDateTime } from '@/core/utils/parseIsoDateTime';
 
 const _monthsEn = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const _monthsAr = ['يناير', 'فبراير', 'مارس', 'أبريل', 'مايو', 'يونيو', 'يوليو', 'أغسطس', 'سبتمبر', 'أكتوبر', 'نوفمبر', 'ديسمبر'];

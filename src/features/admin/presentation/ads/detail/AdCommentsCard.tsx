@@ -3,9 +3,9 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { useColors } from '@/core/theme/useColors';
-import { detailCardStyle } from '@/features/ads/presentation/detail/detailCard';
-import { SectionHeading } from '@/features/ads/presentation/detail/DetailSection';
 import { AppText } from '@/shared/widgets/AppText';
+import { detailCardStyle } from '@/shared/widgets/detailCard';
+import { SectionHeading } from '@/shared/widgets/DetailSection';
 
 import { calendarDate } from '../../kit/adminFormat';
 import { userTextLang } from '../../kit/userTextLang';

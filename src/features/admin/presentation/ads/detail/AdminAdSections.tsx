@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 
 import { useColors } from '@/core/theme/useColors';
-import { DetailRow, DetailSection } from '@/features/ads/presentation/detail/DetailSection';
 import { AppText } from '@/shared/widgets/AppText';
+import { DetailRow, DetailSection } from '@/shared/widgets/DetailSection';
 
 import { userTextLang } from '../../kit/userTextLang';
 

@@ -2,8 +2,8 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useColors } from '@/core/theme/useColors';
-import { halalasText } from '@/features/payments/presentation/money';
-import type { PaymentTotals } from '@/features/payments/presentation/paymentTotals';
+import { halalasText } from '@/core/utils/money';
+import type { PaymentTotals } from '@/core/utils/paymentTotals';
 import { AppText } from '@/shared/widgets/AppText';
 import { SarSymbol } from '@/shared/widgets/SarSymbol';
 

@@ -1,5 +1,5 @@
 import type { JsonMap } from '@/core/network/json';
-import { halalasText } from '@/features/payments/presentation/money';
+import { halalasText } from '@/core/utils/money';
 
 import { emptyAdForm } from '../adFormModel';
 import type { AdFormValues, ListingTier } from '../adFormModel';

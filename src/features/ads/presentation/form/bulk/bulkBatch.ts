@@ -1,6 +1,6 @@
 import type { JsonMap } from '@/core/network/json';
-import { paymentTotalsOf } from '@/features/payments/presentation/paymentTotals';
-import type { PaymentTotals } from '@/features/payments/presentation/paymentTotals';
+import { paymentTotalsOf } from '@/core/utils/paymentTotals';
+import type { PaymentTotals } from '@/core/utils/paymentTotals';
 
 import { emptyAdForm, isBulkEntryComplete } from '../adFormModel';
 import type { AdFormValues, ListingTier } from '../adFormModel';

@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
+import type { AdRepository } from '@/api/ads/AdRepository';
 import { dataOrEmptyMap } from '@/core/network/envelope';
 import { readInt } from '@/core/network/json';
 import { currentSession, isSessionCurrent } from '@/core/services/sessionEvents';
-import type { AdRepository } from '@/features/ads/data/AdRepository';
 
 import { adSubmitErrorMessage } from '../adFormErrors';
 import { adDetailsOf } from '../adFormModel';

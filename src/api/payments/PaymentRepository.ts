@@ -1,13 +1,13 @@
 import type { AxiosInstance } from 'axios';
 import { atom } from 'jotai';
 
+import { adRepositoryProvider } from '@/api/ads/AdRepository';
 import { apiClientProvider } from '@/core/network/ApiClient';
 import { bytesOf, dataOf, replyOf } from '@/core/network/envelope';
 import { idempotencyHeader, newIdempotencyKey } from '@/core/network/idempotencyKey';
 import { isJsonMap, requireText } from '@/core/network/json';
 import type { JsonMap } from '@/core/network/json';
 import { encodePathSegment } from '@/core/utils/pathSegment';
-import { adRepositoryProvider } from '@/features/ads/data/AdRepository';
 
 import { orderAdIdsOf } from './orderAdIds';
 

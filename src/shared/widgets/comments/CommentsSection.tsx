@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { TextInput as TextInputType } from 'react-native';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { adRepositoryProvider } from '@/api/ads/AdRepository';
 import { asInt, isJsonMap } from '@/core/network/json';
 import type { JsonMap } from '@/core/network/json';
 import { appStore } from '@/core/providers/appStore';
@@ -11,11 +12,10 @@ import { accentColor } from '@/core/theme/AppColorTokens';
 import { fontFamily } from '@/core/theme/fonts';
 import { useColors } from '@/core/theme/useColors';
 import { useLatestRequest } from '@/core/utils/latestRequest';
-import { adRepositoryProvider } from '@/features/ads/data/AdRepository';
-import { SectionHeading } from '@/features/ads/presentation/detail/DetailSection';
 import { AppText } from '@/shared/widgets/AppText';
+import { SectionHeading } from '@/shared/widgets/DetailSection';
 
-import { detailCardStyle } from '../detail/detailCard';
+import { detailCardStyle } from '../detailCard';
 
 import { CommentRow } from './CommentRow';
 import { usePageScroll } from './PageScrollView';

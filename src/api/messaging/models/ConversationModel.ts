@@ -1,8 +1,8 @@
 import { readBool, readInt, readMap, readText, requireInt, requireText } from '@/core/network/json';
 import type { JsonMap } from '@/core/network/json';
+import { parseIsoDateTime, requireDateTime } from '@/core/utils/parseIsoDateTime';
 
 import { optionalMediaUrl } from './optionalMediaUrl';
-import { parseIsoDateTime, requireDateTime } from './parseIsoDateTime';
 
 /** The other party of a conversation; `type` "admin" marks the administration. */
 export class ConversationParticipant {

@@ -1,4 +1,5 @@
 import { atom } from 'jotai';
+import { unwrap } from 'jotai/utils';
 
 import type { AppStore } from '@/core/providers/appStore';
 
@@ -17,3 +18,20 @@ export const citiesProvider = atom(async (get): Promise<CityModel[]> => {
 export function refreshCities(store: AppStore): void {
   store.set(citiesRefreshCount, (count) => count + 1);
 }
+
+/** The city list as the pages that pick a city show it: loading, failed, or the list. */
+export type CitiesState =
+  | { readonly state: 'loading' }
+  | { readonly state: 'hasError' }
+  | { readonly state: 'hasData'; readonly data: readonly CityModel[] };
+
+const _citiesOrPending = unwrap(citiesProvider, () => null);
+
+export const citiesStateProvider = atom((get): CitiesState => {
+  try {
+    const cities = get(_citiesOrPending);
+    return cities === null ? { state: 'loading' } : { state: 'hasData', data: cities };
+  } catch {
+    return { state: 'hasError' };
+  }
+});

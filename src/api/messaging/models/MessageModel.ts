@@ -1,8 +1,8 @@
 import { readBool, readInt, readMap, readText, requireInt, requireText } from '@/core/network/json';
 import type { JsonMap } from '@/core/network/json';
+import { requireDateTime } from '@/core/utils/parseIsoDateTime';
 
 import { optionalMediaUrl } from './optionalMediaUrl';
-import { requireDateTime } from './parseIsoDateTime';
 
 export interface MessageFields {
   id: number;

@@ -1,8 +1,8 @@
+import { adRepositoryProvider } from '@/api/ads/AdRepository';
 import { ReplyShapeError } from '@/core/network/json';
 import { secureRandomSlot } from '@/core/platform/secureRandom';
 import { appStore } from '@/core/providers/appStore';
 import { SecureStorage } from '@/core/storage/SecureStorage';
-import { adRepositoryProvider } from '@/features/ads/data/AdRepository';
 
 import { expectExchange, json, serve, withFreshApi } from '@test/fixtures/apiExchange';
 import type { ExchangeCase, Method } from '@test/fixtures/apiExchange';

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
 
+import { moderationRepositoryProvider } from '@/api/moderation/ModerationRepository';
 import { serverMessageOf } from '@/core/errors/requestErrorMessage';
 import { ResponseCacheInterceptor } from '@/core/network/ResponseCacheInterceptor';
 import { appStore } from '@/core/providers/appStore';
@@ -13,11 +14,11 @@ import { AppRouter } from '@/core/router/AppRouter';
 import { currentSession } from '@/core/services/sessionEvents';
 import { AppStorage } from '@/core/storage/AppStorage';
 import { useColors } from '@/core/theme/useColors';
-import { moderationRepositoryProvider } from '@/features/moderation/data/ModerationRepository';
 import { AppText } from '@/shared/widgets/AppText';
 
-import { ConfirmDialog } from './widgets/ConfirmDialog';
-import { UserReportSheet } from './widgets/UserReportSheet';
+import { ConfirmDialog } from '../ConfirmDialog';
+
+import { UserReportSheet } from './UserReportSheet';
 
 export interface UserModerationMenuProps {
   userId: number;
