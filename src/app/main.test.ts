@@ -1,14 +1,23 @@
+import { waitFor } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+
 import { PusherService } from '@/api/realtime/PusherService';
+import { apiClientProvider } from '@/core/network/ApiClient';
 import { launchLinkSlot } from '@/core/platform/launchLink';
+import { appStore } from '@/core/providers/appStore';
 import type { PushData } from '@/core/services/notificationRouting';
 import { navStream } from '@/core/services/pendingPush';
 import { emitSessionEnded } from '@/core/services/sessionEvents';
 import { AppStorage } from '@/core/storage/AppStorage';
 import { SecureStorage } from '@/core/storage/SecureStorage';
+import { takeNoticeForSignIn } from '@/features/auth/presentation/widgets/pendingNotice';
 
+import { api, server } from '@test/msw';
 import { installPushDoubles } from '@test/pushDoubles';
 import type { PushDoubles } from '@test/pushDoubles';
 import { prepareApp } from '@test/renderWithProviders';
+import { installRecordingRouter } from '@test/router';
+
 
 import { main, startPush } from './main';
 
@@ -43,6 +52,17 @@ describe('main', () => {
     await main();
     await emitSessionEnded();
     expect(disconnect).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes the user to sign-in, with a note that the session ended, when a write is answered 401', async () => {
+    await signedInSince(1, null);
+    jest.spyOn(PusherService, 'disconnect').mockResolvedValue(undefined);
+    const router = installRecordingRouter();
+    await main();
+    server.use(http.post(api('ads/5/mark-sold'), () => HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 })));
+    await expect(appStore.get(apiClientProvider).client.post('ads/5/mark-sold')).rejects.toBeTruthy();
+    await waitFor(() => expect(router.calls).toEqual([{ op: 'go', location: '/login' }]));
+    expect(takeNoticeForSignIn()).toEqual({ ar: 'انتهت جلستك. يرجى تسجيل الدخول مرة أخرى.', en: 'Your session has ended. Please sign in again.' });
   });
 });
 
