@@ -146,6 +146,7 @@ interface PillProps {
 
 /** The small outlined accent action of a row. */
 export function ActionPill({ label, onPress, isArabic, disabled = false, testID }: PillProps) {
+  const colors = useColors();
   return (
     <Pressable
       accessibilityRole="button"
@@ -157,7 +158,7 @@ export function ActionPill({ label, onPress, isArabic, disabled = false, testID 
       testID={testID}
     >
       <View style={styles.pill}>
-        <AppText lang={isArabic ? 'ar' : 'en'} weight={600} style={styles.pillText}>
+        <AppText lang={isArabic ? 'ar' : 'en'} weight={600} style={[styles.pillText, { color: colors.accentText }]}>
           {label}
         </AppText>
       </View>
@@ -273,7 +274,7 @@ const styles = StyleSheet.create({
   readonlyText: { flex: 1, fontSize: 14, lineHeight: 21 },
   pillTarget: { minHeight: 48, justifyContent: 'center' },
   pill: { borderWidth: 1, borderColor: accentColor, borderRadius: 999, paddingHorizontal: 14, paddingVertical: 5 },
-  pillText: { color: accentColor, fontSize: 12, lineHeight: 18 },
+  pillText: { fontSize: 12, lineHeight: 18 },
   methodRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
   methodIcon: { width: 38, height: 38, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   methodText: { flex: 1, gap: 2 },
