@@ -36,7 +36,7 @@ export function ContactCard({ isArabic }: { isArabic: boolean }) {
       <Divider color={colors.border} />
       <View style={styles.note}>
         <View style={styles.noteIcon}>
-          <MaterialCommunityIcons name="chat-processing-outline" size={18} color={accentColor} />
+          <MaterialCommunityIcons name="chat-processing-outline" size={18} color={colors.accentText} />
         </View>
         <AppText lang={lang} style={[styles.noteText, { color: colors.textSecondary }]}>
           {_t('يمكنك أيضاً التواصل معنا عبر محادثة الإدارة في صفحة الرسائل', 'You can also reach us through the Administration chat in the Messages screen')}
@@ -45,7 +45,7 @@ export function ContactCard({ isArabic }: { isArabic: boolean }) {
       {supportEmail !== '' ? (
         <MethodRow
           icon="email-outline"
-          color={accentColor}
+          color={colors.accentText}
           title={_t('البريد الإلكتروني للدعم', 'Support email')}
           subtitle={supportEmail}
           subtitleLatin
@@ -93,10 +93,10 @@ export function ContactCard({ isArabic }: { isArabic: boolean }) {
         style={styles.messages}
         testID="contact-messages"
       >
-        <AppText lang={lang} weight={600} style={styles.messagesText}>
+        <AppText lang={lang} weight={600} style={[styles.messagesText, { color: colors.accentText }]}>
           {_t('الذهاب إلى الرسائل', 'Go to Messages')}
         </AppText>
-        <MaterialCommunityIcons name={isArabic ? 'arrow-left' : 'arrow-right'} size={16} color={accentColor} />
+        <MaterialCommunityIcons name={isArabic ? 'arrow-left' : 'arrow-right'} size={16} color={colors.accentText} />
       </Pressable>
     </View>
   );
@@ -122,5 +122,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 6,
   },
-  messagesText: { color: accentColor, fontSize: 13, lineHeight: 20 },
+  messagesText: { fontSize: 13, lineHeight: 20 },
 });
