@@ -49,10 +49,10 @@ export default async function payments(h: Harness): Promise<void> {
   await h.waitForText(checkout, '50.00 SAR');
   h.expect(await checkout.getByRole('button', { name: 'Cancel' }).isVisible(), 'the checkout offers no Cancel');
   await h.shot(checkout, 'en-checkout');
+  // Once paid, the page says so and closes its own tab a moment later; the app's order page shows the outcome.
+  const closed = checkout.waitForEvent('close', { timeout: 15_000 });
   await checkout.getByRole('button', { name: /^Pay / }).click();
-  await h.waitForText(checkout, 'Payment complete.');
-  await h.shot(checkout, 'en-checkout-paid');
-  await checkout.close();
+  await closed;
 
   // Coming back to the app reloads the order.
   await showAgain(page);
