@@ -229,6 +229,29 @@ describe('HomeScreen first frame size', () => {
       jest.useRealTimers();
     }
   });
+  it('draws more first-frame rows when no featured cards stand above them', async () => {
+    const many = Array.from({ length: 15 }, (_, i) => ad(100 + i, { title: `Row ${i}` }));
+    const cards = Array.from({ length: 10 }, (_, i) => ad(200 + i, { ad_type: 'vip', title: `Card ${i}` }));
+    const firstFrameRows = async (featured: ReturnType<typeof ad>[]) => {
+      serveFeed({ vip: () => HttpResponse.json({ status: true, data: featured }), latest: () => HttpResponse.json({ status: true, data: many }) });
+      const { store } = await prepareApp({ locale: 'en' });
+      prefetchHomeFeed(store);
+      await settle();
+      jest.useFakeTimers();
+      try {
+        const view = renderIn(store);
+        const drawn = screen.queryAllByText(/^Row \d+$/).length;
+        view.unmount();
+        return drawn;
+      } finally {
+        jest.useRealTimers();
+      }
+    };
+    const withCards = await firstFrameRows(cards);
+    const withoutCards = await firstFrameRows([]);
+    expect(withoutCards).toBeGreaterThan(withCards);
+    expect(withoutCards).toBeLessThan(15);
+  });
 });
 
 describe('HomeScreen failures', () => {

@@ -23,6 +23,7 @@ import { useColors } from '@/core/theme/useColors';
 import { fixUrl } from '@/core/utils/fixUrl';
 import { LatestRequest } from '@/core/utils/latestRequest';
 import { AppText } from '@/shared/widgets/AppText';
+import { useNavBarMetrics } from '@/shared/widgets/NavBarMetrics';
 import { PhoneReminderModal } from '@/shared/widgets/PhoneReminderModal';
 
 import { takeHomeFeedPrefetch } from './homeFeedPrefetch';
@@ -223,19 +224,31 @@ type _Row = { kind: 'ad'; ad: AdModel } | { kind: 'shimmer'; index: number } | {
 
 const _shimmerRows: readonly _Row[] = [0, 1, 2, 3, 4, 5].map((index) => ({ kind: 'shimmer', index }));
 
-// Sizes that bound what the first frame can show: the feed's header is at least this tall, a
-// latest row at least this tall, a featured card and a maker pill at least this wide (with gaps).
-const _minHeaderHeight = 600;
-const _minRowHeight = 100;
+// Sizes that bound what the first frame can show: the feed's header is at least this tall (with
+// featured cards, or with the line that stands in for them), a latest row at least this tall (with
+// its gap), a featured card, a category tile and a maker pill at least this wide (with gaps).
+const _minHeaderHeight = 640;
+const _minHeaderHeightWithoutCards = 300;
+const _minRowHeight = 120;
 const _cardStride = 212;
+const _tileStride = 86;
 const _minPillStride = 60;
+
+interface FirstFrameLimits {
+  readonly rows: number;
+  readonly cards: number;
+  readonly tiles: number;
+  readonly brands: number;
+}
 
 /**
  * Until the first frame with the lists settled is drawn, only what fits on the screen is built;
  * the rest follows in the frame after.
  */
-function useFirstFrameLimits(settled: boolean): { rows: number; cards: number; brands: number } | null {
+function useFirstFrameLimits(settled: boolean, withCards: boolean): FirstFrameLimits | null {
   const { width, height } = useWindowDimensions();
+  // The feed ends where the bottom bar begins.
+  const { barHeight } = useNavBarMetrics();
   const [drawn, setDrawn] = useState(false);
   useEffect(() => {
     if (!settled || drawn) return;
@@ -243,9 +256,11 @@ function useFirstFrameLimits(settled: boolean): { rows: number; cards: number; b
     return () => cancelAnimationFrame(frame);
   }, [settled, drawn]);
   if (drawn) return null;
+  const header = withCards ? _minHeaderHeight : _minHeaderHeightWithoutCards;
   return {
-    rows: Math.max(1, Math.ceil((height - _minHeaderHeight) / _minRowHeight)),
+    rows: Math.max(1, Math.ceil((height - barHeight - header) / _minRowHeight)),
     cards: Math.ceil(width / _cardStride),
+    tiles: Math.ceil(width / _tileStride),
     brands: Math.ceil(width / _minPillStride),
   };
 }
@@ -279,7 +294,7 @@ export function HomeScreen() {
   const openAd = (ad: AdModel) => AppRouter.go(`/ad/${ad.id}`);
   const onToggleFavorite = (ad: AdModel) => void feed.toggleFavorite(ad);
 
-  const limits = useFirstFrameLimits(!state.latestLoading && !state.featuredLoading);
+  const limits = useFirstFrameLimits(!state.latestLoading && !state.featuredLoading, state.featured.length > 0);
   const latest = limits ? state.latest.slice(0, limits.rows) : state.latest;
   const featured = limits ? state.featured.slice(0, limits.cards) : state.featured;
   const rows: readonly _Row[] = state.latestLoading
@@ -290,7 +305,7 @@ export function HomeScreen() {
 
   const header = (
     <View style={{ paddingTop: insets.top }}>
-      <FeedTop category={state.category} feed={feed} brands={limits?.brands} />
+      <FeedTop category={state.category} feed={feed} tiles={limits?.tiles} brands={limits?.brands} />
       <VipCarousel
         loading={state.featuredLoading}
         failed={state.featuredError}
@@ -345,13 +360,13 @@ export function HomeScreen() {
 }
 
 // The parts of the header that the lists do not change stay as they are when a reply comes in.
-const FeedTop = memo(function FeedTop({ category, feed, brands }: { category: string; feed: _HomeFeed; brands?: number }) {
+const FeedTop = memo(function FeedTop({ category, feed, tiles, brands }: { category: string; feed: _HomeFeed; tiles?: number; brands?: number }) {
   const isArabic = useIsArabic();
   const _t = (ar: string, en: string) => (isArabic ? ar : en);
   return (
     <>
       <HomeTopBar />
-      <CategoryRow selected={category} onSelect={(key) => feed.selectCategory(key)} />
+      <CategoryRow selected={category} onSelect={(key) => feed.selectCategory(key)} count={tiles} />
       <BrandPillsRow count={brands} />
       <SectionHeader
         title={_t('إعلانات مميزة', 'Featured Bikes')}

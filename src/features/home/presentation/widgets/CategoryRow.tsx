@@ -31,12 +31,14 @@ export const homeCategories: readonly Category[] = [
 interface Props {
   readonly selected: string;
   readonly onSelect: (key: string) => void;
+  /** Leaves out the tiles past it (the first frame draws only those that fit). */
+  readonly count?: number;
 }
 
-export function CategoryRow({ selected, onSelect }: Props) {
+export function CategoryRow({ selected, onSelect, count }: Props) {
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
-      {homeCategories.map((category) => (
+      {homeCategories.slice(0, count).map((category) => (
         <CategoryTile key={category.key} category={category} selected={category.key === selected} onPress={() => onSelect(category.key)} />
       ))}
     </ScrollView>
