@@ -1,11 +1,11 @@
 import dayjs from 'dayjs';
 import 'dayjs/locale/ar';
 import relativeTime from 'dayjs/plugin/relativeTime';
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { setStatusBarStyle } from 'expo-status-bar';
 
 import { PusherService } from '@/api/realtime/PusherService';
 import { launchLinkSlot } from '@/core/platform/launchLink';
+import { orientationSlot } from '@/core/platform/orientation';
 import { pushMessagingSlot } from '@/core/platform/push';
 import { appStore } from '@/core/providers/appStore';
 import { loadStoredLocale } from '@/core/providers/localeProvider';
@@ -142,11 +142,7 @@ export async function main(): Promise<boolean> {
   loadStoredLocale(appStore);
   loadStoredThemeMode(appStore);
   dayjs.extend(relativeTime);
-  try {
-    await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT);
-  } catch {
-    // Orientation lock is unavailable on some targets (the web build); the app runs regardless.
-  }
+  await orientationSlot.get().lockPortrait();
   // The app draws edge to edge, so the status bar is transparent; its icons are dark.
   setStatusBarStyle('dark');
   wireSession();
