@@ -4,28 +4,27 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { afterFirstFrame, main } from './main';
 import { VelkaroApp } from './VelkaroApp';
 
-let starting: Promise<boolean> | null = null;
+type BootState = { phase: 'starting' } | { phase: 'ready'; firebaseReady: boolean } | { phase: 'failed'; message: string };
+
+let starting: Promise<BootState> | null = null;
+// Start-up's outcome once known, so a Boot mounted after it draws the app in its first render.
+let settled: BootState | null = null;
 
 /** Begins the start-up steps; called as the bundle loads, so they run while the first view renders. */
-export function beginStart(): Promise<boolean> {
-  if (starting === null) {
-    starting = main();
-    // Boot reports a failure once it renders.
-    starting.catch(() => undefined);
-  }
+export function beginStart(): Promise<BootState> {
+  starting ??= main().then(
+    (firebaseReady): BootState => (settled = { phase: 'ready', firebaseReady }),
+    (error: unknown): BootState => (settled = { phase: 'failed', message: error instanceof Error ? error.message : String(error) }),
+  );
   return starting;
 }
 
-type BootState = { phase: 'starting' } | { phase: 'ready'; firebaseReady: boolean } | { phase: 'failed'; message: string };
-
 /** Runs the start-up steps, then shows the root view; a start-up failure is shown plainly. */
 export function Boot() {
-  const [state, setState] = useState<BootState>({ phase: 'starting' });
+  const [state, setState] = useState<BootState>(() => settled ?? { phase: 'starting' });
   useEffect(() => {
-    beginStart().then(
-      (firebaseReady) => setState({ phase: 'ready', firebaseReady }),
-      (error: unknown) => setState({ phase: 'failed', message: error instanceof Error ? error.message : String(error) }),
-    );
+    if (state.phase === 'starting') void beginStart().then(setState);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   const firebaseReady = state.phase === 'ready' && state.firebaseReady;
   useEffect(() => {
