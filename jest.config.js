@@ -49,4 +49,6 @@ module.exports = {
   setupFilesAfterEnv: ['<rootDir>/test/jestSetup.ts'],
   // Above the five-second waits of the screen tests, for a run that keeps every core busy.
   testTimeout: 20_000,
+  // Half the cores: screen suites are heavy, and a machine busy with other work must not run out of memory.
+  maxWorkers: '50%',
 };
