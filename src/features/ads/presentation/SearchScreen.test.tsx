@@ -89,13 +89,13 @@ describe('SearchScreen triggers', () => {
     expect(queries).toHaveLength(1);
   });
 
-  it('sends Arabic-Indic digits in the text as ASCII digits', async () => {
+  it('sends Arabic-Indic digits in the text as typed, as the titles keep them', async () => {
     const queries = recordSearches();
     await renderSearch();
-    fireEvent.changeText(screen.getByTestId('search-input'), 'نينجا ٤٠٠');
+    fireEvent.changeText(screen.getByTestId('search-input'), 'نينجا ٤٠٠ ۲۰۱۹');
     fireEvent(screen.getByTestId('search-input'), 'submitEditing');
     await waitFor(() => expect(queries).toHaveLength(1));
-    expect(queries[0]?.get('search')).toBe('نينجا 400');
+    expect(queries[0]?.get('search')).toBe('نينجا ٤٠٠ ۲۰۱۹');
   });
 
   it('the keyboard search action sends the trimmed text; spaces alone send no search key', async () => {
