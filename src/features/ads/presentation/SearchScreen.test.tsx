@@ -382,6 +382,30 @@ describe('SearchScreen results', () => {
     expect(screen.queryByText('No results found')).toBeNull();
   });
 
+  it('shows a refused query\'s own message instead of the connection hint; a lost connection keeps the hint', async () => {
+    let answer: () => Response = () =>
+      HttpResponse.json({ status: false, message: 'The given data was invalid.', errors: { search: ['The search field must not exceed 200 characters.'] } }, { status: 422 });
+    recordSearches(() => answer());
+    await renderSearch();
+    fireEvent.changeText(screen.getByTestId('search-input'), 'yamaha');
+    fireEvent(screen.getByTestId('search-input'), 'submitEditing');
+    const failed = await screen.findByTestId('search-failed');
+    expect(within(failed).getByText('The search field must not exceed 200 characters.')).toBeTruthy();
+    expect(within(failed).queryByText('Check your connection and try again')).toBeNull();
+
+    answer = () => HttpResponse.error();
+    fireEvent.changeText(screen.getByTestId('search-input'), 'honda');
+    fireEvent(screen.getByTestId('search-input'), 'submitEditing');
+    expect(await screen.findByText('Check your connection and try again')).toBeTruthy();
+    expect(screen.queryByText('The search field must not exceed 200 characters.')).toBeNull();
+  });
+
+  it('takes no more search text than the server accepts', async () => {
+    recordSearches();
+    await renderSearch();
+    expect(screen.getByTestId('search-input').props.maxLength).toBe(200);
+  });
+
   it('pull-to-refresh searches with whatever is set, before any search too', async () => {
     const queries = recordSearches();
     await renderSearch();
