@@ -16,7 +16,7 @@ import { AppRouter } from '@/core/router/AppRouter';
 import { accentColor } from '@/core/theme/AppColorTokens';
 import { fontFamily } from '@/core/theme/fonts';
 import { useColors } from '@/core/theme/useColors';
-import { typedLookup } from '@/core/utils/bidiControls';
+import { typedLookup, typedParagraphs } from '@/core/utils/bidiControls';
 import { fixUrl } from '@/core/utils/fixUrl';
 import { useLatestRequest } from '@/core/utils/latestRequest';
 import { useMountedRef } from '@/shared/hooks/useMountedRef';
@@ -147,7 +147,7 @@ export function AdminUsersScreen({ initialTab }: AdminUsersScreenProps) {
 
   const _sendMessage = async (id: number, text: string | null) => {
     setMessageTo(null);
-    const message = (text ?? '').trim();
+    const message = typedParagraphs(text ?? '');
     if (text === null || message === '' || !mounted.current) return;
     try {
       const conversation = await appStore.get(messagingRepositoryProvider).startDirectConversation(id, message);
