@@ -1,4 +1,5 @@
 import type { Harness } from '../lib/harness';
+import { call, field } from '../lib/standinCalls';
 
 // The search tab over the stand-in's ads: nothing is asked on entering, a text search, then a
 // maker and a city from the filter panel; then the Honda page, scrolled to its second page.
@@ -6,27 +7,6 @@ import type { Harness } from '../lib/harness';
 // public API (new sellers, each with one free ad that the administrator approves).
 
 const extraHondaAds = 16;
-
-async function call(h: Harness, method: string, path: string, body?: object, token?: string): Promise<unknown> {
-  const response = await fetch(`${h.apiOrigin}/api/v1/${path}`, {
-    method,
-    headers: {
-      accept: 'application/json',
-      'content-type': 'application/json',
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-    },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  const json: unknown = await response.json();
-  if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}`);
-  return json;
-}
-
-function field(value: unknown, ...keys: string[]): unknown {
-  let current = value;
-  for (const key of keys) current = typeof current === 'object' && current !== null ? Reflect.get(current, key) : undefined;
-  return current;
-}
 
 /** Lists `count` more active Honda ads in Riyadh, each by a new seller using the free ad. */
 async function listHondaAds(h: Harness, count: number): Promise<void> {

@@ -10,13 +10,15 @@ interface Props {
   /** What could not be loaded, e.g. "Could not load results". */
   readonly title: { readonly ar: string; readonly en: string };
   readonly onRetry: () => void;
+  /** The server's own words for a refused request, in place of the connection hint. */
+  readonly detail?: string | null;
   /** One line with the Retry button beside it, for a section inside a page. */
   readonly compact?: boolean;
   readonly testID?: string;
 }
 
 /** A list that failed to load: says so and offers Retry, so a failure never passes for an empty list. */
-export function LoadFailed({ isArabic, title, onRetry, compact = false, testID }: Props) {
+export function LoadFailed({ isArabic, title, onRetry, detail = null, compact = false, testID }: Props) {
   const colors = useColors();
   const _t = (ar: string, en: string) => (isArabic ? ar : en);
   const lang = isArabic ? 'ar' : 'en';
@@ -45,7 +47,7 @@ export function LoadFailed({ isArabic, title, onRetry, compact = false, testID }
         {_t(title.ar, title.en)}
       </AppText>
       <AppText lang={lang} style={[styles.center, { color: colors.textSecondary }]}>
-        {_t('تحقق من اتصالك بالإنترنت ثم حاول مرة أخرى', 'Check your connection and try again')}
+        {detail ?? _t('تحقق من اتصالك بالإنترنت ثم حاول مرة أخرى', 'Check your connection and try again')}
       </AppText>
       {retry}
     </View>

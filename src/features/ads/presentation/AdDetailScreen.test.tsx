@@ -423,6 +423,16 @@ describe('report sheet', () => {
     expect(screen.queryByText('Choose a reason')).toBeNull();
   });
 
+  it('sends the details without control characters or overrides, keeping their lines, and takes no more than the server keeps', async () => {
+    const { posts } = await openReport();
+    fireEvent.press(screen.getByRole('radio', { name: 'Other' }));
+    expect(screen.getByLabelText('Additional details').props.maxLength).toBe(1000);
+    fireEvent.changeText(screen.getByLabelText('Additional details'), '\u0007Sold\u0000 twice\n\u202Egnp.exe\u202C\u009B');
+    fireEvent.press(submit());
+    expect(await screen.findByText('Report submitted successfully')).toBeTruthy();
+    expect(posts).toEqual([{ path: 'report', body: { reason: 'other', description: 'Sold twice\ngnp.exe' } }]);
+  });
+
   it('sends another reason without a description when the details are blank', async () => {
     const { posts } = await openReport();
     fireEvent.press(screen.getByRole('radio', { name: 'Stolen ad' }));

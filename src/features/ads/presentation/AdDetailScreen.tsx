@@ -25,6 +25,7 @@ import { SecureStorage } from '@/core/storage/SecureStorage';
 import { accentColor } from '@/core/theme/AppColorTokens';
 import { fontFamily } from '@/core/theme/fonts';
 import { useColors } from '@/core/theme/useColors';
+import { typedParagraphs } from '@/core/utils/bidiControls';
 import { useLatestRequest } from '@/core/utils/latestRequest';
 import {
   cityNameOf,
@@ -204,7 +205,7 @@ export function AdDetailScreen({ adId, highlightComment }: AdDetailScreenProps) 
 
   const onMessageSubmit = async (typed: string) => {
     setMessageOpen(false);
-    const message = typed.trim();
+    const message = typedParagraphs(typed);
     if (!mounted.current || message === '' || sendingMessage.current) return;
     sendingMessage.current = true;
     try {
@@ -230,7 +231,7 @@ export function AdDetailScreen({ adId, highlightComment }: AdDetailScreenProps) 
   const onReportSubmit = async (reason: string, details: string): Promise<string | null> => {
     if (!mounted.current || reporting.current) return null;
     reporting.current = true;
-    const description = details.trim();
+    const description = typedParagraphs(details);
     try {
       await appStore.get(adRepositoryProvider).reportAd(adId, reason, description === '' ? null : description);
       if (mounted.current) {

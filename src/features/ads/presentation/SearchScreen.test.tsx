@@ -89,13 +89,13 @@ describe('SearchScreen triggers', () => {
     expect(queries).toHaveLength(1);
   });
 
-  it('sends Arabic-Indic digits in the text as ASCII digits', async () => {
+  it('sends Arabic-Indic digits in the text as typed, as the titles keep them', async () => {
     const queries = recordSearches();
     await renderSearch();
-    fireEvent.changeText(screen.getByTestId('search-input'), 'نينجا ٤٠٠');
+    fireEvent.changeText(screen.getByTestId('search-input'), 'نينجا ٤٠٠ ۲۰۱۹');
     fireEvent(screen.getByTestId('search-input'), 'submitEditing');
     await waitFor(() => expect(queries).toHaveLength(1));
-    expect(queries[0]?.get('search')).toBe('نينجا 400');
+    expect(queries[0]?.get('search')).toBe('نينجا ٤٠٠ ۲۰۱۹');
   });
 
   it('the keyboard search action sends the trimmed text; spaces alone send no search key', async () => {
@@ -380,6 +380,30 @@ describe('SearchScreen results', () => {
     fireEvent(screen.getByTestId('search-input'), 'submitEditing');
     expect(await screen.findByText('Could not load results')).toBeTruthy();
     expect(screen.queryByText('No results found')).toBeNull();
+  });
+
+  it('shows a refused query\'s own message instead of the connection hint; a lost connection keeps the hint', async () => {
+    let answer: () => Response = () =>
+      HttpResponse.json({ status: false, message: 'The given data was invalid.', errors: { search: ['The search field must not exceed 200 characters.'] } }, { status: 422 });
+    recordSearches(() => answer());
+    await renderSearch();
+    fireEvent.changeText(screen.getByTestId('search-input'), 'yamaha');
+    fireEvent(screen.getByTestId('search-input'), 'submitEditing');
+    const failed = await screen.findByTestId('search-failed');
+    expect(within(failed).getByText('The search field must not exceed 200 characters.')).toBeTruthy();
+    expect(within(failed).queryByText('Check your connection and try again')).toBeNull();
+
+    answer = () => HttpResponse.error();
+    fireEvent.changeText(screen.getByTestId('search-input'), 'honda');
+    fireEvent(screen.getByTestId('search-input'), 'submitEditing');
+    expect(await screen.findByText('Check your connection and try again')).toBeTruthy();
+    expect(screen.queryByText('The search field must not exceed 200 characters.')).toBeNull();
+  });
+
+  it('takes no more search text than the server accepts', async () => {
+    recordSearches();
+    await renderSearch();
+    expect(screen.getByTestId('search-input').props.maxLength).toBe(200);
   });
 
   it('pull-to-refresh searches with whatever is set, before any search too', async () => {

@@ -10,6 +10,8 @@ import { adRepositoryProvider } from '@/api/ads/AdRepository';
 import { toggleFavorite } from '@/api/favorites/toggleFavorite';
 import { citiesStateProvider } from '@/api/locations/citiesProvider';
 import type { CityModel } from '@/api/locations/LocationRepository';
+import { statusOf } from '@/core/errors/apiProblem';
+import { serverMessageOf } from '@/core/errors/requestErrorMessage';
 import { countOf } from '@/core/network/envelope';
 import { isJsonMap, readList, readMap } from '@/core/network/json';
 import type { JsonMap } from '@/core/network/json';
@@ -23,6 +25,7 @@ import { accentColor, accentShade } from '@/core/theme/AppColorTokens';
 import { fontFamily } from '@/core/theme/fonts';
 import { useColors } from '@/core/theme/useColors';
 import { useLatestRequest } from '@/core/utils/latestRequest';
+import { textLimits } from '@/core/utils/textLimits';
 import { AppText } from '@/shared/widgets/AppText';
 import { CityPickerModal } from '@/shared/widgets/CityPickerSheet';
 import { LanguageToggle } from '@/shared/widgets/LanguageToggle';
@@ -77,6 +80,8 @@ export function SearchScreen() {
   const [searched, setSearched] = useState(false);
   // The last search failed: its error stands in the results area until the next search.
   const [failed, setFailed] = useState(false);
+  // A refused query's own words (a 422 says what to change); null says to check the connection.
+  const [failedDetail, setFailedDetail] = useState<string | null>(null);
   const [results, setResults] = useState<readonly JsonMap[]>([]);
   const [total, setTotal] = useState(0);
   const [showFilters, setShowFilters] = useState(pendingAdType === null);
@@ -111,9 +116,10 @@ export function SearchScreen() {
         jumpToTop.current = false;
         requestAnimationFrame(() => scroll.current?.scrollTo({ y: 0, animated: false }));
       }
-    } catch {
+    } catch (error) {
       // Said as a failure: neither the prompt, nor an earlier "no results", nor cards for other filters.
       if (!mounted.current || !ticket.isCurrent()) return;
+      setFailedDetail(statusOf(error) === 422 ? serverMessageOf(error) : null);
       setFailed(true);
       setLoading(false);
     }
@@ -268,6 +274,7 @@ export function SearchScreen() {
           onChangeText={onTextEdited}
           onSubmitEditing={() => void search()}
           returnKeyType="search"
+          maxLength={textLimits.search}
           placeholder={_t('ابحث عن دراجة...', 'Search for a bike...')}
           placeholderTextColor={colors.textSecondary}
           accessibilityLabel={_t('ابحث عن دراجة', 'Search for a bike')}
@@ -313,7 +320,13 @@ export function SearchScreen() {
             <ActivityIndicator size="large" color={accentColor} />
           </View>
         ) : failed ? (
-          <LoadFailed isArabic={isArabic} title={{ ar: 'تعذّر تحميل النتائج', en: 'Could not load results' }} onRetry={() => void search()} testID="search-failed" />
+          <LoadFailed
+            isArabic={isArabic}
+            title={{ ar: 'تعذّر تحميل النتائج', en: 'Could not load results' }}
+            detail={failedDetail}
+            onRetry={() => void search()}
+            testID="search-failed"
+          />
         ) : !searched ? (
           <View style={styles.message}>
             <Ionicons name="search" size={64} color={colors.border} />

@@ -54,6 +54,15 @@ describe('step 1: asking for a code', () => {
     expect(screen.getByTestId('step-2-current')).toBeTruthy();
   });
 
+  it('reads Arabic-Indic digits in the address as digits', async () => {
+    sendReplies(() => HttpResponse.json({ status: true, message: 'On its way' }));
+    await renderAt(null);
+    fireEvent.changeText(screen.getByTestId('reset-email'), 'rider٧۷@example.com\u0007');
+    fireEvent.press(screen.getByTestId('reset-send'));
+    expect(await screen.findByText('Verification code sent to rider77@example.com')).toBeTruthy();
+    expect(sendBodies).toEqual([{ email: 'rider77@example.com' }]);
+  });
+
   it.each([['rider@example'], ['rider@example.c'], ['rider']])('refuses %s before sending', async (address) => {
     sendReplies(() => HttpResponse.json({ status: true }));
     await renderAt(1);

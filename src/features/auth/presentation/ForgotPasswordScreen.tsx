@@ -12,6 +12,7 @@ import { isArabicNow, useIsArabic } from '@/core/providers/localeProvider';
 import { AppRouter } from '@/core/router/AppRouter';
 import { accentColor } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
+import { typedIdentifier } from '@/core/utils/bidiControls';
 import { useAuthSnackbar } from '@/shared/hooks/useAuthSnackbar';
 import { useMountedRef } from '@/shared/hooks/useMountedRef';
 import { AppText } from '@/shared/widgets/AppText';
@@ -81,7 +82,7 @@ export function ForgotPasswordScreen({ step: initialStep, phone, code }: ForgotP
 
   const sendOtp = async () => {
     if (busyRef.current) return;
-    const address = emailText.trim();
+    const address = typedIdentifier(emailText);
     if (!isValidEmail(address)) {
       showError(_t('البريد الإلكتروني غير صحيح', 'Invalid email address'));
       return;

@@ -141,6 +141,27 @@ describe('validation', () => {
       device_id: expect.stringMatching(/^\d+$/),
     });
   });
+
+  it.each<[string, string, Record<string, string>]>([
+    ['Arabic-Indic digits', '٠٥٥٠٠٠٠٠٠٣', { phone: '0550000003' }],
+    ['Eastern Arabic digits', '۰۵۵۰۰۰۰۰۰۳', { phone: '0550000003' }],
+    ['the international form in Arabic-Indic digits', '+٩٦٦٥٥٠٠٠٠٠٠٣', { phone: '+966550000003' }],
+    ['a pasted address with control characters', '\u0007rider@example.com\u202E\u0000', { email: 'rider@example.com' }],
+  ])('reads %s before it decides what was typed', async (_, identifier, key) => {
+    loginReplies(customerReply);
+    await renderLogin('ar');
+    await signInWith(identifier, 'secret1', 'ar');
+    await waitFor(() => expect(sentTo('auth/login')).toHaveLength(1));
+    expect(sentTo('auth/login')[0]?.body).toEqual({ ...key, password: 'secret1', device_id: expect.stringMatching(/^\d+$/) });
+  });
+
+  it('refuses an identifier of control characters only', async () => {
+    loginReplies(customerReply);
+    await renderLogin();
+    await signInWith('\u0000\u0007 ', 'secret1');
+    expect(await screen.findByText('Enter email or phone number')).toBeTruthy();
+    expect(sentTo('auth/login')).toHaveLength(0);
+  });
 });
 
 describe('a successful sign-in', () => {
@@ -197,6 +218,7 @@ describe('an account that must confirm a code', () => {
   it.each([
     ['the server identifier with @', { requires_verification: true, identifier: 'new+1@example.com' }, 'whatever', '/otp?phone=new%2B1%40example.com&type=email_verification'],
     ['the typed mobile number', { requires_verification: true }, '0551234567', '/otp?phone=0551234567&type=phone_verification'],
+    ['the typed mobile number in Arabic-Indic digits', { requires_verification: true }, '٠٥٥١٢٣٤٥٦٧', '/otp?phone=0551234567&type=phone_verification'],
   ])('pushes the code page with %s', async (_case, errors, typed, location) => {
     loginReplies({ status: false, message: 'Verify first', errors });
     await renderLogin();

@@ -28,6 +28,7 @@ import { writeSignInRecord } from '@/core/storage/signInRecord';
 import { accentColor } from '@/core/theme/AppColorTokens';
 import { fontFamily } from '@/core/theme/fonts';
 import { useColors } from '@/core/theme/useColors';
+import { typedIdentifier } from '@/core/utils/bidiControls';
 import { useAuthSnackbar } from '@/shared/hooks/useAuthSnackbar';
 import { useMountedRef } from '@/shared/hooks/useMountedRef';
 import { AppLogo } from '@/shared/widgets/AppLogo';
@@ -71,7 +72,7 @@ interface FieldErrors {
 
 function _validate(identifier: string, password: string): FieldErrors {
   return {
-    identifier: identifier.trim() === '' ? _t('أدخل البريد أو رقم الجوال', 'Enter email or phone number') : null,
+    identifier: typedIdentifier(identifier) === '' ? _t('أدخل البريد أو رقم الجوال', 'Enter email or phone number') : null,
     password:
       password === ''
         ? _t('أدخل كلمة المرور', 'Enter your password')
@@ -141,7 +142,8 @@ export function LoginScreen() {
     setErrors(found);
     if (found.identifier !== null || found.password !== null) return;
     setBusyBoth(true);
-    const typed = identifier.trim();
+    // Read with ASCII digits, so a number typed on an Arabic keyboard goes as a phone, not an e-mail.
+    const typed = typedIdentifier(identifier);
     try {
       const deviceId = await SecureStorage.getDeviceId();
       const reply = await appStore.get(authRepositoryProvider).login(deviceId, typed, password);

@@ -110,6 +110,8 @@ describe('validation', () => {
   it.each([
     ['an override in the name', { name: 'Ali \u202Egnp.exe' }, { name: 'Ali gnp.exe', email: 'omar@example.com' }],
     ['an isolate and an embedding in the e-mail', { email: '\u2066omar@example.com\u202A\u2069' }, { name: 'Omar Haddad', email: 'omar@example.com' }],
+    ['a pasted BEL and NUL in the name', { name: 'Omar\u0007 Haddad\u0000' }, { name: 'Omar Haddad', email: 'omar@example.com' }],
+    ['Arabic-Indic digits in the e-mail', { email: 'omar٢٠@example.com' }, { name: 'Omar Haddad', email: 'omar20@example.com' }],
   ])('sends the typed lines without bidi controls: %s', async (_name, typed, sent) => {
     registerReplies(() => HttpResponse.json({ status: true }));
     await renderWithProviders(<RegisterScreen />, { locale: 'en' });
@@ -126,6 +128,11 @@ describe('validation', () => {
     submit();
     expect(await screen.findByText('Enter your full name')).toBeTruthy();
     expect(bodies).toHaveLength(0);
+  });
+
+  it('takes no more of a name than the server keeps', async () => {
+    await renderWithProviders(<RegisterScreen />, { locale: 'en' });
+    expect(screen.getByTestId('register-name').props.maxLength).toBe(100);
   });
 
   it('does not submit from the keyboard of the confirmation field', async () => {

@@ -9,7 +9,8 @@ import { appStore } from '@/core/providers/appStore';
 import { isArabicNow, useIsArabic } from '@/core/providers/localeProvider';
 import { AppRouter } from '@/core/router/AppRouter';
 import { useColors } from '@/core/theme/useColors';
-import { typedLine } from '@/core/utils/bidiControls';
+import { typedIdentifier, typedLine } from '@/core/utils/bidiControls';
+import { textLimits } from '@/core/utils/textLimits';
 import { useAuthSnackbar } from '@/shared/hooks/useAuthSnackbar';
 import { useMountedRef } from '@/shared/hooks/useMountedRef';
 import { AppText } from '@/shared/widgets/AppText';
@@ -52,7 +53,7 @@ function _passwordError(password: string): string | null {
 
 function _validate(form: Form): FormErrors {
   const name = typedLine(form.name);
-  const email = typedLine(form.email);
+  const email = typedIdentifier(form.email);
   return {
     name:
       name === '' ? _t('أدخل اسمك الكامل', 'Enter your full name') : name.length < 3 ? _t('الاسم قصير جداً', 'Name is too short') : null,
@@ -105,7 +106,7 @@ export function RegisterScreen() {
     setErrors(found);
     if (Object.values(found).some((error) => error !== null)) return;
     setBusyBoth(true);
-    const email = typedLine(form.email);
+    const email = typedIdentifier(form.email);
     try {
       const reply = await appStore.get(authRepositoryProvider).registerCustomer(email, typedLine(form.name), form.password);
       if (!mounted.current) return;
@@ -132,6 +133,7 @@ export function RegisterScreen() {
           <FieldLabel text={_t('الاسم الكامل', 'Full Name')} />
           <AuthTextField
             value={form.name}
+            maxLength={textLimits.name}
             onChangeText={edit('name')}
             hint={_t('مثال: محمد العتيبي', 'e.g. Omar Haddad')}
             error={errors.name}

@@ -217,6 +217,27 @@ describe('ChatScreen: sending', () => {
     expect(screen.queryByText('You cannot message this user')).toBeNull();
   });
 
+  it('sends the text without control characters or overrides, keeping its lines and tabs', async () => {
+    const log = serve({ send: () => HttpResponse.json({ status: false }, { status: 500 }) });
+    await openChat();
+    await screen.findByText('text 10');
+    await typeAndSend('\u0007Is it\u0000 sold?\n\tSee \u202Egnp.exe\u202C\u009B');
+    await waitFor(() => expect(log).toContain('SEND {"body":"Is it sold?\\n\\tSee gnp.exe"}'));
+    // What comes back into the field is what was sent.
+    expect(screen.getByLabelText('Type a message')).toHaveProp('value', 'Is it sold?\n\tSee gnp.exe');
+  });
+
+  it('sends nothing for text of control characters and blanks alone', async () => {
+    const log = serve();
+    await openChat();
+    await screen.findByText('text 10');
+    await typeAndSend(' \u0000\u0007 \u202E');
+    await act(async () => {
+      await delay(50);
+    });
+    expect(log.some((entry) => entry.startsWith('SEND'))).toBe(false);
+  });
+
   it('sends nothing for blank text', async () => {
     const log = serve();
     await openChat();

@@ -22,6 +22,7 @@ import { AppStorage } from '@/core/storage/AppStorage';
 import { SecureStorage } from '@/core/storage/SecureStorage';
 import { accentColor } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
+import { typedParagraphs } from '@/core/utils/bidiControls';
 import { SellerProfileScreen } from '@/features/profile/presentation/SellerProfileScreen';
 import { useErrorSnackbarFill } from '@/shared/colors/snackbarFill';
 import { scrollOverTime } from '@/shared/hooks/scrollOverTime';
@@ -241,7 +242,7 @@ export function ChatScreen({ conversationId }: ChatScreenProps) {
   };
 
   const sendText = async () => {
-    const body = textRef.current.trim();
+    const body = typedParagraphs(textRef.current);
     if (body === '' || sendingRef.current) return;
     setSending(true);
     try {

@@ -137,6 +137,17 @@ describe('AdminProfileScreen loading', () => {
 });
 
 describe('AdminProfileScreen profile', () => {
+  it('saves a pasted name without its control characters, and takes no more of it than the server keeps', async () => {
+    const site = serveSite();
+    await renderAdmin();
+    const field = await screen.findByTestId('admin-name');
+    expect(field.props.maxLength).toBe(100);
+    fireEvent.changeText(field, '\u0007Noura\tAdmin\u0000');
+    fireEvent.press(screen.getByTestId('admin-save'));
+    expect(await screen.findByText('Changes saved')).toBeTruthy();
+    expect(site.writes).toEqual([expect.stringContaining('"name":"Noura Admin"')]);
+  });
+
   it('refuses a blank name, then saves without an empty e-mail, uploads a picked avatar first and reloads', async () => {
     const site = serveSite();
     const { doubles } = await renderAdmin();

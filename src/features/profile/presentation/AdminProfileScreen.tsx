@@ -24,6 +24,7 @@ import { typedLine } from '@/core/utils/bidiControls';
 import { fixUrl } from '@/core/utils/fixUrl';
 import { useLatestRequest } from '@/core/utils/latestRequest';
 import { isolated, leftToRight } from '@/core/utils/textDirection';
+import { textLimits } from '@/core/utils/textLimits';
 import { useAuthSnackbar } from '@/shared/hooks/useAuthSnackbar';
 import { useMountedRef } from '@/shared/hooks/useMountedRef';
 import { AppText } from '@/shared/widgets/AppText';
@@ -290,7 +291,7 @@ export function AdminProfileScreen() {
           </View>
 
           <Section title={_t('المعلومات الشخصية', 'Personal Information')} isArabic={isArabic} look="admin">
-            <ProfileField label={_t('الاسم', 'Full Name')} value={name} onChangeText={setName} isArabic={isArabic} icon="account-outline" look="admin" testID="admin-name" />
+            <ProfileField label={_t('الاسم', 'Full Name')} value={name} onChangeText={setName} isArabic={isArabic} icon="account-outline" look="admin" maxLength={textLimits.name} testID="admin-name" />
             <ProfileField label={_t('البريد الإلكتروني', 'Email')} value={email} onChangeText={setEmail} isArabic={isArabic} icon="email-outline" keyboardType="email-address" look="admin" testID="admin-email" />
             <ReadonlyField label={_t('رقم الجوال', 'Phone')} value={textOf(profile, 'phone')} isArabic={isArabic} icon="phone-outline" look="admin" />
           </Section>

@@ -127,6 +127,18 @@ describe('CustomerProfileScreen saving', () => {
     expect(writes(world)).toEqual([]);
   });
 
+  it('saves a pasted name without its control characters, and takes no more of it than the server keeps', async () => {
+    const world = serveProfile();
+    onWrite('put', 'profile', () => HttpResponse.json({ status: true, message: 'ok' }), world);
+    await renderProfile();
+    const field = await screen.findByTestId('profile-name-input');
+    expect(field.props.maxLength).toBe(100);
+    fireEvent.changeText(field, 'Sara\u0007 Q\u0000\u009B');
+    fireEvent.press(screen.getByTestId('profile-save'));
+    expect(await screen.findByText('Changes saved')).toBeTruthy();
+    expect(writes(world)).toEqual([expect.stringContaining('"name":"Sara Q"')]);
+  });
+
   it('sends the trimmed name without an empty e-mail, then reloads past the emptied cache and publishes the avatar', async () => {
     const world = serveProfile();
     onWrite('put', 'profile', () => HttpResponse.json({ status: true, message: 'ok' }), world);

@@ -15,6 +15,7 @@ import { useIsArabic } from '@/core/providers/localeProvider';
 import { AppRouter } from '@/core/router/AppRouter';
 import { accentColor } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
+import { typedParagraphs } from '@/core/utils/bidiControls';
 import { fixUrl } from '@/core/utils/fixUrl';
 import { useLatestRequest } from '@/core/utils/latestRequest';
 import type { RequestTicket } from '@/core/utils/latestRequest';
@@ -162,7 +163,7 @@ export function SellerProfileScreen({ userId, name, avatar }: SellerProfileScree
 
   const startConversation = async (typed: string) => {
     setMessageOpen(false);
-    const text = typed.trim();
+    const text = typedParagraphs(typed);
     if (!mounted.current || text === '' || chatBusy.current) return;
     chatBusy.current = true;
     setStartingChat(true);

@@ -139,6 +139,15 @@ describe('CommentsSection', () => {
     expect(screen.getByLabelText('Write a comment...').props.value).toBe('');
   });
 
+  it('posts the text without control characters or overrides, keeping its lines', async () => {
+    const calls = serveComments([comment(1)]);
+    await renderSection();
+    fireEvent.changeText(screen.getByLabelText('Write a comment...'), 'Great\u0007 bike\u0000\nStill \u202Eavailable?\u202C');
+    fireEvent.press(screen.getByLabelText('Send comment'));
+    await screen.findByText('Fresh one');
+    expect(calls.posts).toEqual([{ body: 'Great bike\nStill available?' }]);
+  });
+
   it('keeps the text when the post fails', async () => {
     serveComments([], { post: () => HttpResponse.json({ status: false, message: 'no' }, { status: 422 }) });
     await renderSection();

@@ -11,6 +11,7 @@ import { SecureStorage } from '@/core/storage/SecureStorage';
 import { accentColor } from '@/core/theme/AppColorTokens';
 import { fontFamily } from '@/core/theme/fonts';
 import { useColors } from '@/core/theme/useColors';
+import { typedParagraphs } from '@/core/utils/bidiControls';
 import { useLatestRequest } from '@/core/utils/latestRequest';
 import { AppText } from '@/shared/widgets/AppText';
 import { SectionHeading } from '@/shared/widgets/DetailSection';
@@ -121,7 +122,7 @@ export function CommentsSection({ adId, isArabic, highlightComment }: CommentsSe
   }, [adId]);
 
   const postComment = async () => {
-    const body = text.trim();
+    const body = typedParagraphs(text);
     if (body === '' || postingRef.current) return;
     postingRef.current = true;
     setPosting(true);

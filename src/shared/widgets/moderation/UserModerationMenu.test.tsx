@@ -139,6 +139,7 @@ describe('UserModerationMenu', () => {
   it.each<[string, string, unknown]>([
     ['without a description for blank details', '   ', { reason: 'other' }],
     ['the trimmed details as the description', '  sent me a fake receipt ', { reason: 'other', description: 'sent me a fake receipt' }],
+    ['the details without control characters or overrides', '\u0007sent me\u0000\na \u202Efake\u202C receipt\u009B', { reason: 'other', description: 'sent me\na fake receipt' }],
   ])('reports %s', async (_, details, body) => {
     const { sent } = serve();
     await renderWithProviders(<Host onChanged={() => undefined} />, signedIn);

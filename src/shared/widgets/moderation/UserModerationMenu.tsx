@@ -14,6 +14,7 @@ import { AppRouter } from '@/core/router/AppRouter';
 import { currentSession } from '@/core/services/sessionEvents';
 import { AppStorage } from '@/core/storage/AppStorage';
 import { useColors } from '@/core/theme/useColors';
+import { typedParagraphs } from '@/core/utils/bidiControls';
 import { AppText } from '@/shared/widgets/AppText';
 
 import { ConfirmDialog } from '../ConfirmDialog';
@@ -111,7 +112,7 @@ export function UserModerationMenu({ userId, userName, initiallyBlocked, onChang
     if (busyRef.current) return null;
     setBusy(true);
     try {
-      await appStore.get(moderationRepositoryProvider).reportUser(userId, reason, details.trim());
+      await appStore.get(moderationRepositoryProvider).reportUser(userId, reason, typedParagraphs(details));
       if (mounted.current) {
         setReportOpen(false);
         setSnack(_t('تم إرسال البلاغ، شكراً لك', 'Report submitted, thank you'));

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { accentColor } from '@/core/theme/AppColorTokens';
 import { fontFamily } from '@/core/theme/fonts';
 import { useColors } from '@/core/theme/useColors';
+import { textLimits } from '@/core/utils/textLimits';
 import { useRefusableSubmit } from '@/shared/hooks/useRefusableSubmit';
 import type { RefusableSubmit } from '@/shared/hooks/useRefusableSubmit';
 import { AppText } from '@/shared/widgets/AppText';
@@ -18,7 +19,7 @@ export const userReportReasons: readonly ReasonChoice[] = [
   { key: 'other', ar: 'سبب آخر', en: 'Other' },
 ];
 
-export const reportDetailsMaxLength = 1000;
+export const reportDetailsMaxLength = textLimits.reportDetails;
 
 interface Props {
   open: boolean;

@@ -16,14 +16,16 @@ import { AdminUsersScreen } from '../users/AdminUsersScreen';
 jest.mock('@gorhom/bottom-sheet', () => require('@/shared/widgets/bottomSheetTestDouble').bottomSheetTestDouble());
 
 describe('the administration searches', () => {
-  it.each<[string, () => ReactElement, string, string, boolean]>([
-    ['users', () => <AdminUsersScreen initialTab={0} />, 'admin/users', 'admin-users-search', false],
-    ['moderation', () => <AdminAdsScreen />, 'admin/ads', 'admin-search', false],
-    ['all ads', () => <AdminAllAdsScreen status={null} adType={null} condition={null} />, 'admin/ads', 'admin-search', false],
-    ["a user's ads", () => <AdminUserAdsScreen userId={5} userName="Khalid" />, 'admin/ads', 'admin-user-ads-search', false],
-    ['deleted ads', () => <AdminDeletedAdsScreen />, 'admin/deleted-ads', 'admin-search', false],
-    ['transactions', () => <AdminTransactionsScreen userId={null} userName={null} />, 'admin/orders/grouped', 'transactions-search', true],
-  ])('%s sends Arabic-Indic digits as ASCII digits', async (_, page, path, field, submits) => {
+  // Titles keep the digits they were typed with, so a title search goes as typed; a search that
+  // also looks up phone and order numbers reads an Arabic keyboard's digits as numbers.
+  it.each<[string, () => ReactElement, string, string, boolean, string]>([
+    ['users', () => <AdminUsersScreen initialTab={0} />, 'admin/users', 'admin-users-search', false, '0551234'],
+    ['moderation', () => <AdminAdsScreen />, 'admin/ads', 'admin-search', false, '٠٥٥١٢٣۴'],
+    ['all ads', () => <AdminAllAdsScreen status={null} adType={null} condition={null} />, 'admin/ads', 'admin-search', false, '٠٥٥١٢٣۴'],
+    ["a user's ads", () => <AdminUserAdsScreen userId={5} userName="Khalid" />, 'admin/ads', 'admin-user-ads-search', false, '٠٥٥١٢٣۴'],
+    ['deleted ads', () => <AdminDeletedAdsScreen />, 'admin/deleted-ads', 'admin-search', false, '٠٥٥١٢٣۴'],
+    ['transactions', () => <AdminTransactionsScreen userId={null} userName={null} />, 'admin/orders/grouped', 'transactions-search', true, '0551234'],
+  ])('%s sends Arabic-Indic digits as %j', async (_, page, path, field, submits, sent) => {
     const searched: (string | null)[] = [];
     server.use(
       http.get(api(path), ({ request }) => {
@@ -34,7 +36,7 @@ describe('the administration searches', () => {
     await renderWithProviders(page(), { locale: 'en', loggedIn: true, userType: 'admin' });
     fireEvent.changeText(await screen.findByTestId(field), '٠٥٥١٢٣۴');
     if (submits) fireEvent(screen.getByTestId(field), 'submitEditing');
-    await waitFor(() => expect(searched).toContain('0551234'));
-    expect(searched.filter((text) => text !== null && text !== '0551234')).toEqual([]);
+    await waitFor(() => expect(searched).toContain(sent));
+    expect(searched.filter((text) => text !== null && text !== sent)).toEqual([]);
   });
 });

@@ -58,6 +58,16 @@ describe('reason dialog', () => {
     await waitFor(() => expect(answers).toEqual(['blurry photos']));
   });
 
+  it('answers the reason without control characters or overrides, keeping its lines; controls alone count as blank', async () => {
+    const answers = await open('ask reason');
+    fireEvent.changeText(await screen.findByTestId('admin-reason-field'), '\u0007\u0000 \u202E');
+    fireEvent.press(screen.getByLabelText('Reject'));
+    expect(answers).toEqual([]);
+    fireEvent.changeText(screen.getByTestId('admin-reason-field'), 'blurry\u0007 photos\u0000\n\u202Ewrong\u202C price');
+    fireEvent.press(screen.getByLabelText('Reject'));
+    await waitFor(() => expect(answers).toEqual(['blurry photos\nwrong price']));
+  });
+
   it.each(['Cancel', 'Close dialog'])('%s answers null even with a typed reason', async (label) => {
     const answers = await open('ask reason');
     fireEvent.changeText(await screen.findByTestId('admin-reason-field'), 'spam');

@@ -6,6 +6,7 @@ import { Portal } from 'react-native-paper';
 import { useIsArabic } from '@/core/providers/localeProvider';
 import { fontFamily } from '@/core/theme/fonts';
 import { useColors } from '@/core/theme/useColors';
+import { typedParagraphs } from '@/core/utils/bidiControls';
 import { firstStrongDirection } from '@/core/utils/textDirection';
 import { labelColorOn } from '@/shared/colors/contrast';
 import { AppDialog } from '@/shared/widgets/AppDialog';
@@ -132,7 +133,7 @@ function ReasonDialog({ options, onAnswer }: { options: ReasonOptions; onAnswer:
   const lines = options.lines ?? 3;
   const direction = firstStrongDirection(reason) ?? (isArabic ? 'rtl' : 'ltr');
   const submit = () => {
-    const trimmed = reason.trim();
+    const trimmed = typedParagraphs(reason);
     if (trimmed === '') return;
     onAnswer(trimmed);
   };

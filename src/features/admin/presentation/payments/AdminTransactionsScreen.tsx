@@ -12,7 +12,7 @@ import { useIsArabic } from '@/core/providers/localeProvider';
 import { accentColor, accentShade } from '@/core/theme/AppColorTokens';
 import { fontFamily } from '@/core/theme/fonts';
 import { useColors } from '@/core/theme/useColors';
-import { typedLine, typedSearch } from '@/core/utils/bidiControls';
+import { typedLine, typedLookup } from '@/core/utils/bidiControls';
 import { useLatestRequest } from '@/core/utils/latestRequest';
 import { shareBytesAsFile } from '@/core/utils/shareBytes';
 import { useMountedRef } from '@/shared/hooks/useMountedRef';
@@ -158,7 +158,7 @@ export function AdminTransactionsScreen({ userId, userName }: AdminTransactionsS
     reloadWith({ status: value });
   };
 
-  const submitSearch = () => reloadWith({ search: typedSearch(typedLine(searchText)) ?? '' });
+  const submitSearch = () => reloadWith({ search: typedLookup(typedLine(searchText)) ?? '' });
 
   const toggleGroup = (adId: number) =>
     setExpanded((open) => {

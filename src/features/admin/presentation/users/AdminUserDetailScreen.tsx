@@ -16,6 +16,7 @@ import { useIsArabic } from '@/core/providers/localeProvider';
 import { AppRouter } from '@/core/router/AppRouter';
 import { accentColor } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
+import { typedParagraphs } from '@/core/utils/bidiControls';
 import { fixUrl } from '@/core/utils/fixUrl';
 import { useLatestRequest } from '@/core/utils/latestRequest';
 import { useMountedRef } from '@/shared/hooks/useMountedRef';
@@ -424,7 +425,7 @@ function ActionButtons({
 
   const _message = async (text: string | null) => {
     setMessaging(false);
-    const message = (text ?? '').trim();
+    const message = typedParagraphs(text ?? '');
     if (message === '' || !mounted.current) return;
     try {
       const conversation = await appStore.get(messagingRepositoryProvider).startAdminConversationToUser(userId, message);

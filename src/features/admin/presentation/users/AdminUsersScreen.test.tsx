@@ -336,6 +336,17 @@ describe('AdminUsersScreen: new administrator', () => {
     expect(screen.queryByTestId('create-admin-submit')).toBeNull();
   });
 
+  it('sends a phone typed in Arabic-Indic digits with ASCII digits', async () => {
+    const bodies = serveCreate();
+    serveUsers(() => []);
+    await renderUsers();
+    fireEvent.press(await screen.findByTestId('admin-users-new-admin'));
+    fill({ name: 'Noura', email: 'noura@velkaro.local', phone: ' ٠٥٠١١١٢٢٢۲ ', password: '12345678' });
+    fireEvent.press(screen.getByTestId('create-admin-submit'));
+    await waitFor(() => expect(bodies).toHaveLength(1));
+    expect(bodies[0]).toMatchObject({ phone: '0501112222' });
+  });
+
   it('reloads Admins exactly once when it is already the selected tab', async () => {
     serveCreate();
     const served = serveUsers(() => [user(1, { type: 'admin' })]);

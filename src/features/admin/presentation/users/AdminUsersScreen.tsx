@@ -16,7 +16,7 @@ import { AppRouter } from '@/core/router/AppRouter';
 import { accentColor } from '@/core/theme/AppColorTokens';
 import { fontFamily } from '@/core/theme/fonts';
 import { useColors } from '@/core/theme/useColors';
-import { typedSearch } from '@/core/utils/bidiControls';
+import { typedLookup, typedParagraphs } from '@/core/utils/bidiControls';
 import { fixUrl } from '@/core/utils/fixUrl';
 import { useLatestRequest } from '@/core/utils/latestRequest';
 import { useMountedRef } from '@/shared/hooks/useMountedRef';
@@ -76,7 +76,7 @@ export function AdminUsersScreen({ initialTab }: AdminUsersScreenProps) {
     setLoading(true);
     try {
       const reply = await appStore.get(adminRepositoryProvider).getUsers({
-        search: typedSearch(text),
+        search: typedLookup(text),
         type: tab?.type ?? null,
         status: tab?.status ?? null,
         shopkeeperStatus: tab?.shopkeeperStatus ?? null,
@@ -147,7 +147,7 @@ export function AdminUsersScreen({ initialTab }: AdminUsersScreenProps) {
 
   const _sendMessage = async (id: number, text: string | null) => {
     setMessageTo(null);
-    const message = (text ?? '').trim();
+    const message = typedParagraphs(text ?? '');
     if (text === null || message === '' || !mounted.current) return;
     try {
       const conversation = await appStore.get(messagingRepositoryProvider).startDirectConversation(id, message);

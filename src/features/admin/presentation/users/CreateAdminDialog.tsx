@@ -12,7 +12,7 @@ import { useIsArabic } from '@/core/providers/localeProvider';
 import { accentColor } from '@/core/theme/AppColorTokens';
 import { fontFamily } from '@/core/theme/fonts';
 import { useColors } from '@/core/theme/useColors';
-import { typedLine } from '@/core/utils/bidiControls';
+import { typedIdentifier, typedLine } from '@/core/utils/bidiControls';
 import { useMountedRef } from '@/shared/hooks/useMountedRef';
 import { AppDialog } from '@/shared/widgets/AppDialog';
 import { AppText } from '@/shared/widgets/AppText';
@@ -85,7 +85,7 @@ export function CreateAdminDialog({ onCancel, onCreated, onFailed }: Props) {
       await appStore.get(adminRepositoryProvider).createAdmin({
         name: typedLine(fields.name),
         email: typedLine(fields.email),
-        phone: fields.phone.trim(),
+        phone: typedIdentifier(fields.phone),
         password: fields.password,
       });
       if (mounted.current) onCreated();

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { fontFamily } from '@/core/theme/fonts';
 import { useColors } from '@/core/theme/useColors';
+import { textLimits } from '@/core/utils/textLimits';
 import { contentColorOn } from '@/shared/colors/contrast';
 import { useRefusableSubmit } from '@/shared/hooks/useRefusableSubmit';
 import type { RefusableSubmit } from '@/shared/hooks/useRefusableSubmit';
@@ -57,6 +58,7 @@ function ReportForm({ isArabic, onSubmit }: { isArabic: boolean; onSubmit: Submi
         onChangeText={setDetails}
         multiline
         numberOfLines={2}
+        maxLength={textLimits.reportDetails}
         placeholder={
           reason === 'other'
             ? _t('تفاصيل إضافية (مطلوب)', 'Additional details (required)')

@@ -103,6 +103,11 @@ describe('values sent', () => {
     expect(details).toMatchObject({ title: 'gnp.exe Honda CBR', brand: 'Tinbot', model: 'ES1', color: 'أحمر', description: 'A clean bike \u2068with\u2069 full service history' });
   });
 
+  it('sends the description without control characters, overrides or embeddings, keeping its lines and tabs', () => {
+    const details = adDetailsOf({ ...filled, title: 'Honda\u0007 CBR\u0000 600', description: ' \u0007A clean bike\u0000\n\t\u202Efull\u202C service\u0085 history\u009B ' });
+    expect(details).toMatchObject({ title: 'Honda CBR 600', description: 'A clean bike\n\tfull service history' });
+  });
+
   it('counts a title without its bidi controls', () => {
     expect(validateTextFields({ ...filled, title: '\u202E\u202E\u202E\u202E123456789' }, { yearAndEngineRequired: true, now })).toEqual({ title: 'titleShort' });
   });

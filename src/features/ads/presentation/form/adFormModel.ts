@@ -2,7 +2,7 @@ import type { AdDetailsInput } from '@/api/ads/AdRepository';
 import type { AdPrefill } from '@/api/ads/models/AdPrefill';
 import { CityModel } from '@/api/locations/LocationRepository';
 import type { PickedImage } from '@/core/platform/imagePicker';
-import { stripBidiControls } from '@/core/utils/bidiControls';
+import { stripBidiControls, typedParagraphs } from '@/core/utils/bidiControls';
 import { isKnownBrand, modelsForBrand } from '@/core/utils/bikeBrands';
 import { toAsciiDigits } from '@/core/utils/digits';
 import type { BikeType } from '@/shared/widgets/BikeTypeIcon';
@@ -281,7 +281,7 @@ export function adDetailsOf(values: AdFormValues): AdDetailsInput {
     price: _decimal(values.price) ?? 0,
     isNegotiable: values.isNegotiable,
     cityId: values.city?.id ?? 0,
-    description: values.description.trim(),
+    description: typedParagraphs(values.description),
     bikeType: values.bikeType ?? values.storedBikeType,
     brand: finalBrand(values),
     model: finalModel(values),

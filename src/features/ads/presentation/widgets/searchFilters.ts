@@ -1,7 +1,6 @@
 import type { SearchAdsInput } from '@/api/ads/AdRepository';
 import type { CityModel } from '@/api/locations/LocationRepository';
-import { stripBidiControls } from '@/core/utils/bidiControls';
-import { toAsciiDigits } from '@/core/utils/digits';
+import { typedLine } from '@/core/utils/bidiControls';
 
 /** A choice of the filter panel: the value sent and its two labels. */
 export interface FilterOption {
@@ -92,7 +91,7 @@ export function wholeNumberOrNull(text: string): number | null {
 
 /** What the search sends for the current text, choices and range texts. */
 export function searchInputOf(searchText: string, choices: SearchChoices, ranges: RangeTexts): SearchAdsInput {
-  const search = toAsciiDigits(stripBidiControls(searchText).trim());
+  const search = typedLine(searchText);
   return {
     adAge: choices.adAge,
     adType: choices.adType,

@@ -32,6 +32,8 @@ export interface AuthTextFieldProps {
   /** 'outlined' draws the border at rest; 'filled' only while focused. */
   readonly look?: 'outlined' | 'filled';
   readonly editable?: boolean;
+  /** The server's limit: the field takes no more characters. */
+  readonly maxLength?: number;
   readonly testID?: string;
 }
 
@@ -52,6 +54,7 @@ export function AuthTextField({
   direction = 'language',
   look = 'outlined',
   editable = true,
+  maxLength,
   testID,
 }: AuthTextFieldProps) {
   const isArabic = useIsArabic();
@@ -85,6 +88,7 @@ export function AuthTextField({
           autoComplete={autoComplete}
           autoCorrect={false}
           editable={editable}
+          maxLength={maxLength}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           style={[

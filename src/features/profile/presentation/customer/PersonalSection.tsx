@@ -1,4 +1,5 @@
 import type { JsonMap } from '@/core/network/json';
+import { textLimits } from '@/core/utils/textLimits';
 
 import { FilledButton, ProfileField, Section } from '../widgets/ProfileKit';
 
@@ -26,7 +27,7 @@ export function PersonalSection(props: Props) {
   const _t = (ar: string, en: string) => (isArabic ? ar : en);
   return (
     <Section title={_t('المعلومات الشخصية', 'Personal Information')} isArabic={isArabic} testID="personal-section">
-      <ProfileField label={_t('الاسم الكامل', 'Full Name')} value={props.name} onChangeText={props.onName} isArabic={isArabic} icon="account-outline" testID="profile-name-input" />
+      <ProfileField label={_t('الاسم الكامل', 'Full Name')} value={props.name} onChangeText={props.onName} isArabic={isArabic} icon="account-outline" maxLength={textLimits.name} testID="profile-name-input" />
       <ProfileField
         label={_t('البريد الإلكتروني', 'Email')}
         value={props.email}

@@ -70,11 +70,13 @@ interface FieldProps {
   readonly keyboardType?: KeyboardTypeOptions;
   readonly secure?: boolean;
   readonly look?: KitLook;
+  /** The server's limit: the field takes no more characters. */
+  readonly maxLength?: number;
   readonly testID?: string;
 }
 
 /** A labelled one-line field; typed text takes its own direction, so a Latin e-mail reads left to right. */
-export function ProfileField({ label, value, onChangeText, isArabic, icon, leading, keyboardType = 'default', secure = false, look = 'customer', testID }: FieldProps) {
+export function ProfileField({ label, value, onChangeText, isArabic, icon, leading, keyboardType = 'default', secure = false, look = 'customer', maxLength, testID }: FieldProps) {
   const colors = useColors();
   const [focused, setFocused] = useState(false);
   const admin = look === 'admin';
@@ -99,6 +101,7 @@ export function ProfileField({ label, value, onChangeText, isArabic, icon, leadi
           autoComplete={secure ? 'off' : undefined}
           importantForAutofill={secure ? 'no' : undefined}
           multiline={false}
+          maxLength={maxLength}
           accessibilityLabel={label}
           testID={testID}
           style={[

@@ -10,6 +10,7 @@ import { isArabicNow, useIsArabic } from '@/core/providers/localeProvider';
 import { accentColor } from '@/core/theme/AppColorTokens';
 import { fontFamily } from '@/core/theme/fonts';
 import { useColors } from '@/core/theme/useColors';
+import { typedParagraphs } from '@/core/utils/bidiControls';
 import { fixUrl } from '@/core/utils/fixUrl';
 import { useMountedRef } from '@/shared/hooks/useMountedRef';
 import { AdImage } from '@/shared/widgets/AdImage';
@@ -100,7 +101,7 @@ export function BulkBatchReview({ onError }: Props) {
     });
 
   const rejectAll = (batchId: number) => {
-    const trimmed = reason.trim();
+    const trimmed = typedParagraphs(reason);
     if (trimmed.length < 5) {
       showErr(_t('يجب أن يكون السبب 5 أحرف على الأقل', 'Reason must be at least 5 characters'));
       return;

@@ -8,7 +8,7 @@ import { appStore } from '@/core/providers/appStore';
 import { accentColor } from '@/core/theme/AppColorTokens';
 import { fontFamily } from '@/core/theme/fonts';
 import { useColors } from '@/core/theme/useColors';
-import { typedLine, typedSearch } from '@/core/utils/bidiControls';
+import { typedLine, typedLookup } from '@/core/utils/bidiControls';
 import { useLatestRequest } from '@/core/utils/latestRequest';
 import { useMountedRef } from '@/shared/hooks/useMountedRef';
 import { AppText } from '@/shared/widgets/AppText';
@@ -75,7 +75,7 @@ export function PerUserCard({ isArabic, showSuccess, showError, errMsg }: Props)
 
   const _searchUsers = async () => {
     const ticket = searches.begin();
-    const words = typedSearch(typedLine(searchText)) ?? '';
+    const words = typedLookup(typedLine(searchText)) ?? '';
     setSearching(true);
     try {
       const reply = await appStore.get(adminPaymentsRepositoryProvider).getAccountControlUsers(1, words);

@@ -13,6 +13,7 @@ import { appStore } from '@/core/providers/appStore';
 import { AppRouter } from '@/core/router/AppRouter';
 import { fontFamily } from '@/core/theme/fonts';
 import { useColors } from '@/core/theme/useColors';
+import { typedParagraphs } from '@/core/utils/bidiControls';
 import { fixUrl } from '@/core/utils/fixUrl';
 import { firstStrongDirection } from '@/core/utils/textDirection';
 import { useMountedRef } from '@/shared/hooks/useMountedRef';
@@ -114,7 +115,7 @@ export function OrderDetailSheet({ order: initial, isArabic, onClose, showSucces
     if (busy.current) return;
     const orderId = asInt(order.id);
     if (orderId === null) return;
-    const trimmed = reason.trim();
+    const trimmed = typedParagraphs(reason);
     if (Array.from(trimmed).length < 5) {
       showError(_t('السبب مطلوب (5 أحرف على الأقل)', 'Reason is required (min 5 characters)'));
       return;
