@@ -113,7 +113,7 @@ export function SearchScreen() {
       }
     } catch {
       // Said as a failure: neither the prompt, nor an earlier "no results", nor cards for other filters.
-      if (!mounted.current || !ticket.isCurrent()) return;
+      if (!mounted.current || !ticket.mayShowFailure()) return;
       setFailed(true);
       setLoading(false);
     }
