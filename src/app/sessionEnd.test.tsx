@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { delay, http, HttpResponse } from 'msw';
+import type { ReactElement } from 'react';
 
 import { adRepositoryProvider } from '@/api/ads/AdRepository';
 import { toggleFavorite } from '@/api/favorites/toggleFavorite';
@@ -126,7 +127,7 @@ describe('after the session ends', () => {
 describe('a page open to guests whose own read ends the session', () => {
   const unauthorised = () => HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 });
 
-  async function openSignedIn(page: JSX.Element): Promise<void> {
+  async function openSignedIn(page: ReactElement): Promise<void> {
     const { store } = await prepareApp({ loggedIn: true, locale: 'en' });
     render(<AppProviders store={store}>{page}</AppProviders>);
   }
