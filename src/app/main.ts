@@ -20,9 +20,10 @@ import {
   setPendingNotificationData,
 } from '@/core/services/pendingPush';
 import { PushNotificationService } from '@/core/services/PushNotificationService';
-import { onSessionEnded, onSessionEndedByServer, onSignedIn } from '@/core/services/sessionEvents';
+import { emitSessionEnded, onSessionEnded, onSessionEndedByServer, onSignedIn } from '@/core/services/sessionEvents';
 import { endSessionIfExpired } from '@/core/services/sessionExpiry';
 import { AppStorage } from '@/core/storage/AppStorage';
+import { SecureStorage } from '@/core/storage/SecureStorage';
 import { leaveNoticeForSignIn } from '@/features/auth/presentation/widgets/pendingNotice';
 import { prefetchHomeFeed } from '@/features/home/presentation/homeFeedPrefetch';
 
@@ -55,6 +56,11 @@ export function wireSession(): void {
     return PusherService.disconnect();
   });
   onSessionEndedByServer(leavePageOfEndedSession);
+  // Tabs of the web build share one store: a sign-in or sign-out in another tab ends this tab's
+  // session, so nothing of it (an open chat, its polling) goes on under the next user's token.
+  SecureStorage.onTokenChangedElsewhere(() => {
+    void emitSessionEnded().then(leavePageOfEndedSession);
+  });
   onSignedIn((token, replaced) => {
     // A sign-in over a live connection ended it first; it comes back with the new token.
     // Not awaited: signing in must not wait for the realtime server.
