@@ -19,9 +19,16 @@ export interface RecordingRouter {
   resolveLast(result?: unknown): void;
 }
 
-/** Replaces the app's router with one that records every call and navigates nowhere. */
-export function installRecordingRouter(): RecordingRouter {
+/**
+ * Replaces the app's router with one that records every call and navigates nowhere. Started
+ * `at` a location, it answers the location of the last go or push as the one shown.
+ */
+export function installRecordingRouter(at: string | null = null): RecordingRouter {
   const calls: RouterCall[] = [];
+  let shown = at;
+  const show = (location: string) => {
+    if (shown !== null) shown = location;
+  };
   const pending: ((value: unknown) => void)[] = [];
   const waitForPop = <T>(): Promise<T | undefined> =>
     new Promise<T | undefined>((resolve) => {
@@ -30,9 +37,11 @@ export function installRecordingRouter(): RecordingRouter {
   const router: Router = {
     go: (location) => {
       calls.push({ op: 'go', location });
+      show(location);
     },
     push: <T>(location: string) => {
       calls.push({ op: 'push', location });
+      show(location);
       return waitForPop<T>();
     },
     pop: (result) => {
@@ -47,7 +56,7 @@ export function installRecordingRouter(): RecordingRouter {
       return waitForPop<T>();
     },
     canPop: () => true,
-    currentLocation: () => null,
+    currentLocation: () => shown,
   };
   installRouter(router);
   return {

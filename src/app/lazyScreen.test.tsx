@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Suspense } from 'react';
 import type { ReactElement } from 'react';
 import { Text, View } from 'react-native';
@@ -63,5 +63,51 @@ describe('a lazily loaded screen', () => {
     render(page(<Screen name="Lina" />));
     expect(screen.getByText('hello Lina')).toBeOnTheScreen();
     expect(loads()).toBe(1);
+  });
+
+  describe('whose script fails to arrive', () => {
+    /** A screen module whose fetches fail while `failing` is true. */
+    function flakyModule() {
+      const state = { failing: true, loads: 0 };
+      const Screen = lazyScreen(
+        async () => {
+          state.loads += 1;
+          if (state.failing) throw new Error('Loading chunk 7 failed');
+          return { Greeting };
+        },
+        (m) => m.Greeting,
+      );
+      return { Screen, state };
+    }
+
+    // Arabic is the app's default language.
+    it('shows a failure with Retry in place of the page, and Retry fetches it again', async () => {
+      const { Screen, state } = flakyModule();
+      render(page(<Screen name="Sara" />));
+      expect(await screen.findByText('تعذّر فتح الصفحة')).toBeOnTheScreen();
+      state.failing = false;
+      fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+      expect(await screen.findByText('hello Sara')).toBeOnTheScreen();
+      expect(state.loads).toBe(2);
+    });
+
+    it('fetches it again on the next visit', async () => {
+      const { Screen, state } = flakyModule();
+      const first = render(page(<Screen name="Omar" />));
+      expect(await screen.findByText('تعذّر فتح الصفحة')).toBeOnTheScreen();
+      first.unmount();
+      state.failing = false;
+      render(page(<Screen name="Omar" />));
+      expect(await screen.findByText('hello Omar')).toBeOnTheScreen();
+      expect(state.loads).toBe(2);
+    });
+
+    it('after a failed load in the background too', async () => {
+      const { Screen, state } = flakyModule();
+      await loadRemainingScreens();
+      state.failing = false;
+      render(page(<Screen name="Lina" />));
+      expect(await screen.findByText('hello Lina')).toBeOnTheScreen();
+    });
   });
 });

@@ -57,7 +57,7 @@ describe('main', () => {
   it('takes the user to sign-in, with a note that the session ended, when a write is answered 401', async () => {
     await signedInSince(1, null);
     jest.spyOn(PusherService, 'disconnect').mockResolvedValue(undefined);
-    const router = installRecordingRouter();
+    const router = installRecordingRouter('/my-ad/5');
     await main();
     server.use(http.post(api('ads/5/mark-sold'), () => HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 })));
     await expect(appStore.get(apiClientProvider).client.post('ads/5/mark-sold')).rejects.toBeTruthy();

@@ -11,7 +11,7 @@ import { appStore } from '@/core/providers/appStore';
 import { loadStoredLocale } from '@/core/providers/localeProvider';
 import { loadStoredThemeMode } from '@/core/providers/themeModeProvider';
 import { AppRouter, currentSession } from '@/core/router/AppRouter';
-import { resolveLocation } from '@/core/router/guard';
+import { needsSession, resolveLocation } from '@/core/router/guard';
 import { locationFromPath } from '@/core/router/linking';
 import { conversationIdOf } from '@/core/services/notificationRouting';
 import {
@@ -20,9 +20,10 @@ import {
   setPendingNotificationData,
 } from '@/core/services/pendingPush';
 import { PushNotificationService } from '@/core/services/PushNotificationService';
-import { onSessionEnded, onSignedIn, onWriteUnauthorized } from '@/core/services/sessionEvents';
+import { emitSessionEnded, onSessionEnded, onSessionEndedByServer, onSignedIn } from '@/core/services/sessionEvents';
 import { endSessionIfExpired } from '@/core/services/sessionExpiry';
 import { AppStorage } from '@/core/storage/AppStorage';
+import { SecureStorage } from '@/core/storage/SecureStorage';
 import { leaveNoticeForSignIn } from '@/features/auth/presentation/widgets/pendingNotice';
 import { prefetchHomeFeed } from '@/features/home/presentation/homeFeedPrefetch';
 
@@ -31,9 +32,20 @@ import { loadRemainingScreens } from './lazyScreen';
 import { loadScreenFor } from './routes';
 
 /**
+ * A page that needs a session closes as soon as the server ends it: the user goes to sign-in
+ * with a note that the session ended. A page open to guests stays.
+ */
+export function leavePageOfEndedSession(): void {
+  const shown = AppRouter.currentLocation();
+  if (shown === null || !needsSession(shown)) return;
+  leaveNoticeForSignIn({ ar: 'انتهت جلستك. يرجى تسجيل الدخول مرة أخرى.', en: 'Your session has ended. Please sign in again.' });
+  AppRouter.go('/login');
+}
+
+/**
  * The realtime connection follows the session: a session end drops it with the user's token,
- * and a sign-in over a live connection connects again with the new token. A write answered 401
- * takes the user to sign-in with a note that the session ended.
+ * and a sign-in over a live connection connects again with the new token. A request answered
+ * 401 closes the page shown when it needs a session.
  */
 export function wireSession(): void {
   if (sessionWired) return;
@@ -43,9 +55,11 @@ export function wireSession(): void {
     connectedAtLastEnd = PusherService.isConnected;
     return PusherService.disconnect();
   });
-  onWriteUnauthorized(() => {
-    leaveNoticeForSignIn({ ar: 'انتهت جلستك. يرجى تسجيل الدخول مرة أخرى.', en: 'Your session has ended. Please sign in again.' });
-    AppRouter.go('/login');
+  onSessionEndedByServer(leavePageOfEndedSession);
+  // Tabs of the web build share one store: a sign-in or sign-out in another tab ends this tab's
+  // session, so nothing of it (an open chat, its polling) goes on under the next user's token.
+  SecureStorage.onTokenChangedElsewhere(() => {
+    void emitSessionEnded().then(leavePageOfEndedSession);
   });
   onSignedIn((token, replaced) => {
     // A sign-in over a live connection ended it first; it comes back with the new token.

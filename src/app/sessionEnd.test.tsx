@@ -1,5 +1,6 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { delay, http, HttpResponse } from 'msw';
+import type { ReactElement } from 'react';
 
 import { adRepositoryProvider } from '@/api/ads/AdRepository';
 import { toggleFavorite } from '@/api/favorites/toggleFavorite';
@@ -11,6 +12,10 @@ import { unreadCountProvider } from '@/core/providers/unreadCountProvider';
 import { userAvatarProvider } from '@/core/providers/userAvatarProvider';
 import { signOut } from '@/core/services/session';
 import { emitSessionEnded } from '@/core/services/sessionEvents';
+import { AdDetailScreen } from '@/features/ads/presentation/AdDetailScreen';
+import { BrandLandingScreen } from '@/features/ads/presentation/BrandLandingScreen';
+import { CityLandingScreen } from '@/features/ads/presentation/CityLandingScreen';
+import { SearchScreen } from '@/features/ads/presentation/SearchScreen';
 import { HomeScreen } from '@/features/home/presentation/HomeScreen';
 
 import { api, server } from '@test/msw';
@@ -116,5 +121,54 @@ describe('after the session ends', () => {
     expect(store.get(favoritesProvider).size).toBe(0);
     expect(store.get(unreadCountProvider)).toBe(0);
     expect(store.get(userAvatarProvider)).toBeNull();
+  });
+});
+
+describe('a page open to guests whose own read ends the session', () => {
+  const unauthorised = () => HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 });
+
+  async function openSignedIn(page: ReactElement): Promise<void> {
+    const { store } = await prepareApp({ loggedIn: true, locale: 'en' });
+    render(<AppProviders store={store}>{page}</AppProviders>);
+  }
+
+  it('the ad page shows its failure with Retry, and Retry reads it as a guest', async () => {
+    let refuse = true;
+    server.use(
+      http.get(api('ads/5'), ({ request }) =>
+        refuse && signedIn(request) ? unauthorised() : HttpResponse.json({ status: true, data: { id: 5, title: 'Guest copy' } }),
+      ),
+    );
+    await openSignedIn(<AdDetailScreen adId={5} highlightComment={null} />);
+    expect(await screen.findByText('Something went wrong')).toBeTruthy();
+    expect(screen.queryByTestId('ad-detail-loading')).toBeNull();
+    refuse = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Guest copy')).toBeTruthy();
+  });
+
+  it("the ad page's comments end as the block's failure says", async () => {
+    server.use(
+      http.get(api('ads/5/comments'), unauthorised),
+      http.get(api('ads/5'), () => HttpResponse.json({ status: true, data: { id: 5, title: 'Bike 5' } })),
+    );
+    await openSignedIn(<AdDetailScreen adId={5} highlightComment={null} />);
+    expect(await screen.findByText('No comments yet')).toBeTruthy();
+  });
+
+  it('the search shows its failure with Retry', async () => {
+    server.use(http.get(api('ads'), unauthorised));
+    await openSignedIn(<SearchScreen />);
+    fireEvent.press(screen.getByTestId('apply-filters'));
+    expect(await screen.findByText('Could not load results')).toBeTruthy();
+  });
+
+  it.each([
+    ['brand', 'brands/honda/ads', <BrandLandingScreen key="brand" slug="honda" />],
+    ['city', 'cities/riyadh/ads', <CityLandingScreen key="city" slug="riyadh" nameAr="الرياض" nameEn="Riyadh" />],
+  ])('the %s page shows its failure in place of the shimmer', async (_name, path, page) => {
+    server.use(http.get(api(path), unauthorised));
+    await openSignedIn(page);
+    expect(await screen.findByText('Failed to load listings')).toBeTruthy();
   });
 });

@@ -212,3 +212,37 @@ describe('PusherService', () => {
     await expect(PusherService.authorizeChannel('private-conversation.1', '1.2')).resolves.toBeNull();
   });
 });
+
+describe('PusherService with the channel server down', () => {
+  const savedRequest = globalThis.XMLHttpRequest;
+  afterEach(() => {
+    Object.assign(globalThis, { XMLHttpRequest: savedRequest });
+    Object.assign(appConfig, { pusherPort: channels.port });
+  });
+
+  it('contacts no host but the configured one', async () => {
+    const opened: string[] = [];
+    // Records what the client's HTTP fallbacks would fetch; nothing is sent.
+    class RecordingRequest {
+      readyState = 0;
+      status = 0;
+      responseText = '';
+      open(_method: string, url: string): void {
+        opened.push(url);
+      }
+      setRequestHeader(): void {}
+      send(): void {}
+      abort(): void {}
+    }
+    Object.assign(globalThis, { XMLHttpRequest: RecordingRequest });
+    const closed = await startPusherTestServer({ key, secret });
+    await closed.close();
+    Object.assign(appConfig, { pusherPort: closed.port });
+    const attempt = PusherService.init('token-a').catch(() => undefined);
+    // Long enough for the client's fallbacks to start, had they been left on.
+    await new Promise((resolve) => setTimeout(resolve, 6000));
+    await PusherService.disconnect();
+    await attempt;
+    expect(opened).toEqual([]);
+  });
+});

@@ -153,6 +153,9 @@ export class PusherService {
       wsPort: appConfig.pusherPort,
       wssPort: appConfig.pusherPort,
       forceTLS: appConfig.pusherTls,
+      // The WebSocket alone: the client's HTTP fallbacks go to the vendor's own public host,
+      // in the clear and with the app key, which no setting of ours names.
+      enabledTransports: ['ws', 'wss'],
       channelAuthorization: {
         customHandler: ({ channelName, socketId }, callback) => {
           void this.authorizeChannel(channelName, socketId).then((authorization) => {

@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { classifyRequestError, isRefusal } from '@/core/errors/apiProblem';
 import { paymentErrorMessage } from '@/core/errors/paymentErrorMessage';
 import { refusalMessage, requestErrorMessage } from '@/core/errors/requestErrorMessage';
-import { onSessionEnded, onWriteUnauthorized } from '@/core/services/sessionEvents';
+import { emitSessionEnded, onSessionEnded, onSessionEndedByServer } from '@/core/services/sessionEvents';
 import { AppStorage } from '@/core/storage/AppStorage';
 import { SecureStorage } from '@/core/storage/SecureStorage';
 
@@ -218,15 +218,33 @@ describe('unauthorised replies', () => {
   });
 
   it.each([
-    ['a write', 'post', 1],
-    ['a read', 'get', 0],
-  ] as const)('tells the app when %s ended the session', async (_name, verb, calls) => {
+    ['a write', 'post'],
+    ['a read', 'get'],
+  ] as const)('tells the app when %s ended the session', async (_name, verb) => {
     await signIn();
     const told = jest.fn();
-    const stop = onWriteUnauthorized(told);
+    const stop = onSessionEndedByServer(told);
     await client[verb]('secret').catch(() => undefined);
     stop();
-    expect(told).toHaveBeenCalledTimes(calls);
+    expect(told).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a write', 'post'],
+    ['a read', 'get'],
+  ] as const)("ends nothing when it answers %s the app made on its own", async (_name, verb) => {
+    await signIn();
+    const told = jest.fn();
+    const ended = jest.fn();
+    const stops = [onSessionEndedByServer(told), onSessionEnded(ended)];
+    const config = { appInitiated: true };
+    const request = verb === 'post' ? client.post('secret', {}, config) : client.get('secret', config);
+    await expect(request).rejects.toMatchObject({ response: { status: 401 } });
+    stops.forEach((stop) => stop());
+    expect(told).not.toHaveBeenCalled();
+    expect(ended).not.toHaveBeenCalled();
+    expect(AppStorage.isLoggedIn).toBe(true);
+    expect(await SecureStorage.getToken()).toBe('tok');
   });
 
   it('leaves other statuses alone', async () => {
@@ -234,6 +252,46 @@ describe('unauthorised replies', () => {
     await signIn();
     await expect(client.get('forbidden')).rejects.toMatchObject({ response: { status: 403 } });
     expect(AppStorage.isLoggedIn).toBe(true);
+  });
+});
+
+describe('replies of an ended session', () => {
+  /** Holds every reply of `path` until released. */
+  function holdReplies(path: string): () => void {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const answer = async () => {
+      await held;
+      return HttpResponse.json({ status: true, data: { mine: true } });
+    };
+    server.use(http.get(api(path), answer), http.post(api(path), answer));
+    return release;
+  }
+
+  it('fails a read that went out with the bearer, so the caller shows its failure and never the data', async () => {
+    await signIn();
+    const release = holdReplies('favorites');
+    const late = client.get('favorites');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await emitSessionEnded();
+    release();
+    const error: unknown = await late.catch((e: unknown) => e);
+    expect(classifyRequestError(error)?.kind).toBe('cancel');
+  });
+
+  it.each([
+    ['a guest read', false, 'get'],
+    ['a write', true, 'post'],
+  ] as const)('delivers %s as it came', async (_name, signedIn, verb) => {
+    if (signedIn) await signIn();
+    const release = holdReplies('favorites');
+    const late = client[verb]('favorites');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await emitSessionEnded();
+    release();
+    await expect(late).resolves.toMatchObject({ data: { data: { mine: true } } });
   });
 });
 

@@ -1,9 +1,9 @@
 import axios from 'axios';
-import type { AxiosInstance, InternalAxiosRequestConfig } from 'axios';
+import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { atom } from 'jotai';
 
 import { appConfig } from '@/core/config/appConfig';
-import { emitSessionEnded, emitWriteUnauthorized } from '@/core/services/sessionEvents';
+import { currentSession, emitSessionEnded, emitSessionEndedByServer, isSessionCurrent } from '@/core/services/sessionEvents';
 import { AppStorage } from '@/core/storage/AppStorage';
 import { SecureStorage } from '@/core/storage/SecureStorage';
 import { utf8Text } from '@/core/utils/utf8';
@@ -20,6 +20,13 @@ declare module 'axios' {
     noCache?: boolean;
     /** A 2xx reply with `status: false` is returned to the caller rather than failing. */
     readsRefusal?: boolean;
+    /**
+     * Sent by the app on its own (the push token's upkeep), not by the user: a 401 to it ends
+     * nothing and takes no one anywhere; the user's own next request settles the session.
+     */
+    appInitiated?: boolean;
+    /** The session a request went out in with its bearer; set by the client. */
+    sentInSession?: number;
   }
 }
 
@@ -27,7 +34,10 @@ let handlingUnauthorized = false;
 
 async function addBearer(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
   const token = await SecureStorage.getToken();
-  if (token) config.headers.set('Authorization', `Bearer ${token}`);
+  if (token) {
+    config.headers.set('Authorization', `Bearer ${token}`);
+    config.sentInSession = currentSession();
+  }
   // FormData needs the platform to write its own multipart boundary.
   if (typeof FormData !== 'undefined' && config.data instanceof FormData) {
     config.headers.setContentType(false);
@@ -52,6 +62,18 @@ async function sentWithCurrentToken(config: InternalAxiosRequestConfig | undefin
 }
 
 /**
+ * A read that went out with a bearer and is answered after its session ended fails instead:
+ * its data belongs to the user who left, and the caller's failure state takes over.
+ */
+function dropEndedSessionRead(reply: AxiosResponse): AxiosResponse {
+  const { method, sentInSession } = reply.config;
+  if ((method ?? 'get').toUpperCase() === 'GET' && sentInSession !== undefined && !isSessionCurrent(sentInSession)) {
+    throw new axios.CanceledError('The session that asked has ended', reply.config, reply.request);
+  }
+  return reply;
+}
+
+/**
  * A refused byte request (an invoice, an export) carries its reason as JSON like any other:
  * the body is read as UTF-8 JSON so the callers' error texts see the server's code.
  */
@@ -71,6 +93,7 @@ async function handleUnauthorized(error: unknown): Promise<never> {
   if (
     axios.isAxiosError(error) &&
     error.response?.status === 401 &&
+    error.config?.appInitiated !== true &&
     (await sentWithCurrentToken(error.config)) &&
     // Checked after the await, so that the check and the set below happen together.
     !handlingUnauthorized
@@ -85,8 +108,8 @@ async function handleUnauthorized(error: unknown): Promise<never> {
       handlingUnauthorized = false;
     }
     await emitSessionEnded();
-    // A write ended it under the user's hands: the app says so and goes to sign-in.
-    if ((error.config?.method ?? 'get').toUpperCase() !== 'GET') await emitWriteUnauthorized();
+    // Ended under the user's hands, by a read as much as by a write: the app judges the page shown.
+    await emitSessionEndedByServer();
   }
   throw error;
 }
@@ -107,6 +130,7 @@ export class ApiClient {
     this.client.interceptors.request.use(readFormFiles);
     this.client.interceptors.request.use(ResponseCacheInterceptor.onRequest);
     this.client.interceptors.request.use(addBearer);
+    this.client.interceptors.response.use(dropEndedSessionRead);
     this.client.interceptors.response.use(ResponseCacheInterceptor.onResponse);
     this.client.interceptors.response.use(refuseUnlessDone);
     this.client.interceptors.response.use(undefined, decodeFailedByteReply);

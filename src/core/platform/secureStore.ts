@@ -7,6 +7,11 @@ export interface SecureStoreAdapter {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   deleteItem(key: string): Promise<void>;
+  /**
+   * Runs `listener` with the key (null: every key) whenever another copy of the app changes the
+   * store: only the web build has them, in other tabs. Answers the unsubscribe.
+   */
+  onChangedElsewhere?(listener: (key: string | null) => void): () => void;
 }
 
 const nativeSecureStore: SecureStoreAdapter = {

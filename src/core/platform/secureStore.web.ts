@@ -15,6 +15,16 @@ const webSecureStore: SecureStoreAdapter = {
   deleteItem: async (key) => {
     globalThis.localStorage.removeItem(prefix + key);
   },
+  // The browser tells a tab about the storage changes of the others, never about its own.
+  onChangedElsewhere: (listener) => {
+    const onStorage = (event: Event) => {
+      const key = 'key' in event ? event.key : undefined;
+      if (key === null) listener(null);
+      else if (typeof key === 'string' && key.startsWith(prefix)) listener(key.slice(prefix.length));
+    };
+    globalThis.addEventListener('storage', onStorage);
+    return () => globalThis.removeEventListener('storage', onStorage);
+  },
 };
 
 export const secureStoreSlot = createAdapterSlot<SecureStoreAdapter>(webSecureStore);

@@ -25,6 +25,13 @@ export function guard(rawPath: string, session: GuardSession): string | null {
   return session.loggedIn ? null : '/login';
 }
 
+const signedOut: GuardSession = { loggedIn: false, isAdmin: false };
+
+/** True when `location` is shown to signed-in users only, so it must close when a session ends. */
+export function needsSession(location: string): boolean {
+  return guard(pathOf(location), signedOut) !== null;
+}
+
 export class RedirectLimitError extends Error {
   override name = 'RedirectLimitError';
 }

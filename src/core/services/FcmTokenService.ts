@@ -19,12 +19,12 @@ export const FcmTokenService = {
       const token = await pushMessagingSlot.get().getToken();
       if (!token) return;
       const deviceId = await SecureStorage.getDeviceId();
-      await client.post('fcm-token', {
-        token,
-        device_id: deviceId,
-        device_type: 'android',
-        locale: AppStorage.getLocale(),
-      });
+      await client.post(
+        'fcm-token',
+        { token, device_id: deviceId, device_type: 'android', locale: AppStorage.getLocale() },
+        // Upkeep, not the user's doing: a refusal here must not end the session or move the page.
+        { appInitiated: true },
+      );
     } catch {
       // Registration is repeated at every start and sign-in; a miss now is mended then.
     }
@@ -34,7 +34,8 @@ export const FcmTokenService = {
   async remove(client: AxiosInstance = _sharedClient()): Promise<void> {
     try {
       const deviceId = await SecureStorage.getDeviceId();
-      await client.delete('fcm-token', { data: { device_id: deviceId } });
+      // Part of ending a session already: its 401 has nothing more to end.
+      await client.delete('fcm-token', { data: { device_id: deviceId }, appInitiated: true });
     } catch {
       // Signing out must not depend on the server.
     }

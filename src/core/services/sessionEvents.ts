@@ -83,18 +83,21 @@ export async function emitSessionEnded(): Promise<void> {
   }
 }
 
-const writeListeners = new Set<Listener>();
+const serverEndListeners = new Set<Listener>();
 
-/** Runs `listener` when a write was answered 401 and so ended the session under the user's hands. */
-export function onWriteUnauthorized(listener: Listener): () => void {
-  writeListeners.add(listener);
+/**
+ * Runs `listener` when the server ended the session under the user's hands: a request of theirs,
+ * read or write, was answered 401. The app's own upkeep requests never count.
+ */
+export function onSessionEndedByServer(listener: Listener): () => void {
+  serverEndListeners.add(listener);
   return () => {
-    writeListeners.delete(listener);
+    serverEndListeners.delete(listener);
   };
 }
 
-export async function emitWriteUnauthorized(): Promise<void> {
-  for (const listener of [...writeListeners]) {
+export async function emitSessionEndedByServer(): Promise<void> {
+  for (const listener of [...serverEndListeners]) {
     try {
       await listener();
     } catch {

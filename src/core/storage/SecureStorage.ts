@@ -14,6 +14,15 @@ export class SecureStorage {
     return secureStoreSlot.get().getItem(tokenKey);
   }
 
+  /** Runs `listener` when another tab of the web build signs in or out; never on the phone. */
+  static onTokenChangedElsewhere(listener: () => void): () => void {
+    const watch = secureStoreSlot.get().onChangedElsewhere;
+    if (!watch) return () => undefined;
+    return watch((key) => {
+      if (key === null || key === tokenKey) listener();
+    });
+  }
+
   static async saveToken(token: string): Promise<void> {
     const store = secureStoreSlot.get();
     await store.setItem(tokenKey, token);

@@ -25,4 +25,16 @@ describe('LatestRequest', () => {
     expect(ticket.isCurrent()).toBe(false);
     expect(requests.begin().isCurrent()).toBe(true);
   });
+
+  it('still lets the newest load show a failure after its session ended, and no older one', async () => {
+    const requests = new LatestRequest();
+    const older = requests.begin();
+    const newest = requests.begin();
+    await emitSessionEnded();
+    expect(newest.isCurrent()).toBe(false);
+    expect(newest.mayShowFailure()).toBe(true);
+    expect(older.mayShowFailure()).toBe(false);
+    requests.cancel();
+    expect(newest.mayShowFailure()).toBe(false);
+  });
 });

@@ -6,6 +6,12 @@ import { currentSession, isSessionCurrent } from '@/core/services/sessionEvents'
 export interface RequestTicket {
   /** True while no newer request has begun, nothing cancelled it and its session still runs. */
   isCurrent(): boolean;
+  /**
+   * True while no newer request has begun and nothing cancelled it, also after its session
+   * ended: a failure carries nothing of the user, so a load that the session's end cut short
+   * still ends in the page's failure state instead of loading for good.
+   */
+  mayShowFailure(): boolean;
 }
 
 /**
@@ -19,7 +25,8 @@ export class LatestRequest {
     this.latest += 1;
     const mine = this.latest;
     const session = currentSession();
-    return { isCurrent: () => mine === this.latest && isSessionCurrent(session) };
+    const isLatest = () => mine === this.latest;
+    return { isCurrent: () => isLatest() && isSessionCurrent(session), mayShowFailure: isLatest };
   }
 
   /** Outdates every ticket handed out so far (the view went away, or the list was reset). */

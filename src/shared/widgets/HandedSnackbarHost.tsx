@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { dismissHandedSnackbar, handedSnackProvider } from '@/core/providers/handedSnackbar';
 import { useIsArabic } from '@/core/providers/localeProvider';
+import { sessionAtom } from '@/core/services/sessionEvents';
 
 import { useNavBarMetrics } from './NavBarMetrics';
 import { StatusSnackbar } from './StatusSnackbar';
@@ -12,7 +13,10 @@ import { StatusSnackbar } from './StatusSnackbar';
  * it never hides the bar or the page's main buttons beneath it.
  */
 export function HandedSnackbarHost() {
-  const snack = useAtomValue(handedSnackProvider);
+  const handed = useAtomValue(handedSnackProvider);
+  const session = useAtomValue(sessionAtom);
+  // A session end empties the host: what the user who left was told is not the next one's.
+  const snack = handed !== null && handed.session === session ? handed : null;
   const isArabic = useIsArabic();
   const insets = useSafeAreaInsets();
   const { barHeight } = useNavBarMetrics();

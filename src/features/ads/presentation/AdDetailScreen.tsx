@@ -116,7 +116,7 @@ export function AdDetailScreen({ adId, highlightComment }: AdDetailScreenProps) 
       setAd(detail);
       setLoading(false);
     } catch (error) {
-      if (!ticket.isCurrent()) return;
+      if (!ticket.mayShowFailure()) return;
       // Only the server's 404 means the ad is gone; a time-out or any other failure offers Retry.
       setNotFound(statusOf(error) === 404);
       setFailed(true);

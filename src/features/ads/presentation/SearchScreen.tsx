@@ -118,7 +118,7 @@ export function SearchScreen() {
       }
     } catch (error) {
       // Said as a failure: neither the prompt, nor an earlier "no results", nor cards for other filters.
-      if (!mounted.current || !ticket.isCurrent()) return;
+      if (!mounted.current || !ticket.mayShowFailure()) return;
       setFailedDetail(statusOf(error) === 422 ? serverMessageOf(error) : null);
       setFailed(true);
       setLoading(false);

@@ -109,7 +109,7 @@ export function CommentsSection({ adId, isArabic, highlightComment }: CommentsSe
         setLoading(false);
         maybeHighlight(list);
       } catch {
-        if (ticket.isCurrent()) setLoading(false);
+        if (ticket.mayShowFailure()) setLoading(false);
       }
     })();
     const pending = timers.current;

@@ -4,7 +4,9 @@ import { useState } from 'react';
 
 import { apiClientProvider } from '@/core/network/ApiClient';
 import { appStore } from '@/core/providers/appStore';
+import { signOut } from '@/core/services/session';
 import { SecureStorage } from '@/core/storage/SecureStorage';
+import { writeSignInRecord } from '@/core/storage/signInRecord';
 
 import { api, server } from '@test/msw';
 import { renderWithProviders } from '@test/renderWithProviders';
@@ -181,5 +183,31 @@ describe('UserModerationMenu', () => {
     await renderWithProviders(<Host onChanged={() => undefined} />, signedIn);
     await choose('report');
     expect(await screen.findByLabelText('Additional details (optional)')).toHaveProp('maxLength', 1000);
+  });
+
+  it("tells the next user nothing when a block's reply comes after its session ended", async () => {
+    installRecordingRouter();
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    server.use(
+      http.post(api('users/:id/block'), async () => {
+        await held;
+        return HttpResponse.json({ status: true, data: null });
+      }),
+      http.delete(api('fcm-token'), () => HttpResponse.json({ status: true })),
+    );
+    await renderWithProviders(<Host onChanged={() => undefined} />, signedIn);
+    await choose('block');
+    fireEvent.press(await screen.findByLabelText('Block'));
+    await act(() => delay(20));
+    await act(() => signOut({ navigate: false }));
+    await act(async () => {
+      await writeSignInRecord({ status: true, data: { token: 'seller-token', user: { id: 8, type: 'customer' } } });
+    });
+    release();
+    await act(() => delay(50));
+    expect(screen.queryByText('User blocked')).toBeNull();
   });
 });

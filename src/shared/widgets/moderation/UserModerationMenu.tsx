@@ -93,7 +93,7 @@ export function UserModerationMenu({ userId, userName, initiallyBlocked, onChang
       // Every cached read (profiles, ads, conversations) must now see the new state.
       ResponseCacheInterceptor.clear();
       // Through the host above the pages: the chat closes on a block, and its message must outlive it.
-      handOffSnackbar(block ? _t('تم حظر المستخدم', 'User blocked') : _t('تم إلغاء الحظر', 'User unblocked'), 'plain');
+      handOffSnackbar(block ? _t('تم حظر المستخدم', 'User blocked') : _t('تم إلغاء الحظر', 'User unblocked'), 'plain', session);
       // Also when the menu has gone: the conversation list hides that user's conversations.
       noteBlocked(appStore, session, userId, block);
       if (!mounted.current) return;

@@ -14,6 +14,7 @@ import { appStore } from '@/core/providers/appStore';
 import { handOffSnackbar } from '@/core/providers/handedSnackbar';
 import { useIsArabic } from '@/core/providers/localeProvider';
 import { AppRouter } from '@/core/router/AppRouter';
+import { currentSession } from '@/core/services/sessionEvents';
 import { accentColor } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
 import { typedParagraphs } from '@/core/utils/bidiControls';
@@ -405,17 +406,18 @@ function ActionButtons({
     if (!yes || !mounted.current || busyRef.current) return;
     busyRef.current = true;
     setBusy(true);
+    const session = currentSession();
     try {
       await repository.deleteUser(userId);
       if (!mounted.current) return;
       // The account is gone: close at once rather than reload a record that no longer exists;
       // the page beneath shows the message.
-      handOffSnackbar(_t('تم الحذف', 'Deleted'));
+      handOffSnackbar(_t('تم الحذف', 'Deleted'), 'success', session);
       leaveAdminPage();
     } catch {
       if (!mounted.current) return;
       // The page closes after a failed deletion as well; the page beneath shows why.
-      handOffSnackbar(_t('فشل العملية', 'Action failed'), 'error');
+      handOffSnackbar(_t('فشل العملية', 'Action failed'), 'error', session);
       leaveAdminPage();
     } finally {
       busyRef.current = false;

@@ -88,7 +88,7 @@ export function useAdPages(fetchPage: (page: number) => Promise<JsonMap>): AdPag
           nextPage: page < result.lastPage ? page + 1 : null,
         });
       } catch (error) {
-        if (!mounted.current || !ticket.isCurrent()) return;
+        if (!mounted.current || !ticket.mayShowFailure()) return;
         if (statusOf(error) === 404) {
           if (page === 1) setCount(0);
           publish({ ...latest.current, status: 'ready', nextPage: null });
@@ -96,7 +96,7 @@ export function useAdPages(fetchPage: (page: number) => Promise<JsonMap>): AdPag
           publish({ ...latest.current, status: page === 1 ? 'firstFailed' : 'nextFailed', nextPage: page });
         }
       } finally {
-        if (ticket.isCurrent()) busy.current = false;
+        if (ticket.mayShowFailure()) busy.current = false;
       }
     },
     [publish, requests],

@@ -11,6 +11,7 @@ import { appStore } from '@/core/providers/appStore';
 import { handOffSnackbar } from '@/core/providers/handedSnackbar';
 import { isArabicNow, useIsArabic } from '@/core/providers/localeProvider';
 import { AppRouter } from '@/core/router/AppRouter';
+import { currentSession } from '@/core/services/sessionEvents';
 import { accentColor } from '@/core/theme/AppColorTokens';
 import { fontFamily } from '@/core/theme/fonts';
 import { useColors } from '@/core/theme/useColors';
@@ -91,11 +92,12 @@ export function AdminDeletedAdDetailScreen({ adId }: { adId: number }) {
     if (!(await confirm(ask)) || !mounted.current) return;
     busyRef.current = true;
     setBusy(true);
+    const session = currentSession();
     try {
       await request();
       if (!mounted.current) return;
       // The page closes at once: the list beneath shows the message.
-      handOffSnackbar(done);
+      handOffSnackbar(done, 'success', session);
       AppRouter.pop(true);
     } catch {
       showError(_t('فشل', 'Failed'));
