@@ -10,7 +10,7 @@ const batch = {
   user: { name: 'Speed showroom' },
   ad_count: 3,
   created_at: '2025-03-07T01:00:00+03:00',
-  ads: [{ title: 'Vespa', ad_type: { value: 'vip' }, status: 'draft' }],
+  ads: [{ title: 'Vespa', ad_type: { value: 'vip' }, status: 'archived' }],
 };
 
 async function open(batches: unknown[] = [batch]) {
@@ -37,7 +37,7 @@ describe('BulkBatchReview', () => {
     expect(screen.queryByText(/approved|rejected/)).toBeNull();
     fireEvent.press(screen.getByLabelText('View bikes'));
     expect(screen.getByText('VIP')).toBeTruthy();
-    expect(screen.getByText('draft')).toBeTruthy();
+    expect(screen.getByText('archived')).toBeTruthy();
   });
 
   it.each([
