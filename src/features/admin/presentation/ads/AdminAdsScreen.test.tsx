@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { delay, http, HttpResponse } from 'msw';
 
 import { serve } from '@test/fixtures/apiExchange';
@@ -50,6 +50,50 @@ describe('AdminAdsScreen tabs and search', () => {
     failing = false;
     fireEvent.press(screen.getByLabelText('Retry'));
     expect(await screen.findByText('Ninja')).toBeTruthy();
+  });
+
+  it.each<[string, () => void]>([
+    ['a new tab', () => fireEvent.press(screen.getByRole('tab', { name: 'Rejected' }))],
+    ['a new search', () => fireEvent.changeText(screen.getByTestId('admin-search'), 'Ninja')],
+  ])('a failed load for %s shows the failure with Retry, not the previous list', async (_, change) => {
+    installRecordingRouter();
+    serve('get', 'admin/ads/pending/grouped', { data: { batches: [] } });
+    let down = false;
+    server.use(
+      http.get(api('admin/ads'), ({ request }) => {
+        if (down) return HttpResponse.error();
+        const query = new URL(request.url).searchParams;
+        const asked = query.get('status') ?? query.get('search');
+        return HttpResponse.json({ data: [ad(asked === null ? 1 : 2, { title: asked === null ? 'From All' : `From ${asked}` })] });
+      }),
+    );
+    await renderWithProviders(<AdminAdsScreen />, { locale: 'en', loggedIn: true, userType: 'admin' });
+    expect(await screen.findByText('From All')).toBeTruthy();
+    down = true;
+    change();
+    expect(await screen.findByTestId('admin-error-state', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(screen.queryByText('From All')).toBeNull();
+    down = false;
+    fireEvent.press(screen.getByLabelText('Retry'));
+    expect(await screen.findByText(/^From (rejected|Ninja)$/)).toBeTruthy();
+    expect(screen.queryByText('From All')).toBeNull();
+  });
+
+  it('a failed reload of the same tab keeps its list', async () => {
+    installRecordingRouter();
+    serve('get', 'admin/ads/pending/grouped', { data: { batches: [] } });
+    let down = false;
+    server.use(http.get(api('admin/ads'), () => (down ? HttpResponse.json({}, { status: 500 }) : HttpResponse.json({ data: [ad(1, { title: 'Kept' })] }))));
+    await renderWithProviders(<AdminAdsScreen />, { locale: 'en', loggedIn: true, userType: 'admin' });
+    expect(await screen.findByText('Kept')).toBeTruthy();
+    down = true;
+    const list = screen.getByTestId('admin-ads-list');
+    await act(async () => {
+      list.props.refreshControl.props.onRefresh();
+    });
+    await waitFor(() => expect(screen.queryByTestId('admin-ads-loading')).toBeNull());
+    expect(screen.getByText('Kept')).toBeTruthy();
+    expect(screen.queryByTestId('admin-error-state')).toBeNull();
   });
 
   it.each([

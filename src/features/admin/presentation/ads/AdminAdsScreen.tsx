@@ -65,12 +65,15 @@ export function AdminAdsScreen() {
   const [extending, setExtending] = useState<SheetFor | null>(null);
   // The selection a load is for, read when it starts; state alone would lag one render behind.
   const selection = useRef({ tab: 0, search: '' });
+  // The selection whose ads are shown: a failed load for another one must not leave them under it.
+  const shownFor = useRef<string | null>(null);
   // Ads whose request is running: a second action on the same ad waits for the first.
   const running = useRef(new Set<number>());
 
   const loadAds = async () => {
     const ticket = requests.begin();
     const { tab, search: typed } = selection.current;
+    const asked = `${tab}\n${typed}`;
     const filter = moderationTabs[tab] ?? moderationTabs[0];
     setLoading(true);
     try {
@@ -81,10 +84,15 @@ export function AdminAdsScreen() {
       });
       if (!ticket.isCurrent() || !mounted.current) return;
       setAds(asList(reply.data).filter(isJsonMap));
+      shownFor.current = asked;
       setFailed(false);
       setLoading(false);
     } catch {
       if (!ticket.isCurrent() || !mounted.current) return;
+      if (shownFor.current !== asked) {
+        shownFor.current = null;
+        setAds([]);
+      }
       setFailed(true);
       setLoading(false);
     }
