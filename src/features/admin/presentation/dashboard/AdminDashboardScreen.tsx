@@ -6,6 +6,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-n
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { adminRepositoryProvider } from '@/api/admin/AdminRepository';
+import { refreshUnreadCount } from '@/api/notifications/refreshUnreadCount';
 import { asMap, asText } from '@/core/network/json';
 import type { JsonMap } from '@/core/network/json';
 import { appStore } from '@/core/providers/appStore';
@@ -110,8 +111,16 @@ export function AdminDashboardScreen() {
 
   useEffect(() => {
     void load();
+    // Administrators never see the home feed, which keeps the badge fresh for everyone else.
+    void refreshUnreadCount(appStore);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  const openNotifications = async () => {
+    await AppRouter.push('/admin/notifications');
+    // What was read there shows on the bell once the page returns.
+    if (mounted.current) await refreshUnreadCount(appStore);
+  };
 
   const logout = async () => {
     if (signingOut.current) return;
@@ -248,7 +257,7 @@ export function AdminDashboardScreen() {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={unread > 0 ? _t(`الإشعارات، ${badge} غير مقروءة`, `Notifications, ${badge} unread`) : _t('الإشعارات', 'Notifications')}
-              onPress={() => void AppRouter.push('/admin/notifications')}
+              onPress={() => void openNotifications()}
               style={[styles.round, { backgroundColor: colors.surfaceAlt }]}
               testID="admin-bell"
             >
