@@ -184,7 +184,7 @@ export function AdminNotificationsScreen() {
         <View style={styles.grow}>
           <View style={styles.titleLine}>
             {unread ? <View style={styles.dot} /> : null}
-            <AppText weight={unread ? 700 : 600} numberOfLines={1} lang={userTextLang(title)} style={styles.grow}>
+            <AppText weight={unread ? 700 : 600} numberOfLines={1} lang={userTextLang(title)} direction="user" style={styles.grow}>
               {title}
             </AppText>
             <AppText font="latin" variant="small" style={{ color: colors.textSecondary }}>
@@ -192,7 +192,7 @@ export function AdminNotificationsScreen() {
             </AppText>
           </View>
           {body !== '' ? (
-            <AppText variant="label" numberOfLines={2} lang={userTextLang(body)} style={{ color: colors.textSecondary }}>
+            <AppText variant="label" numberOfLines={2} lang={userTextLang(body)} direction="user" style={{ color: colors.textSecondary }}>
               {body}
             </AppText>
           ) : null}

@@ -148,7 +148,7 @@ export function BulkBatchReview({ onError }: Props) {
               <View style={styles.head}>
                 <View style={styles.shrink}>
                   <View style={styles.sellerLine}>
-                    <AppText weight={700} numberOfLines={1} lang={userTextLang(seller)} style={styles.seller}>
+                    <AppText weight={700} numberOfLines={1} lang={userTextLang(seller)} direction="user" style={styles.seller}>
                       {seller}
                     </AppText>
                     <AppText weight={700}>{` · ${asInt(batch.ad_count) ?? 0} ${_t('دراجة', 'bikes')}`}</AppText>
@@ -188,7 +188,7 @@ export function BulkBatchReview({ onError }: Props) {
                         <View key={`${index}:${title}`} style={styles.adRow} testID="admin-batch-ad">
                           <AdImage uri={cover !== null && cover !== '' ? fixUrl(cover) : null} iconSize={14} iconColor={colors.surfaceAlt} style={styles.thumb} />
                           <View style={styles.adTitleBox}>
-                            <AppText numberOfLines={1} lang={userTextLang(title)} style={styles.adTitle}>
+                            <AppText numberOfLines={1} lang={userTextLang(title)} direction="user" style={styles.adTitle}>
                               {title}
                             </AppText>
                           </View>

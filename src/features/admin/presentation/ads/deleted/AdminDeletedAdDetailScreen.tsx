@@ -170,7 +170,7 @@ export function AdminDeletedAdDetailScreen({ adId }: { adId: number }) {
             ) : null}
           </View>
         ) : null}
-        <AppText variant="title" weight={700} lang={userTextLang(title)} style={styles.startAligned}>
+        <AppText variant="title" weight={700} lang={userTextLang(title)} direction="user" style={styles.startAligned}>
           {title}
         </AppText>
         <View style={styles.price}>
@@ -183,7 +183,7 @@ export function AdminDeletedAdDetailScreen({ adId }: { adId: number }) {
         <DescriptionSection title={_t('الوصف', 'Description')} description={description} />
         {user !== null ? (
           <DetailSection title={_t('معلومات البائع', 'Seller Info')} testID="admin-deleted-seller">
-            <DetailRow label={_t('الاسم', 'Name')} value={asText(user.name) ?? ''} />
+            <DetailRow label={_t('الاسم', 'Name')} value={asText(user.name) ?? ''} user />
             {phone !== null && phone !== '' ? <DetailRow label={_t('الجوال', 'Phone')} value={phone} /> : null}
             {email !== null ? <DetailRow label={_t('البريد', 'Email')} value={email} /> : null}
           </DetailSection>

@@ -60,7 +60,7 @@ export function AdminAdCard({ ad, isArabic, onPress }: Props) {
         <View style={styles.middle}>
           <View style={styles.titleRow}>
             <View style={styles.titleBox}>
-              <AppText weight={700} numberOfLines={2} lang={userTextLang(title)} style={styles.title}>
+              <AppText weight={700} numberOfLines={2} lang={userTextLang(title)} direction="user" style={styles.title}>
                 {title}
               </AppText>
             </View>
@@ -76,7 +76,7 @@ export function AdminAdCard({ ad, isArabic, onPress }: Props) {
             <View style={styles.badges}>
               {badges.map((badge, index) => (
                 <View key={`${index}:${badge}`} style={[styles.badge, { backgroundColor: colors.surfaceAlt }]}>
-                  <AppText variant="small" lang={userTextLang(badge)} style={{ color: colors.textSecondary }}>
+                  <AppText variant="small" lang={userTextLang(badge)} direction="user" style={{ color: colors.textSecondary }}>
                     {badge}
                   </AppText>
                 </View>
