@@ -58,7 +58,7 @@ const cases: Record<string, Case> = {
     texts: ['Title', 'Brand', 'Colour', 'Description', 'Reason', 'Seller', 'Comment', 'Commenter'],
   },
   'the all-ads list': {
-    page: () => <AdminAllAdsScreen />,
+    page: () => <AdminAllAdsScreen status={null} adType={null} condition={null} />,
     serveFor: () => serve('get', 'admin/ads', { data: [ad] }),
     texts: ['Title', 'Seller'],
   },
