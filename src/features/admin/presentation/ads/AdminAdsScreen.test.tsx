@@ -139,6 +139,25 @@ describe('AdminAdsScreen tabs and search', () => {
     expect(screen.queryByText('From All')).toBeNull();
   });
 
+  it.each<[string, 'light' | 'dark', string]>([
+    ['light', 'light', '#B34A00'],
+    ['dark', 'dark', '#F16702'],
+  ])('in the %s theme, the selected tab label takes the accent text colour', async (_, theme, colour) => {
+    installRecordingRouter();
+    serveAds();
+    serve('get', 'admin/ads/pending/grouped', { data: { batches: [] } });
+    await renderWithProviders(<AdminAdsScreen />, { locale: 'en', theme });
+    fireEvent.press(screen.getByRole('tab', { name: 'Rejected' }));
+    const label = within(screen.getByRole('tab', { name: 'Rejected' })).getByText('Rejected');
+    expect(label).toHaveStyle({ color: colour });
+    expect(within(screen.getByRole('tab', { name: 'All' })).getByText('All')).not.toHaveStyle({ color: colour });
+  });
+
+  it('draws the VIP band’s small white label on the deeper accent shade', async () => {
+    await open(() => [ad(1, { ad_type: { value: 'vip' } })]);
+    expect(await screen.findByTestId('admin-ad-vip-band')).toHaveStyle({ backgroundColor: '#B34A00' });
+  });
+
   it('shows the batch panel on All and Pending Review only', async () => {
     installRecordingRouter();
     serveAds();

@@ -227,7 +227,7 @@ export function AdminAdsScreen() {
                 onPress={() => selectTab(index)}
                 style={[styles.tab, selected ? styles.tabSelected : null]}
               >
-                <AppText variant="label" weight={selected ? 700 : 500} style={{ color: selected ? accentColor : colors.textSecondary }}>
+                <AppText variant="label" weight={selected ? 700 : 500} style={{ color: selected ? colors.accentText : colors.textSecondary }}>
                   {label}
                 </AppText>
               </Pressable>

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { asText } from '@/core/network/json';
 import type { JsonMap } from '@/core/network/json';
-import { accentColor } from '@/core/theme/AppColorTokens';
+import { accentColor, accentShade } from '@/core/theme/AppColorTokens';
 import { fontFamily } from '@/core/theme/fonts';
 import { useColors } from '@/core/theme/useColors';
 import { AdImage } from '@/shared/widgets/AdImage';
@@ -48,7 +48,7 @@ export function AdminAdCard({ ad, isArabic, onPress }: Props) {
       testID="admin-ad-card"
     >
       {vip ? (
-        <View style={styles.vip}>
+        <View style={styles.vip} testID="admin-ad-vip-band">
           <Ionicons name="star" size={12} color="#FFFFFF" />
           <AppText font="latin" variant="small" weight={700} style={styles.white}>
             {isArabic ? 'إعلان مميز VIP' : 'VIP Featured Ad'}
@@ -92,7 +92,8 @@ export function AdminAdCard({ ad, isArabic, onPress }: Props) {
 
 const styles = StyleSheet.create({
   card: { borderRadius: 14, overflow: 'hidden', shadowOpacity: 1, shadowRadius: 6, shadowOffset: { width: 0, height: 2 }, elevation: 1 },
-  vip: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 10, paddingVertical: 3, backgroundColor: accentColor },
+  // The band's label is small white text: on the plain accent it would fall below 4.5:1.
+  vip: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 10, paddingVertical: 3, backgroundColor: accentShade },
   white: { color: '#FFFFFF' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 10 },
   cover: { width: 80, height: 70, borderRadius: 10 },
