@@ -40,6 +40,17 @@ describe('BulkBatchReview', () => {
     expect(screen.getByText('archived')).toBeTruthy();
   });
 
+  it('keeps the bike count on one line beside a long seller name, which is cut at its end instead', async () => {
+    await open([{ ...batch, user: { name: 'معرض السرعة للدراجات النارية والإكسسوارات في جدة' } }]);
+    const count = await screen.findByTestId('admin-batch-count');
+    expect(count).toHaveProp('numberOfLines', 1);
+    expect(count).toHaveStyle({ flexShrink: 0 });
+    const name = screen.getByText('معرض السرعة للدراجات النارية والإكسسوارات في جدة');
+    expect(name).toHaveProp('numberOfLines', 1);
+    // Its own direction, so the ellipsis lands at the end of the Arabic name on an English page.
+    expect(name).toHaveStyle({ writingDirection: 'rtl' });
+  });
+
   it.each([
     ['2025-03-07T10:00:00Z', '2025-03-07'],
     ['2025-3-7', ''],

@@ -151,7 +151,10 @@ export function BulkBatchReview({ onError }: Props) {
                     <AppText weight={700} numberOfLines={1} lang={userTextLang(seller)} direction="user" style={styles.seller}>
                       {seller}
                     </AppText>
-                    <AppText weight={700}>{` · ${asInt(batch.ad_count) ?? 0} ${_t('دراجة', 'bikes')}`}</AppText>
+                    {/* The count stays whole on one line; a long name gives way, cut at its end. */}
+                    <AppText weight={700} numberOfLines={1} style={styles.count} testID="admin-batch-count">
+                      {` · ${asInt(batch.ad_count) ?? 0} ${_t('دراجة', 'bikes')}`}
+                    </AppText>
                   </View>
                   {createdAt !== null ? (
                     <AppText font="latin" variant="small" style={{ color: colors.textSecondary }}>
@@ -314,6 +317,7 @@ const styles = StyleSheet.create({
   scroll: { maxHeight: 260 },
   sellerLine: { flexDirection: 'row', alignItems: 'center' },
   seller: { flexShrink: 1 },
+  count: { flexShrink: 0 },
   cards: { gap: 12 },
   card: { borderWidth: 1, borderRadius: 14, padding: 12, shadowOpacity: 1, shadowRadius: 4, shadowOffset: { width: 0, height: 1 }, elevation: 1 },
   head: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
