@@ -92,6 +92,16 @@ describe('AdminDashboardScreen', () => {
     await waitFor(() => expect(screen.getByTestId('admin-bell-badge')).toHaveTextContent('3'));
   });
 
+  it.each<['light' | 'dark']>([['light'], ['dark']])('in the %s theme the badge’s white digits sit on the deep red', async (theme) => {
+    installRecordingRouter();
+    serve('get', 'settings', { data: {} });
+    serve('get', 'admin/dashboard', { data: figures });
+    serve('get', 'admin/backup/status', { data: { last_exported_at: null } });
+    serve('get', 'notifications', { data: [], unread_count: 2 });
+    await renderWithProviders(<AdminDashboardScreen />, { locale: 'en', theme, loggedIn: true, userType: 'admin', userId: 1 });
+    expect(await screen.findByTestId('admin-bell-badge-fill')).toHaveStyle({ backgroundColor: '#C62828' });
+  });
+
   it('shows the error block with Retry when the dashboard fails, then the figures', async () => {
     installRecordingRouter();
     serve('get', 'settings', { data: {} });
