@@ -152,7 +152,7 @@ export function BulkBatchReview({ onError }: Props) {
                       {seller}
                     </AppText>
                     {/* The count stays whole on one line; a long name gives way, cut at its end. */}
-                    <AppText weight={700} numberOfLines={1} style={styles.count} testID="admin-batch-count">
+                    <AppText weight={700} style={styles.count} testID="admin-batch-count">
                       {` · ${asInt(batch.ad_count) ?? 0} ${_t('دراجة', 'bikes')}`}
                     </AppText>
                   </View>
@@ -317,6 +317,7 @@ const styles = StyleSheet.create({
   scroll: { maxHeight: 260 },
   sellerLine: { flexDirection: 'row', alignItems: 'center' },
   seller: { flexShrink: 1 },
+  // Never narrower than its own words, so it cannot wrap; a one-line clamp would drop its leading blank on the web.
   count: { flexShrink: 0 },
   cards: { gap: 12 },
   card: { borderWidth: 1, borderRadius: 14, padding: 12, shadowOpacity: 1, shadowRadius: 4, shadowOffset: { width: 0, height: 1 }, elevation: 1 },
