@@ -8,6 +8,7 @@ import { accentColor } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
 import { AppText } from '@/shared/widgets/AppText';
 import { LanguageToggle } from '@/shared/widgets/LanguageToggle';
+import { ShrinkToFit } from '@/shared/widgets/ShrinkToFit';
 import { ThemeToggle } from '@/shared/widgets/ThemeToggle';
 
 interface Props {
@@ -48,9 +49,20 @@ export function AdminHeader({ title, back = false, trailing, look = 'plain' }: P
           <Ionicons name={isArabic ? 'chevron-forward' : 'chevron-back'} size={22} color={ink} />
         </Pressable>
       ) : null}
-      <AppText variant="title" weight={700} numberOfLines={1} style={[styles.title, accent ? styles.centred : null, { color: ink }]}>
-        {title}
-      </AppText>
+      {accent ? (
+        <AppText variant="title" weight={700} numberOfLines={1} style={[styles.title, styles.centred, { color: ink }]}>
+          {title}
+        </AppText>
+      ) : (
+        // Beside the page's own controls a long title shrinks to fit rather than lose its end.
+        <View style={styles.title} testID="admin-header-title">
+          <ShrinkToFit>
+            <AppText variant="title" weight={700} numberOfLines={1} style={{ color: ink }}>
+              {title}
+            </AppText>
+          </ShrinkToFit>
+        </View>
+      )}
       {trailing}
       <LanguageToggle />
       <ThemeToggle />
