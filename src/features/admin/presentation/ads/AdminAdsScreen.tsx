@@ -208,7 +208,7 @@ export function AdminAdsScreen() {
 
   return (
     <SafeAreaView edges={['top']} style={[styles.root, { backgroundColor: colors.background }]}>
-      <AdminHeader title={_t('إدارة الإعلانات', 'Ad Management')} trailing={deletedButton} />
+      <AdminHeader title={_t('إدارة الإعلانات', 'Ad Management')} trailing={deletedButton} shrink />
       {tabShowsBatches(currentTab) ? <BulkBatchReview onError={showError} /> : null}
       <View style={styles.search}>
         <AdminSearchField value={search} onChange={onSearch} hint={_t('بحث بعنوان الإعلان', 'Search by title')} />

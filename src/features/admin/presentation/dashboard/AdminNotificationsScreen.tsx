@@ -247,7 +247,7 @@ export function AdminNotificationsScreen() {
 
   return (
     <OutsideShellFrame>
-      <AdminHeader title={_t('إشعارات الإدارة', 'Admin Notifications')} back />
+      <AdminHeader title={_t('إشعارات الإدارة', 'Admin Notifications')} back shrink />
       {/* Below the bar, at its end: beside the switches it left the English title a few letters. */}
       {markAllButton !== null ? <View style={styles.markAllRow}>{markAllButton}</View> : null}
       {renderBody()}

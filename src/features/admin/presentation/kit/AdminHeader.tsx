@@ -19,6 +19,8 @@ interface Props {
   readonly trailing?: ReactNode;
   /** 'accent': the accent app bar of the payments and reports pages, its title centred in bold white. */
   readonly look?: 'plain' | 'accent';
+  /** A fixed title that does not fit beside the page's controls shrinks to fit rather than lose its end (names are cut instead). */
+  readonly shrink?: boolean;
 }
 
 /** Leaves a pushed page, or goes to the dashboard when there is nothing under it (a deep link). */
@@ -28,7 +30,7 @@ export function leaveAdminPage(result?: unknown): void {
 }
 
 /** The header row of an administration page: back button, title, then the language and theme switches. */
-export function AdminHeader({ title, back = false, trailing, look = 'plain' }: Props) {
+export function AdminHeader({ title, back = false, trailing, look = 'plain', shrink = false }: Props) {
   const isArabic = useIsArabic();
   const colors = useColors();
   const onBack = typeof back === 'function' ? back : () => leaveAdminPage();
@@ -49,12 +51,11 @@ export function AdminHeader({ title, back = false, trailing, look = 'plain' }: P
           <Ionicons name={isArabic ? 'chevron-forward' : 'chevron-back'} size={22} color={ink} />
         </Pressable>
       ) : null}
-      {accent ? (
-        <AppText variant="title" weight={700} numberOfLines={1} style={[styles.title, styles.centred, { color: ink }]}>
+      {!shrink ? (
+        <AppText variant="title" weight={700} numberOfLines={1} style={[styles.title, accent ? styles.centred : null, { color: ink }]}>
           {title}
         </AppText>
       ) : (
-        // Beside the page's own controls a long title shrinks to fit rather than lose its end.
         <View style={styles.title} testID="admin-header-title">
           <ShrinkToFit>
             <AppText variant="title" weight={700} numberOfLines={1} style={{ color: ink }}>
