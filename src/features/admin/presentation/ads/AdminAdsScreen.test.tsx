@@ -240,6 +240,14 @@ describe('moderation sheet', () => {
     expect(await screen.findByTestId('admin-snack-error')).toHaveTextContent('Something went wrong. Please try again.');
     expect(seen).toHaveLength(1);
   });
+
+  it('reads a refused extension with a known code in the app’s words', async () => {
+    await openExtend({ extensions_count: null });
+    serve('post', 'admin/account-controls/ads/1/extend', { status: false, message: 'Slow down', error_code: 'rate_limited' });
+    fireEvent.changeText(screen.getByTestId('admin-extend-dialog-days'), '3');
+    fireEvent.press(screen.getByLabelText('Extend'));
+    expect(await screen.findByTestId('admin-snack-error')).toHaveTextContent('Too many attempts — please wait a moment and try again.');
+  });
 });
 
 describe('list covers', () => {
