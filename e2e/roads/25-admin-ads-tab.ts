@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { settle } from '../lib/harness';
 import type { Harness } from '../lib/harness';
+import { titleFits } from '../lib/headerFit';
 
 // The Ads tab: the seeded showroom batch approved as a whole in Arabic; in English a pending ad
 // rejected from its sheet, an active ad deleted with a reason and restored from the deleted ads.
@@ -27,6 +28,7 @@ export default async function adminAdsTab(h: Harness): Promise<void> {
   const en = await h.newPage({ locale: 'en', theme: 'light', signedInAs: 'admin' });
   await h.open(en, '/admin/ads');
   await h.waitForText(en, 'Ad Management');
+  await titleFits(h, en);
   await h.tab(en, 'Pending Review');
   await h.waitForText(en, 'Yamaha Bolt cruiser');
   const queries = await h.apiCalls();

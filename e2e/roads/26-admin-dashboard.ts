@@ -1,4 +1,5 @@
 import type { Harness } from '../lib/harness';
+import { titleFits } from '../lib/headerFit';
 
 // The administrator's dashboard in Arabic (light), the Used Bikes tile to all ads, the bell to the
 // notifications and a notification opened; in English (dark) a complaint resolved in place.
@@ -8,6 +9,8 @@ export default async function adminDashboard(h: Harness): Promise<void> {
   await h.waitForText(ar, 'مرحباً، مدير النظام');
   await ar.getByTestId('admin-tile-total').waitFor({ state: 'visible', timeout: 10_000 });
   await h.waitForText(ar, 'لم يتم بعد');
+  // The bell reads the seeded unread notifications as soon as the dashboard opens.
+  await ar.getByTestId('admin-bell-badge').waitFor({ state: 'visible', timeout: 10_000 });
   await h.shot(ar, 'ar-dashboard');
 
   await ar.getByTestId('admin-tile-used_bikes').click();
@@ -38,6 +41,13 @@ export default async function adminDashboard(h: Harness): Promise<void> {
   await h.open(en, '/admin/dashboard');
   await en.getByTestId('admin-tile-total').waitFor({ state: 'visible', timeout: 10_000 });
   await h.shot(en, 'en-dark-dashboard');
+  await en.getByTestId('admin-bell').click();
+  await h.waitForText(en, 'Admin Notifications');
+  await h.waitForText(en, 'Mark all read');
+  await titleFits(h, en);
+  await h.shot(en, 'en-dark-notifications');
+  await h.open(en, '/admin/dashboard');
+  await en.getByTestId('admin-tile-total').waitFor({ state: 'visible', timeout: 10_000 });
   await h.tap(en, 'Complaints');
   await h.waitForPath(en, '/admin/complaints');
   await h.tab(en, 'Pending');

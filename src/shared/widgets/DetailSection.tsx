@@ -31,8 +31,8 @@ export function DetailSection({ title, children, testID }: { title: string; chil
   );
 }
 
-/** A label at the start and its value filling the rest, cut to one line. */
-export function DetailRow({ label, value }: { label: string; value: string }) {
+/** A label at the start and its value filling the rest, cut to one line; `user` marks a value people wrote. */
+export function DetailRow({ label, value, user = false }: { label: string; value: string; user?: boolean }) {
   const colors = useColors();
   // A value without Arabic letters ("15000 KM", "650 CC") keeps its Latin order on an Arabic page.
   const lang = /[\u0600-\u06FF]/.test(value) ? undefined : 'en';
@@ -40,7 +40,14 @@ export function DetailRow({ label, value }: { label: string; value: string }) {
     <View style={styles.row}>
       <AppText style={[styles.label, { color: colors.textSecondary }]}>{label}</AppText>
       <View style={styles.spacer} />
-      <AppText lang={lang} weight={600} numberOfLines={1} ellipsizeMode="tail" style={[styles.value, { color: colors.textPrimary }]}>
+      <AppText
+        lang={lang}
+        weight={600}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        direction={user ? 'user' : undefined}
+        style={[styles.value, { color: colors.textPrimary }]}
+      >
         {value}
       </AppText>
     </View>

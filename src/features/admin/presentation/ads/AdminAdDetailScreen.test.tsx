@@ -257,6 +257,26 @@ describe('AdminAdDetailScreen extension', () => {
     expect(onChanged).not.toHaveBeenCalled();
   });
 
+  it.each<[string, 'ar' | 'en', string]>([
+    ['Arabic', 'ar', 'محاولات كثيرة جداً — يرجى الانتظار قليلاً والمحاولة مرة أخرى.'],
+    ['English', 'en', 'Too many attempts — please wait a moment and try again.'],
+  ])('a refusal with a known code reads in the app’s %s words, not the server’s', async (_, locale, text) => {
+    await open({ locale });
+    fireEvent.press(screen.getByLabelText(locale === 'ar' ? 'تمديد الإعلان' : 'Extend Ad'));
+    serve('post', 'admin/account-controls/ads/5/extend', { status: false, message: 'Slow down', error_code: 'rate_limited' });
+    fireEvent.changeText(screen.getByTestId('admin-extend-days'), '3');
+    fireEvent.press(screen.getByTestId('admin-extend-submit'));
+    expect(await screen.findByTestId('admin-extend-error')).toHaveTextContent(text);
+  });
+
+  it('a refusal without a known code still reads the server’s message', async () => {
+    await openPanel();
+    serve('post', 'admin/account-controls/ads/5/extend', { status: false, message: 'Ad has expired', error_code: 'ad_expired' });
+    fireEvent.changeText(screen.getByTestId('admin-extend-days'), '3');
+    fireEvent.press(screen.getByTestId('admin-extend-submit'));
+    expect(await screen.findByTestId('admin-extend-error')).toHaveTextContent('Ad has expired');
+  });
+
   it('does not report a failing opener callback as a failed extension', async () => {
     const router = installRecordingRouter();
     serve('get', 'admin/ads/5', { data: adOf() });

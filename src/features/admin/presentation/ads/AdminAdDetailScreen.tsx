@@ -293,7 +293,7 @@ export function AdminAdDetailScreen({ adId, repository, onChanged }: AdminAdDeta
               <AppText weight={700} style={{ color: colors.error }}>
                 {_t('سبب الرفض', 'Rejection Reason')}
               </AppText>
-              <AppText lang={userTextLang(reason)} style={{ color: colors.error }}>
+              <AppText lang={userTextLang(reason)} direction="user" style={{ color: colors.error }}>
                 {reason}
               </AppText>
             </View>
@@ -302,7 +302,7 @@ export function AdminAdDetailScreen({ adId, repository, onChanged }: AdminAdDeta
         <AdminGallery urls={adPhotoUrls(detail)} index={imageIndex} onIndex={setImageIndex} isArabic={isArabic} />
         <View style={styles.column}>
           <View style={styles.titleRow}>
-            <AppText variant="title" weight={700} lang={userTextLang(title)} style={styles.title}>
+            <AppText variant="title" weight={700} lang={userTextLang(title)} direction="user" style={styles.title}>
               {title}
             </AppText>
             <StatusPill label={isArabic ? look.ar : look.en} color={look.color} testID="admin-ad-status" />

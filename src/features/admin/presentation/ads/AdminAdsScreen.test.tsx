@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { delay, http, HttpResponse } from 'msw';
 
 import { serve } from '@test/fixtures/apiExchange';
@@ -52,6 +52,50 @@ describe('AdminAdsScreen tabs and search', () => {
     expect(await screen.findByText('Ninja')).toBeTruthy();
   });
 
+  it.each<[string, () => void]>([
+    ['a new tab', () => fireEvent.press(screen.getByRole('tab', { name: 'Rejected' }))],
+    ['a new search', () => fireEvent.changeText(screen.getByTestId('admin-search'), 'Ninja')],
+  ])('a failed load for %s shows the failure with Retry, not the previous list', async (_, change) => {
+    installRecordingRouter();
+    serve('get', 'admin/ads/pending/grouped', { data: { batches: [] } });
+    let down = false;
+    server.use(
+      http.get(api('admin/ads'), ({ request }) => {
+        if (down) return HttpResponse.error();
+        const query = new URL(request.url).searchParams;
+        const asked = query.get('status') ?? query.get('search');
+        return HttpResponse.json({ data: [ad(asked === null ? 1 : 2, { title: asked === null ? 'From All' : `From ${asked}` })] });
+      }),
+    );
+    await renderWithProviders(<AdminAdsScreen />, { locale: 'en', loggedIn: true, userType: 'admin' });
+    expect(await screen.findByText('From All')).toBeTruthy();
+    down = true;
+    change();
+    expect(await screen.findByTestId('admin-error-state', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(screen.queryByText('From All')).toBeNull();
+    down = false;
+    fireEvent.press(screen.getByLabelText('Retry'));
+    expect(await screen.findByText(/^From (rejected|Ninja)$/)).toBeTruthy();
+    expect(screen.queryByText('From All')).toBeNull();
+  });
+
+  it('a failed reload of the same tab keeps its list', async () => {
+    installRecordingRouter();
+    serve('get', 'admin/ads/pending/grouped', { data: { batches: [] } });
+    let down = false;
+    server.use(http.get(api('admin/ads'), () => (down ? HttpResponse.json({}, { status: 500 }) : HttpResponse.json({ data: [ad(1, { title: 'Kept' })] }))));
+    await renderWithProviders(<AdminAdsScreen />, { locale: 'en', loggedIn: true, userType: 'admin' });
+    expect(await screen.findByText('Kept')).toBeTruthy();
+    down = true;
+    const list = screen.getByTestId('admin-ads-list');
+    await act(async () => {
+      list.props.refreshControl.props.onRefresh();
+    });
+    await waitFor(() => expect(screen.queryByTestId('admin-ads-loading')).toBeNull());
+    expect(screen.getByText('Kept')).toBeTruthy();
+    expect(screen.queryByTestId('admin-error-state')).toBeNull();
+  });
+
   it.each([
     ['All', '?page=1&per_page=20'],
     ['Pending Review', '?page=1&per_page=20&status=pending_admin_review'],
@@ -93,6 +137,25 @@ describe('AdminAdsScreen tabs and search', () => {
     expect(await screen.findByText('From Sold')).toBeTruthy();
     await new Promise((resolve) => setTimeout(resolve, 400));
     expect(screen.queryByText('From All')).toBeNull();
+  });
+
+  it.each<[string, 'light' | 'dark', string]>([
+    ['light', 'light', '#B34A00'],
+    ['dark', 'dark', '#F16702'],
+  ])('in the %s theme, the selected tab label takes the accent text colour', async (_, theme, colour) => {
+    installRecordingRouter();
+    serveAds();
+    serve('get', 'admin/ads/pending/grouped', { data: { batches: [] } });
+    await renderWithProviders(<AdminAdsScreen />, { locale: 'en', theme });
+    fireEvent.press(screen.getByRole('tab', { name: 'Rejected' }));
+    const label = within(screen.getByRole('tab', { name: 'Rejected' })).getByText('Rejected');
+    expect(label).toHaveStyle({ color: colour });
+    expect(within(screen.getByRole('tab', { name: 'All' })).getByText('All')).not.toHaveStyle({ color: colour });
+  });
+
+  it('draws the VIP band’s small white label on the deeper accent shade', async () => {
+    await open(() => [ad(1, { ad_type: { value: 'vip' } })]);
+    expect(await screen.findByTestId('admin-ad-vip-band')).toHaveStyle({ backgroundColor: '#B34A00' });
   });
 
   it('shows the batch panel on All and Pending Review only', async () => {
@@ -176,6 +239,14 @@ describe('moderation sheet', () => {
     fireEvent.press(screen.getByLabelText('Extend'));
     expect(await screen.findByTestId('admin-snack-error')).toHaveTextContent('Something went wrong. Please try again.');
     expect(seen).toHaveLength(1);
+  });
+
+  it('reads a refused extension with a known code in the app’s words', async () => {
+    await openExtend({ extensions_count: null });
+    serve('post', 'admin/account-controls/ads/1/extend', { status: false, message: 'Slow down', error_code: 'rate_limited' });
+    fireEvent.changeText(screen.getByTestId('admin-extend-dialog-days'), '3');
+    fireEvent.press(screen.getByLabelText('Extend'));
+    expect(await screen.findByTestId('admin-snack-error')).toHaveTextContent('Too many attempts — please wait a moment and try again.');
   });
 });
 

@@ -65,12 +65,15 @@ export function AdminAdsScreen() {
   const [extending, setExtending] = useState<SheetFor | null>(null);
   // The selection a load is for, read when it starts; state alone would lag one render behind.
   const selection = useRef({ tab: 0, search: '' });
+  // The selection whose ads are shown: a failed load for another one must not leave them under it.
+  const shownFor = useRef<string | null>(null);
   // Ads whose request is running: a second action on the same ad waits for the first.
   const running = useRef(new Set<number>());
 
   const loadAds = async () => {
     const ticket = requests.begin();
     const { tab, search: typed } = selection.current;
+    const asked = `${tab}\n${typed}`;
     const filter = moderationTabs[tab] ?? moderationTabs[0];
     setLoading(true);
     try {
@@ -81,10 +84,15 @@ export function AdminAdsScreen() {
       });
       if (!ticket.isCurrent() || !mounted.current) return;
       setAds(asList(reply.data).filter(isJsonMap));
+      shownFor.current = asked;
       setFailed(false);
       setLoading(false);
     } catch {
       if (!ticket.isCurrent() || !mounted.current) return;
+      if (shownFor.current !== asked) {
+        shownFor.current = null;
+        setAds([]);
+      }
       setFailed(true);
       setLoading(false);
     }
@@ -200,7 +208,7 @@ export function AdminAdsScreen() {
 
   return (
     <SafeAreaView edges={['top']} style={[styles.root, { backgroundColor: colors.background }]}>
-      <AdminHeader title={_t('إدارة الإعلانات', 'Ad Management')} trailing={deletedButton} />
+      <AdminHeader title={_t('إدارة الإعلانات', 'Ad Management')} trailing={deletedButton} shrink />
       {tabShowsBatches(currentTab) ? <BulkBatchReview onError={showError} /> : null}
       <View style={styles.search}>
         <AdminSearchField value={search} onChange={onSearch} hint={_t('بحث بعنوان الإعلان', 'Search by title')} />
@@ -219,7 +227,7 @@ export function AdminAdsScreen() {
                 onPress={() => selectTab(index)}
                 style={[styles.tab, selected ? styles.tabSelected : null]}
               >
-                <AppText variant="label" weight={selected ? 700 : 500} style={{ color: selected ? accentColor : colors.textSecondary }}>
+                <AppText variant="label" weight={selected ? 700 : 500} style={{ color: selected ? colors.accentText : colors.textSecondary }}>
                   {label}
                 </AppText>
               </Pressable>

@@ -52,12 +52,12 @@ describe('AdminAllAdsScreen', () => {
   });
 
   it('sends a status no pill has, selects no status pill, and All clears it', async () => {
-    const { queries } = await openRoute('/admin/all-ads?status=draft');
-    expect(queries[0]).toBe('?page=1&per_page=20&status=draft');
+    const { queries } = await openRoute('/admin/all-ads?status=archived');
+    expect(queries[0]).toBe('?page=1&per_page=20&status=archived');
     for (const pill of ['all', 'active', 'pending_admin_review', 'on_hold', 'rejected', 'sold']) {
       expect(screen.getByTestId(`admin-all-status-${pill}`)).toHaveProp('accessibilityState', { selected: false });
     }
-    expect(screen.getByText('draft')).toBeTruthy();
+    expect(screen.getByText('archived')).toBeTruthy();
     fireEvent.press(screen.getByTestId('admin-all-status-all'));
     await waitFor(() => expect(queries.at(-1)).toBe('?page=1&per_page=20'));
   });

@@ -162,7 +162,7 @@ export function AdminAllAdsScreen({ status, adType, condition }: AdminAllAdsScre
                 </AppText>
               </View>
             ) : null}
-            <AppText weight={700} numberOfLines={2} lang={userTextLang(title)} style={styles.grow}>
+            <AppText weight={700} numberOfLines={2} lang={userTextLang(title)} direction="user" style={styles.grow}>
               {title}
             </AppText>
           </View>
@@ -173,7 +173,7 @@ export function AdminAllAdsScreen({ status, adType, condition }: AdminAllAdsScre
             <SarSymbol size={12} color={colors.accentText} />
           </View>
           {user !== null ? (
-            <AppText variant="small" lang={userTextLang(asText(user.name) ?? '')} style={{ color: colors.textSecondary }}>
+            <AppText variant="small" lang={userTextLang(asText(user.name) ?? '')} direction="user" style={{ color: colors.textSecondary }}>
               {asText(user.name) ?? ''}
             </AppText>
           ) : null}

@@ -124,7 +124,7 @@ export function AdminComplaintsScreen() {
           <AdImage uri={complaintCover(ad)} iconColor={colors.textSecondary} style={styles.cover} testIdPrefix="admin-report-cover" />
           <View style={styles.grow}>
             <View style={styles.titleRow}>
-              <AppText weight={700} numberOfLines={1} lang={ad ? userTextLang(title) : undefined} style={[styles.grow, ad ? null : { color: colors.textSecondary }]}>
+              <AppText weight={700} numberOfLines={1} lang={ad ? userTextLang(title) : undefined} direction={ad ? 'user' : undefined} style={[styles.grow, ad ? null : { color: colors.textSecondary }]}>
                 {title}
               </AppText>
               <View style={[styles.badge, { backgroundColor: badge.bg, borderColor: badge.border }]}>
@@ -136,7 +136,10 @@ export function AdminComplaintsScreen() {
             {ad ? (
               <View style={styles.adLine}>
                 <AppText variant="caption" style={{ color: colors.textSecondary }}>
-                  {`${asText(ad.brand) ?? ''} · `}
+                  <AppText variant="caption" direction="user" style={{ color: colors.textSecondary }}>
+                    {asText(ad.brand) ?? ''}
+                  </AppText>
+                  {' · '}
                 </AppText>
                 {/* The amount and its sign are laid out on their own, so the sign never lands beside the brand. */}
                 <SarAmount signSize={11} color={colors.textSecondary} gap={3}>
@@ -150,14 +153,17 @@ export function AdminComplaintsScreen() {
           </View>
         </View>
         {description !== null && description !== '' ? (
-          <AppText variant="label" numberOfLines={2} lang={userTextLang(description)} style={[styles.quote, { color: colors.textSecondary }]}>
+          <AppText variant="label" numberOfLines={2} lang={userTextLang(description)} direction="user" style={[styles.quote, { color: colors.textSecondary }]}>
             {`"${description}"`}
           </AppText>
         ) : null}
         <View style={styles.meta}>
           {reporter ? (
             <AppText variant="caption" style={{ color: colors.textSecondary }}>
-              {`${_t('بلاغ من', 'Reported by')}: ${asText(reporter.name) ?? ''}`}
+              {`${_t('بلاغ من', 'Reported by')}: `}
+              <AppText variant="caption" direction="user" style={{ color: colors.textSecondary }}>
+                {asText(reporter.name) ?? ''}
+              </AppText>
             </AppText>
           ) : null}
           {date !== '' ? (

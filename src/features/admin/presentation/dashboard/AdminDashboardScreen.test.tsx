@@ -22,6 +22,7 @@ async function open({ backupStatus = 200, exportedAt = new Date().toISOString() 
   const router = installRecordingRouter();
   serve('get', 'settings', { data: {} });
   serve('get', 'admin/dashboard', { data: figures });
+  serve('get', 'notifications', { data: [], unread_count: 0 });
   serve('get', 'admin/backup/status', backupStatus === 200 ? { data: { last_exported_at: exportedAt } } : { message: 'down' }, { status: backupStatus });
   const view = await renderWithProviders(<AdminDashboardScreen />, { locale: 'en', loggedIn: true, userType: 'admin', userId: 1 });
   await screen.findByTestId('admin-tile-total');
@@ -75,10 +76,37 @@ describe('AdminDashboardScreen', () => {
     else expect(screen.getByTestId('admin-bell-badge')).toHaveTextContent(text);
   });
 
+  it('reads the unread count when it opens and again when the notifications page returns', async () => {
+    const router = installRecordingRouter();
+    serve('get', 'settings', { data: {} });
+    serve('get', 'admin/dashboard', { data: figures });
+    serve('get', 'admin/backup/status', { data: { last_exported_at: null } });
+    const reads = serve('get', 'notifications', { data: [], unread_count: 12 });
+    await renderWithProviders(<AdminDashboardScreen />, { locale: 'en', loggedIn: true, userType: 'admin', userId: 1 });
+    expect(await screen.findByTestId('admin-bell-badge')).toHaveTextContent('9+');
+    fireEvent.press(screen.getByTestId('admin-bell'));
+    expect(router.calls).toEqual([{ op: 'push', location: '/admin/notifications' }]);
+    serve('get', 'notifications', { data: [], unread_count: 3 });
+    expect(reads).toHaveLength(1);
+    act(() => router.resolveLast());
+    await waitFor(() => expect(screen.getByTestId('admin-bell-badge')).toHaveTextContent('3'));
+  });
+
+  it.each<['light' | 'dark']>([['light'], ['dark']])('in the %s theme the badge’s white digits sit on the deep red', async (theme) => {
+    installRecordingRouter();
+    serve('get', 'settings', { data: {} });
+    serve('get', 'admin/dashboard', { data: figures });
+    serve('get', 'admin/backup/status', { data: { last_exported_at: null } });
+    serve('get', 'notifications', { data: [], unread_count: 2 });
+    await renderWithProviders(<AdminDashboardScreen />, { locale: 'en', theme, loggedIn: true, userType: 'admin', userId: 1 });
+    expect(await screen.findByTestId('admin-bell-badge-fill')).toHaveStyle({ backgroundColor: '#C62828' });
+  });
+
   it('shows the error block with Retry when the dashboard fails, then the figures', async () => {
     installRecordingRouter();
     serve('get', 'settings', { data: {} });
     serve('get', 'admin/dashboard', { message: 'down' }, { status: 500 });
+    serve('get', 'notifications', { data: [], unread_count: 0 });
     serve('get', 'admin/backup/status', { data: { last_exported_at: null } });
     await renderWithProviders(<AdminDashboardScreen />, { locale: 'en' });
     expect(await screen.findByTestId('admin-dashboard-error')).toBeTruthy();

@@ -6,6 +6,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-n
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { adminRepositoryProvider } from '@/api/admin/AdminRepository';
+import { refreshUnreadCount } from '@/api/notifications/refreshUnreadCount';
 import { asMap, asText } from '@/core/network/json';
 import type { JsonMap } from '@/core/network/json';
 import { appStore } from '@/core/providers/appStore';
@@ -13,7 +14,7 @@ import { isArabicNow, useIsArabic } from '@/core/providers/localeProvider';
 import { unreadCountProvider } from '@/core/providers/unreadCountProvider';
 import { AppRouter } from '@/core/router/AppRouter';
 import { signOut } from '@/core/services/session';
-import { accentColor } from '@/core/theme/AppColorTokens';
+import { accentColor, lightColorTokens } from '@/core/theme/AppColorTokens';
 import { fontFamily } from '@/core/theme/fonts';
 import { useColors } from '@/core/theme/useColors';
 import { useMountedRef } from '@/shared/hooks/useMountedRef';
@@ -110,8 +111,16 @@ export function AdminDashboardScreen() {
 
   useEffect(() => {
     void load();
+    // Administrators never see the home feed, which keeps the badge fresh for everyone else.
+    void refreshUnreadCount(appStore);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  const openNotifications = async () => {
+    await AppRouter.push('/admin/notifications');
+    // What was read there shows on the bell once the page returns.
+    if (mounted.current) await refreshUnreadCount(appStore);
+  };
 
   const logout = async () => {
     if (signingOut.current) return;
@@ -248,13 +257,13 @@ export function AdminDashboardScreen() {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={unread > 0 ? _t(`الإشعارات، ${badge} غير مقروءة`, `Notifications, ${badge} unread`) : _t('الإشعارات', 'Notifications')}
-              onPress={() => void AppRouter.push('/admin/notifications')}
+              onPress={() => void openNotifications()}
               style={[styles.round, { backgroundColor: colors.surfaceAlt }]}
               testID="admin-bell"
             >
               <Ionicons name="notifications-outline" size={22} color={colors.textPrimary} />
               {unread > 0 ? (
-                <View style={[styles.badge, { backgroundColor: colors.error }]}>
+                <View style={styles.badge} testID="admin-bell-badge-fill">
                   <AppText font="latin" variant="small" weight={700} style={styles.white} testID="admin-bell-badge">
                     {badge}
                   </AppText>
@@ -292,7 +301,8 @@ const styles = StyleSheet.create({
   panelPill: { backgroundColor: '#1C1C1C', borderRadius: 999, paddingHorizontal: 8, paddingVertical: 1 },
   controls: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   round: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  badge: { position: 'absolute', top: 2, end: 2, minWidth: 18, height: 18, borderRadius: 9, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 3 },
+  // The deep red of the light theme in both: small white digits on the dark theme's light red read 2.8:1.
+  badge: { backgroundColor: lightColorTokens.error, position: 'absolute', top: 2, end: 2, minWidth: 18, height: 18, borderRadius: 9, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 3 },
   white: { color: '#FFFFFF' },
   welcome: { fontSize: 22, lineHeight: 32, marginTop: 16 },
   overview: { fontSize: 13 },

@@ -184,7 +184,7 @@ export function AdminNotificationsScreen() {
         <View style={styles.grow}>
           <View style={styles.titleLine}>
             {unread ? <View style={styles.dot} /> : null}
-            <AppText weight={unread ? 700 : 600} numberOfLines={1} lang={userTextLang(title)} style={styles.grow}>
+            <AppText weight={unread ? 700 : 600} numberOfLines={1} lang={userTextLang(title)} direction="user" style={styles.grow}>
               {title}
             </AppText>
             <AppText font="latin" variant="small" style={{ color: colors.textSecondary }}>
@@ -192,7 +192,7 @@ export function AdminNotificationsScreen() {
             </AppText>
           </View>
           {body !== '' ? (
-            <AppText variant="label" numberOfLines={2} lang={userTextLang(body)} style={{ color: colors.textSecondary }}>
+            <AppText variant="label" numberOfLines={2} lang={userTextLang(body)} direction="user" style={{ color: colors.textSecondary }}>
               {body}
             </AppText>
           ) : null}
@@ -247,7 +247,9 @@ export function AdminNotificationsScreen() {
 
   return (
     <OutsideShellFrame>
-      <AdminHeader title={_t('إشعارات الإدارة', 'Admin Notifications')} back trailing={markAllButton} />
+      <AdminHeader title={_t('إشعارات الإدارة', 'Admin Notifications')} back shrink />
+      {/* Below the bar, at its end: beside the switches it left the English title a few letters. */}
+      {markAllButton !== null ? <View style={styles.markAllRow}>{markAllButton}</View> : null}
       {renderBody()}
       {snackbar}
     </OutsideShellFrame>
@@ -255,6 +257,7 @@ export function AdminNotificationsScreen() {
 }
 
 const styles = StyleSheet.create({
+  markAllRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 12 },
   markAll: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 4 },
   row: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
   circle: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },

@@ -8,6 +8,7 @@ import { accentColor } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
 import { AppText } from '@/shared/widgets/AppText';
 import { LanguageToggle } from '@/shared/widgets/LanguageToggle';
+import { ShrinkToFit } from '@/shared/widgets/ShrinkToFit';
 import { ThemeToggle } from '@/shared/widgets/ThemeToggle';
 
 interface Props {
@@ -18,6 +19,8 @@ interface Props {
   readonly trailing?: ReactNode;
   /** 'accent': the accent app bar of the payments and reports pages, its title centred in bold white. */
   readonly look?: 'plain' | 'accent';
+  /** A fixed title that does not fit beside the page's controls shrinks to fit rather than lose its end (names are cut instead). */
+  readonly shrink?: boolean;
 }
 
 /** Leaves a pushed page, or goes to the dashboard when there is nothing under it (a deep link). */
@@ -27,7 +30,7 @@ export function leaveAdminPage(result?: unknown): void {
 }
 
 /** The header row of an administration page: back button, title, then the language and theme switches. */
-export function AdminHeader({ title, back = false, trailing, look = 'plain' }: Props) {
+export function AdminHeader({ title, back = false, trailing, look = 'plain', shrink = false }: Props) {
   const isArabic = useIsArabic();
   const colors = useColors();
   const onBack = typeof back === 'function' ? back : () => leaveAdminPage();
@@ -48,9 +51,19 @@ export function AdminHeader({ title, back = false, trailing, look = 'plain' }: P
           <Ionicons name={isArabic ? 'chevron-forward' : 'chevron-back'} size={22} color={ink} />
         </Pressable>
       ) : null}
-      <AppText variant="title" weight={700} numberOfLines={1} style={[styles.title, accent ? styles.centred : null, { color: ink }]}>
-        {title}
-      </AppText>
+      {!shrink ? (
+        <AppText variant="title" weight={700} numberOfLines={1} style={[styles.title, accent ? styles.centred : null, { color: ink }]}>
+          {title}
+        </AppText>
+      ) : (
+        <View style={styles.title} testID="admin-header-title">
+          <ShrinkToFit>
+            <AppText variant="title" weight={700} numberOfLines={1} style={{ color: ink }}>
+              {title}
+            </AppText>
+          </ShrinkToFit>
+        </View>
+      )}
       {trailing}
       <LanguageToggle />
       <ThemeToggle />

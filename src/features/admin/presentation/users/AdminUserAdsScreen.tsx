@@ -24,7 +24,7 @@ import { AdminAdDetailScreen } from '../ads/AdminAdDetailScreen';
 import { withOpacity } from '../kit/adminColors';
 import { AdminHeader } from '../kit/AdminHeader';
 import { AdminSearchField } from '../kit/AdminSearchField';
-import { adStatusText } from '../kit/adStatusTexts';
+import { awaitingPayment } from '../kit/adStatusTexts';
 
 import { UsersTabBar } from './UsersTabBar';
 import { isolate } from './usersTabs';
@@ -49,20 +49,21 @@ function _tabLabel(status: string, isArabic: boolean): string {
   return pair ? (isArabic ? pair[0] : pair[1]) : status;
 }
 
+const _chips: Readonly<Record<string, { ar: string; en: string; tone: keyof AppColorTokens }>> = {
+  active: { ar: 'نشط', en: 'Active', tone: 'success' },
+  pending: { ar: 'بانتظار', en: 'Pending', tone: 'warning' },
+  on_hold: { ar: 'معلق', en: 'On Hold', tone: 'warning' },
+  rejected: { ar: 'مرفوض', en: 'Rejected', tone: 'error' },
+  sold: { ar: 'مُباع', en: 'Sold', tone: 'note' },
+  // The lists' shared wording, in the colour of the statuses this page does not name.
+  approved_pending_payment: { ar: awaitingPayment[0], en: awaitingPayment[1], tone: 'textSecondary' },
+};
+
 /** An ad's status chip: its label and the token it is drawn in; unknown statuses read as they come. */
 export function userAdStatusChip(status: string | null, isArabic: boolean): { label: string; tone: keyof AppColorTokens } {
-  const tones: Record<string, keyof AppColorTokens> = {
-    active: 'success',
-    pending: 'warning',
-    pending_admin_review: 'warning',
-    approved_pending_payment: 'note',
-    on_hold: 'warning',
-    rejected: 'error',
-    sold: 'note',
-  };
   if (status === null) return { label: '', tone: 'textSecondary' };
-  const tone = Object.hasOwn(tones, status) ? tones[status] : undefined;
-  return { label: adStatusText(status, isArabic), tone: tone ?? 'textSecondary' };
+  const chip = Object.hasOwn(_chips, status) ? _chips[status] : undefined;
+  return chip ? { label: isArabic ? chip.ar : chip.en, tone: chip.tone } : { label: status, tone: 'textSecondary' };
 }
 
 /** The cover of a listed ad: the first picture of `images` (else `ad_images`), its `url`, else its `path`. */

@@ -51,9 +51,9 @@ export function commentAdBadge(status: string): { en: string; ar: string; fg: ke
     case 'on_hold':
       return { en: 'On Hold', ar: 'معلق', fg: 'warning', bg: 'warningBg' };
     case 'pending_admin_review':
-      return { en: 'Pending Review', ar: 'قيد المراجعة', fg: 'warning', bg: 'warningBg' };
+      return { en: 'Pending', ar: 'قيد المراجعة', fg: 'warning', bg: 'warningBg' };
     case 'sold':
-      return { en: 'Sold', ar: 'مُباع', fg: 'textSecondary', bg: 'surfaceAlt' };
+      return { en: 'Sold', ar: 'مباع', fg: 'textSecondary', bg: 'surfaceAlt' };
     default:
       return { en: 'Active', ar: 'نشط', fg: 'success', bg: 'successBg' };
   }

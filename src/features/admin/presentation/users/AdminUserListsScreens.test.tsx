@@ -48,12 +48,16 @@ describe('AdminUserCommentsScreen', () => {
   it.each([
     ['rejected', 'Rejected'],
     ['on_hold', 'On Hold'],
-    ['pending_admin_review', 'Pending Review'],
+    ['pending_admin_review', 'Pending'],
     ['sold', 'Sold'],
     ['hold', 'Active'],
     ['', 'Active'],
   ])('labels an ad status %p as %p', (status, label) => {
     expect(commentAdBadge(status).en).toBe(label);
+  });
+
+  it('names a sold ad مباع in Arabic', () => {
+    expect(commentAdBadge('sold').ar).toBe('مباع');
   });
 
   it('pages with previous and next, shows the total, and pull-to-refresh goes back to page 1', async () => {
@@ -137,8 +141,10 @@ describe('AdminUserAdsScreen', () => {
   it.each([
     ['on_hold', 'On Hold', 'warning'],
     ['sold', 'Sold', 'note'],
-    ['approved_pending_payment', 'Awaiting Payment', 'note'],
-    ['draft', 'draft', 'textSecondary'],
+    ['approved_pending_payment', 'Awaiting Payment', 'textSecondary'],
+    ['pending_admin_review', 'pending_admin_review', 'textSecondary'],
+    ['hold', 'hold', 'textSecondary'],
+    ['archived', 'archived', 'textSecondary'],
     [null, '', 'textSecondary'],
   ])('labels status %p as %p in %p', (status, label, tone) => {
     expect(userAdStatusChip(status, false)).toEqual({ label, tone });

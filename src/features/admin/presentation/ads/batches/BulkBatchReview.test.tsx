@@ -10,7 +10,7 @@ const batch = {
   user: { name: 'Speed showroom' },
   ad_count: 3,
   created_at: '2025-03-07T01:00:00+03:00',
-  ads: [{ title: 'Vespa', ad_type: { value: 'vip' }, status: 'draft' }],
+  ads: [{ title: 'Vespa', ad_type: { value: 'vip' }, status: 'archived' }],
 };
 
 async function open(batches: unknown[] = [batch]) {
@@ -37,7 +37,17 @@ describe('BulkBatchReview', () => {
     expect(screen.queryByText(/approved|rejected/)).toBeNull();
     fireEvent.press(screen.getByLabelText('View bikes'));
     expect(screen.getByText('VIP')).toBeTruthy();
-    expect(screen.getByText('draft')).toBeTruthy();
+    expect(screen.getByText('archived')).toBeTruthy();
+  });
+
+  it('keeps the bike count on one line beside a long seller name, which is cut at its end instead', async () => {
+    await open([{ ...batch, user: { name: 'معرض السرعة للدراجات النارية والإكسسوارات في جدة' } }]);
+    const count = await screen.findByTestId('admin-batch-count');
+    expect(count).toHaveStyle({ flexShrink: 0 });
+    const name = screen.getByText('معرض السرعة للدراجات النارية والإكسسوارات في جدة');
+    expect(name).toHaveProp('numberOfLines', 1);
+    // Its own direction, so the ellipsis lands at the end of the Arabic name on an English page.
+    expect(name).toHaveStyle({ writingDirection: 'rtl' });
   });
 
   it.each([

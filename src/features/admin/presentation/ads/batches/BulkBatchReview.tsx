@@ -149,10 +149,13 @@ export function BulkBatchReview({ onError }: Props) {
               <View style={styles.head}>
                 <View style={styles.shrink}>
                   <View style={styles.sellerLine}>
-                    <AppText weight={700} numberOfLines={1} lang={userTextLang(seller)} style={styles.seller}>
+                    <AppText weight={700} numberOfLines={1} lang={userTextLang(seller)} direction="user" style={styles.seller}>
                       {seller}
                     </AppText>
-                    <AppText weight={700}>{` · ${asInt(batch.ad_count) ?? 0} ${_t('دراجة', 'bikes')}`}</AppText>
+                    {/* The count stays whole on one line; a long name gives way, cut at its end. */}
+                    <AppText weight={700} style={styles.count} testID="admin-batch-count">
+                      {` · ${asInt(batch.ad_count) ?? 0} ${_t('دراجة', 'bikes')}`}
+                    </AppText>
                   </View>
                   {createdAt !== null ? (
                     <AppText font="latin" variant="small" style={{ color: colors.textSecondary }}>
@@ -189,7 +192,7 @@ export function BulkBatchReview({ onError }: Props) {
                         <View key={`${index}:${title}`} style={styles.adRow} testID="admin-batch-ad">
                           <AdImage uri={cover !== null && cover !== '' ? fixUrl(cover) : null} iconSize={14} iconColor={colors.surfaceAlt} style={styles.thumb} />
                           <View style={styles.adTitleBox}>
-                            <AppText numberOfLines={1} lang={userTextLang(title)} style={styles.adTitle}>
+                            <AppText numberOfLines={1} lang={userTextLang(title)} direction="user" style={styles.adTitle}>
                               {title}
                             </AppText>
                           </View>
@@ -315,6 +318,8 @@ const styles = StyleSheet.create({
   scroll: { maxHeight: 260 },
   sellerLine: { flexDirection: 'row', alignItems: 'center' },
   seller: { flexShrink: 1 },
+  // Never narrower than its own words, so it cannot wrap; a one-line clamp would drop its leading blank on the web.
+  count: { flexShrink: 0 },
   cards: { gap: 12 },
   card: { borderWidth: 1, borderRadius: 14, padding: 12, shadowOpacity: 1, shadowRadius: 4, shadowOffset: { width: 0, height: 1 }, elevation: 1 },
   head: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },

@@ -19,10 +19,11 @@ import { useMountedRef } from '@/shared/hooks/useMountedRef';
 import { AdImage } from '@/shared/widgets/AdImage';
 import { AppText } from '@/shared/widgets/AppText';
 import { DetailRow, DetailSection } from '@/shared/widgets/DetailSection';
+import { LanguageToggle } from '@/shared/widgets/LanguageToggle';
 import { SarSymbol } from '@/shared/widgets/SarSymbol';
+import { ThemeToggle } from '@/shared/widgets/ThemeToggle';
 
 import { withOpacity } from '../../kit/adminColors';
-import { AdminHeader } from '../../kit/AdminHeader';
 import { ButtonSpinner, useAdminDialogs } from '../../kit/useAdminDialogs';
 import { useAdminSnackbar } from '../../kit/useAdminSnackbar';
 import { userTextLang } from '../../kit/userTextLang';
@@ -97,7 +98,7 @@ export function AdminDeletedAdDetailScreen({ adId }: { adId: number }) {
       await request();
       if (!mounted.current) return;
       // The page closes at once: the list beneath shows the message.
-      handOffSnackbar(done, 'success', session);
+      handOffSnackbar(done, 'plain', session);
       AppRouter.pop(true);
     } catch {
       showError(_t('فشل', 'Failed'));
@@ -172,7 +173,7 @@ export function AdminDeletedAdDetailScreen({ adId }: { adId: number }) {
             ) : null}
           </View>
         ) : null}
-        <AppText variant="title" weight={700} lang={userTextLang(title)} style={styles.startAligned}>
+        <AppText variant="title" weight={700} lang={userTextLang(title)} direction="user" style={styles.startAligned}>
           {title}
         </AppText>
         <View style={styles.price}>
@@ -185,7 +186,7 @@ export function AdminDeletedAdDetailScreen({ adId }: { adId: number }) {
         <DescriptionSection title={_t('الوصف', 'Description')} description={description} />
         {user !== null ? (
           <DetailSection title={_t('معلومات البائع', 'Seller Info')} testID="admin-deleted-seller">
-            <DetailRow label={_t('الاسم', 'Name')} value={asText(user.name) ?? ''} />
+            <DetailRow label={_t('الاسم', 'Name')} value={asText(user.name) ?? ''} user />
             {phone !== null && phone !== '' ? <DetailRow label={_t('الجوال', 'Phone')} value={phone} /> : null}
             {email !== null ? <DetailRow label={_t('البريد', 'Email')} value={email} /> : null}
           </DetailSection>
@@ -224,7 +225,7 @@ export function AdminDeletedAdDetailScreen({ adId }: { adId: number }) {
 
   return (
     <SafeAreaView style={[styles.root, { backgroundColor: colors.background }]}>
-      <AdminHeader title={_t('تفاصيل الإعلان المحذوف', 'Deleted Ad Detail')} back={() => AppRouter.pop()} />
+      <DeletedAdAppBar title={_t('تفاصيل الإعلان المحذوف', 'Deleted Ad Detail')} isArabic={isArabic} />
       {loading ? (
         <View style={styles.center}>
           <ActivityIndicator size="large" color={accentColor} testID="admin-deleted-detail-loading" />
@@ -250,7 +251,46 @@ export function AdminDeletedAdDetailScreen({ adId }: { adId: number }) {
   );
 }
 
+/** The page's app bar: slightly raised, the standard back arrow, the title in bold Cairo in either language. */
+function DeletedAdAppBar({ title, isArabic }: { title: string; isArabic: boolean }) {
+  const colors = useColors();
+  return (
+    <View style={[styles.appBar, { backgroundColor: colors.background, shadowColor: colors.shadow }]} testID="admin-deleted-appbar">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={isArabic ? 'رجوع' : 'Back'}
+        onPress={() => AppRouter.pop()}
+        style={styles.backArrow}
+        testID="admin-back"
+      >
+        {/* The row is mirrored in Arabic; the arrow points the way back. */}
+        <Ionicons name={isArabic ? 'arrow-forward' : 'arrow-back'} size={24} color={colors.textPrimary} />
+      </Pressable>
+      <AppText variant="title" numberOfLines={1} style={[styles.appBarTitle, { color: colors.textPrimary }]}>
+        {title}
+      </AppText>
+      <LanguageToggle />
+      <ThemeToggle />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  appBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 4,
+    paddingEnd: 12,
+    minHeight: 56,
+    elevation: 2,
+    shadowOpacity: 1,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+    zIndex: 1,
+  },
+  backArrow: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  appBarTitle: { flex: 1, fontFamily: fontFamily('cairo', 700) },
   // As wide as the text, so a Latin title still sits at the start of an Arabic page.
   startAligned: { alignSelf: 'flex-start' },
   root: { flex: 1 },

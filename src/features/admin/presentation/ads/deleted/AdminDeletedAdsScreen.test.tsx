@@ -2,6 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import type { ReactElement } from 'react';
 
+import { appStore } from '@/core/providers/appStore';
+import { handedSnackProvider } from '@/core/providers/handedSnackbar';
+
 import { serve } from '@test/fixtures/apiExchange';
 import { api, server } from '@test/msw';
 import { renderWithProviders } from '@test/renderWithProviders';
@@ -116,8 +119,23 @@ describe('AdminDeletedAdDetailScreen', () => {
     fireEvent.press(screen.getByLabelText(button));
     fireEvent.press(await screen.findByLabelText(confirmLabel));
     await waitFor(() => expect(router.calls).toEqual([{ op: 'pop', result: true }]));
-    // The page closes at once; its message is handed to the host above the pages.
+    // The page closes at once; its message is handed to the host above the pages, as a plain message.
     expect(await screen.findByTestId('handed-snackbar')).toHaveTextContent(done);
+    expect(appStore.get(handedSnackProvider)).toMatchObject({ text: done, kind: 'plain' });
+  });
+
+  it.each<['ar' | 'en', string]>([
+    ['ar', 'تفاصيل الإعلان المحذوف'],
+    ['en', 'Deleted Ad Detail'],
+  ])('in %s, its slightly raised app bar has the back arrow and the title in bold Cairo', async (locale, title) => {
+    const router = installRecordingRouter();
+    serve('get', 'admin/deleted-ads/6', { data: detail });
+    await renderWithProviders(<AdminDeletedAdDetailScreen adId={6} />, { locale });
+    await screen.findByTestId('admin-deleted-content');
+    expect(screen.getByTestId('admin-deleted-appbar')).toHaveStyle({ elevation: 2 });
+    expect(screen.getByText(title)).toHaveStyle({ fontFamily: 'Cairo_700Bold' });
+    fireEvent.press(screen.getByTestId('admin-back'));
+    expect(router.calls).toEqual([{ op: 'pop', result: undefined }]);
   });
 
   it('lists the bike rows in order, each only when present', () => {

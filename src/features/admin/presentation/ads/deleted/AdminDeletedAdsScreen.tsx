@@ -234,7 +234,7 @@ function DeletedAdCard({ ad, isArabic, onRelive, onHide, onOpen }: CardProps) {
         <View style={styles.middle}>
           <AdImage uri={listCoverUrl(ad, 'images', 'ad_images')} iconColor={colors.border} style={styles.cover} testIdPrefix="admin-deleted-cover" />
           <View style={styles.grow}>
-            <AppText weight={700} numberOfLines={2} lang={userTextLang(title)} style={styles.startAligned}>
+            <AppText weight={700} numberOfLines={2} lang={userTextLang(title)} direction="user" style={styles.startAligned}>
               {title}
             </AppText>
             <View style={styles.price}>
@@ -247,7 +247,7 @@ function DeletedAdCard({ ad, isArabic, onRelive, onHide, onOpen }: CardProps) {
               {chips.map((chip, index) => (
                 <View key={`${index}:${chip.label}`} style={[styles.chip, { backgroundColor: colors.surfaceAlt }]}>
                   {chip.icon ? <Ionicons name="person-outline" size={11} color={colors.textSecondary} /> : null}
-                  <AppText font="latin" variant="small" numberOfLines={1} style={[styles.chipText, { color: colors.textSecondary }]}>
+                  <AppText font="latin" variant="small" numberOfLines={1} direction="user" style={[styles.chipText, { color: colors.textSecondary }]}>
                     {chip.label}
                   </AppText>
                 </View>

@@ -42,7 +42,7 @@ export function AdCommentsCard({ comments, deletingId, isArabic, onDelete }: Pro
             </View>
             <View style={styles.middle}>
               <View style={styles.line}>
-                <AppText weight={700} numberOfLines={1} style={styles.author} lang={userTextLang(author)}>
+                <AppText weight={700} numberOfLines={1} style={styles.author} lang={userTextLang(author)} direction="user">
                   {author}
                 </AppText>
                 {date !== null ? (
@@ -51,7 +51,7 @@ export function AdCommentsCard({ comments, deletingId, isArabic, onDelete }: Pro
                   </AppText>
                 ) : null}
               </View>
-              <AppText lang={userTextLang(comment.body)} style={[styles.body, { color: colors.textPrimary }]}>
+              <AppText lang={userTextLang(comment.body)} direction="user" style={[styles.body, { color: colors.textPrimary }]}>
                 {comment.body}
               </AppText>
             </View>

@@ -13,7 +13,7 @@ export function RowsSection({ title, rows, testID }: { title: string; rows: read
   return (
     <DetailSection title={title} testID={testID}>
       {rows.map((row) => (
-        <DetailRow key={row.label} label={row.label} value={row.value} />
+        <DetailRow key={row.label} label={row.label} value={row.value} user={row.latin !== true} />
       ))}
     </DetailSection>
   );
@@ -25,7 +25,7 @@ export function DescriptionSection({ title, description }: { title: string; desc
   if (description === null || description === '') return null;
   return (
     <DetailSection title={title}>
-      <AppText lang={userTextLang(description)} style={[styles.description, { color: colors.textSecondary }]}>
+      <AppText lang={userTextLang(description)} direction="user" style={[styles.description, { color: colors.textSecondary }]}>
         {description}
       </AppText>
     </DetailSection>

@@ -5,7 +5,8 @@ import { toAsciiDigits } from '@/core/utils/digits';
 import { fixUrl } from '@/core/utils/fixUrl';
 
 import { fmtShortDate, localIsoNow, toInt } from '../../kit/adminFormat';
-import { adStatusPair } from '../../kit/adStatusTexts';
+import { awaitingPayment, statusPairIn } from '../../kit/adStatusTexts';
+import type { StatusTable } from '../../kit/adStatusTexts';
 
 type Pick2 = (ar: string, en: string) => string;
 
@@ -29,7 +30,17 @@ export interface AdStatusLook {
   readonly color: string;
 }
 
-/** The detail page's status pill: the lists' wording, in this page's colours; no status reads Pending. */
+// The detail page's pill: every status it does not name, review and payment included, reads Pending.
+const _pillTexts: StatusTable = {
+  active: ['نشط', 'Active'],
+  rejected: ['مرفوض', 'Rejected'],
+  hold: ['معلق', 'On Hold'],
+  sold: ['تم البيع', 'Sold'],
+  archived: ['مؤرشف', 'Archived'],
+  approved_pending_payment: awaitingPayment,
+};
+
+/** The detail page's status pill: its own wording and colours, an ad awaiting payment named as the lists name it. */
 export function adStatusLook(status: string, colors: AppColorTokens): AdStatusLook {
   const color = (() => {
     switch (status) {
@@ -38,17 +49,15 @@ export function adStatusLook(status: string, colors: AppColorTokens): AdStatusLo
       case 'rejected':
         return colors.error;
       case 'hold':
-      case 'on_hold':
       case 'archived':
         return colors.textSecondary;
       case 'sold':
-      case 'approved_pending_payment':
         return colors.note;
       default:
         return colors.warning;
     }
   })();
-  const [ar, en] = adStatusPair(status) ?? ['قيد المراجعة', 'Pending'];
+  const [ar, en] = statusPairIn(_pillTexts, status) ?? ['قيد المراجعة', 'Pending'];
   return { ar, en, color };
 }
 

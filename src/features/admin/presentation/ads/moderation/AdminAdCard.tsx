@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { asText } from '@/core/network/json';
 import type { JsonMap } from '@/core/network/json';
-import { accentColor } from '@/core/theme/AppColorTokens';
+import { accentColor, accentShade } from '@/core/theme/AppColorTokens';
 import { fontFamily } from '@/core/theme/fonts';
 import { useColors } from '@/core/theme/useColors';
 import { AdImage } from '@/shared/widgets/AdImage';
@@ -48,7 +48,7 @@ export function AdminAdCard({ ad, isArabic, onPress }: Props) {
       testID="admin-ad-card"
     >
       {vip ? (
-        <View style={styles.vip}>
+        <View style={styles.vip} testID="admin-ad-vip-band">
           <Ionicons name="star" size={12} color="#FFFFFF" />
           <AppText font="latin" variant="small" weight={700} style={styles.white}>
             {isArabic ? 'إعلان مميز VIP' : 'VIP Featured Ad'}
@@ -60,7 +60,7 @@ export function AdminAdCard({ ad, isArabic, onPress }: Props) {
         <View style={styles.middle}>
           <View style={styles.titleRow}>
             <View style={styles.titleBox}>
-              <AppText weight={700} numberOfLines={2} lang={userTextLang(title)} style={styles.title}>
+              <AppText weight={700} numberOfLines={2} lang={userTextLang(title)} direction="user" style={styles.title}>
                 {title}
               </AppText>
             </View>
@@ -76,7 +76,7 @@ export function AdminAdCard({ ad, isArabic, onPress }: Props) {
             <View style={styles.badges}>
               {badges.map((badge, index) => (
                 <View key={`${index}:${badge}`} style={[styles.badge, { backgroundColor: colors.surfaceAlt }]}>
-                  <AppText variant="small" lang={userTextLang(badge)} style={{ color: colors.textSecondary }}>
+                  <AppText variant="small" lang={userTextLang(badge)} direction="user" style={{ color: colors.textSecondary }}>
                     {badge}
                   </AppText>
                 </View>
@@ -92,7 +92,8 @@ export function AdminAdCard({ ad, isArabic, onPress }: Props) {
 
 const styles = StyleSheet.create({
   card: { borderRadius: 14, overflow: 'hidden', shadowOpacity: 1, shadowRadius: 6, shadowOffset: { width: 0, height: 2 }, elevation: 1 },
-  vip: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 10, paddingVertical: 3, backgroundColor: accentColor },
+  // The band's label is small white text: on the plain accent it would fall below 4.5:1.
+  vip: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 10, paddingVertical: 3, backgroundColor: accentShade },
   white: { color: '#FFFFFF' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 10 },
   cover: { width: 80, height: 70, borderRadius: 10 },

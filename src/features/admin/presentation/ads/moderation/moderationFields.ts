@@ -3,7 +3,8 @@ import type { JsonMap } from '@/core/network/json';
 import type { AppColorTokens } from '@/core/theme/AppColorTokens';
 import { fixUrl } from '@/core/utils/fixUrl';
 
-import { adStatusText } from '../../kit/adStatusTexts';
+import { awaitingPayment, statusTextIn } from '../../kit/adStatusTexts';
+import type { StatusTable } from '../../kit/adStatusTexts';
 
 export interface ModerationTab {
   readonly ar: string;
@@ -34,9 +35,18 @@ export interface ChipLook {
   readonly color: string;
 }
 
-/** The moderation card's status chip. */
+const _chipTexts: StatusTable = {
+  active: ['نشط', 'Active'],
+  pending_admin_review: ['قيد المراجعة', 'Pending Review'],
+  approved_pending_payment: awaitingPayment,
+  rejected: ['مرفوض', 'Rejected'],
+  hold: ['معلق', 'On Hold'],
+  sold: ['مباع', 'Sold'],
+};
+
+/** The moderation card's status chip; a status outside its table (archived, on_hold) shows as it came. */
 export function moderationStatusLook(status: string, isArabic: boolean, colors: AppColorTokens): ChipLook {
-  const label = adStatusText(status, isArabic);
+  const label = statusTextIn(_chipTexts, status, isArabic);
   switch (status) {
     case 'active':
       return { label, color: colors.success };

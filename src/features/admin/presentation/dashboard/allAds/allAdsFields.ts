@@ -1,6 +1,6 @@
 import type { AppColorTokens } from '@/core/theme/AppColorTokens';
 
-import { adStatusText } from '../../kit/adStatusTexts';
+import { awaitingPayment } from '../../kit/adStatusTexts';
 
 export interface FilterPillDef {
   readonly ar: string;
@@ -24,17 +24,20 @@ export const statusPills: readonly FilterPillDef[] = [
   { ar: 'مُباع', en: 'Sold', value: 'sold', color: (c) => c.note },
 ];
 
-/** The all-ads card's status chip; a status outside the table shows as it came. */
+// The chip's own table: [Arabic, English, colour token]; an ad awaiting payment takes the lists'
+// shared wording in the colour of every status this page does not name.
+const _chips: Readonly<Record<string, readonly [ar: string, en: string, tone: keyof AppColorTokens]>> = {
+  active: ['نشط', 'Active', 'success'],
+  pending: ['بانتظار', 'Pending', 'warning'],
+  on_hold: ['معلق', 'On Hold', 'warning'],
+  rejected: ['مرفوض', 'Rejected', 'error'],
+  sold: ['مُباع', 'Sold', 'note'],
+  approved_pending_payment: [...awaitingPayment, 'textSecondary'],
+};
+
+/** The all-ads card's status chip; a status outside the table shows as it came, in `textSecondary`. */
 export function allAdsStatusLook(status: string, isArabic: boolean, colors: AppColorTokens): { label: string; color: string } {
-  const colours: Record<string, string> = {
-    active: colors.success,
-    pending: colors.warning,
-    pending_admin_review: colors.warning,
-    approved_pending_payment: colors.note,
-    on_hold: colors.warning,
-    rejected: colors.error,
-    sold: colors.note,
-  };
-  const color = Object.hasOwn(colours, status) ? colours[status] : undefined;
-  return { label: adStatusText(status, isArabic), color: color ?? colors.textSecondary };
+  const row = Object.hasOwn(_chips, status) ? _chips[status] : undefined;
+  if (!row) return { label: status, color: colors.textSecondary };
+  return { label: isArabic ? row[0] : row[1], color: colors[row[2]] };
 }
