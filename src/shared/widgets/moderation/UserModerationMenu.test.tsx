@@ -153,7 +153,7 @@ describe('UserModerationMenu', () => {
     expect(sent).toEqual([{ method: 'POST', path: 'reports/users/17', body }]);
   });
 
-  it('shows a refusal in the open sheet, its field error first, and keeps what was typed', async () => {
+  it('opens the sheet again on a 422 with its field error and what was typed', async () => {
     const { sent } = serve();
     server.use(
       http.post(
@@ -170,9 +170,43 @@ describe('UserModerationMenu', () => {
     expect(await screen.findByTestId('user-report-refusal')).toHaveTextContent('The description is not allowed.');
     expect(screen.getByText('Report Huda')).toBeTruthy();
     expect(screen.getByLabelText('Additional details (optional)').props.value).toBe('what I typed');
+    expect(screen.getByLabelText('Submit report')).toBeEnabled();
     fireEvent.press(screen.getByLabelText('Submit report'));
     expect(await screen.findByText('Report submitted, thank you')).toBeTruthy();
+    expect(screen.queryByText('Report Huda')).toBeNull();
     expect(sent).toEqual([{ method: 'POST', path: 'reports/users/17', body: { reason: 'other', description: 'what I typed' } }]);
+  });
+
+  it.each<[string, () => Response]>([
+    ['a refusal with a message of its own', () => HttpResponse.json({ message: 'Too many reports' }, { status: 429 })],
+    ['a 2xx refusal', () => HttpResponse.json({ status: false, message: 'Report not accepted' })],
+    ['a lost connection', () => HttpResponse.error()],
+  ])('closes the sheet as it sends and shows its own failure text after %s', async (_, refuse) => {
+    serve();
+    let answer: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    server.use(
+      http.post(
+        api('reports/users/:id'),
+        async () => {
+          await held;
+          return refuse();
+        },
+        { once: true },
+      ),
+    );
+    await renderWithProviders(<Host onChanged={() => undefined} />, signedIn);
+    await choose('report');
+    fireEvent.press(await screen.findByLabelText('Other'));
+    fireEvent.press(screen.getByLabelText('Submit report'));
+    await waitFor(() => expect(screen.queryByText('Report Huda')).toBeNull());
+    expect(screen.getByLabelText('User options')).toBeDisabled();
+    answer();
+    expect(await screen.findByText('Could not submit the report, please try again')).toBeTruthy();
+    expect(screen.queryByText('Report Huda')).toBeNull();
+    expect(screen.getByLabelText('User options')).toBeEnabled();
   });
 
   it('limits the details to 1000 characters', async () => {

@@ -4,7 +4,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
 
 import { moderationRepositoryProvider } from '@/api/moderation/ModerationRepository';
-import { serverMessageOf } from '@/core/errors/requestErrorMessage';
+import { validationMessageOf } from '@/core/errors/requestErrorMessage';
 import { ResponseCacheInterceptor } from '@/core/network/ResponseCacheInterceptor';
 import { appStore } from '@/core/providers/appStore';
 import { noteBlocked } from '@/core/providers/blockedUsersProvider';
@@ -14,11 +14,12 @@ import { AppRouter } from '@/core/router/AppRouter';
 import { currentSession } from '@/core/services/sessionEvents';
 import { AppStorage } from '@/core/storage/AppStorage';
 import { useColors } from '@/core/theme/useColors';
+import { useResendableSheet } from '@/shared/hooks/useResendableSheet';
 import { AppText } from '@/shared/widgets/AppText';
 
 import { ConfirmDialog } from '../ConfirmDialog';
 
-import { UserReportSheet } from './UserReportSheet';
+import { UserReportSheet, type UserReportDraft } from './UserReportSheet';
 
 export interface UserModerationMenuProps {
   userId: number;
@@ -44,7 +45,7 @@ export function UserModerationMenu({ userId, userName, initiallyBlocked, onChang
   const [menuTop, setMenuTop] = useState(56);
   const anchor = useRef<View>(null);
   const [confirmingBlock, setConfirmingBlock] = useState(false);
-  const [reportOpen, setReportOpen] = useState(false);
+  const reportSheet = useResendableSheet<UserReportDraft>();
   const [snack, setSnack] = useState<string | null>(null);
   const busyRef = useRef(false);
   const mounted = useRef(true);
@@ -76,7 +77,7 @@ export function UserModerationMenu({ userId, userName, initiallyBlocked, onChang
       AppRouter.go('/login');
       return;
     }
-    if (entry === 'report') setReportOpen(true);
+    if (entry === 'report') reportSheet.show();
     else if (entry === 'block') setConfirmingBlock(true);
     else void toggleBlock(false);
   };
@@ -106,19 +107,19 @@ export function UserModerationMenu({ userId, userName, initiallyBlocked, onChang
     }
   };
 
-  /** Null once the report was taken; else the refusal for the sheet, which keeps what was typed. */
-  const report = async (reason: string, details: string): Promise<string | null> => {
-    if (busyRef.current) return null;
+  /** The sheet closes as it is sent; a field error opens it again with what was typed. */
+  const report = async (reason: string, details: string) => {
+    reportSheet.close();
+    if (busyRef.current) return;
     setBusy(true);
     try {
       await appStore.get(moderationRepositoryProvider).reportUser(userId, reason, details.trim());
-      if (mounted.current) {
-        setReportOpen(false);
-        setSnack(_t('تم إرسال البلاغ، شكراً لك', 'Report submitted, thank you'));
-      }
-      return null;
+      if (mounted.current) setSnack(_t('تم إرسال البلاغ، شكراً لك', 'Report submitted, thank you'));
     } catch (failure) {
-      return serverMessageOf(failure) ?? _t('تعذّر إرسال البلاغ، حاول مرة أخرى', 'Could not submit the report, please try again');
+      if (!mounted.current) return;
+      const fieldError = validationMessageOf(failure);
+      if (fieldError !== null) reportSheet.showAgain({ reason, details, refusal: fieldError });
+      else setSnack(_t('تعذّر إرسال البلاغ، حاول مرة أخرى', 'Could not submit the report, please try again'));
     } finally {
       if (mounted.current) setBusy(false);
       else busyRef.current = false;
@@ -204,11 +205,12 @@ export function UserModerationMenu({ userId, userName, initiallyBlocked, onChang
         />
       ) : null}
       <UserReportSheet
-        open={reportOpen}
+        open={reportSheet.open}
         isArabic={isArabic}
         userName={userName}
-        onSubmit={report}
-        onClosed={() => setReportOpen(false)}
+        draft={reportSheet.draft}
+        onSubmit={(reason, details) => void report(reason, details)}
+        onClosed={reportSheet.onClosed}
       />
       <Portal>
         <Snackbar visible={snack !== null} onDismiss={() => setSnack(null)} duration={3000} style={styles.snack}>
