@@ -115,6 +115,16 @@ describe('NotificationsScreen: loading', () => {
     expect(screen.getByText('No notifications yet')).toBeTruthy();
     expect(screen.getByLabelText('Select to delete')).toBeDisabled();
   });
+
+  it.each([
+    ['en', { title_en: 'Ad photo \u202Egnp.exe approved', body_en: 'Colour: \u202Ader\u202C, by \u202EHuda' }, 'Ad photo gnp.exe approved', 'Colour: der, by Huda'],
+    ['ar', { title_ar: 'تمت الموافقة على \u202Egnp.exe', body_ar: 'اللون \u202Eder' }, 'تمت الموافقة على gnp.exe', 'اللون der'],
+  ] as const)('draws what users wrote without its overrides (%s)', async (locale, texts, title, body) => {
+    serve({ list: [note('a', 'ad_approved', texts)] });
+    await renderCentre({ ...customer, locale });
+    expect(screen.getByTestId('notification-title-a')).toHaveTextContent(title);
+    expect(screen.getByTestId('notification-body-a')).toHaveTextContent(body);
+  });
 });
 
 describe('NotificationsScreen: a failed load', () => {

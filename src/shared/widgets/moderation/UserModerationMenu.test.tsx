@@ -47,11 +47,11 @@ function serve({ status = 200 }: { status?: number } = {}) {
 }
 
 /** A host that keeps or changes the flag it passes, as a real page would. */
-function Host({ onChanged, flag }: { onChanged: (blocked: boolean) => void; flag?: boolean }) {
+function Host({ onChanged, flag, name = 'Huda' }: { onChanged: (blocked: boolean) => void; flag?: boolean; name?: string }) {
   const [initiallyBlocked, setInitiallyBlocked] = useState(flag ?? false);
   return (
     <>
-      <UserModerationMenu userId={17} userName="Huda" initiallyBlocked={initiallyBlocked} onChanged={onChanged} />
+      <UserModerationMenu userId={17} userName={name} initiallyBlocked={initiallyBlocked} onChanged={onChanged} />
       <HostSwitch onSet={setInitiallyBlocked} />
     </>
   );
@@ -84,9 +84,9 @@ describe('UserModerationMenu', () => {
     const { sent } = serve();
     await renderWithProviders(<Host onChanged={() => undefined} />, signedIn);
     await choose('block');
-    expect(await screen.findByText('Block Huda?')).toBeTruthy();
+    expect(await screen.findByText('Block \u2068Huda\u2069?')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Cancel'));
-    await waitFor(() => expect(screen.queryByText('Block Huda?')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Block \u2068Huda\u2069?')).toBeNull());
     expect(sent).toEqual([]);
     fireEvent.press(screen.getByLabelText('User options'));
     expect(await screen.findByTestId('moderation-block')).toBeTruthy();
@@ -143,7 +143,7 @@ describe('UserModerationMenu', () => {
     const { sent } = serve();
     await renderWithProviders(<Host onChanged={() => undefined} />, signedIn);
     await choose('report');
-    expect(await screen.findByText('Report Huda')).toBeTruthy();
+    expect(await screen.findByText('Report \u2068Huda\u2069')).toBeTruthy();
     const submit = screen.getByLabelText('Submit report');
     expect(submit).toBeDisabled();
     fireEvent.press(screen.getByLabelText('Other'));
@@ -168,12 +168,12 @@ describe('UserModerationMenu', () => {
     fireEvent.changeText(screen.getByLabelText('Additional details (optional)'), 'what I typed');
     fireEvent.press(screen.getByLabelText('Submit report'));
     expect(await screen.findByTestId('user-report-refusal')).toHaveTextContent('The description is not allowed.');
-    expect(screen.getByText('Report Huda')).toBeTruthy();
+    expect(screen.getByText('Report \u2068Huda\u2069')).toBeTruthy();
     expect(screen.getByLabelText('Additional details (optional)').props.value).toBe('what I typed');
     expect(screen.getByLabelText('Submit report')).toBeEnabled();
     fireEvent.press(screen.getByLabelText('Submit report'));
     expect(await screen.findByText('Report submitted, thank you')).toBeTruthy();
-    expect(screen.queryByText('Report Huda')).toBeNull();
+    expect(screen.queryByText('Report \u2068Huda\u2069')).toBeNull();
     expect(sent).toEqual([{ method: 'POST', path: 'reports/users/17', body: { reason: 'other', description: 'what I typed' } }]);
   });
 
@@ -201,12 +201,23 @@ describe('UserModerationMenu', () => {
     await choose('report');
     fireEvent.press(await screen.findByLabelText('Other'));
     fireEvent.press(screen.getByLabelText('Submit report'));
-    await waitFor(() => expect(screen.queryByText('Report Huda')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Report \u2068Huda\u2069')).toBeNull());
     expect(screen.getByLabelText('User options')).toBeDisabled();
     answer();
     expect(await screen.findByText('Could not submit the report, please try again')).toBeTruthy();
-    expect(screen.queryByText('Report Huda')).toBeNull();
+    expect(screen.queryByText('Report \u2068Huda\u2069')).toBeNull();
     expect(screen.getByLabelText('User options')).toBeEnabled();
+  });
+
+  it('names the user in the dialog and the sheet inside an isolate, without the override that reverses it', async () => {
+    serve();
+    await renderWithProviders(<Host onChanged={() => undefined} name={'\u202EHuda'} />, signedIn);
+    await choose('block');
+    expect(await screen.findByText('Block \u2068Huda\u2069?')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Cancel'));
+    await waitFor(() => expect(screen.queryByTestId('block-user-dialog')).toBeNull());
+    await choose('report');
+    expect(await screen.findByText('Report \u2068Huda\u2069')).toBeTruthy();
   });
 
   it('limits the details to 1000 characters', async () => {

@@ -14,6 +14,8 @@ import { AppRouter } from '@/core/router/AppRouter';
 import { currentSession } from '@/core/services/sessionEvents';
 import { AppStorage } from '@/core/storage/AppStorage';
 import { useColors } from '@/core/theme/useColors';
+import { stripBidiOverrides } from '@/core/utils/bidiControls';
+import { isolated } from '@/core/utils/textDirection';
 import { useResendableSheet } from '@/shared/hooks/useResendableSheet';
 import { AppText } from '@/shared/widgets/AppText';
 
@@ -37,6 +39,8 @@ export function UserModerationMenu({ userId, userName, initiallyBlocked, onChang
   const isArabic = useIsArabic();
   const colors = useColors();
   const _t = (ar: string, en: string) => (isArabic ? ar : en);
+  // The name sits inside a sentence: isolated, and without overrides that would draw it reversed.
+  const shownName = isolated(stripBidiOverrides(userName));
 
   const [blocked, setBlocked] = useState(initiallyBlocked);
   const [busy, setBusyState] = useState(false);
@@ -190,7 +194,7 @@ export function UserModerationMenu({ userId, userName, initiallyBlocked, onChang
       {confirmingBlock ? (
         <ConfirmDialog
           testID="block-user-dialog"
-          title={_t(`حظر ${userName}؟`, `Block ${userName}?`)}
+          title={_t(`حظر ${shownName}؟`, `Block ${shownName}?`)}
           message={_t(
             'لن يتمكن هذا المستخدم من مراسلتك، وستختفي محادثاتكما. يمكنك إلغاء الحظر لاحقاً من الملف الشخصي.',
             'This user will no longer be able to message you and your conversations will be hidden. You can unblock them later from your profile.',
@@ -207,7 +211,7 @@ export function UserModerationMenu({ userId, userName, initiallyBlocked, onChang
       <UserReportSheet
         open={reportSheet.open}
         isArabic={isArabic}
-        userName={userName}
+        userName={shownName}
         draft={reportSheet.draft}
         onSubmit={(reason, details) => void report(reason, details)}
         onClosed={reportSheet.onClosed}
