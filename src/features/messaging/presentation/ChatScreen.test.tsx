@@ -347,9 +347,9 @@ describe('ChatScreen: a send whose reply never came', () => {
 });
 
 describe('ChatScreen: failures', () => {
-  it('shows the failure with Retry when the conversation answers 404, not an empty chat', async () => {
+  it('shows the failure with Retry when the conversation cannot be read, not an empty chat', async () => {
     serve();
-    server.use(http.get(api('conversations/:id'), () => HttpResponse.json({ status: false, message: 'Not found' }, { status: 404 }), { once: true }));
+    server.use(http.get(api('conversations/:id'), () => HttpResponse.json({ status: false, message: 'Server Error' }, { status: 500 }), { once: true }));
     await openChat();
     expect(await screen.findByText('Could not load the conversation')).toBeTruthy();
     expect(screen.queryByText('No messages yet')).toBeNull();
@@ -360,6 +360,19 @@ describe('ChatScreen: failures', () => {
     });
     expect(await screen.findByText('text 10')).toBeTruthy();
     expect(screen.getByText('Speed Showroom')).toBeTruthy();
+  });
+
+  it.each(['en', 'ar'] as const)('says a conversation answered 404 was not found, with a way back and no connection advice (%s)', async (locale) => {
+    serve();
+    server.use(http.get(api('conversations/:id'), () => HttpResponse.json({ status: false, message: 'Not found' }, { status: 404 })));
+    const { router } = await openChat({ ...customer, locale });
+    const en = locale === 'en';
+    expect(await screen.findByText(en ? 'Conversation not found' : 'لم يتم العثور على المحادثة')).toBeTruthy();
+    expect(screen.queryByText(en ? 'Check your connection and try again' : 'تحقق من اتصالك بالإنترنت ثم حاول مرة أخرى')).toBeNull();
+    expect(screen.queryByLabelText(en ? 'Retry' : 'إعادة المحاولة')).toBeNull();
+    expect(screen.queryByLabelText(en ? 'Type a message' : 'اكتب رسالة')).toBeNull();
+    fireEvent.press(screen.getByLabelText(en ? 'Go Back' : 'العودة'));
+    expect(router.calls.map((call) => call.op)).toEqual(['pop']);
   });
 
   it('shows the field error of a 422 and keeps the text', async () => {

@@ -30,6 +30,7 @@ import { LoadFailed } from '@/shared/widgets/LoadFailed';
 import { UserModerationMenu } from '@/shared/widgets/moderation/UserModerationMenu';
 
 import { ChatInputBar } from './chat/ChatInputBar';
+import { ChatNotFound } from './chat/ChatNotFound';
 import { mergeMessages, messageFromEvent, ownSenderId, readFirstLoad, readMessageList } from './chat/chatThread';
 import { MessageBubble } from './chat/MessageBubble';
 import { ConversationAvatar } from './list/ConversationTile';
@@ -55,6 +56,7 @@ export function ChatScreen({ conversationId }: ChatScreenProps) {
   const [conversation, setConversation] = useState<ConversationModel | null>(null);
   const [loading, setLoadingState] = useState(true);
   const [loadFailed, setLoadFailed] = useState(false);
+  const [notFound, setNotFound] = useState(false);
   const [sending, setSendingState] = useState(false);
   const [loadingOlder, setLoadingOlderState] = useState(false);
   const [text, setTextState] = useState('');
@@ -133,6 +135,7 @@ export function ChatScreen({ conversationId }: ChatScreenProps) {
   const loadConversation = async () => {
     const session = currentSession();
     setLoadFailed(false);
+    setNotFound(false);
     setLoading(true);
     try {
       const reply = await repository().getConversation(conversationId);
@@ -145,8 +148,9 @@ export function ChatScreen({ conversationId }: ChatScreenProps) {
       setLoading(false);
       scrollToBottom();
       void repository().markConversationRead(conversationId).catch(() => undefined);
-    } catch {
+    } catch (error) {
       if (!mounted.current || !isSessionCurrent(session)) return;
+      setNotFound(statusOf(error) === 404);
       setLoadFailed(true);
       setLoading(false);
     }
@@ -384,6 +388,10 @@ export function ChatScreen({ conversationId }: ChatScreenProps) {
         {loading ? (
           <View style={styles.center}>
             <ActivityIndicator size="large" color={accentColor} testID="chat-loading" />
+          </View>
+        ) : notFound ? (
+          <View style={styles.center}>
+            <ChatNotFound isArabic={isArabic} onBack={() => AppRouter.pop()} />
           </View>
         ) : loadFailed ? (
           <View style={styles.center}>
