@@ -1,5 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { delay, http, HttpResponse } from 'msw';
+import { StyleSheet } from 'react-native';
+
+import { accentShade, darkColorTokens, lightColorTokens } from '@/core/theme/AppColorTokens';
+import { contrastRatio } from '@/shared/colors/contrast';
 
 import { installFakeRealtime } from '@test/fakeRealtime';
 import type { FakeRealtime } from '@test/fakeRealtime';
@@ -7,6 +11,8 @@ import { api, server } from '@test/msw';
 import { renderWithProviders } from '@test/renderWithProviders';
 import type { AppSetup } from '@test/renderWithProviders';
 import { installRecordingRouter } from '@test/router';
+
+
 
 import { ChatScreen } from './ChatScreen';
 
@@ -418,6 +424,29 @@ describe('ChatScreen: the app bar', () => {
     expect(screen.queryByLabelText('User options')).toBeNull();
     fireEvent.press(screen.getByTestId('chat-party'));
     expect(router.calls).toEqual([]);
+  });
+
+  it.each([
+    ['light', lightColorTokens, '#FFFFFF'],
+    ['dark', darkColorTokens, darkColorTokens.surfaceAlt],
+  ] as const)('draws the bubbles, the ad title and the initial readably in the %s theme', async (theme, tokens, theirFill) => {
+    serve({ thread: [message(10, { is_mine: false }), message(11, { body: 'mine', sender_id: me, is_mine: true })] });
+    await openChat({ ...customer, theme });
+    await screen.findByText('mine');
+    const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+    const textColor = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+
+    expect(style('bubble-11').backgroundColor).toBe(accentShade);
+    expect(contrastRatio(String(textColor('mine')), accentShade)).toBeGreaterThanOrEqual(4.5);
+    expect(style('bubble-10').backgroundColor).toBe(theirFill);
+    expect(textColor('text 10')).toBe(tokens.textPrimary);
+
+    const adTitle = String(textColor('Ducati Monster'));
+    expect(contrastRatio(adTitle, tokens.background, tokens.background)).toBeGreaterThanOrEqual(4.5);
+    const [headerInitial] = screen.getAllByTestId('party-initial');
+    expect(StyleSheet.flatten(headerInitial?.props.style).backgroundColor).toBe(tokens.primarySoft);
+    const initial = screen.getAllByText('S')[0];
+    expect(StyleSheet.flatten(initial?.props.style)).toMatchObject({ color: tokens.accentText, fontFamily: expect.stringMatching(/700/) });
   });
 
   it('shows a system message as a pill and an image message without a picture as text', async () => {

@@ -324,13 +324,13 @@ export function ChatScreen({ conversationId }: ChatScreenProps) {
   const cover = conversation?.ad?.coverImage ?? null;
   const partyAvatar = (size: number) =>
     conversation === null ? (
-      <View style={[styles.fallbackAvatar, { width: size, height: size, borderRadius: size / 2, backgroundColor: colors.primarySoft }]}>
-        <AppText weight={700} style={{ color: accentColor }}>
+      <View style={[styles.fallbackAvatar, { width: size, height: size, borderRadius: size / 2, backgroundColor: colors.primarySoft }]} testID="party-initial">
+        <AppText weight={700} style={{ color: colors.accentText }}>
           ?
         </AppText>
       </View>
     ) : (
-      <ConversationAvatar conversation={conversation} asAdminChat={asAdminChat} size={size} />
+      <ConversationAvatar conversation={conversation} asAdminChat={asAdminChat} size={size} initialFill={colors.primarySoft} />
     );
 
   const openProfile = () => {
@@ -365,7 +365,7 @@ export function ChatScreen({ conversationId }: ChatScreenProps) {
                 {asAdminChat ? _t('الإدارة', 'Administration') : (participant?.name ?? '—')}
               </AppText>
               {conversation?.ad ? (
-                <AppText numberOfLines={1} direction="user" style={styles.adTitle}>
+                <AppText numberOfLines={1} direction="user" style={[styles.adTitle, { color: colors.accentText }]} testID="chat-ad-title">
                   {conversation.ad.title}
                 </AppText>
               ) : null}
@@ -461,7 +461,7 @@ const styles = StyleSheet.create({
   // Name and ad title are as wide as their text, so a Latin one still starts beside the avatar on an Arabic page.
   partyTexts: { flex: 1, alignItems: 'flex-start' },
   partyName: { fontSize: 15 },
-  adTitle: { fontSize: 12, color: accentColor },
+  adTitle: { fontSize: 12 },
   fallbackAvatar: { alignItems: 'center', justifyContent: 'center' },
   cover: { width: 36, height: 36, borderRadius: 8 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },

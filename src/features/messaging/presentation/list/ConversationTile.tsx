@@ -33,10 +33,13 @@ export function ConversationAvatar({
   conversation,
   asAdminChat,
   size,
+  initialFill = `${accentColor}1F`,
 }: {
   conversation: ConversationModel;
   asAdminChat: boolean;
   size: number;
+  /** Behind the initial: the list's accent tint unless the page names another. */
+  initialFill?: string;
 }) {
   const colors = useColors();
   const circle = { width: size, height: size, borderRadius: size / 2 };
@@ -53,7 +56,7 @@ export function ConversationAvatar({
     return <Image source={{ uri: avatar }} style={circle} contentFit="cover" cachePolicy="disk" />;
   }
   return (
-    <View style={[styles.avatar, circle, { backgroundColor: `${accentColor}1F` }]}>
+    <View style={[styles.avatar, circle, { backgroundColor: initialFill }]} testID="party-initial">
       <AppText font="latin" weight={700} style={{ color: colors.accentText, fontSize: size * 0.4 }}>
         {_initial(conversation.participant?.name)}
       </AppText>
