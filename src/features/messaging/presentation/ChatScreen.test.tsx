@@ -12,8 +12,6 @@ import { renderWithProviders } from '@test/renderWithProviders';
 import type { AppSetup } from '@test/renderWithProviders';
 import { installRecordingRouter } from '@test/router';
 
-
-
 import { ChatScreen } from './ChatScreen';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
