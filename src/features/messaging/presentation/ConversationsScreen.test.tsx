@@ -473,4 +473,20 @@ describe('ConversationsScreen: search', () => {
     expect(screen.getByText('No messages yet')).toBeTruthy();
     expect(reads).toHaveLength(before);
   });
+
+  it('takes a search of blanks as no search: the clear icon stays hidden and paging goes on', async () => {
+    const { reads } = serve({ pages: { 1: [conversation(1)], 2: [conversation(2)] }, lastPage: 2 });
+    await renderList();
+    await screen.findByText('Rider 1');
+    fireEvent.changeText(screen.getByLabelText('Search conversations'), '   ');
+    expect(screen.queryByLabelText('Clear search')).toBeNull();
+    await act(async () => {
+      fireEvent(screen.getByTestId('conversation-list'), 'endReached');
+    });
+    expect(await screen.findByText('Rider 2')).toBeTruthy();
+    expect(reads).toEqual([1, 2]);
+    fireEvent.changeText(screen.getByLabelText('Search conversations'), ' r');
+    fireEvent.press(screen.getByLabelText('Clear search'));
+    expect(screen.getByLabelText('Search conversations')).toHaveProp('value', '');
+  });
 });
