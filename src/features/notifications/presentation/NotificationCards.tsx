@@ -61,7 +61,7 @@ export function NotificationCard({ notification, isArabic, selected, selectionMo
   );
 
   return (
-    <SwipeToDelete enabled={!selectionMode} isRtl={isArabic} onSwipe={onDelete} background={strip}>
+    <SwipeToDelete enabled={!selectionMode} isRtl={isArabic} onSwipe={onDelete} leaves background={strip}>
       {/* The unread and selected tints are translucent; the strip must not show through them. */}
       <View style={{ backgroundColor: colors.surface }}>
       <TimedPressable

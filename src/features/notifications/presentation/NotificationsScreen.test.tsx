@@ -243,6 +243,18 @@ describe('NotificationsScreen: swipes', () => {
     expect(sent).toEqual(['delete a']);
   });
 
+  it.each(['en', 'ar'] as const)('slides a swiped card off first, then it leaves the list (%s)', async (locale) => {
+    const sent = serve({ list: [note('a', 'ad_approved'), note('b', 'order_paid')], unread: 2, remove: () => ok(1) });
+    await renderCentre({ ...customer, locale });
+    expect(dragHorizontally(screen.getByTestId('notification-a'), locale === 'en' ? -240 : 240)).toBe(true);
+    // Still on its way out: nothing removed, nothing sent.
+    expect(screen.getByTestId('notification-a')).toBeTruthy();
+    expect(sent).toEqual([]);
+    await waitFor(() => expect(screen.queryByTestId('notification-a')).toBeNull());
+    await waitFor(() => expect(sent).toEqual(['delete a']));
+    expect(screen.getByTestId('notification-b')).toBeTruthy();
+  });
+
   it('puts back exactly the failed record after two swipes in a row', async () => {
     const first = held(() => failure());
     const served: Served = {
