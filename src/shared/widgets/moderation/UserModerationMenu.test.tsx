@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { delay, http, HttpResponse } from 'msw';
 import { useState } from 'react';
@@ -218,6 +219,19 @@ describe('UserModerationMenu', () => {
     await waitFor(() => expect(screen.queryByTestId('block-user-dialog')).toBeNull());
     await choose('report');
     expect(await screen.findByText('Report \u2068Huda\u2069')).toBeTruthy();
+  });
+
+  it.each([
+    [false, 'block', 'block'],
+    [true, 'unblock', 'check-circle-outline'],
+  ] as const)('draws the Material icons it names (blocked: %s)', async (flag, entry, icon) => {
+    serve();
+    await renderWithProviders(<Host onChanged={() => undefined} flag={flag} />, signedIn);
+    const glyph = (name: keyof typeof MaterialIcons.glyphMap) => String.fromCodePoint(Number(MaterialIcons.glyphMap[name]));
+    expect(screen.getByTestId('user-moderation-menu-icon')).toHaveTextContent(glyph('more-vert'));
+    fireEvent.press(screen.getByLabelText('User options'));
+    expect(await screen.findByTestId('moderation-report-icon')).toHaveTextContent(glyph('outlined-flag'));
+    expect(screen.getByTestId(`moderation-${entry}-icon`)).toHaveTextContent(glyph(icon));
   });
 
   it('limits the details to 1000 characters', async () => {

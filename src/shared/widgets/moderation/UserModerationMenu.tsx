@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
@@ -137,7 +137,7 @@ export function UserModerationMenu({ userId, userName, initiallyBlocked, onChang
     });
   };
 
-  const item = (entry: Entry, icon: keyof typeof Ionicons.glyphMap, iconColor: string, label: string, labelColor: string) => (
+  const item = (entry: Entry, icon: keyof typeof MaterialIcons.glyphMap, iconColor: string, label: string, labelColor: string) => (
     <Pressable
       key={entry}
       testID={`moderation-${entry}`}
@@ -146,7 +146,7 @@ export function UserModerationMenu({ userId, userName, initiallyBlocked, onChang
       onPress={() => choose(entry)}
       style={({ pressed }) => [styles.item, pressed ? { backgroundColor: colors.surfaceAlt } : null]}
     >
-      <Ionicons name={icon} size={20} color={iconColor} />
+      <MaterialIcons name={icon} size={20} color={iconColor} testID={`moderation-${entry}-icon`} />
       <AppText style={[styles.itemText, { color: labelColor }]}>{label}</AppText>
     </Pressable>
   );
@@ -163,7 +163,7 @@ export function UserModerationMenu({ userId, userName, initiallyBlocked, onChang
         onPress={openMenu}
         style={styles.button}
       >
-        <Ionicons name="ellipsis-vertical" size={20} color={busy ? colors.border : colors.textPrimary} />
+        <MaterialIcons name="more-vert" size={20} color={busy ? colors.border : colors.textPrimary} testID="user-moderation-menu-icon" />
       </Pressable>
       <Modal transparent visible={menuOpen} animationType="fade" onRequestClose={() => setMenuOpen(false)}>
         <Pressable
@@ -179,16 +179,16 @@ export function UserModerationMenu({ userId, userName, initiallyBlocked, onChang
             isArabic ? { left: 8, direction: 'rtl' } : { right: 8, direction: 'ltr' },
           ]}
         >
-          {item('report', 'flag-outline', colors.textSecondary, _t('الإبلاغ عن المستخدم', 'Report user'), colors.textPrimary)}
+          {item('report', 'outlined-flag', colors.textSecondary, _t('الإبلاغ عن المستخدم', 'Report user'), colors.textPrimary)}
           {blocked
             ? item(
                 'unblock',
-                'checkmark-circle-outline',
+                'check-circle-outline',
                 colors.textSecondary,
                 _t('إلغاء حظر المستخدم', 'Unblock user'),
                 colors.textPrimary,
               )
-            : item('block', 'ban', colors.error, _t('حظر المستخدم', 'Block user'), colors.error)}
+            : item('block', 'block', colors.error, _t('حظر المستخدم', 'Block user'), colors.error)}
         </View>
       </Modal>
       {confirmingBlock ? (
