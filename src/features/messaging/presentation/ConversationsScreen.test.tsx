@@ -459,6 +459,19 @@ describe('ConversationsScreen: the session', () => {
   });
 });
 
+describe('ConversationsScreen: the preview line', () => {
+  it.each(['ar', 'en'] as const)('keeps every number of a cut preview as one unit (%s)', async (locale) => {
+    serve({ pages: { 1: [conversation(1, { last_message: 'السعر النهائي للدراجة هو ١٣٥٠٠٠ ريال أو 45,500.50 مع الضمان' })] } });
+    await renderList({ ...customer, locale });
+    const line = await screen.findByText(/السعر النهائي للدراجة هو/);
+    expect(line.props.numberOfLines).toBe(1);
+    expect(within(line).getAllByTestId('preview-number').map((n) => n.props.children)).toEqual([
+      expect.stringContaining('١٣٥٠٠٠'),
+      expect.stringContaining('45,500.50'),
+    ]);
+  });
+});
+
 describe('ConversationsScreen: search', () => {
   it('filters the loaded conversations without a request', async () => {
     const { reads } = serve({ pages: { 1: [conversation(1), conversation(2, { last_message: 'Is the Ducati sold?' })] } });

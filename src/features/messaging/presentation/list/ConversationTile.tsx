@@ -11,6 +11,8 @@ import { AppText } from '@/shared/widgets/AppText';
 import { SwipeToDelete } from '@/shared/widgets/SwipeToDelete';
 
 import { unreadBadge } from './conversationList';
+import { splitNumbers } from './wholeNumbers';
+import { wholeNumberStyle } from './wholeNumberStyle';
 
 export const adminChatColor = '#1A1A2E';
 
@@ -114,7 +116,16 @@ export function ConversationTile({ conversation, isArabic, asAdminChat, onOpen, 
               weight={unread ? 500 : 400}
               style={[styles.message, { color: unread ? colors.textPrimary : colors.textSecondary }]}
             >
-              {message}
+              {/* A cut line never shows part of a number: a price cut to its last digits reads as another price. */}
+              {splitNumbers(message).map((part, index) =>
+                part.number ? (
+                  <AppText key={index} direction="ltr" style={wholeNumberStyle} testID="preview-number">
+                    {part.text}
+                  </AppText>
+                ) : (
+                  part.text
+                ),
+              )}
             </AppText>
             {badge !== null ? (
               <View style={styles.badge} testID={`unread-${conversation.id}`}>
