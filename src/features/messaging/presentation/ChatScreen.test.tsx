@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { delay, http, HttpResponse } from 'msw';
-import { StyleSheet } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
 import { accentShade, darkColorTokens, lightColorTokens } from '@/core/theme/AppColorTokens';
 import { contrastRatio } from '@/shared/colors/contrast';
@@ -347,6 +347,81 @@ describe('ChatScreen: a send whose reply never came', () => {
     await waitFor(() => expect(screen.getAllByText('hello')).toHaveLength(1));
     expect(log.filter((entry) => entry.startsWith('SEND'))).toHaveLength(sends);
     expect(screen.queryByTestId('chat-unsent')).toBeNull();
+  });
+});
+
+describe('ChatScreen: older pages', () => {
+  const header = { id: conversationId, is_admin_conversation: false, participant: seller, ad: null, created_at: '2025-01-01T00:00:00Z' };
+  const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => message(from + i, { body: `m${from + i}` }));
+
+  /** Page 1 holds 40–45; older pages answer by `before_id`. */
+  function serveOlder(older: Record<string, { data: Json[]; extra: Json } | 'fail'>) {
+    const log = serve();
+    const befores: string[] = [];
+    server.use(
+      http.get(api('conversations/:id'), ({ request }) => {
+        const before = new URL(request.url).searchParams.get('before_id');
+        if (before === null) return HttpResponse.json({ status: true, conversation: header, data: range(40, 45), meta: { has_more: true } });
+        befores.push(before);
+        const page = older[before];
+        if (page === undefined || page === 'fail') return HttpResponse.json({ status: false }, { status: 500 });
+        return HttpResponse.json({ status: true, conversation: header, data: page.data, ...page.extra });
+      }),
+    );
+    return { log, befores };
+  }
+
+  // The thread oldest first, as the list holds it (it draws only the rows near the screen).
+  const threadIds = () => {
+    const data: unknown = screen.UNSAFE_getByType(FlatList).props.data;
+    return Array.isArray(data) ? data.map((m: { id: number }) => m.id).reverse() : [];
+  };
+
+  /** Scrolls the inverted list to its oldest end, where older pages load. */
+  const scrollToOldest = () =>
+    act(async () => {
+      fireEvent.scroll(screen.getByTestId('chat-messages'), {
+        nativeEvent: { contentOffset: { x: 0, y: 1200 }, contentSize: { width: 390, height: 1800 }, layoutMeasurement: { width: 390, height: 560 } },
+      });
+      await delay(60);
+    });
+
+  it('asks for the messages before the oldest one, puts them before it in order, and stops when the server has no more', async () => {
+    const { befores } = serveOlder({
+      // A message already shown comes once.
+      '40': { data: [...range(35, 39), message(41, { body: 'm41' })], extra: { has_more: true } },
+      '35': { data: range(30, 34), extra: { meta: { has_more: true } } },
+    });
+    await openChat();
+    await screen.findByText('m45');
+    await scrollToOldest();
+    await waitFor(() => expect(threadIds()).toEqual(range(35, 45).map((m) => m.id)));
+    await scrollToOldest();
+    await waitFor(() => expect(befores).toEqual(['40', '35']));
+    await waitFor(() => expect(threadIds()).toEqual(range(30, 45).map((m) => m.id)));
+    // has_more only inside meta ends the older pages.
+    await scrollToOldest();
+    await scrollToOldest();
+    expect(befores).toEqual(['40', '35']);
+  });
+
+  it('keeps older pages on after a failed one, so the next scroll to the top tries again', async () => {
+    const { befores } = serveOlder({ '40': 'fail' });
+    await openChat();
+    await screen.findByText('m45');
+    await scrollToOldest();
+    await waitFor(() => expect(befores).toEqual(['40']));
+    expect(screen.queryByTestId('chat-older')).toBeNull();
+    await scrollToOldest();
+    await waitFor(() => expect(befores).toEqual(['40', '40']));
+  });
+
+  it('never asks for older pages when the first one says there are none', async () => {
+    const log = serve();
+    await openChat();
+    await screen.findByText('text 10');
+    await scrollToOldest();
+    expect(log.filter((entry) => entry.includes('before_id'))).toEqual([]);
   });
 });
 

@@ -162,6 +162,52 @@ describe('ConversationsScreen: the administration tile', () => {
     expect(screen.queryByTestId('conversations-empty') !== null).toBe(emptyShown);
   });
 
+  it('starts the administration chat once, opens it, and reads the list again when it closes', async () => {
+    const { reads } = serve({ pages: { 1: [conversation(1)] }, adminMessaging: true });
+    const starts: unknown[] = [];
+    const reply = held(() => HttpResponse.json({ status: true, data: adminConversation(77) }, { status: 201 }));
+    server.use(
+      http.post(api('conversations'), async ({ request }) => {
+        starts.push(await request.json());
+        return reply.answer();
+      }),
+    );
+    const { router } = await renderList();
+    fireEvent.press(await screen.findByTestId('admin-chat-tile'));
+    expect(await screen.findByText('Starting...')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('admin-chat-tile'));
+    await reply.release();
+    await waitFor(() => expect(router.locations()).toEqual(['/messages/77']));
+    expect(starts).toEqual([{ type: 'admin_support' }]);
+    expect(screen.getByText('Contact support team')).toBeTruthy();
+
+    // The chat keeps itself current; the list waits until it closes.
+    await waitFor(() => expect(realtime.subscribed()).toContain('user.3'));
+    const before = reads.length;
+    act(() => {
+      realtime.emit('user.3', 'UserNotification');
+    });
+    await act(async () => {
+      await delay(50);
+    });
+    expect(reads).toHaveLength(before);
+    await act(async () => {
+      router.resolveLast(undefined);
+      await delay(50);
+    });
+    await waitFor(() => expect(reads.length).toBeGreaterThan(before));
+  });
+
+  it('says so when the administration chat cannot be started, and the tile works again', async () => {
+    serve({ pages: { 1: [] }, adminMessaging: true });
+    server.use(http.post(api('conversations'), () => HttpResponse.json({ status: false }, { status: 500 }), { once: true }));
+    const { router } = await renderList();
+    fireEvent.press(await screen.findByTestId('admin-chat-tile'));
+    expect(await screen.findByText('Could not start the administration chat.')).toBeTruthy();
+    expect(router.calls).toEqual([]);
+    expect(screen.getByText('Contact support team')).toBeTruthy();
+  });
+
   it('names the administration conversation by the participant for an administrator', async () => {
     serve({ pages: { 1: [adminConversation(5)] } });
     await renderList({ ...customer, userType: 'admin' });

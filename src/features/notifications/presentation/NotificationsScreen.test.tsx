@@ -222,11 +222,13 @@ describe('NotificationsScreen: a tap', () => {
     await waitFor(() => expect(sent).toEqual(['read a']));
   });
 
-  it('closes the centre for ad_deleted_by_admin', async () => {
-    serve({ list: [note('a', 'ad_deleted_by_admin')] });
-    const { router } = await renderCentre();
+  it('marks an ad_deleted_by_admin notification read and closes the centre', async () => {
+    const sent = serve({ list: [note('a', 'ad_deleted_by_admin')], unread: 1 });
+    const { router, store } = await renderCentre();
     fireEvent.press(screen.getByTestId('notification-a'));
     expect(router.calls).toEqual([{ op: 'pop', result: undefined }]);
+    await waitFor(() => expect(sent).toEqual(['read a']));
+    expect(store.get(unreadCountProvider)).toBe(0);
   });
 });
 
@@ -433,6 +435,30 @@ describe('NotificationsScreen: selection', () => {
     );
     expect(countPill()).toHaveTextContent('2');
     expect(store.get(unreadCountProvider)).toBe(2);
+  });
+
+  it('puts the records of a failed selection back at the top in list order, not where they stood', async () => {
+    serve({
+      list: [note('a', 'ad_approved'), note('b', 'order_paid'), note('c', 'ad_held'), note('d', 'ad_rejected')],
+      unread: 4,
+      remove: (id) => (id === 'd' ? failure() : ok(3)),
+    });
+    await renderCentre();
+    // Chosen last first: the order that comes back is the list's, not the choice's.
+    fireEvent(screen.getByTestId('notification-d'), 'longPress');
+    fireEvent.press(screen.getByTestId('notification-b'));
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Delete selected'));
+      await delay(30);
+    });
+    await waitFor(() =>
+      expect(screen.getAllByTestId(/^notification-[abcd]$/).map((card) => card.props.testID)).toEqual([
+        'notification-b',
+        'notification-d',
+        'notification-a',
+        'notification-c',
+      ]),
+    );
   });
 
   it('selects all, then "Deselect all" ends selection mode', async () => {
