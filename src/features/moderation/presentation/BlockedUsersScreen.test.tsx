@@ -6,7 +6,8 @@ import { StyleSheet } from 'react-native';
 import { apiClientProvider } from '@/core/network/ApiClient';
 import { appStore } from '@/core/providers/appStore';
 import { SecureStorage } from '@/core/storage/SecureStorage';
-import { lightColorTokens } from '@/core/theme/AppColorTokens';
+import { darkColorTokens, lightColorTokens } from '@/core/theme/AppColorTokens';
+import { contrastRatio } from '@/shared/colors/contrast';
 
 import { api, server } from '@test/msw';
 import { renderWithProviders } from '@test/renderWithProviders';
@@ -111,5 +112,18 @@ describe('BlockedUsersScreen', () => {
     await renderWithProviders(<BlockedUsersScreen />, setup);
     const drawn = await screen.findByTestId(`blocked-users-icon-${icon}`);
     expect(drawn).toHaveTextContent(String.fromCodePoint(Number(MaterialIcons.glyphMap[icon])));
+  });
+
+  it.each([
+    ['light', lightColorTokens],
+    ['dark', darkColorTokens],
+  ] as const)('draws the initial and the small Unblock label readably in the %s theme', async (theme, tokens) => {
+    serve([{ user_id: 17, name: 'huda' }]);
+    await renderWithProviders(<BlockedUsersScreen />, { ...setup, theme });
+    await screen.findByText('huda');
+    const colorOf = (text: string) => String(StyleSheet.flatten(screen.getByText(text).props.style).color);
+    // Under 14 px: 4.5:1 on the card; the bold initial on its soft accent circle: 3:1.
+    expect(contrastRatio(colorOf('Unblock'), tokens.surface, tokens.background)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(colorOf('H'), tokens.primarySoft, tokens.surface)).toBeGreaterThanOrEqual(3);
   });
 });

@@ -113,7 +113,7 @@ export function BlockedUsersScreen() {
           return (
             <View style={[styles.row, { backgroundColor: colors.surface, borderColor: colors.border }]}>
               <View style={[styles.avatar, { backgroundColor: colors.primarySoft }]}>
-                <AppText weight={700} style={{ color: accentColor }}>
+                <AppText weight={700} style={{ color: colors.accentText }}>
                   {name.charAt(0).toUpperCase()}
                 </AppText>
               </View>
@@ -127,7 +127,7 @@ export function BlockedUsersScreen() {
                 hitSlop={4}
                 style={styles.unblock}
               >
-                <AppText weight={600} style={styles.unblockText}>
+                <AppText weight={600} style={[styles.unblockText, { color: colors.accentText }]}>
                   {_t('إلغاء الحظر', 'Unblock')}
                 </AppText>
               </Pressable>
@@ -192,5 +192,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  unblockText: { color: accentColor, fontSize: 13 },
+  unblockText: { fontSize: 13 },
 });
