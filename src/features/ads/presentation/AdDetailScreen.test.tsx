@@ -13,6 +13,7 @@ import { darkColorTokens, lightColorTokens } from '@/core/theme/AppColorTokens';
 import { SellerProfileScreen } from '@/features/profile/presentation/SellerProfileScreen';
 import { contrastRatio } from '@/shared/colors/contrast';
 
+import { gate } from '@test/gate';
 import { api, server } from '@test/msw';
 import { renderWithProviders } from '@test/renderWithProviders';
 import type { AppSetup } from '@test/renderWithProviders';
@@ -462,15 +463,12 @@ describe('report sheet', () => {
     ['a lost connection', () => HttpResponse.error()],
   ])('closes as it sends and shows its own failure text after %s', async (_, refuse) => {
     await openReport();
-    let answer: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => {
-      answer = resolve;
-    });
+    const held = gate();
     server.use(
       http.post(
         api('reports/ads/:id'),
         async () => {
-          await held;
+          await held.passed;
           return refuse();
         },
         { once: true },
@@ -479,7 +477,7 @@ describe('report sheet', () => {
     fireEvent.press(screen.getByRole('radio', { name: 'Stolen ad' }));
     fireEvent.press(submit());
     await waitFor(() => expect(screen.queryByText('Choose a reason')).toBeNull());
-    answer();
+    held.open();
     expect(await screen.findByText('Failed to submit report')).toBeTruthy();
     expect(screen.queryByText('Choose a reason')).toBeNull();
     expect(screen.queryByText('You already reported this ad')).toBeNull();
@@ -488,16 +486,13 @@ describe('report sheet', () => {
 
   it('ignores the report link while a report is on its way, and a fresh opening starts empty', async () => {
     const { posts } = await openReport();
-    let answer: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => {
-      answer = resolve;
-    });
+    const held = gate();
     server.use(
       http.post(
         api('reports/ads/:id'),
         async ({ request }) => {
           posts.push({ path: 'report', body: await request.json() });
-          await held;
+          await held.passed;
           return HttpResponse.json({ status: true });
         },
         { once: true },
@@ -508,7 +503,7 @@ describe('report sheet', () => {
     await waitFor(() => expect(screen.queryByText('Choose a reason')).toBeNull());
     fireEvent.press(screen.getByLabelText('Report Ad'));
     expect(screen.queryByText('Choose a reason')).toBeNull();
-    answer();
+    held.open();
     expect(await screen.findByText('Report submitted successfully')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Report Ad'));
     await screen.findByText('Choose a reason');

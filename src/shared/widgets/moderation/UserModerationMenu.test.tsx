@@ -7,6 +7,7 @@ import { apiClientProvider } from '@/core/network/ApiClient';
 import { appStore } from '@/core/providers/appStore';
 import { SecureStorage } from '@/core/storage/SecureStorage';
 
+import { gate } from '@test/gate';
 import { api, server } from '@test/msw';
 import { renderWithProviders } from '@test/renderWithProviders';
 import type { AppSetup } from '@test/renderWithProviders';
@@ -184,15 +185,12 @@ describe('UserModerationMenu', () => {
     ['a lost connection', () => HttpResponse.error()],
   ])('closes the sheet as it sends and shows its own failure text after %s', async (_, refuse) => {
     serve();
-    let answer: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => {
-      answer = resolve;
-    });
+    const held = gate();
     server.use(
       http.post(
         api('reports/users/:id'),
         async () => {
-          await held;
+          await held.passed;
           return refuse();
         },
         { once: true },
@@ -204,7 +202,7 @@ describe('UserModerationMenu', () => {
     fireEvent.press(screen.getByLabelText('Submit report'));
     await waitFor(() => expect(screen.queryByText('Report \u2068Huda\u2069')).toBeNull());
     expect(screen.getByLabelText('User options')).toBeDisabled();
-    answer();
+    held.open();
     expect(await screen.findByText('Could not submit the report, please try again')).toBeTruthy();
     expect(screen.queryByText('Report \u2068Huda\u2069')).toBeNull();
     expect(screen.getByLabelText('User options')).toBeEnabled();
