@@ -43,6 +43,30 @@ async function inThread(page: Page, text: string, timeoutMs = 10_000): Promise<v
   await page.getByTestId('chat-messages').getByText(text).first().waitFor({ state: 'visible', timeout: timeoutMs });
 }
 
+/**
+ * Where the preview's price stands against the one-line box that cuts it: inside it, across its
+ * left edge (where a right-to-left line is cut), or wholly past it.
+ */
+async function priceAgainstCut(page: Page): Promise<'inside' | 'across' | 'past' | 'missing'> {
+  return page.getByTestId(`conversation-${conversationId}`).evaluate((tile) => {
+    const price = Array.from(tile.querySelectorAll('[data-testid="preview-number"]')).find((n) => n.textContent?.includes('١٣٥٠٠٠'));
+    const line = price?.parentElement;
+    if (!price || !line) return 'missing';
+    const p = price.getBoundingClientRect();
+    const l = line.getBoundingClientRect();
+    if (p.left >= l.left - 1) return 'inside';
+    return p.right > l.left + 1 ? 'across' : 'past';
+  });
+}
+
+/** Whether the price is one unit of the line, which a cut shows whole or not at all. */
+async function priceIsOneUnit(page: Page): Promise<boolean> {
+  return page.getByTestId(`conversation-${conversationId}`).evaluate((tile) => {
+    const price = Array.from(tile.querySelectorAll('[data-testid="preview-number"]')).find((n) => n.textContent?.includes('١٣٥٠٠٠'));
+    return price !== undefined && getComputedStyle(price).display === 'inline-block';
+  });
+}
+
 async function imageCount(page: Page): Promise<number> {
   return page.locator('[data-testid^="message-image-"]').count();
 }
@@ -89,6 +113,23 @@ export default async function realtimeChat(h: Harness): Promise<void> {
       await name.waitFor({ state: 'visible' });
       h.expect(await startsAtRight(name, row), 'a Latin name in an Arabic conversation row is not at the start');
       await h.shot(seller, 'list-seller-ar-light');
+
+      // A long Arabic preview cut where its price stands must not show the price's last digits
+      // alone ("…٥٠٠٠" for ١٣٥٠٠٠): the seller writes the price further along each time until
+      // it stands across the cut.
+      await h.open(customer, '/messages');
+      let where: Awaited<ReturnType<typeof priceAgainstCut>> = 'missing';
+      for (let words = 2; words <= 12 && where !== 'across'; words += 1) {
+        const marker = `رقم${words}`;
+        const body = `${marker} ${'السعر '.repeat(words)}النهائي ١٣٥٠٠٠ ريال فقط`;
+        h.expect((await h.apiAs('seller', 'POST', `conversations/${conversationId}/messages`, { body })).status === 201, 'the seller could not write');
+        await customer.getByRole('button', { name: new RegExp(marker) }).waitFor({ state: 'visible', timeout: 10_000 });
+        where = await priceAgainstCut(customer);
+        if (where === 'past') break;
+      }
+      h.expect(where === 'across', `the price never stood across the cut of the preview (${where})`);
+      h.expect(await priceIsOneUnit(customer), 'the price of a cut preview is not kept as one unit');
+      await h.shot(customer, 'list-customer-ar-light-cut-price');
     }
     await customer.context().close();
     await seller.context().close();

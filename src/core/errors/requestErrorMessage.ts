@@ -56,3 +56,10 @@ export function serverMessageOf(error: unknown): string | null {
   if (!problem || problem.status === null) return null;
   return firstValidationMessage(problem.body) ?? replyMessage(problem.body);
 }
+
+/** A 422's own words: its first field error, else its `message`; null for every other failure. */
+export function validationMessageOf(error: unknown): string | null {
+  const problem = classifyRequestError(error);
+  if (problem?.status !== 422) return null;
+  return firstValidationMessage(problem.body) ?? replyMessage(problem.body);
+}

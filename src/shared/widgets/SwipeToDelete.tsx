@@ -11,8 +11,13 @@ interface Props {
   enabled: boolean;
   /** The page reads right to left, so the end edge is on the left. */
   isRtl: boolean;
-  /** The drag went far enough; the row springs back either way, the caller decides what goes. */
+  /** The drag went far enough; the caller decides what goes. */
   onSwipe: () => void;
+  /**
+   * The row slides off over 200 ms before `onSwipe` (the caller takes it out of its list at once);
+   * otherwise it springs back, for callers that ask first.
+   */
+  leaves?: boolean;
   /** Drawn under the row, shown as it moves aside. */
   background: ReactNode;
   children: ReactNode;
@@ -25,7 +30,7 @@ const _threshold = 0.4;
  * A row that can be dragged one way only, from its end edge toward its start edge. A horizontal
  * drag takes the touch from the row's own press, so it is never also a tap.
  */
-export function SwipeToDelete({ enabled, isRtl, onSwipe, background, children }: Props) {
+export function SwipeToDelete({ enabled, isRtl, onSwipe, leaves = false, background, children }: Props) {
   const offset = useRef(new Animated.Value(0)).current;
   const width = useRef(0);
   const swipeRef = useRef(onSwipe);
@@ -51,12 +56,19 @@ export function SwipeToDelete({ enabled, isRtl, onSwipe, background, children }:
       onPanResponderRelease: (_, gesture) => {
         const distance = towardStart(gesture);
         const flick = gesture.vx * sign > 0.5 && distance > 40;
-        settle();
-        if (distance > width.current * _threshold || flick) swipeRef.current();
+        const swiped = distance > width.current * _threshold || flick;
+        if (!swiped || !leaves) {
+          settle();
+          if (swiped) swipeRef.current();
+          return;
+        }
+        Animated.timing(offset, { toValue: sign * width.current, duration: 200, useNativeDriver: false }).start(({ finished }) => {
+          if (finished) swipeRef.current();
+        });
       },
       onPanResponderTerminate: settle,
     });
-  }, [enabled, isRtl, offset]);
+  }, [enabled, isRtl, leaves, offset]);
 
   return (
     <View

@@ -13,6 +13,7 @@ import { darkColorTokens, lightColorTokens } from '@/core/theme/AppColorTokens';
 import { SellerProfileScreen } from '@/features/profile/presentation/SellerProfileScreen';
 import { contrastRatio } from '@/shared/colors/contrast';
 
+import { gate } from '@test/gate';
 import { api, server } from '@test/msw';
 import { renderWithProviders } from '@test/renderWithProviders';
 import type { AppSetup } from '@test/renderWithProviders';
@@ -443,27 +444,81 @@ describe('report sheet', () => {
     expect(posts).toEqual([{ path: 'report', body: { reason: 'stolen_ad' } }]);
   });
 
-  it.each<[string, () => Response, string]>([
-    [
-      'the field error of a 422, keeping what was typed',
-      () => HttpResponse.json({ message: 'The given data was invalid.', errors: { description: ['The description may not be greater than 1000 characters.'] } }, { status: 422 }),
-      'The description may not be greater than 1000 characters.',
-    ],
-    ['the message of a refusal without field errors', () => HttpResponse.json({ message: 'You already reported this ad' }, { status: 429 }), 'You already reported this ad'],
-    ['its own words when the server gave none', () => HttpResponse.json({ status: false }, { status: 500 }), 'Failed to submit report'],
-  ])('shows %s in the open sheet and lets the user send again', async (_, refuse, text) => {
+  it('opens again on a 422 with its field error and what was typed, and sends again from there', async () => {
     const { posts } = await openReport();
-    server.use(http.post(api('reports/ads/:id'), refuse, { once: true }));
+    server.use(
+      http.post(
+        api('reports/ads/:id'),
+        () => HttpResponse.json({ message: 'The given data was invalid.', errors: { description: ['The description may not be greater than 1000 characters.'] } }, { status: 422 }),
+        { once: true },
+      ),
+    );
     fireEvent.press(screen.getByRole('radio', { name: 'Other' }));
     fireEvent.changeText(screen.getByLabelText('Additional details'), 'a long story');
     fireEvent.press(submit());
-    expect(await screen.findByTestId('report-refusal')).toHaveTextContent(text);
-    expect(screen.getByText('Choose a reason')).toBeTruthy();
+    expect(await screen.findByTestId('report-refusal')).toHaveTextContent('The description may not be greater than 1000 characters.');
     expect(screen.getByLabelText('Additional details').props.value).toBe('a long story');
+    expect(screen.getByRole('radio', { name: 'Other' })).toBeChecked();
     fireEvent.changeText(screen.getByLabelText('Additional details'), 'short');
     fireEvent.press(submit());
     expect(await screen.findByText('Report submitted successfully')).toBeTruthy();
+    expect(screen.queryByTestId('report-refusal')).toBeNull();
     expect(posts).toEqual([{ path: 'report', body: { reason: 'other', description: 'short' } }]);
+  });
+
+  it.each<[string, () => Response | Promise<Response>]>([
+    ['a refusal with a message of its own', () => HttpResponse.json({ message: 'You already reported this ad' }, { status: 429 })],
+    ['a 2xx refusal', () => HttpResponse.json({ status: false, message: 'Report not accepted' })],
+    ['a server failure', () => HttpResponse.json({ status: false }, { status: 500 })],
+    ['a lost connection', () => HttpResponse.error()],
+  ])('closes as it sends and shows its own failure text after %s', async (_, refuse) => {
+    await openReport();
+    const held = gate();
+    server.use(
+      http.post(
+        api('reports/ads/:id'),
+        async () => {
+          await held.passed;
+          return refuse();
+        },
+        { once: true },
+      ),
+    );
+    fireEvent.press(screen.getByRole('radio', { name: 'Stolen ad' }));
+    fireEvent.press(submit());
+    await waitFor(() => expect(screen.queryByText('Choose a reason')).toBeNull());
+    held.open();
+    expect(await screen.findByText('Failed to submit report')).toBeTruthy();
+    expect(screen.queryByText('Choose a reason')).toBeNull();
+    expect(screen.queryByText('You already reported this ad')).toBeNull();
+    expect(screen.queryByText('Report not accepted')).toBeNull();
+  });
+
+  it('ignores the report link while a report is on its way, and a fresh opening starts empty', async () => {
+    const { posts } = await openReport();
+    const held = gate();
+    server.use(
+      http.post(
+        api('reports/ads/:id'),
+        async ({ request }) => {
+          posts.push({ path: 'report', body: await request.json() });
+          await held.passed;
+          return HttpResponse.json({ status: true });
+        },
+        { once: true },
+      ),
+    );
+    fireEvent.press(screen.getByRole('radio', { name: 'Stolen ad' }));
+    fireEvent.press(submit());
+    await waitFor(() => expect(screen.queryByText('Choose a reason')).toBeNull());
+    fireEvent.press(screen.getByLabelText('Report Ad'));
+    expect(screen.queryByText('Choose a reason')).toBeNull();
+    held.open();
+    expect(await screen.findByText('Report submitted successfully')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Report Ad'));
+    await screen.findByText('Choose a reason');
+    expect(screen.getByRole('radio', { name: 'Stolen ad' })).not.toBeChecked();
+    expect(posts).toHaveLength(1);
   });
 });
 

@@ -11,7 +11,7 @@ import { toggleFavorite } from '@/api/favorites/toggleFavorite';
 import { messagingRepositoryProvider } from '@/api/messaging/MessagingRepository';
 import { appConfig } from '@/core/config/appConfig';
 import { statusOf } from '@/core/errors/apiProblem';
-import { serverMessageOf } from '@/core/errors/requestErrorMessage';
+import { validationMessageOf } from '@/core/errors/requestErrorMessage';
 import { asText, textOrValue } from '@/core/network/json';
 import type { JsonMap } from '@/core/network/json';
 import { openUrl } from '@/core/platform/linking';
@@ -44,11 +44,12 @@ import { FullScreenGallery } from '@/features/ads/presentation/detail/FullScreen
 import { HeaderControls, RoundButton, VipBadge } from '@/features/ads/presentation/detail/HeaderControls';
 import { OwnerCard } from '@/features/ads/presentation/detail/OwnerCard';
 import { PhotoPager } from '@/features/ads/presentation/detail/PhotoPager';
-import { ReportSheet } from '@/features/ads/presentation/detail/ReportSheet';
+import { ReportSheet, type ReportDraft } from '@/features/ads/presentation/detail/ReportSheet';
 import { shareAd } from '@/features/ads/presentation/detail/shareAd';
 import { SimilarAdsStrip } from '@/features/ads/presentation/detail/SimilarAdsStrip';
 import { SellerProfileScreen } from '@/features/profile/presentation/SellerProfileScreen';
 import { contentColorOn } from '@/shared/colors/contrast';
+import { useResendableSheet } from '@/shared/hooks/useResendableSheet';
 import { AdUnavailable } from '@/shared/widgets/AdUnavailable';
 import { AppText } from '@/shared/widgets/AppText';
 import { CommentsSection } from '@/shared/widgets/comments/CommentsSection';
@@ -91,7 +92,7 @@ export function AdDetailScreen({ adId, highlightComment }: AdDetailScreenProps) 
   const [signedIn, setSignedIn] = useState(false);
   const [ownUserId, setOwnUserId] = useState<number | null>(null);
   const [favoriteBusy, setFavoriteBusy] = useState(false);
-  const [reportOpen, setReportOpen] = useState(false);
+  const reportSheet = useResendableSheet<ReportDraft>();
   const [messageOpen, setMessageOpen] = useState(false);
   const [snack, setSnack] = useState<Snack | null>(null);
 
@@ -224,23 +225,23 @@ export function AdDetailScreen({ adId, highlightComment }: AdDetailScreenProps) 
       return;
     }
     if (reporting.current) return;
-    setReportOpen(true);
+    reportSheet.show();
   };
 
-  /** Null once the report was taken; else the refusal for the sheet, which keeps what was typed. */
-  const onReportSubmit = async (reason: string, details: string): Promise<string | null> => {
-    if (!mounted.current || reporting.current) return null;
+  /** The sheet closes as it is sent; a field error opens it again with what was typed. */
+  const onReportSubmit = async (reason: string, details: string) => {
+    reportSheet.close();
+    if (!mounted.current || reporting.current) return;
     reporting.current = true;
     const description = typedParagraphs(details);
     try {
       await appStore.get(adRepositoryProvider).reportAd(adId, reason, description === '' ? null : description);
-      if (mounted.current) {
-        setReportOpen(false);
-        setSnack({ text: _t('تم إرسال البلاغ بنجاح', 'Report submitted successfully'), kind: 'success' });
-      }
-      return null;
+      if (mounted.current) setSnack({ text: _t('تم إرسال البلاغ بنجاح', 'Report submitted successfully'), kind: 'success' });
     } catch (failure) {
-      return serverMessageOf(failure) ?? _t('فشل إرسال البلاغ', 'Failed to submit report');
+      if (!mounted.current) return;
+      const fieldError = validationMessageOf(failure);
+      if (fieldError !== null) reportSheet.showAgain({ reason, details, refusal: fieldError });
+      else setSnack({ text: _t('فشل إرسال البلاغ', 'Failed to submit report'), kind: 'error' });
     } finally {
       reporting.current = false;
     }
@@ -430,10 +431,11 @@ export function AdDetailScreen({ adId, highlightComment }: AdDetailScreenProps) 
         renderContent(ad)
       )}
       <ReportSheet
-        open={reportOpen}
+        open={reportSheet.open}
         isArabic={isArabic}
-        onSubmit={onReportSubmit}
-        onClosed={() => setReportOpen(false)}
+        draft={reportSheet.draft}
+        onSubmit={(reason, details) => void onReportSubmit(reason, details)}
+        onClosed={reportSheet.onClosed}
       />
       <MessageSheet
         open={messageOpen}

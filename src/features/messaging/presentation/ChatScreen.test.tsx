@@ -1,5 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { delay, http, HttpResponse } from 'msw';
+import { FlatList, StyleSheet } from 'react-native';
+
+import { accentShade, darkColorTokens, lightColorTokens } from '@/core/theme/AppColorTokens';
+import { contrastRatio } from '@/shared/colors/contrast';
 
 import { installFakeRealtime } from '@test/fakeRealtime';
 import type { FakeRealtime } from '@test/fakeRealtime';
@@ -367,10 +371,85 @@ describe('ChatScreen: a send whose reply never came', () => {
   });
 });
 
+describe('ChatScreen: older pages', () => {
+  const header = { id: conversationId, is_admin_conversation: false, participant: seller, ad: null, created_at: '2025-01-01T00:00:00Z' };
+  const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => message(from + i, { body: `m${from + i}` }));
+
+  /** Page 1 holds 40–45; older pages answer by `before_id`. */
+  function serveOlder(older: Record<string, { data: Json[]; extra: Json } | 'fail'>) {
+    const log = serve();
+    const befores: string[] = [];
+    server.use(
+      http.get(api('conversations/:id'), ({ request }) => {
+        const before = new URL(request.url).searchParams.get('before_id');
+        if (before === null) return HttpResponse.json({ status: true, conversation: header, data: range(40, 45), meta: { has_more: true } });
+        befores.push(before);
+        const page = older[before];
+        if (page === undefined || page === 'fail') return HttpResponse.json({ status: false }, { status: 500 });
+        return HttpResponse.json({ status: true, conversation: header, data: page.data, ...page.extra });
+      }),
+    );
+    return { log, befores };
+  }
+
+  // The thread oldest first, as the list holds it (it draws only the rows near the screen).
+  const threadIds = () => {
+    const data: unknown = screen.UNSAFE_getByType(FlatList).props.data;
+    return Array.isArray(data) ? data.map((m: { id: number }) => m.id).reverse() : [];
+  };
+
+  /** Scrolls the inverted list to its oldest end, where older pages load. */
+  const scrollToOldest = () =>
+    act(async () => {
+      fireEvent.scroll(screen.getByTestId('chat-messages'), {
+        nativeEvent: { contentOffset: { x: 0, y: 1200 }, contentSize: { width: 390, height: 1800 }, layoutMeasurement: { width: 390, height: 560 } },
+      });
+      await delay(60);
+    });
+
+  it('asks for the messages before the oldest one, puts them before it in order, and stops when the server has no more', async () => {
+    const { befores } = serveOlder({
+      // A message already shown comes once.
+      '40': { data: [...range(35, 39), message(41, { body: 'm41' })], extra: { has_more: true } },
+      '35': { data: range(30, 34), extra: { meta: { has_more: true } } },
+    });
+    await openChat();
+    await screen.findByText('m45');
+    await scrollToOldest();
+    await waitFor(() => expect(threadIds()).toEqual(range(35, 45).map((m) => m.id)));
+    await scrollToOldest();
+    await waitFor(() => expect(befores).toEqual(['40', '35']));
+    await waitFor(() => expect(threadIds()).toEqual(range(30, 45).map((m) => m.id)));
+    // has_more only inside meta ends the older pages.
+    await scrollToOldest();
+    await scrollToOldest();
+    expect(befores).toEqual(['40', '35']);
+  });
+
+  it('keeps older pages on after a failed one, so the next scroll to the top tries again', async () => {
+    const { befores } = serveOlder({ '40': 'fail' });
+    await openChat();
+    await screen.findByText('m45');
+    await scrollToOldest();
+    await waitFor(() => expect(befores).toEqual(['40']));
+    expect(screen.queryByTestId('chat-older')).toBeNull();
+    await scrollToOldest();
+    await waitFor(() => expect(befores).toEqual(['40', '40']));
+  });
+
+  it('never asks for older pages when the first one says there are none', async () => {
+    const log = serve();
+    await openChat();
+    await screen.findByText('text 10');
+    await scrollToOldest();
+    expect(log.filter((entry) => entry.includes('before_id'))).toEqual([]);
+  });
+});
+
 describe('ChatScreen: failures', () => {
-  it('shows the failure with Retry when the conversation answers 404, not an empty chat', async () => {
+  it('shows the failure with Retry when the conversation cannot be read, not an empty chat', async () => {
     serve();
-    server.use(http.get(api('conversations/:id'), () => HttpResponse.json({ status: false, message: 'Not found' }, { status: 404 }), { once: true }));
+    server.use(http.get(api('conversations/:id'), () => HttpResponse.json({ status: false, message: 'Server Error' }, { status: 500 }), { once: true }));
     await openChat();
     expect(await screen.findByText('Could not load the conversation')).toBeTruthy();
     expect(screen.queryByText('No messages yet')).toBeNull();
@@ -381,6 +460,19 @@ describe('ChatScreen: failures', () => {
     });
     expect(await screen.findByText('text 10')).toBeTruthy();
     expect(screen.getByText('Speed Showroom')).toBeTruthy();
+  });
+
+  it.each(['en', 'ar'] as const)('says a conversation answered 404 was not found, with a way back and no connection advice (%s)', async (locale) => {
+    serve();
+    server.use(http.get(api('conversations/:id'), () => HttpResponse.json({ status: false, message: 'Not found' }, { status: 404 })));
+    const { router } = await openChat({ ...customer, locale });
+    const en = locale === 'en';
+    expect(await screen.findByText(en ? 'Conversation not found' : 'لم يتم العثور على المحادثة')).toBeTruthy();
+    expect(screen.queryByText(en ? 'Check your connection and try again' : 'تحقق من اتصالك بالإنترنت ثم حاول مرة أخرى')).toBeNull();
+    expect(screen.queryByLabelText(en ? 'Retry' : 'إعادة المحاولة')).toBeNull();
+    expect(screen.queryByLabelText(en ? 'Type a message' : 'اكتب رسالة')).toBeNull();
+    fireEvent.press(screen.getByLabelText(en ? 'Go Back' : 'العودة'));
+    expect(router.calls.map((call) => call.op)).toEqual(['pop']);
   });
 
   it('shows the field error of a 422 and keeps the text', async () => {
@@ -426,6 +518,29 @@ describe('ChatScreen: the app bar', () => {
     expect(screen.queryByLabelText('User options')).toBeNull();
     fireEvent.press(screen.getByTestId('chat-party'));
     expect(router.calls).toEqual([]);
+  });
+
+  it.each([
+    ['light', lightColorTokens, '#FFFFFF'],
+    ['dark', darkColorTokens, darkColorTokens.surfaceAlt],
+  ] as const)('draws the bubbles, the ad title and the initial readably in the %s theme', async (theme, tokens, theirFill) => {
+    serve({ thread: [message(10, { is_mine: false }), message(11, { body: 'mine', sender_id: me, is_mine: true })] });
+    await openChat({ ...customer, theme });
+    await screen.findByText('mine');
+    const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+    const textColor = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+
+    expect(style('bubble-11').backgroundColor).toBe(accentShade);
+    expect(contrastRatio(String(textColor('mine')), accentShade)).toBeGreaterThanOrEqual(4.5);
+    expect(style('bubble-10').backgroundColor).toBe(theirFill);
+    expect(textColor('text 10')).toBe(tokens.textPrimary);
+
+    const adTitle = String(textColor('Ducati Monster'));
+    expect(contrastRatio(adTitle, tokens.background, tokens.background)).toBeGreaterThanOrEqual(4.5);
+    const [headerInitial] = screen.getAllByTestId('party-initial');
+    expect(StyleSheet.flatten(headerInitial?.props.style).backgroundColor).toBe(tokens.primarySoft);
+    const initial = screen.getAllByText('S')[0];
+    expect(StyleSheet.flatten(initial?.props.style)).toMatchObject({ color: tokens.accentText, fontFamily: expect.stringMatching(/700/) });
   });
 
   it('shows a system message as a pill and an image message without a picture as text', async () => {

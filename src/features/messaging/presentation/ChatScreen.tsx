@@ -31,6 +31,7 @@ import { LoadFailed } from '@/shared/widgets/LoadFailed';
 import { UserModerationMenu } from '@/shared/widgets/moderation/UserModerationMenu';
 
 import { ChatInputBar } from './chat/ChatInputBar';
+import { ChatNotFound } from './chat/ChatNotFound';
 import { mergeMessages, messageFromEvent, ownSenderId, readFirstLoad, readMessageList } from './chat/chatThread';
 import { MessageBubble } from './chat/MessageBubble';
 import { ConversationAvatar } from './list/ConversationTile';
@@ -56,6 +57,7 @@ export function ChatScreen({ conversationId }: ChatScreenProps) {
   const [conversation, setConversation] = useState<ConversationModel | null>(null);
   const [loading, setLoadingState] = useState(true);
   const [loadFailed, setLoadFailed] = useState(false);
+  const [notFound, setNotFound] = useState(false);
   const [sending, setSendingState] = useState(false);
   const [loadingOlder, setLoadingOlderState] = useState(false);
   const [text, setTextState] = useState('');
@@ -134,6 +136,7 @@ export function ChatScreen({ conversationId }: ChatScreenProps) {
   const loadConversation = async () => {
     const session = currentSession();
     setLoadFailed(false);
+    setNotFound(false);
     setLoading(true);
     try {
       const reply = await repository().getConversation(conversationId);
@@ -146,8 +149,9 @@ export function ChatScreen({ conversationId }: ChatScreenProps) {
       setLoading(false);
       scrollToBottom();
       void repository().markConversationRead(conversationId).catch(() => undefined);
-    } catch {
+    } catch (error) {
       if (!mounted.current || !isSessionCurrent(session)) return;
+      setNotFound(statusOf(error) === 404);
       setLoadFailed(true);
       setLoading(false);
     }
@@ -321,13 +325,13 @@ export function ChatScreen({ conversationId }: ChatScreenProps) {
   const cover = conversation?.ad?.coverImage ?? null;
   const partyAvatar = (size: number) =>
     conversation === null ? (
-      <View style={[styles.fallbackAvatar, { width: size, height: size, borderRadius: size / 2, backgroundColor: colors.primarySoft }]}>
-        <AppText weight={700} style={{ color: accentColor }}>
+      <View style={[styles.fallbackAvatar, { width: size, height: size, borderRadius: size / 2, backgroundColor: colors.primarySoft }]} testID="party-initial">
+        <AppText weight={700} style={{ color: colors.accentText }}>
           ?
         </AppText>
       </View>
     ) : (
-      <ConversationAvatar conversation={conversation} asAdminChat={asAdminChat} size={size} />
+      <ConversationAvatar conversation={conversation} asAdminChat={asAdminChat} size={size} initialFill={colors.primarySoft} />
     );
 
   const openProfile = () => {
@@ -362,7 +366,7 @@ export function ChatScreen({ conversationId }: ChatScreenProps) {
                 {asAdminChat ? _t('الإدارة', 'Administration') : (participant?.name ?? '—')}
               </AppText>
               {conversation?.ad ? (
-                <AppText numberOfLines={1} direction="user" style={styles.adTitle}>
+                <AppText numberOfLines={1} direction="user" style={[styles.adTitle, { color: colors.accentText }]} testID="chat-ad-title">
                   {conversation.ad.title}
                 </AppText>
               ) : null}
@@ -385,6 +389,10 @@ export function ChatScreen({ conversationId }: ChatScreenProps) {
         {loading ? (
           <View style={styles.center}>
             <ActivityIndicator size="large" color={accentColor} testID="chat-loading" />
+          </View>
+        ) : notFound ? (
+          <View style={styles.center}>
+            <ChatNotFound isArabic={isArabic} onBack={() => AppRouter.pop()} />
           </View>
         ) : loadFailed ? (
           <View style={styles.center}>
@@ -454,7 +462,7 @@ const styles = StyleSheet.create({
   // Name and ad title are as wide as their text, so a Latin one still starts beside the avatar on an Arabic page.
   partyTexts: { flex: 1, alignItems: 'flex-start' },
   partyName: { fontSize: 15 },
-  adTitle: { fontSize: 12, color: accentColor },
+  adTitle: { fontSize: 12 },
   fallbackAvatar: { alignItems: 'center', justifyContent: 'center' },
   cover: { width: 36, height: 36, borderRadius: 8 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },

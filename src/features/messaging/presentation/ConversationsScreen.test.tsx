@@ -162,6 +162,52 @@ describe('ConversationsScreen: the administration tile', () => {
     expect(screen.queryByTestId('conversations-empty') !== null).toBe(emptyShown);
   });
 
+  it('starts the administration chat once, opens it, and reads the list again when it closes', async () => {
+    const { reads } = serve({ pages: { 1: [conversation(1)] }, adminMessaging: true });
+    const starts: unknown[] = [];
+    const reply = held(() => HttpResponse.json({ status: true, data: adminConversation(77) }, { status: 201 }));
+    server.use(
+      http.post(api('conversations'), async ({ request }) => {
+        starts.push(await request.json());
+        return reply.answer();
+      }),
+    );
+    const { router } = await renderList();
+    fireEvent.press(await screen.findByTestId('admin-chat-tile'));
+    expect(await screen.findByText('Starting...')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('admin-chat-tile'));
+    await reply.release();
+    await waitFor(() => expect(router.locations()).toEqual(['/messages/77']));
+    expect(starts).toEqual([{ type: 'admin_support' }]);
+    expect(screen.getByText('Contact support team')).toBeTruthy();
+
+    // The chat keeps itself current; the list waits until it closes.
+    await waitFor(() => expect(realtime.subscribed()).toContain('user.3'));
+    const before = reads.length;
+    act(() => {
+      realtime.emit('user.3', 'UserNotification');
+    });
+    await act(async () => {
+      await delay(50);
+    });
+    expect(reads).toHaveLength(before);
+    await act(async () => {
+      router.resolveLast(undefined);
+      await delay(50);
+    });
+    await waitFor(() => expect(reads.length).toBeGreaterThan(before));
+  });
+
+  it('says so when the administration chat cannot be started, and the tile works again', async () => {
+    serve({ pages: { 1: [] }, adminMessaging: true });
+    server.use(http.post(api('conversations'), () => HttpResponse.json({ status: false }, { status: 500 }), { once: true }));
+    const { router } = await renderList();
+    fireEvent.press(await screen.findByTestId('admin-chat-tile'));
+    expect(await screen.findByText('Could not start the administration chat.')).toBeTruthy();
+    expect(router.calls).toEqual([]);
+    expect(screen.getByText('Contact support team')).toBeTruthy();
+  });
+
   it('names the administration conversation by the participant for an administrator', async () => {
     serve({ pages: { 1: [adminConversation(5)] } });
     await renderList({ ...customer, userType: 'admin' });
@@ -459,6 +505,19 @@ describe('ConversationsScreen: the session', () => {
   });
 });
 
+describe('ConversationsScreen: the preview line', () => {
+  it.each(['ar', 'en'] as const)('keeps every number of a cut preview as one unit (%s)', async (locale) => {
+    serve({ pages: { 1: [conversation(1, { last_message: 'السعر النهائي للدراجة هو ١٣٥٠٠٠ ريال أو 45,500.50 مع الضمان' })] } });
+    await renderList({ ...customer, locale });
+    const line = await screen.findByText(/السعر النهائي للدراجة هو/);
+    expect(line.props.numberOfLines).toBe(1);
+    expect(within(line).getAllByTestId('preview-number').map((n) => n.props.children)).toEqual([
+      expect.stringContaining('١٣٥٠٠٠'),
+      expect.stringContaining('45,500.50'),
+    ]);
+  });
+});
+
 describe('ConversationsScreen: search', () => {
   it('filters the loaded conversations without a request', async () => {
     const { reads } = serve({ pages: { 1: [conversation(1), conversation(2, { last_message: 'Is the Ducati sold?' })] } });
@@ -472,5 +531,21 @@ describe('ConversationsScreen: search', () => {
     fireEvent.changeText(screen.getByLabelText('Search conversations'), 'nothing like it');
     expect(screen.getByText('No messages yet')).toBeTruthy();
     expect(reads).toHaveLength(before);
+  });
+
+  it('takes a search of blanks as no search: the clear icon stays hidden and paging goes on', async () => {
+    const { reads } = serve({ pages: { 1: [conversation(1)], 2: [conversation(2)] }, lastPage: 2 });
+    await renderList();
+    await screen.findByText('Rider 1');
+    fireEvent.changeText(screen.getByLabelText('Search conversations'), '   ');
+    expect(screen.queryByLabelText('Clear search')).toBeNull();
+    await act(async () => {
+      fireEvent(screen.getByTestId('conversation-list'), 'endReached');
+    });
+    expect(await screen.findByText('Rider 2')).toBeTruthy();
+    expect(reads).toEqual([1, 2]);
+    fireEvent.changeText(screen.getByLabelText('Search conversations'), ' r');
+    fireEvent.press(screen.getByLabelText('Clear search'));
+    expect(screen.getByLabelText('Search conversations')).toHaveProp('value', '');
   });
 });

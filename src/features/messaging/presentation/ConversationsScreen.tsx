@@ -235,7 +235,7 @@ export function ConversationsScreen() {
 
   const loadNextPage = () => {
     const key = nextKeyRef.current;
-    if (key === null || loadingNextRef.current || nextPageFailed || search !== '') return;
+    if (key === null || loadingNextRef.current || nextPageFailed || search.trim() !== '') return;
     void fetchPage(key);
   };
 
@@ -437,7 +437,7 @@ export function ConversationsScreen() {
               },
             ]}
           />
-          {search !== '' ? (
+          {query !== '' ? (
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={_t('مسح البحث', 'Clear search')}

@@ -1,9 +1,13 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
+import { StyleSheet } from 'react-native';
 
 import { apiClientProvider } from '@/core/network/ApiClient';
 import { appStore } from '@/core/providers/appStore';
 import { SecureStorage } from '@/core/storage/SecureStorage';
+import { darkColorTokens, lightColorTokens } from '@/core/theme/AppColorTokens';
+import { contrastRatio } from '@/shared/colors/contrast';
 
 import { api, server } from '@test/msw';
 import { renderWithProviders } from '@test/renderWithProviders';
@@ -85,5 +89,41 @@ describe('BlockedUsersScreen', () => {
     serve([{ user_id: 4, name: 'Omar' }]);
     fireEvent.press(screen.getByLabelText('Retry'));
     expect(await screen.findByText('Omar')).toBeTruthy();
+  });
+
+  it.each([
+    ['the unblock', 200, 'User unblocked', lightColorTokens.success],
+    ['the failure', 500, 'Could not unblock, please try again', lightColorTokens.error],
+  ] as const)('says %s in white on its status colour', async (_, unblockStatus, text, fill) => {
+    serve([{ user_id: 17, name: 'Huda' }], { unblockStatus });
+    await renderWithProviders(<BlockedUsersScreen />, { ...setup, theme: 'light' });
+    fireEvent.press(await screen.findByLabelText('Unblock Huda'));
+    const message = await screen.findByText(text);
+    expect(StyleSheet.flatten(message.props.style).color).toBe('#FFFFFF');
+    const bar = screen.UNSAFE_getAllByProps({ visible: true }).find((node) => StyleSheet.flatten(node.props.style)?.backgroundColor === fill);
+    expect(bar).toBeDefined();
+  });
+
+  it.each([
+    ['the failed load', { listStatus: 500 }, 'wifi-off'],
+    ['the empty list', {}, 'block'],
+  ] as const)('draws the Material icon of %s', async (_, options, icon) => {
+    serve([], options);
+    await renderWithProviders(<BlockedUsersScreen />, setup);
+    const drawn = await screen.findByTestId(`blocked-users-icon-${icon}`);
+    expect(drawn).toHaveTextContent(String.fromCodePoint(Number(MaterialIcons.glyphMap[icon])));
+  });
+
+  it.each([
+    ['light', lightColorTokens],
+    ['dark', darkColorTokens],
+  ] as const)('draws the initial and the small Unblock label readably in the %s theme', async (theme, tokens) => {
+    serve([{ user_id: 17, name: 'huda' }]);
+    await renderWithProviders(<BlockedUsersScreen />, { ...setup, theme });
+    await screen.findByText('huda');
+    const colorOf = (text: string) => String(StyleSheet.flatten(screen.getByText(text).props.style).color);
+    // Under 14 px: 4.5:1 on the card; the bold initial on its soft accent circle: 3:1.
+    expect(contrastRatio(colorOf('Unblock'), tokens.surface, tokens.background)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(colorOf('H'), tokens.primarySoft, tokens.surface)).toBeGreaterThanOrEqual(3);
   });
 });

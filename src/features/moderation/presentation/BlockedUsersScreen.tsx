@@ -1,8 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
-import { Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { moderationRepositoryProvider } from '@/api/moderation/ModerationRepository';
@@ -15,6 +14,7 @@ import { accentColor } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
 import { useLatestRequest } from '@/core/utils/latestRequest';
 import { AppText } from '@/shared/widgets/AppText';
+import { StatusSnackbar, type SnackMessage } from '@/shared/widgets/StatusSnackbar';
 
 import { blockedUserIdOf, blockedUserNameOf } from './blockRecord';
 
@@ -28,7 +28,7 @@ export function BlockedUsersScreen() {
   const [blocks, setBlocks] = useState<readonly JsonMap[]>([]);
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);
-  const [snack, setSnack] = useState<string | null>(null);
+  const [snack, setSnack] = useState<SnackMessage | null>(null);
   const mounted = useRef(true);
   const loads = useLatestRequest();
 
@@ -68,9 +68,9 @@ export function BlockedUsersScreen() {
       ResponseCacheInterceptor.clear();
       if (!mounted.current) return;
       setBlocks((current) => current.filter((b) => blockedUserIdOf(b) !== id));
-      setSnack(_t('تم إلغاء الحظر', 'User unblocked'));
+      setSnack({ text: _t('تم إلغاء الحظر', 'User unblocked'), kind: 'success' });
     } catch {
-      if (mounted.current) setSnack(_t('تعذّر إلغاء الحظر، حاول مرة أخرى', 'Could not unblock, please try again'));
+      if (mounted.current) setSnack({ text: _t('تعذّر إلغاء الحظر، حاول مرة أخرى', 'Could not unblock, please try again'), kind: 'error' });
     }
   };
 
@@ -84,7 +84,7 @@ export function BlockedUsersScreen() {
     }
     if (failed) {
       return (
-        <Message icon="cloud-offline-outline" text={_t('تعذّر تحميل القائمة', 'Could not load the list')}>
+        <Message icon="wifi-off" text={_t('تعذّر تحميل القائمة', 'Could not load the list')}>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={_t('إعادة المحاولة', 'Retry')}
@@ -98,7 +98,7 @@ export function BlockedUsersScreen() {
         </Message>
       );
     }
-    if (blocks.length === 0) return <Message icon="ban" text={_t('لم تحظر أي مستخدم', 'You have not blocked anyone')} />;
+    if (blocks.length === 0) return <Message icon="block" text={_t('لم تحظر أي مستخدم', 'You have not blocked anyone')} />;
     return (
       <FlatList
         data={blocks}
@@ -113,7 +113,7 @@ export function BlockedUsersScreen() {
           return (
             <View style={[styles.row, { backgroundColor: colors.surface, borderColor: colors.border }]}>
               <View style={[styles.avatar, { backgroundColor: colors.primarySoft }]}>
-                <AppText weight={700} style={{ color: accentColor }}>
+                <AppText weight={700} style={{ color: colors.accentText }}>
                   {name.charAt(0).toUpperCase()}
                 </AppText>
               </View>
@@ -127,7 +127,7 @@ export function BlockedUsersScreen() {
                 hitSlop={4}
                 style={styles.unblock}
               >
-                <AppText weight={600} style={styles.unblockText}>
+                <AppText weight={600} style={[styles.unblockText, { color: colors.accentText }]}>
                   {_t('إلغاء الحظر', 'Unblock')}
                 </AppText>
               </Pressable>
@@ -147,25 +147,23 @@ export function BlockedUsersScreen() {
           onPress={() => AppRouter.pop()}
           style={styles.back}
         >
-          <Ionicons name={isArabic ? 'arrow-forward' : 'arrow-back'} size={18} color={colors.textPrimary} />
+          <MaterialIcons name={isArabic ? 'arrow-forward' : 'arrow-back'} size={18} color={colors.textPrimary} />
         </Pressable>
         <AppText weight={700} accessibilityRole="header" style={[styles.title, { color: colors.textPrimary }]}>
           {_t('المستخدمون المحظورون', 'Blocked users')}
         </AppText>
       </View>
       {renderBody()}
-      <Snackbar visible={snack !== null} onDismiss={() => setSnack(null)} duration={3000} style={styles.snack}>
-        {snack ?? ''}
-      </Snackbar>
+      <StatusSnackbar snack={snack} isArabic={isArabic} onDismiss={() => setSnack(null)} testID="blocked-users-snackbar" />
     </View>
   );
 }
 
-function Message({ icon, text, children }: { icon: keyof typeof Ionicons.glyphMap; text: string; children?: ReactNode }) {
+function Message({ icon, text, children }: { icon: keyof typeof MaterialIcons.glyphMap; text: string; children?: ReactNode }) {
   const colors = useColors();
   return (
     <View style={styles.center}>
-      <Ionicons name={icon} size={56} color={colors.border} />
+      <MaterialIcons name={icon} size={56} color={colors.border} testID={`blocked-users-icon-${icon}`} />
       <AppText style={[styles.messageText, { color: colors.textSecondary }]}>{text}</AppText>
       {children}
     </View>
@@ -194,6 +192,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  unblockText: { color: accentColor, fontSize: 13 },
-  snack: { margin: 16, borderRadius: 12 },
+  unblockText: { fontSize: 13 },
 });

@@ -61,7 +61,7 @@ export function NotificationCard({ notification, isArabic, selected, selectionMo
   );
 
   return (
-    <SwipeToDelete enabled={!selectionMode} isRtl={isArabic} onSwipe={onDelete} background={strip}>
+    <SwipeToDelete enabled={!selectionMode} isRtl={isArabic} onSwipe={onDelete} leaves background={strip}>
       {/* The unread and selected tints are translucent; the strip must not show through them. */}
       <View style={{ backgroundColor: colors.surface }}>
       <TimedPressable
@@ -101,13 +101,14 @@ export function NotificationCard({ notification, isArabic, selected, selectionMo
         )}
         <View style={styles.middle}>
           <View style={styles.titleLine}>
-            <AppText weight={unread ? 700 : 500} style={[styles.title, { color: colors.textPrimary }]}>
+            {/* Titles and bodies quote what users wrote (ad titles, names, report texts). */}
+            <AppText direction="user" weight={unread ? 700 : 500} style={[styles.title, { color: colors.textPrimary }]} testID={`notification-title-${id}`}>
               {title}
             </AppText>
             {!selectionMode && unread ? <View style={styles.dot} testID="unread-dot" /> : null}
           </View>
           {body !== '' ? (
-            <AppText numberOfLines={2} style={[styles.body, { color: colors.textSecondary }]}>
+            <AppText direction="user" numberOfLines={2} style={[styles.body, { color: colors.textSecondary }]} testID={`notification-body-${id}`}>
               {body}
             </AppText>
           ) : null}

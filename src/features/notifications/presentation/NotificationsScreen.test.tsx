@@ -115,6 +115,16 @@ describe('NotificationsScreen: loading', () => {
     expect(screen.getByText('No notifications yet')).toBeTruthy();
     expect(screen.getByLabelText('Select to delete')).toBeDisabled();
   });
+
+  it.each([
+    ['en', { title_en: 'Ad photo \u202Egnp.exe approved', body_en: 'Colour: \u202Ader\u202C, by \u202EHuda' }, 'Ad photo gnp.exe approved', 'Colour: der, by Huda'],
+    ['ar', { title_ar: 'تمت الموافقة على \u202Egnp.exe', body_ar: 'اللون \u202Eder' }, 'تمت الموافقة على gnp.exe', 'اللون der'],
+  ] as const)('draws what users wrote without its overrides (%s)', async (locale, texts, title, body) => {
+    serve({ list: [note('a', 'ad_approved', texts)] });
+    await renderCentre({ ...customer, locale });
+    expect(screen.getByTestId('notification-title-a')).toHaveTextContent(title);
+    expect(screen.getByTestId('notification-body-a')).toHaveTextContent(body);
+  });
 });
 
 describe('NotificationsScreen: a failed load', () => {
@@ -212,11 +222,13 @@ describe('NotificationsScreen: a tap', () => {
     await waitFor(() => expect(sent).toEqual(['read a']));
   });
 
-  it('closes the centre for ad_deleted_by_admin', async () => {
-    serve({ list: [note('a', 'ad_deleted_by_admin')] });
-    const { router } = await renderCentre();
+  it('marks an ad_deleted_by_admin notification read and closes the centre', async () => {
+    const sent = serve({ list: [note('a', 'ad_deleted_by_admin')], unread: 1 });
+    const { router, store } = await renderCentre();
     fireEvent.press(screen.getByTestId('notification-a'));
     expect(router.calls).toEqual([{ op: 'pop', result: undefined }]);
+    await waitFor(() => expect(sent).toEqual(['read a']));
+    expect(store.get(unreadCountProvider)).toBe(0);
   });
 });
 
@@ -231,6 +243,18 @@ describe('NotificationsScreen: swipes', () => {
     expect(dragHorizontally(screen.getByTestId('notification-b'), -240)).toBe(false);
     expect(screen.getByTestId('notification-b')).toBeTruthy();
     expect(sent).toEqual(['delete a']);
+  });
+
+  it.each(['en', 'ar'] as const)('slides a swiped card off first, then it leaves the list (%s)', async (locale) => {
+    const sent = serve({ list: [note('a', 'ad_approved'), note('b', 'order_paid')], unread: 2, remove: () => ok(1) });
+    await renderCentre({ ...customer, locale });
+    expect(dragHorizontally(screen.getByTestId('notification-a'), locale === 'en' ? -240 : 240)).toBe(true);
+    // Still on its way out: nothing removed, nothing sent.
+    expect(screen.getByTestId('notification-a')).toBeTruthy();
+    expect(sent).toEqual([]);
+    await waitFor(() => expect(screen.queryByTestId('notification-a')).toBeNull());
+    await waitFor(() => expect(sent).toEqual(['delete a']));
+    expect(screen.getByTestId('notification-b')).toBeTruthy();
   });
 
   it('puts back exactly the failed record after two swipes in a row', async () => {
@@ -411,6 +435,30 @@ describe('NotificationsScreen: selection', () => {
     );
     expect(countPill()).toHaveTextContent('2');
     expect(store.get(unreadCountProvider)).toBe(2);
+  });
+
+  it('puts the records of a failed selection back at the top in list order, not where they stood', async () => {
+    serve({
+      list: [note('a', 'ad_approved'), note('b', 'order_paid'), note('c', 'ad_held'), note('d', 'ad_rejected')],
+      unread: 4,
+      remove: (id) => (id === 'd' ? failure() : ok(3)),
+    });
+    await renderCentre();
+    // Chosen last first: the order that comes back is the list's, not the choice's.
+    fireEvent(screen.getByTestId('notification-d'), 'longPress');
+    fireEvent.press(screen.getByTestId('notification-b'));
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Delete selected'));
+      await delay(30);
+    });
+    await waitFor(() =>
+      expect(screen.getAllByTestId(/^notification-[abcd]$/).map((card) => card.props.testID)).toEqual([
+        'notification-b',
+        'notification-d',
+        'notification-a',
+        'notification-c',
+      ]),
+    );
   });
 
   it('selects all, then "Deselect all" ends selection mode', async () => {

@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { delay, http, HttpResponse } from 'msw';
 import { useState } from 'react';
@@ -8,6 +9,7 @@ import { signOut } from '@/core/services/session';
 import { SecureStorage } from '@/core/storage/SecureStorage';
 import { writeSignInRecord } from '@/core/storage/signInRecord';
 
+import { gate } from '@test/gate';
 import { api, server } from '@test/msw';
 import { renderWithProviders } from '@test/renderWithProviders';
 import type { AppSetup } from '@test/renderWithProviders';
@@ -49,11 +51,11 @@ function serve({ status = 200 }: { status?: number } = {}) {
 }
 
 /** A host that keeps or changes the flag it passes, as a real page would. */
-function Host({ onChanged, flag }: { onChanged: (blocked: boolean) => void; flag?: boolean }) {
+function Host({ onChanged, flag, name = 'Huda' }: { onChanged: (blocked: boolean) => void; flag?: boolean; name?: string }) {
   const [initiallyBlocked, setInitiallyBlocked] = useState(flag ?? false);
   return (
     <>
-      <UserModerationMenu userId={17} userName="Huda" initiallyBlocked={initiallyBlocked} onChanged={onChanged} />
+      <UserModerationMenu userId={17} userName={name} initiallyBlocked={initiallyBlocked} onChanged={onChanged} />
       <HostSwitch onSet={setInitiallyBlocked} />
     </>
   );
@@ -86,9 +88,9 @@ describe('UserModerationMenu', () => {
     const { sent } = serve();
     await renderWithProviders(<Host onChanged={() => undefined} />, signedIn);
     await choose('block');
-    expect(await screen.findByText('Block Huda?')).toBeTruthy();
+    expect(await screen.findByText('Block \u2068Huda\u2069?')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Cancel'));
-    await waitFor(() => expect(screen.queryByText('Block Huda?')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Block \u2068Huda\u2069?')).toBeNull());
     expect(sent).toEqual([]);
     fireEvent.press(screen.getByLabelText('User options'));
     expect(await screen.findByTestId('moderation-block')).toBeTruthy();
@@ -146,7 +148,7 @@ describe('UserModerationMenu', () => {
     const { sent } = serve();
     await renderWithProviders(<Host onChanged={() => undefined} />, signedIn);
     await choose('report');
-    expect(await screen.findByText('Report Huda')).toBeTruthy();
+    expect(await screen.findByText('Report \u2068Huda\u2069')).toBeTruthy();
     const submit = screen.getByLabelText('Submit report');
     expect(submit).toBeDisabled();
     fireEvent.press(screen.getByLabelText('Other'));
@@ -156,7 +158,7 @@ describe('UserModerationMenu', () => {
     expect(sent).toEqual([{ method: 'POST', path: 'reports/users/17', body }]);
   });
 
-  it('shows a refusal in the open sheet, its field error first, and keeps what was typed', async () => {
+  it('opens the sheet again on a 422 with its field error and what was typed', async () => {
     const { sent } = serve();
     server.use(
       http.post(
@@ -171,11 +173,66 @@ describe('UserModerationMenu', () => {
     fireEvent.changeText(screen.getByLabelText('Additional details (optional)'), 'what I typed');
     fireEvent.press(screen.getByLabelText('Submit report'));
     expect(await screen.findByTestId('user-report-refusal')).toHaveTextContent('The description is not allowed.');
-    expect(screen.getByText('Report Huda')).toBeTruthy();
+    expect(screen.getByText('Report \u2068Huda\u2069')).toBeTruthy();
     expect(screen.getByLabelText('Additional details (optional)').props.value).toBe('what I typed');
+    expect(screen.getByLabelText('Submit report')).toBeEnabled();
     fireEvent.press(screen.getByLabelText('Submit report'));
     expect(await screen.findByText('Report submitted, thank you')).toBeTruthy();
+    expect(screen.queryByText('Report \u2068Huda\u2069')).toBeNull();
     expect(sent).toEqual([{ method: 'POST', path: 'reports/users/17', body: { reason: 'other', description: 'what I typed' } }]);
+  });
+
+  it.each<[string, () => Response]>([
+    ['a refusal with a message of its own', () => HttpResponse.json({ message: 'Too many reports' }, { status: 429 })],
+    ['a 2xx refusal', () => HttpResponse.json({ status: false, message: 'Report not accepted' })],
+    ['a lost connection', () => HttpResponse.error()],
+  ])('closes the sheet as it sends and shows its own failure text after %s', async (_, refuse) => {
+    serve();
+    const held = gate();
+    server.use(
+      http.post(
+        api('reports/users/:id'),
+        async () => {
+          await held.passed;
+          return refuse();
+        },
+        { once: true },
+      ),
+    );
+    await renderWithProviders(<Host onChanged={() => undefined} />, signedIn);
+    await choose('report');
+    fireEvent.press(await screen.findByLabelText('Other'));
+    fireEvent.press(screen.getByLabelText('Submit report'));
+    await waitFor(() => expect(screen.queryByText('Report \u2068Huda\u2069')).toBeNull());
+    expect(screen.getByLabelText('User options')).toBeDisabled();
+    held.open();
+    expect(await screen.findByText('Could not submit the report, please try again')).toBeTruthy();
+    expect(screen.queryByText('Report \u2068Huda\u2069')).toBeNull();
+    expect(screen.getByLabelText('User options')).toBeEnabled();
+  });
+
+  it('names the user in the dialog and the sheet inside an isolate, without the override that reverses it', async () => {
+    serve();
+    await renderWithProviders(<Host onChanged={() => undefined} name={'\u202EHuda'} />, signedIn);
+    await choose('block');
+    expect(await screen.findByText('Block \u2068Huda\u2069?')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Cancel'));
+    await waitFor(() => expect(screen.queryByTestId('block-user-dialog')).toBeNull());
+    await choose('report');
+    expect(await screen.findByText('Report \u2068Huda\u2069')).toBeTruthy();
+  });
+
+  it.each([
+    [false, 'block', 'block'],
+    [true, 'unblock', 'check-circle-outline'],
+  ] as const)('draws the Material icons it names (blocked: %s)', async (flag, entry, icon) => {
+    serve();
+    await renderWithProviders(<Host onChanged={() => undefined} flag={flag} />, signedIn);
+    const glyph = (name: keyof typeof MaterialIcons.glyphMap) => String.fromCodePoint(Number(MaterialIcons.glyphMap[name]));
+    expect(screen.getByTestId('user-moderation-menu-icon')).toHaveTextContent(glyph('more-vert'));
+    fireEvent.press(screen.getByLabelText('User options'));
+    expect(await screen.findByTestId('moderation-report-icon')).toHaveTextContent(glyph('outlined-flag'));
+    expect(screen.getByTestId(`moderation-${entry}-icon`)).toHaveTextContent(glyph(icon));
   });
 
   it('limits the details to 1000 characters', async () => {

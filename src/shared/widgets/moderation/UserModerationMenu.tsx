@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
 
 import { moderationRepositoryProvider } from '@/api/moderation/ModerationRepository';
-import { serverMessageOf } from '@/core/errors/requestErrorMessage';
+import { validationMessageOf } from '@/core/errors/requestErrorMessage';
 import { ResponseCacheInterceptor } from '@/core/network/ResponseCacheInterceptor';
 import { appStore } from '@/core/providers/appStore';
 import { noteBlocked } from '@/core/providers/blockedUsersProvider';
@@ -14,12 +14,14 @@ import { AppRouter } from '@/core/router/AppRouter';
 import { currentSession } from '@/core/services/sessionEvents';
 import { AppStorage } from '@/core/storage/AppStorage';
 import { useColors } from '@/core/theme/useColors';
-import { typedParagraphs } from '@/core/utils/bidiControls';
+import { stripBidiOverrides, typedParagraphs } from '@/core/utils/bidiControls';
+import { isolated } from '@/core/utils/textDirection';
+import { useResendableSheet } from '@/shared/hooks/useResendableSheet';
 import { AppText } from '@/shared/widgets/AppText';
 
 import { ConfirmDialog } from '../ConfirmDialog';
 
-import { UserReportSheet } from './UserReportSheet';
+import { UserReportSheet, type UserReportDraft } from './UserReportSheet';
 
 export interface UserModerationMenuProps {
   userId: number;
@@ -37,6 +39,8 @@ export function UserModerationMenu({ userId, userName, initiallyBlocked, onChang
   const isArabic = useIsArabic();
   const colors = useColors();
   const _t = (ar: string, en: string) => (isArabic ? ar : en);
+  // The name sits inside a sentence: isolated, and without overrides that would draw it reversed.
+  const shownName = isolated(stripBidiOverrides(userName));
 
   const [blocked, setBlocked] = useState(initiallyBlocked);
   const [busy, setBusyState] = useState(false);
@@ -45,7 +49,7 @@ export function UserModerationMenu({ userId, userName, initiallyBlocked, onChang
   const [menuTop, setMenuTop] = useState(56);
   const anchor = useRef<View>(null);
   const [confirmingBlock, setConfirmingBlock] = useState(false);
-  const [reportOpen, setReportOpen] = useState(false);
+  const reportSheet = useResendableSheet<UserReportDraft>();
   const [snack, setSnack] = useState<string | null>(null);
   const busyRef = useRef(false);
   const mounted = useRef(true);
@@ -77,7 +81,7 @@ export function UserModerationMenu({ userId, userName, initiallyBlocked, onChang
       AppRouter.go('/login');
       return;
     }
-    if (entry === 'report') setReportOpen(true);
+    if (entry === 'report') reportSheet.show();
     else if (entry === 'block') setConfirmingBlock(true);
     else void toggleBlock(false);
   };
@@ -107,19 +111,19 @@ export function UserModerationMenu({ userId, userName, initiallyBlocked, onChang
     }
   };
 
-  /** Null once the report was taken; else the refusal for the sheet, which keeps what was typed. */
-  const report = async (reason: string, details: string): Promise<string | null> => {
-    if (busyRef.current) return null;
+  /** The sheet closes as it is sent; a field error opens it again with what was typed. */
+  const report = async (reason: string, details: string) => {
+    reportSheet.close();
+    if (busyRef.current) return;
     setBusy(true);
     try {
       await appStore.get(moderationRepositoryProvider).reportUser(userId, reason, typedParagraphs(details));
-      if (mounted.current) {
-        setReportOpen(false);
-        setSnack(_t('تم إرسال البلاغ، شكراً لك', 'Report submitted, thank you'));
-      }
-      return null;
+      if (mounted.current) setSnack(_t('تم إرسال البلاغ، شكراً لك', 'Report submitted, thank you'));
     } catch (failure) {
-      return serverMessageOf(failure) ?? _t('تعذّر إرسال البلاغ، حاول مرة أخرى', 'Could not submit the report, please try again');
+      if (!mounted.current) return;
+      const fieldError = validationMessageOf(failure);
+      if (fieldError !== null) reportSheet.showAgain({ reason, details, refusal: fieldError });
+      else setSnack(_t('تعذّر إرسال البلاغ، حاول مرة أخرى', 'Could not submit the report, please try again'));
     } finally {
       if (mounted.current) setBusy(false);
       else busyRef.current = false;
@@ -133,7 +137,7 @@ export function UserModerationMenu({ userId, userName, initiallyBlocked, onChang
     });
   };
 
-  const item = (entry: Entry, icon: keyof typeof Ionicons.glyphMap, iconColor: string, label: string, labelColor: string) => (
+  const item = (entry: Entry, icon: keyof typeof MaterialIcons.glyphMap, iconColor: string, label: string, labelColor: string) => (
     <Pressable
       key={entry}
       testID={`moderation-${entry}`}
@@ -142,7 +146,7 @@ export function UserModerationMenu({ userId, userName, initiallyBlocked, onChang
       onPress={() => choose(entry)}
       style={({ pressed }) => [styles.item, pressed ? { backgroundColor: colors.surfaceAlt } : null]}
     >
-      <Ionicons name={icon} size={20} color={iconColor} />
+      <MaterialIcons name={icon} size={20} color={iconColor} testID={`moderation-${entry}-icon`} />
       <AppText style={[styles.itemText, { color: labelColor }]}>{label}</AppText>
     </Pressable>
   );
@@ -159,7 +163,7 @@ export function UserModerationMenu({ userId, userName, initiallyBlocked, onChang
         onPress={openMenu}
         style={styles.button}
       >
-        <Ionicons name="ellipsis-vertical" size={20} color={busy ? colors.border : colors.textPrimary} />
+        <MaterialIcons name="more-vert" size={20} color={busy ? colors.border : colors.textPrimary} testID="user-moderation-menu-icon" />
       </Pressable>
       <Modal transparent visible={menuOpen} animationType="fade" onRequestClose={() => setMenuOpen(false)}>
         <Pressable
@@ -175,22 +179,22 @@ export function UserModerationMenu({ userId, userName, initiallyBlocked, onChang
             isArabic ? { left: 8, direction: 'rtl' } : { right: 8, direction: 'ltr' },
           ]}
         >
-          {item('report', 'flag-outline', colors.textSecondary, _t('الإبلاغ عن المستخدم', 'Report user'), colors.textPrimary)}
+          {item('report', 'outlined-flag', colors.textSecondary, _t('الإبلاغ عن المستخدم', 'Report user'), colors.textPrimary)}
           {blocked
             ? item(
                 'unblock',
-                'checkmark-circle-outline',
+                'check-circle-outline',
                 colors.textSecondary,
                 _t('إلغاء حظر المستخدم', 'Unblock user'),
                 colors.textPrimary,
               )
-            : item('block', 'ban', colors.error, _t('حظر المستخدم', 'Block user'), colors.error)}
+            : item('block', 'block', colors.error, _t('حظر المستخدم', 'Block user'), colors.error)}
         </View>
       </Modal>
       {confirmingBlock ? (
         <ConfirmDialog
           testID="block-user-dialog"
-          title={_t(`حظر ${userName}؟`, `Block ${userName}?`)}
+          title={_t(`حظر ${shownName}؟`, `Block ${shownName}?`)}
           message={_t(
             'لن يتمكن هذا المستخدم من مراسلتك، وستختفي محادثاتكما. يمكنك إلغاء الحظر لاحقاً من الملف الشخصي.',
             'This user will no longer be able to message you and your conversations will be hidden. You can unblock them later from your profile.',
@@ -205,11 +209,12 @@ export function UserModerationMenu({ userId, userName, initiallyBlocked, onChang
         />
       ) : null}
       <UserReportSheet
-        open={reportOpen}
+        open={reportSheet.open}
         isArabic={isArabic}
-        userName={userName}
-        onSubmit={report}
-        onClosed={() => setReportOpen(false)}
+        userName={shownName}
+        draft={reportSheet.draft}
+        onSubmit={(reason, details) => void report(reason, details)}
+        onClosed={reportSheet.onClosed}
       />
       <Portal>
         <Snackbar visible={snack !== null} onDismiss={() => setSnack(null)} duration={3000} style={styles.snack}>

@@ -1,12 +1,10 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { accentColor } from '@/core/theme/AppColorTokens';
 import { fontFamily } from '@/core/theme/fonts';
 import { useColors } from '@/core/theme/useColors';
 import { textLimits } from '@/core/utils/textLimits';
-import { useRefusableSubmit } from '@/shared/hooks/useRefusableSubmit';
-import type { RefusableSubmit } from '@/shared/hooks/useRefusableSubmit';
 import { AppText } from '@/shared/widgets/AppText';
 import { ReasonRadios, type ReasonChoice } from '@/shared/widgets/ReasonRadios';
 import { SheetFrame } from '@/shared/widgets/SheetFrame';
@@ -21,22 +19,30 @@ export const userReportReasons: readonly ReasonChoice[] = [
 
 export const reportDetailsMaxLength = textLimits.reportDetails;
 
+/** A report the server refused with a field error: the sheet opens again with it and what was typed. */
+export interface UserReportDraft {
+  reason: string;
+  details: string;
+  refusal: string;
+}
+
 interface Props {
   open: boolean;
   isArabic: boolean;
   userName: string;
-  /** Sends the reason key and the details as typed; a refusal keeps the sheet open with them. */
-  onSubmit: RefusableSubmit<[reason: string, details: string]>;
+  /** Null for a fresh opening. */
+  draft: UserReportDraft | null;
+  /** Submit: the opener closes the sheet and sends the reason key and the details as typed. */
+  onSubmit: (reason: string, details: string) => void;
   onClosed: () => void;
 }
 
-function ReportForm({ isArabic, userName, onSubmit }: Pick<Props, 'isArabic' | 'userName' | 'onSubmit'>) {
+function ReportForm({ isArabic, userName, draft, onSubmit }: Pick<Props, 'isArabic' | 'userName' | 'draft' | 'onSubmit'>) {
   const colors = useColors();
   const _t = (ar: string, en: string) => (isArabic ? ar : en);
-  const [reason, setReason] = useState<string | null>(null);
-  const [details, setDetails] = useState('');
-  const { sending, refusal, submit } = useRefusableSubmit(onSubmit);
-  const enabled = reason !== null && !sending;
+  const [reason, setReason] = useState<string | null>(draft?.reason ?? null);
+  const [details, setDetails] = useState(draft?.details ?? '');
+  const enabled = reason !== null;
   return (
     <View>
       <AppText weight={700} style={[styles.title, { color: colors.textPrimary }]}>
@@ -75,38 +81,34 @@ function ReportForm({ isArabic, userName, onSubmit }: Pick<Props, 'isArabic' | '
       <AppText font="latin" style={[styles.counter, { color: colors.textSecondary }]}>
         {`${details.length}/${reportDetailsMaxLength}`}
       </AppText>
-      {refusal !== null ? (
+      {draft !== null ? (
         <AppText direction="user" accessibilityLiveRegion="polite" style={[styles.refusal, { color: colors.error }]} testID="user-report-refusal">
-          {refusal}
+          {draft.refusal}
         </AppText>
       ) : null}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={_t('إرسال البلاغ', 'Submit report')}
-        accessibilityState={{ disabled: !enabled, busy: sending }}
+        accessibilityState={{ disabled: !enabled }}
         disabled={!enabled}
         onPress={() => {
-          if (reason !== null) void submit(reason, details);
+          if (reason !== null) onSubmit(reason, details);
         }}
         style={[styles.submit, { backgroundColor: enabled ? accentColor : colors.border }]}
       >
-        {sending ? (
-          <ActivityIndicator size="small" color="#FFFFFF" />
-        ) : (
-          <AppText weight={700} style={styles.submitText}>
-            {_t('إرسال البلاغ', 'Submit report')}
-          </AppText>
-        )}
+        <AppText weight={700} style={styles.submitText}>
+          {_t('إرسال البلاغ', 'Submit report')}
+        </AppText>
       </Pressable>
     </View>
   );
 }
 
 /** The sheet that reports a user: a reason and optional details. */
-export function UserReportSheet({ open, isArabic, userName, onSubmit, onClosed }: Props) {
+export function UserReportSheet({ open, isArabic, userName, draft, onSubmit, onClosed }: Props) {
   return (
     <SheetFrame open={open} onClosed={onClosed} testID="user-report-sheet">
-      <ReportForm isArabic={isArabic} userName={userName} onSubmit={onSubmit} />
+      <ReportForm isArabic={isArabic} userName={userName} draft={draft} onSubmit={onSubmit} />
     </SheetFrame>
   );
 }

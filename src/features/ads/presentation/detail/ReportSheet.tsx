@@ -1,12 +1,10 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { fontFamily } from '@/core/theme/fonts';
 import { useColors } from '@/core/theme/useColors';
 import { textLimits } from '@/core/utils/textLimits';
 import { contentColorOn } from '@/shared/colors/contrast';
-import { useRefusableSubmit } from '@/shared/hooks/useRefusableSubmit';
-import type { RefusableSubmit } from '@/shared/hooks/useRefusableSubmit';
 import { AppText } from '@/shared/widgets/AppText';
 import { ReasonRadios, type ReasonChoice } from '@/shared/widgets/ReasonRadios';
 import { SheetFrame } from '@/shared/widgets/SheetFrame';
@@ -26,23 +24,29 @@ export function canSubmitReport(reason: string | null, details: string): boolean
   return reason !== 'other' || details.trim() !== '';
 }
 
-/** Sends the chosen reason and the details as typed; a refusal keeps the sheet open with them. */
-export type SubmitReport = RefusableSubmit<[reason: string, details: string]>;
+/** A report the server refused with a field error: the sheet opens again with it and what was typed. */
+export interface ReportDraft {
+  reason: string;
+  details: string;
+  refusal: string;
+}
 
 interface Props {
   open: boolean;
   isArabic: boolean;
-  onSubmit: SubmitReport;
+  /** Null for a fresh opening. */
+  draft: ReportDraft | null;
+  /** Submit: the opener closes the sheet and sends the reason and the details as typed. */
+  onSubmit: (reason: string, details: string) => void;
   onClosed: () => void;
 }
 
-function ReportForm({ isArabic, onSubmit }: { isArabic: boolean; onSubmit: SubmitReport }) {
+function ReportForm({ isArabic, draft, onSubmit }: Pick<Props, 'isArabic' | 'draft' | 'onSubmit'>) {
   const colors = useColors();
   const _t = (ar: string, en: string) => (isArabic ? ar : en);
-  const [reason, setReason] = useState<string | null>(null);
-  const [details, setDetails] = useState('');
-  const { sending, refusal, submit } = useRefusableSubmit(onSubmit);
-  const enabled = canSubmitReport(reason, details) && !sending;
+  const [reason, setReason] = useState<string | null>(draft?.reason ?? null);
+  const [details, setDetails] = useState(draft?.details ?? '');
+  const enabled = canSubmitReport(reason, details);
   const font = fontFamily(isArabic ? 'cairo' : 'poppins');
 
   return (
@@ -75,38 +79,34 @@ function ReportForm({ isArabic, onSubmit }: { isArabic: boolean; onSubmit: Submi
           {_t('يرجى كتابة التفاصيل عند اختيار "أخرى"', 'Please provide details when selecting "Other"')}
         </AppText>
       ) : null}
-      {refusal !== null ? (
+      {draft !== null ? (
         <AppText direction="user" accessibilityLiveRegion="polite" style={[styles.warning, { color: colors.error }]} testID="report-refusal">
-          {refusal}
+          {draft.refusal}
         </AppText>
       ) : null}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={_t('إرسال البلاغ', 'Submit Report')}
-        accessibilityState={{ disabled: !enabled, busy: sending }}
+        accessibilityState={{ disabled: !enabled }}
         disabled={!enabled}
         onPress={() => {
-          if (reason !== null) void submit(reason, details);
+          if (reason !== null) onSubmit(reason, details);
         }}
         style={[styles.submit, { backgroundColor: enabled ? colors.error : colors.border }]}
       >
-        {sending ? (
-          <ActivityIndicator size="small" color={colors.textSecondary} />
-        ) : (
-          <AppText weight={700} style={[styles.submitText, { color: enabled ? contentColorOn(colors.error) : colors.textSecondary }]}>
-            {_t('إرسال البلاغ', 'Submit Report')}
-          </AppText>
-        )}
+        <AppText weight={700} style={[styles.submitText, { color: enabled ? contentColorOn(colors.error) : colors.textSecondary }]}>
+          {_t('إرسال البلاغ', 'Submit Report')}
+        </AppText>
       </Pressable>
     </View>
   );
 }
 
 /** The report sheet: a reason, optional details (required for "other"), and the submit button. */
-export function ReportSheet({ open, isArabic, onSubmit, onClosed }: Props) {
+export function ReportSheet({ open, isArabic, draft, onSubmit, onClosed }: Props) {
   return (
     <SheetFrame open={open} onClosed={onClosed} testID="report-sheet">
-      <ReportForm isArabic={isArabic} onSubmit={onSubmit} />
+      <ReportForm isArabic={isArabic} draft={draft} onSubmit={onSubmit} />
     </SheetFrame>
   );
 }

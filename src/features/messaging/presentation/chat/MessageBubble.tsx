@@ -3,7 +3,8 @@ import type { ReactElement } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { MessageModel } from '@/api/messaging/models/MessageModel';
-import { accentColor } from '@/core/theme/AppColorTokens';
+import { useIsDark } from '@/core/providers/themeModeProvider';
+import { accentShade } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
 import { relativeTimeText } from '@/features/messaging/presentation/relativeTime';
 import { AppText } from '@/shared/widgets/AppText';
@@ -20,6 +21,7 @@ const _small = 4;
 /** One row of the thread: a system pill, a picture or a text bubble, with its time. */
 export function MessageBubble({ message, avatar }: Props) {
   const colors = useColors();
+  const isDark = useIsDark();
   const { width } = useWindowDimensions();
   if (message.type === 'system') {
     return (
@@ -54,9 +56,13 @@ export function MessageBubble({ message, avatar }: Props) {
           styles.bubble,
           corners,
           { maxWidth: width * 0.65, shadowColor: colors.shadow },
-          // The page is white in the light theme, so the other side's bubble takes the alternate surface and a rule.
-          mine ? { backgroundColor: accentColor } : { backgroundColor: colors.surfaceAlt, borderColor: colors.border, borderWidth: StyleSheet.hairlineWidth },
+          // Small white text needs the deeper accent (the accent itself holds 3.1:1). The other side's
+          // bubble is white in the light theme, with a rule so it still stands out on the white page.
+          mine
+            ? { backgroundColor: accentShade }
+            : { backgroundColor: isDark ? colors.surfaceAlt : '#FFFFFF', borderColor: colors.border, borderWidth: StyleSheet.hairlineWidth },
         ]}
+        testID={`bubble-${message.id}`}
       >
         <AppText direction="user" style={[styles.body, { color: mine ? '#FFFFFF' : colors.textPrimary }]}>{message.body ?? ''}</AppText>
       </View>

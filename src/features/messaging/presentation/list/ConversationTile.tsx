@@ -11,6 +11,8 @@ import { AppText } from '@/shared/widgets/AppText';
 import { SwipeToDelete } from '@/shared/widgets/SwipeToDelete';
 
 import { unreadBadge } from './conversationList';
+import { splitNumbers } from './wholeNumbers';
+import { wholeNumberStyle } from './wholeNumberStyle';
 
 export const adminChatColor = '#1A1A2E';
 
@@ -33,10 +35,13 @@ export function ConversationAvatar({
   conversation,
   asAdminChat,
   size,
+  initialFill = `${accentColor}1F`,
 }: {
   conversation: ConversationModel;
   asAdminChat: boolean;
   size: number;
+  /** Behind the initial: the list's accent tint unless the page names another. */
+  initialFill?: string;
 }) {
   const colors = useColors();
   const circle = { width: size, height: size, borderRadius: size / 2 };
@@ -53,7 +58,7 @@ export function ConversationAvatar({
     return <Image source={{ uri: avatar }} style={circle} contentFit="cover" cachePolicy="disk" />;
   }
   return (
-    <View style={[styles.avatar, circle, { backgroundColor: `${accentColor}1F` }]}>
+    <View style={[styles.avatar, circle, { backgroundColor: initialFill }]} testID="party-initial">
       <AppText font="latin" weight={700} style={{ color: colors.accentText, fontSize: size * 0.4 }}>
         {_initial(conversation.participant?.name)}
       </AppText>
@@ -111,7 +116,16 @@ export function ConversationTile({ conversation, isArabic, asAdminChat, onOpen, 
               weight={unread ? 500 : 400}
               style={[styles.message, { color: unread ? colors.textPrimary : colors.textSecondary }]}
             >
-              {message}
+              {/* A cut line never shows part of a number: a price cut to its last digits reads as another price. */}
+              {splitNumbers(message).map((part, index) =>
+                part.number ? (
+                  <AppText key={index} direction="ltr" style={wholeNumberStyle} testID="preview-number">
+                    {part.text}
+                  </AppText>
+                ) : (
+                  part.text
+                ),
+              )}
             </AppText>
             {badge !== null ? (
               <View style={styles.badge} testID={`unread-${conversation.id}`}>
