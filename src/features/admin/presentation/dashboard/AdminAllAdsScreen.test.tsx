@@ -83,4 +83,30 @@ describe('AdminAllAdsScreen', () => {
     await waitFor(() => expect(queries.at(-1)).toBe('?page=1&per_page=20'));
     await waitFor(() => expect(screen.queryByText('Ad p2')).toBeNull());
   });
+
+  it('shows a failed load for a new pill or search as a failure with Retry, never the previous list', async () => {
+    const { queries } = await openRoute('/admin/all-ads');
+    server.use(http.get(api('admin/ads'), () => HttpResponse.json({ message: 'down' }, { status: 500 }), { once: true }));
+    fireEvent.press(screen.getByTestId('admin-all-status-rejected'));
+    expect(await screen.findByTestId('admin-error-state')).toBeTruthy();
+    expect(screen.queryByText('Ad p1')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Retry'));
+    expect(await screen.findByText('Ad p1')).toBeTruthy();
+    expect(queries.at(-1)).toBe('?page=1&per_page=20&status=rejected');
+
+    server.use(http.get(api('admin/ads'), () => HttpResponse.json({ message: 'down' }, { status: 500 }), { once: true }));
+    fireEvent.changeText(screen.getByTestId('admin-search'), 'honda');
+    expect(await screen.findByTestId('admin-error-state')).toBeTruthy();
+    expect(screen.queryByText('Ad p1')).toBeNull();
+  });
+
+  it('keeps the list when a pull of the same selection fails', async () => {
+    await openRoute('/admin/all-ads');
+    server.use(http.get(api('admin/ads'), () => HttpResponse.json({ message: 'down' }, { status: 500 }), { once: true }));
+    await act(async () => {
+      await screen.getByTestId('admin-all-list').props.refreshControl.props.onRefresh();
+    });
+    expect(screen.getByText('Ad p1')).toBeTruthy();
+    expect(screen.queryByTestId('admin-error-state')).toBeNull();
+  });
 });

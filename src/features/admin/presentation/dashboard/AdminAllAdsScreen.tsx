@@ -23,6 +23,7 @@ import { SarSymbol } from '@/shared/widgets/SarSymbol';
 import { AdminAdDetailScreen } from '../ads/AdminAdDetailScreen';
 import { adPhotoUrls } from '../ads/detail/adminAdFields';
 import { withOpacity } from '../kit/adminColors';
+import { AdminErrorState } from '../kit/AdminErrorState';
 import { AdminFilterPill } from '../kit/AdminFilterPill';
 import { AdminHeader } from '../kit/AdminHeader';
 import { AdminSearchField } from '../kit/AdminSearchField';
@@ -58,7 +59,10 @@ export function AdminAllAdsScreen({ status, adType, condition }: AdminAllAdsScre
   const [loading, setLoading] = useState(false);
   const [items, setItems] = useState<JsonMap[]>([]);
   const [hasMore, setHasMore] = useState(false);
+  const [failed, setFailed] = useState(false);
   const current = useRef<Filters>(filters);
+  // The selection whose ads are shown: a failed load for another one must not leave them under it.
+  const shownFor = useRef<string | null>(null);
   // The shown list's ticket and paging: a new selection outdates both its first page and a next page on the way.
   const list = useRef<{ ticket: RequestTicket; page: number; hasMore: boolean; busy: boolean }>({
     ticket: new LatestRequest().begin(),
@@ -81,6 +85,8 @@ export function AdminAllAdsScreen({ status, adType, condition }: AdminAllAdsScre
   /** Page 1 for the current selection; a load still running for an older one is outdated. */
   const load = async () => {
     const ticket = requests.begin();
+    const { adType: type, status: wanted, search } = current.current;
+    const asked = `${type ?? ''}\n${wanted ?? ''}\n${search}`;
     list.current = { ticket, page: 1, hasMore: list.current.hasMore, busy: true };
     setLoading(true);
     try {
@@ -89,11 +95,21 @@ export function AdminAllAdsScreen({ status, adType, condition }: AdminAllAdsScre
       const more = 1 < lastPageOf(reply);
       list.current = { ticket, page: 1, hasMore: more, busy: false };
       setItems(asList(reply.data).filter(isJsonMap));
+      shownFor.current = asked;
       setHasMore(more);
+      setFailed(false);
       setLoading(false);
     } catch {
       if (!ticket.isCurrent() || !mounted.current) return;
       list.current = { ...list.current, busy: false };
+      if (shownFor.current !== asked) {
+        // Nothing shown belongs to what was asked: say so rather than show another selection's ads.
+        shownFor.current = null;
+        list.current = { ...list.current, hasMore: false };
+        setItems([]);
+        setHasMore(false);
+        setFailed(true);
+      }
       setLoading(false);
     }
   };
@@ -191,6 +207,7 @@ export function AdminAllAdsScreen({ status, adType, condition }: AdminAllAdsScre
         </View>
       );
     }
+    if (failed && items.length === 0) return <AdminErrorState onRetry={() => void load()} />;
     if (items.length === 0) {
       return (
         <View style={styles.center} testID="admin-all-empty">
