@@ -53,7 +53,7 @@ describe('AdminPricingScreen', () => {
     expect(within(screen.getByTestId('pricing-card-ad_new_vip')).getByText('—')).toBeTruthy();
   });
 
-  it.each(['0', '-3', 'abc', '', '   '])('refuses %p before any request', async (typed) => {
+  it.each(['0', '-3', 'abc', '', '   ', '99999999999999999'])('refuses %p before any request', async (typed) => {
     const puts = servePricing();
     await renderWithProviders(<AdminPricingScreen />, setup);
     fireEvent.changeText(await screen.findByTestId('pricing-field-ad_regular'), typed);
@@ -156,6 +156,7 @@ describe('AdminAccountControlsScreen', () => {
     ['percentage', '10.125', 'Please enter a valid value'],
     ['fixed', '-1', 'Please enter a valid value'],
     ['fixed', 'abc', 'Please enter a valid value'],
+    ['fixed', '99999999999999999', 'Please enter a valid value'],
   ])('a global %s of %p is refused with %p', async (type, typed, text) => {
     const writes = serveControls();
     await renderWithProviders(<AdminAccountControlsScreen />, setup);
@@ -377,6 +378,7 @@ describe('AdminAccountControlsScreen', () => {
       ['percentage', '-3', 'Please enter a valid value'],
       ['fixed', '1e2', 'Please enter a valid value'],
       ['fixed', '1.005', 'Please enter a valid value'],
+      ['fixed', '99999999999999999', 'Please enter a valid value'],
     ])('a user %s of %p is refused with %p', async (type, typed, text) => {
       serveControls();
       serveUsers({ 1: { data: [user(1)] } });
