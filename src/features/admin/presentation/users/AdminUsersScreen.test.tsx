@@ -102,17 +102,36 @@ describe('AdminUsersScreen: tabs and search', () => {
     expect(screen.queryByText('match ah')).toBeNull();
   });
 
-  it('keeps the earlier list when a later load fails, without a message', async () => {
+  it('keeps the earlier list when a reload of it fails, without a message', async () => {
     let fail = false;
     serveUsers(() => (fail ? 500 : [user(1)]));
     await renderUsers();
     await screen.findByText('User 1');
     fail = true;
-    fireEvent.changeText(screen.getByTestId('admin-users-search'), 'x');
+    await act(async () => screen.getByTestId('admin-users-list').props.refreshControl.props.onRefresh());
     // A failed reply takes a while to come back through the platform's request stack.
     await waitFor(() => expect(screen.queryByTestId('admin-users-loading')).toBeNull(), { timeout: 10_000 });
     expect(screen.getByText('User 1')).toBeTruthy();
     expect(screen.queryByTestId('admin-snack-error')).toBeNull();
+  });
+
+  it.each<[string, () => void, Record<string, string | null>]>([
+    ['a new tab', () => fireEvent.press(screen.getByTestId('admin-users-tab-2')), { type: 'shopkeeper', search: null }],
+    ['a new search', () => fireEvent.changeText(screen.getByTestId('admin-users-search'), 'sara'), { type: 'customer', search: 'sara' }],
+  ])('a failed load for %s shows the failure, never the previous list, and Retry asks for it again', async (_, change, asked) => {
+    let fail = false;
+    const served = serveUsers(() => (fail ? 500 : [user(1)]));
+    await renderUsers();
+    await screen.findByText('User 1');
+    fail = true;
+    change();
+    expect(await screen.findByTestId('admin-error-state', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(screen.queryByText('User 1')).toBeNull();
+    fail = false;
+    fireEvent.press(screen.getByLabelText('Retry'));
+    expect(await screen.findByText('User 1')).toBeTruthy();
+    const last = served.queries[served.queries.length - 1]!;
+    expect({ type: last.get('type'), search: last.get('search') }).toEqual(asked);
   });
 
   it.each<[string, () => Response]>([

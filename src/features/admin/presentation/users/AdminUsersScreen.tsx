@@ -68,11 +68,14 @@ export function AdminUsersScreen({ initialTab }: AdminUsersScreenProps) {
   // What the next load asks for; read when it starts, so a reload always matches the page as shown.
   const selection = useRef({ tab: currentTab, search: '' });
   const busyRef = useRef(false);
+  // The tab and search the shown list answers; none until a load succeeds.
+  const listFor = useRef<string | null>(null);
 
   const _loadUsers = useCallback(async () => {
     const ticket = requests.begin();
     const tab = usersTabs[selection.current.tab] ?? usersTabs[0];
     const text = selection.current.search;
+    const asked = JSON.stringify([selection.current.tab, text]);
     setLoading(true);
     try {
       const reply = await appStore.get(adminRepositoryProvider).getUsers({
@@ -82,12 +85,18 @@ export function AdminUsersScreen({ initialTab }: AdminUsersScreenProps) {
         shopkeeperStatus: tab?.shopkeeperStatus ?? null,
       });
       if (!ticket.isCurrent()) return;
+      listFor.current = asked;
       setUsers((readList(reply, 'data') ?? []).filter(isJsonMap));
       setFailed(false);
       setLoading(false);
     } catch {
-      // A failed load keeps the list that was shown; only the newest load may end the spinner.
+      // Only the newest load may end the spinner. A failed reload keeps its list; a failed load
+      // for another tab or search never shows the previous one as if it answered.
       if (!ticket.isCurrent()) return;
+      if (listFor.current !== asked) {
+        listFor.current = null;
+        setUsers([]);
+      }
       setFailed(true);
       setLoading(false);
     }
