@@ -140,6 +140,21 @@ describe('the refund form', () => {
     expect(closes).toEqual([true]);
   });
 
+  it('a partial refund shows what was refunded and what remains, says the amount, and empties the form', async () => {
+    serveRefund(() => HttpResponse.json({ data: { id: 7, status: 'paid', refunded_amount: '25.50' } }));
+    const { snacks } = await openSheet({ ...paidOrder, subtotal_amount: '100.00', total_amount: '100.00' });
+    expect(screen.queryByTestId('order-refunded-part')).toBeNull();
+    fillForm('Customer asked', '25.50');
+    fireEvent.press(within(await screen.findByTestId('refund-confirm-dialog')).getByLabelText('Refund'));
+    const part = await screen.findByTestId('order-refunded-part');
+    expect(within(part).getByLabelText('25.50 SAR')).toBeTruthy();
+    expect(within(screen.getByTestId('order-remaining')).getByLabelText('74.50 SAR')).toBeTruthy();
+    expect(snacks).toEqual(['ok:25.50 SAR refunded']);
+    expect(screen.getByTestId('order-refund-form')).toBeTruthy();
+    expect(screen.getByTestId('order-refund-reason').props.value).toBe('');
+    expect(screen.getByTestId('order-refund-amount').props.value).toBe('');
+  });
+
   it('a refund accepted without the order reads the order again', async () => {
     serveRefund(() => HttpResponse.json({ status: true, message: 'Refunded' }));
     server.use(http.get(api('admin/orders/7'), () => HttpResponse.json({ data: { ...paidOrder, status: 'refunded', refunded_amount: '150.00' } })));
