@@ -87,15 +87,16 @@ export function extractErrorCode(data: unknown): string | null {
   return null;
 }
 
-/** One sentence for a failed payment-side request: no connection, a refusal's own message, a known server code, or generic. */
+/**
+ * One sentence for a failed payment-side request: no connection, a known server code in the app's
+ * words (a refusal's too), a refusal's own message, or generic.
+ */
 export function paymentErrorMessage(error: unknown, isArabic: boolean): string {
   const problem = classifyRequestError(error);
   if (!problem) return genericErrorText(isArabic);
   if (isNoConnection(problem.kind)) return noConnectionText(isArabic);
-  const refused = refusalMessage(error);
-  if (refused !== null) return refused;
   const code = extractErrorCode(problem.body);
   const texts = code !== null && Object.hasOwn(codeTexts, code) ? codeTexts[code] : undefined;
   if (texts) return isArabic ? texts[0] : texts[1];
-  return genericErrorText(isArabic);
+  return refusalMessage(error) ?? genericErrorText(isArabic);
 }

@@ -192,6 +192,19 @@ describe('the refund form', () => {
     expect(closes).toEqual([false]);
   });
 
+  it('a refusal with a known code reads in the sheet\'s language, not the server\'s words', async () => {
+    serveRefund(() => HttpResponse.json({ status: false, message: 'Only paid orders can be refunded', error_code: 'refund_not_paid' }));
+    const snacks: string[] = [];
+    await renderWithProviders(
+      <OrderDetailSheet order={paidOrder} isArabic onClose={() => undefined} showSuccess={(text) => snacks.push(`ok:${text}`)} showError={(text) => snacks.push(`error:${text}`)} />,
+      { locale: 'ar', loggedIn: true },
+    );
+    fillForm('طلب العميل', '');
+    fireEvent.press(within(await screen.findByTestId('refund-confirm-dialog')).getByLabelText('استرداد'));
+    await waitFor(() => expect(snacks).toEqual(['error:يمكن استرداد الطلبات المدفوعة فقط.']));
+    expect(screen.getByTestId('order-refund-form')).toBeTruthy();
+  });
+
   it.each<[string, object, string]>([
     [
       'its field error first',
