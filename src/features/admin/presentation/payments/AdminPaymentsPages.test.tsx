@@ -457,6 +457,45 @@ describe('AdminAccountControlsScreen', () => {
       expect(screen.getByTestId('controls-extend-days-9').props.value).toBe('');
     });
 
+    type Failing = 'grant' | 'remove' | 'extend';
+    it.each<[Failing, string, () => Response, string]>([
+      ['grant', 'the server message', () => HttpResponse.json({ message: 'Discounts are frozen' }, { status: 422 }), 'Discounts are frozen'],
+      ['grant', 'the fallback', () => HttpResponse.json({}, { status: 500 }), 'Something went wrong. Please try again.'],
+      ['remove', 'the server message', () => HttpResponse.json({ message: 'Not allowed' }, { status: 403 }), 'Not allowed'],
+      ['remove', 'the fallback', () => new HttpResponse('<html>', { status: 500 }), 'Something went wrong. Please try again.'],
+      ['extend', 'the server message', () => HttpResponse.json({ message: 'Ad is not active' }, { status: 422 }), 'Ad is not active'],
+      ['extend', 'the fallback', () => HttpResponse.json({ message: 7 }, { status: 500 }), 'Something went wrong. Please try again.'],
+    ])('a failed %s shows %s and keeps the row and what was typed', async (action, _, failure, text) => {
+      serveControls();
+      serveUsers({ 1: { data: [user(1, { discount: { type: 'fixed', value: 20 } })] } });
+      server.use(
+        http.put(api('admin/account-controls/users/1/discount'), failure),
+        http.delete(api('admin/account-controls/users/1/discount'), failure),
+        http.get(api('admin/account-controls/users/1/ads'), () => HttpResponse.json({ data: [{ id: 9, title: 'Bike', expires_at: '2027-01-01T00:00:00Z' }] })),
+        http.post(api('admin/account-controls/ads/9/extend'), failure),
+      );
+      await renderWithProviders(<AdminAccountControlsScreen />, setup);
+      fireEvent.press(await screen.findByTestId('controls-user-search-button'));
+      await screen.findByTestId('controls-user-1');
+      let field = 'controls-user-value-1';
+      if (action === 'grant') {
+        fireEvent.changeText(screen.getByTestId(field), '15');
+        fireEvent.press(screen.getByTestId('controls-user-grant-1'));
+      } else if (action === 'remove') {
+        fireEvent.changeText(screen.getByTestId(field), '15');
+        fireEvent.press(screen.getByTestId('controls-user-remove-1'));
+      } else {
+        fireEvent.press(screen.getByTestId('controls-user-extend-1'));
+        field = 'controls-extend-days-9';
+        fireEvent.changeText(await screen.findByTestId(field), '15');
+        fireEvent.press(screen.getByTestId('controls-extend-submit-9'));
+      }
+      expect(await screen.findByTestId('admin-snack-error', {}, { timeout: 10_000 })).toHaveTextContent(text);
+      expect(screen.getByTestId('controls-user-discount-1')).toHaveProp('accessibilityLabel', '20 SAR');
+      expect(screen.getByTestId(field).props.value).toBe('15');
+      if (action === 'extend') expect(screen.getByTestId('controls-extend-expiry-9')).toHaveTextContent('2027-01-01');
+    });
+
     it('a late ads list of a user whose section closed never fills the open section', async () => {
       serveControls();
       serveUsers({ 1: { data: [user(1), user(2)] } });
