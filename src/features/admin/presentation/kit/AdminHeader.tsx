@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -33,9 +34,12 @@ export function AdminHeader({ title, back = false, trailing, look = 'plain' }: P
   const onBack = typeof back === 'function' ? back : () => leaveAdminPage();
   const accent = look === 'accent';
   const ink = accent ? '#FFFFFF' : colors.textPrimary;
-  return (
-    <View style={[styles.row, { backgroundColor: accent ? accentColor : colors.background }]} testID={accent ? 'admin-accent-bar' : undefined}>
-      {back !== false ? (
+  // The accent bar centres its title on the whole bar: it keeps clear of the wider side's controls
+  // on both sides, so it sits in the middle whether or not there is a back button.
+  const [sides, setSides] = useState({ start: 0, end: 0 });
+  const clearance = Math.max(sides.start, sides.end);
+  const backButton =
+    back !== false ? (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={isArabic ? 'رجوع' : 'Back'}
@@ -47,22 +51,56 @@ export function AdminHeader({ title, back = false, trailing, look = 'plain' }: P
           {/* The page direction already mirrors the row; the chevron points the way back. */}
           <Ionicons name={isArabic ? 'chevron-forward' : 'chevron-back'} size={22} color={ink} />
         </Pressable>
-      ) : null}
-      <AppText variant="title" weight={700} numberOfLines={1} style={[styles.title, accent ? styles.centred : null, { color: ink }]}>
-        {title}
-      </AppText>
+      ) : null;
+  const controls = (
+    <>
       {trailing}
       <LanguageToggle />
       <ThemeToggle />
+    </>
+  );
+  if (!accent) {
+    return (
+      <View style={[styles.row, { backgroundColor: colors.background }]}>
+        {backButton}
+        <AppText variant="title" weight={700} numberOfLines={1} style={[styles.title, { color: ink }]}>
+          {title}
+        </AppText>
+        {controls}
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.row, { backgroundColor: accentColor }]} testID="admin-accent-bar">
+      <View
+        pointerEvents="none"
+        style={[StyleSheet.absoluteFill, styles.centreLayer, { paddingHorizontal: _sidePadding + clearance + _titleGap }]}
+      >
+        <AppText variant="title" weight={700} numberOfLines={1} style={[styles.centred, { color: ink }]} testID="admin-accent-title">
+          {title}
+        </AppText>
+      </View>
+      <View style={styles.side} onLayout={(event) => setSides((was) => ({ ...was, start: event.nativeEvent.layout.width }))}>
+        {backButton}
+      </View>
+      <View style={styles.title} />
+      <View style={styles.side} onLayout={(event) => setSides((was) => ({ ...was, end: event.nativeEvent.layout.width }))}>
+        {controls}
+      </View>
     </View>
   );
 }
+
+const _sidePadding = 12;
+const _titleGap = 8;
 
 // The back button's circle on the accent bar: a darker shade of it, so the white arrow reads 3:1.
 const _onAccentFill = 'rgba(0,0,0,0.18)';
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, paddingVertical: 8, minHeight: 60 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: _sidePadding, paddingVertical: 8, minHeight: 60 },
+  side: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  centreLayer: { alignItems: 'center', justifyContent: 'center' },
   back: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1 },
   centred: { textAlign: 'center' },
