@@ -1,5 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
+import { ActivityIndicator, StyleSheet } from 'react-native';
+
+import { accentColor, lightColorTokens } from '@/core/theme/AppColorTokens';
 
 import { api, server } from '@test/msw';
 import { renderWithProviders } from '@test/renderWithProviders';
@@ -160,11 +163,40 @@ describe('AdminAccountControlsScreen', () => {
   ])('a global %s of %p is refused with %p', async (type, typed, text) => {
     const writes = serveControls();
     await renderWithProviders(<AdminAccountControlsScreen />, setup);
+    fireEvent.press(await screen.findByTestId('controls-global-type'));
     fireEvent.press(await screen.findByTestId(`controls-global-type-${type}`));
     fireEvent.changeText(screen.getByTestId('controls-global-value'), typed);
     fireEvent.press(screen.getByTestId('controls-global-grant'));
     expect(await screen.findByTestId('admin-snack-error')).toHaveTextContent(text);
     expect(writes).toEqual([]);
+  });
+
+  it('the type is a drop-down that lists both types and closes on a choice', async () => {
+    serveControls();
+    await renderWithProviders(<AdminAccountControlsScreen />, setup);
+    const box = await screen.findByTestId('controls-global-type');
+    expect(within(box).getByText('Percentage')).toBeTruthy();
+    expect(screen.queryByTestId('controls-global-type-fixed')).toBeNull();
+    fireEvent.press(box);
+    expect(screen.getByTestId('controls-global-type-percentage')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('controls-global-type-fixed'));
+    expect(screen.queryByTestId('controls-global-type-percentage')).toBeNull();
+    expect(within(screen.getByTestId('controls-global-type')).getByText('Fixed')).toBeTruthy();
+  });
+
+  it.each(['controls-global-value', 'controls-duration-field', 'controls-user-search'])('%s takes the accent outline of width 1.5 while focused', async (id) => {
+    serveControls();
+    await renderWithProviders(<AdminAccountControlsScreen />, setup);
+    const field = await screen.findByTestId(id);
+    const outline = () => {
+      const style = StyleSheet.flatten(screen.getByTestId(id).props.style);
+      return [style.borderColor, style.borderWidth];
+    };
+    expect(outline()).toEqual([lightColorTokens.border, 1]);
+    fireEvent(field, 'focus');
+    expect(outline()).toEqual([accentColor, 1.5]);
+    fireEvent(screen.getByTestId(id), 'blur');
+    expect(outline()).toEqual([lightColorTokens.border, 1]);
   });
 
   it.each<[string, string, string | null]>([
@@ -173,6 +205,7 @@ describe('AdminAccountControlsScreen', () => {
   ])('a global %s of %p sends %p', async (type, typed, body) => {
     const writes = serveControls();
     await renderWithProviders(<AdminAccountControlsScreen />, setup);
+    fireEvent.press(await screen.findByTestId('controls-global-type'));
     fireEvent.press(await screen.findByTestId(`controls-global-type-${type}`));
     fireEvent.changeText(screen.getByTestId('controls-global-value'), typed);
     fireEvent.press(screen.getByTestId('controls-global-grant'));
@@ -384,6 +417,7 @@ describe('AdminAccountControlsScreen', () => {
       serveUsers({ 1: { data: [user(1)] } });
       await renderWithProviders(<AdminAccountControlsScreen />, setup);
       fireEvent.press(await screen.findByTestId('controls-user-search-button'));
+      fireEvent.press(await screen.findByTestId('controls-user-type-1'));
       fireEvent.press(await screen.findByTestId(`controls-user-type-1-${type}`));
       fireEvent.changeText(screen.getByTestId('controls-user-value-1'), typed);
       fireEvent.press(screen.getByTestId('controls-user-grant-1'));
@@ -494,6 +528,36 @@ describe('AdminAccountControlsScreen', () => {
       expect(screen.getByTestId('controls-user-discount-1')).toHaveProp('accessibilityLabel', '20 SAR');
       expect(screen.getByTestId(field).props.value).toBe('15');
       if (action === 'extend') expect(screen.getByTestId('controls-extend-expiry-9')).toHaveTextContent('2027-01-01');
+    });
+
+    it('the Search and Extend spinners are in the secondary text colour, and the days field is centred', async () => {
+      serveControls();
+      const slowSearch = gate();
+      const slowExtend = gate();
+      server.use(
+        http.get(api('admin/account-controls/users'), async () => {
+          await slowSearch.promise;
+          return HttpResponse.json({ data: [user(1)] });
+        }),
+        http.get(api('admin/account-controls/users/1/ads'), () => HttpResponse.json({ data: [{ id: 9, title: 'Bike', expires_at: '2027-01-01' }] })),
+        http.post(api('admin/account-controls/ads/9/extend'), async () => {
+          await slowExtend.promise;
+          return HttpResponse.json({ data: {} });
+        }),
+      );
+      const spinnerColour = (id: string) => screen.getByTestId(id).findByType(ActivityIndicator).props.color;
+      await renderWithProviders(<AdminAccountControlsScreen />, setup);
+      fireEvent.press(await screen.findByTestId('controls-user-search-button'));
+      await waitFor(() => expect(spinnerColour('controls-user-search-button')).toBe(lightColorTokens.textSecondary));
+      await act(async () => slowSearch.open());
+      fireEvent.press(await screen.findByTestId('controls-user-extend-1'));
+      const days = await screen.findByTestId('controls-extend-days-9');
+      expect(StyleSheet.flatten(days.props.style).textAlign).toBe('center');
+      fireEvent.changeText(days, '5');
+      fireEvent.press(screen.getByTestId('controls-extend-submit-9'));
+      await waitFor(() => expect(spinnerColour('controls-extend-submit-9')).toBe(lightColorTokens.textSecondary));
+      await act(async () => slowExtend.open());
+      expect(await screen.findByText('Ad extended')).toBeTruthy();
     });
 
     it('a late ads list of a user whose section closed never fills the open section', async () => {
