@@ -1,6 +1,10 @@
 import { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
+import { StyleSheet } from 'react-native';
+
+import { handedSnackProvider, handOffSnackbar } from '@/core/providers/handedSnackbar';
+import { lightColorTokens } from '@/core/theme/AppColorTokens';
 
 import { api, server } from '@test/msw';
 import { renderWithProviders } from '@test/renderWithProviders';
@@ -149,6 +153,24 @@ describe('AdminUsersScreen: tabs and search', () => {
     expect(screen.queryByTestId('admin-error-state')).toBeNull();
   });
 
+  it('New Admin rises above a message handed over by a closed page, and comes back down after it', async () => {
+    serveUsers(() => [user(1)]);
+    const { store } = await renderUsers();
+    await screen.findByText('User 1');
+    const bottom = () => StyleSheet.flatten(screen.getByTestId('admin-users-new-admin').props.style).bottom;
+    expect(bottom()).toBe(16);
+    act(() => handOffSnackbar('Deleted', 'plain', store));
+    expect(bottom()).toBeGreaterThanOrEqual(80);
+    act(() => store.set(handedSnackProvider, null));
+    expect(bottom()).toBe(16);
+  });
+
+  it('the type chip is small accent text in the readable shade', async () => {
+    serveUsers(() => [user(1)]);
+    await renderUsers();
+    expect(StyleSheet.flatten((await screen.findByTestId('admin-user-type-1')).props.style).color).toBe(lightColorTokens.accentText);
+  });
+
   it('labels the card: deactivated reads Active, a pending shopkeeper both chips, no phone its line', async () => {
     serveUsers(() => [
       user(1, { status: 'deactivated' }),
@@ -248,6 +270,8 @@ describe('AdminUsersScreen: the user action sheet', () => {
 
     await openSheet(1);
     fireEvent.press(screen.getByTestId('admin-user-sheet-delete'));
+    const dialog = await screen.findByTestId('admin-confirm-dialog');
+    expect(StyleSheet.flatten(within(dialog).getByText('Delete Account').props.style).color).toBe(lightColorTokens.error);
     gone = true;
     fireEvent.press(await screen.findByLabelText('Delete'));
     await screen.findByText('No users found');
