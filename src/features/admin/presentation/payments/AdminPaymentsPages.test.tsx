@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { accentColor, lightColorTokens } from '@/core/theme/AppColorTokens';
+import { ShrinkToFit } from '@/shared/widgets/ShrinkToFit';
 
 import { api, server } from '@test/msw';
 import { renderWithProviders } from '@test/renderWithProviders';
@@ -584,6 +585,17 @@ describe('AdminAccountControlsScreen', () => {
 });
 
 describe('AdminPaymentsDashboardScreen', () => {
+  it('a long Total Orders figure shrinks to fit its tile, as the amounts do', async () => {
+    server.use(http.get(api('admin/payments/stats'), () => HttpResponse.json({ data: { total_orders: 123456789012345 } })));
+    await renderWithProviders(<AdminPaymentsDashboardScreen />, setup);
+    const figure = await screen.findByTestId('payments-total-orders');
+    expect(figure).toHaveTextContent('123456789012345');
+    expect(figure.props.adjustsFontSizeToFit).toBeUndefined();
+    // The figure sits in the same fitting box as the amounts beside it.
+    const fit = within(screen.getByTestId('payments-stat-orders')).UNSAFE_getByType(ShrinkToFit);
+    expect(within(fit).getByTestId('payments-total-orders')).toBe(figure);
+  });
+
   it('a failed first read shows zeros, and the shortcuts work while loading', async () => {
     const router = installRecordingRouter();
     const slow = gate();
