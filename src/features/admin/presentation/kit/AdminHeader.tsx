@@ -11,8 +11,17 @@ import { AppText } from '@/shared/widgets/AppText';
 import { LanguageToggle } from '@/shared/widgets/LanguageToggle';
 import { ThemeToggle } from '@/shared/widgets/ThemeToggle';
 
+/** A title around a name that users wrote: the fixed words stay whole and the name is cut at its own end. */
+export interface TitleWithName {
+  readonly before: string;
+  readonly name: string;
+  readonly after: string;
+}
+
 interface Props {
-  readonly title: string;
+  readonly title: string | TitleWithName;
+  /** A line under the title (the plain look only), such as a count. */
+  readonly subtitle?: ReactNode;
   /** Shows the round back button; closes the page without a result unless given its own action. */
   readonly back?: boolean | (() => void);
   /** Extra controls before the language and theme switches. */
@@ -28,7 +37,7 @@ export function leaveAdminPage(result?: unknown): void {
 }
 
 /** The header row of an administration page: back button, title, then the language and theme switches. */
-export function AdminHeader({ title, back = false, trailing, look = 'plain' }: Props) {
+export function AdminHeader({ title, subtitle, back = false, trailing, look = 'plain' }: Props) {
   const isArabic = useIsArabic();
   const colors = useColors();
   const onBack = typeof back === 'function' ? back : () => leaveAdminPage();
@@ -59,13 +68,15 @@ export function AdminHeader({ title, back = false, trailing, look = 'plain' }: P
       <ThemeToggle />
     </>
   );
+  const heading = <HeaderTitle title={title} color={ink} centred={accent} />;
   if (!accent) {
     return (
       <View style={[styles.row, { backgroundColor: colors.background }]}>
         {backButton}
-        <AppText variant="title" weight={700} numberOfLines={1} style={[styles.title, { color: ink }]}>
-          {title}
-        </AppText>
+        <View style={styles.title}>
+          {heading}
+          {subtitle}
+        </View>
         {controls}
       </View>
     );
@@ -76,9 +87,7 @@ export function AdminHeader({ title, back = false, trailing, look = 'plain' }: P
         pointerEvents="none"
         style={[StyleSheet.absoluteFill, styles.centreLayer, { paddingHorizontal: _sidePadding + clearance + _titleGap }]}
       >
-        <AppText variant="title" weight={700} numberOfLines={1} style={[styles.centred, { color: ink }]} testID="admin-accent-title">
-          {title}
-        </AppText>
+        {heading}
       </View>
       <View style={styles.side} onLayout={(event) => setSides((was) => ({ ...was, start: event.nativeEvent.layout.width }))}>
         {backButton}
@@ -87,6 +96,44 @@ export function AdminHeader({ title, back = false, trailing, look = 'plain' }: P
       <View style={styles.side} onLayout={(event) => setSides((was) => ({ ...was, end: event.nativeEvent.layout.width }))}>
         {controls}
       </View>
+    </View>
+  );
+}
+
+/**
+ * The title on one line. A name is user text: it runs in its own direction, so an Arabic name on an
+ * English page is cut at its own end, and the words around it stay whole.
+ */
+function HeaderTitle({ title, color, centred }: { title: string | TitleWithName; color: string; centred: boolean }) {
+  const isArabic = useIsArabic();
+  if (typeof title === 'string') {
+    return (
+      <AppText variant="title" weight={700} numberOfLines={1} style={[centred ? styles.centred : null, { color }]} testID="admin-header-title">
+        {title}
+      </AppText>
+    );
+  }
+  const fixed = (text: string) =>
+    text === '' ? null : (
+      <AppText variant="title" weight={700} numberOfLines={1} style={[styles.fixed, { color }]}>
+        {text}
+      </AppText>
+    );
+  return (
+    <View style={[styles.titleRow, centred ? styles.titleRowCentred : null]} accessible accessibilityRole="header" accessibilityLabel={`${title.before}${title.name}${title.after}`} testID="admin-header-title">
+      {fixed(title.before)}
+      <AppText
+        variant="title"
+        weight={700}
+        numberOfLines={1}
+        direction="user"
+        // Kept at the page's start edge whatever its own direction.
+        style={[styles.name, { color, textAlign: isArabic ? 'right' : 'left' }]}
+        testID="admin-header-name"
+      >
+        {title.name}
+      </AppText>
+      {fixed(title.after)}
     </View>
   );
 }
@@ -101,6 +148,10 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: _sidePadding, paddingVertical: 8, minHeight: 60 },
   side: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   centreLayer: { alignItems: 'center', justifyContent: 'center' },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  titleRowCentred: { justifyContent: 'center' },
+  fixed: { flexShrink: 0 },
+  name: { flexShrink: 1 },
   back: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1 },
   centred: { textAlign: 'center' },

@@ -196,6 +196,16 @@ describe('AdminUserDetailScreen: actions', () => {
     expect(screen.queryByTestId('admin-snack-success')).toBeNull();
   });
 
+  it('an Arabic name in the English header keeps its own direction, so a long one is cut at its end', async () => {
+    serveUser(() => record());
+    await renderWithProviders(<AdminUserDetailScreen userId={5} userName="معرض السرعة للدراجات" repository={appStore.get(adminRepositoryProvider)} />, {
+      locale: 'en',
+      loggedIn: true,
+    });
+    const name = await screen.findByTestId('admin-header-name');
+    expect(StyleSheet.flatten(name.props.style)).toMatchObject({ writingDirection: 'rtl', textAlign: 'left' });
+  });
+
   it('asks before deleting under the title "Delete Account" in bold error colour', async () => {
     serveUser(() => record());
     await renderDetail();

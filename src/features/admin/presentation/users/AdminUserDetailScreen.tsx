@@ -102,7 +102,7 @@ export function AdminUserDetailScreen({ userId, userName, repository }: AdminUse
 
   return (
     <SafeAreaView edges={['top']} style={[styles.root, { backgroundColor: colors.background }]} testID="admin-user-detail">
-      <AdminHeader title={userName} back />
+      <AdminHeader title={{ before: '', name: userName, after: '' }} back />
       {loading ? (
         <View style={styles.center} testID="admin-user-detail-loading">
           <ActivityIndicator size="large" color={accentColor} />
