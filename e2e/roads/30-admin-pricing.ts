@@ -1,4 +1,19 @@
+import type { Page } from 'playwright-core';
+
 import type { Harness } from '../lib/harness';
+
+/** Where the accent bar's title text is drawn against the bar: its centre's offset and whether it is cut. */
+async function titlePlace(page: Page): Promise<{ offset: number; cut: boolean }> {
+  return page.getByTestId('admin-accent-bar').evaluate((bar) => {
+    const title = bar.querySelector('[data-testid="admin-header-title"]');
+    if (!(title instanceof HTMLElement)) return { offset: Number.NaN, cut: true };
+    const range = document.createRange();
+    range.selectNodeContents(title);
+    const text = range.getBoundingClientRect();
+    const box = bar.getBoundingClientRect();
+    return { offset: text.left + text.width / 2 - (box.left + box.width / 2), cut: title.scrollWidth > title.clientWidth + 1 };
+  });
+}
 
 // The administrator (Arabic, light) reaches pricing from the payments dashboard and sets the
 // regular ad price with Arabic digits, then grants the demo seller 10 % and extends one of the
@@ -10,6 +25,8 @@ export default async function adminPricing(h: Harness): Promise<void> {
   await h.waitForText(ar, 'نظرة عامة على المدفوعات والطلبات');
   await ar.getByTestId('payments-status-paid').waitFor({ state: 'visible', timeout: 10_000 });
   await h.shot(ar, 'ar-payments-dashboard');
+  const dashboardTitle = await titlePlace(ar);
+  h.expect(Math.abs(dashboardTitle.offset) <= 2 && !dashboardTitle.cut, `the payments title sits ${dashboardTitle.offset} px off the bar's centre`);
 
   await ar.getByTestId('payments-shortcut-pricing').click();
   await ar.getByTestId('pricing-field-ad_regular').waitFor({ state: 'visible', timeout: 10_000 });
@@ -27,6 +44,9 @@ export default async function adminPricing(h: Harness): Promise<void> {
 
   await h.open(ar, '/admin/payments/account-controls');
   await ar.getByTestId('controls-user-search').waitFor({ state: 'visible', timeout: 10_000 });
+  // A title too wide to centre between the wider side's controls keeps whole between them.
+  const controlsTitle = await titlePlace(ar);
+  h.expect(!controlsTitle.cut, 'the account controls title is cut');
   await ar.getByTestId('controls-user-search').fill('showroom');
   await ar.getByTestId('controls-user-search-button').click();
   await ar.getByTestId('controls-user-2').waitFor({ state: 'visible', timeout: 10_000 });

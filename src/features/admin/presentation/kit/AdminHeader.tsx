@@ -43,10 +43,15 @@ export function AdminHeader({ title, subtitle, back = false, trailing, look = 'p
   const onBack = typeof back === 'function' ? back : () => leaveAdminPage();
   const accent = look === 'accent';
   const ink = accent ? '#FFFFFF' : colors.textPrimary;
-  // The accent bar centres its title on the whole bar: it keeps clear of the wider side's controls
-  // on both sides, so it sits in the middle whether or not there is a back button.
-  const [sides, setSides] = useState({ start: 0, end: 0 });
+  // The accent bar centres its title on the whole bar, keeping clear of the wider side's controls on
+  // both sides, so it sits in the middle whether or not there is a back button; a title too wide for
+  // that takes the whole space between the controls instead of being cut.
+  const [sides, setSides] = useState({ start: 0, end: 0, bar: 0, title: 0 });
   const clearance = Math.max(sides.start, sides.end);
+  const centred = sides.title <= sides.bar - 2 * (_sidePadding + clearance + _titleGap);
+  const titlePadding = centred
+    ? { paddingHorizontal: _sidePadding + clearance + _titleGap }
+    : { paddingStart: _sidePadding + sides.start + _titleGap, paddingEnd: _sidePadding + sides.end + _titleGap };
   const backButton =
     back !== false ? (
         <Pressable
@@ -82,11 +87,20 @@ export function AdminHeader({ title, subtitle, back = false, trailing, look = 'p
     );
   }
   return (
-    <View style={[styles.row, { backgroundColor: accentColor }]} testID="admin-accent-bar">
-      <View
-        pointerEvents="none"
-        style={[StyleSheet.absoluteFill, styles.centreLayer, { paddingHorizontal: _sidePadding + clearance + _titleGap }]}
-      >
+    <View
+      style={[styles.row, styles.clip, { backgroundColor: accentColor }]}
+      onLayout={(event) => setSides((was) => ({ ...was, bar: event.nativeEvent.layout.width }))}
+      testID="admin-accent-bar"
+    >
+      {/* The title at its own width, unseen, to know whether it fits centred. */}
+      <View pointerEvents="none" style={styles.measure} aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+        <View onLayout={(event) => setSides((was) => ({ ...was, title: event.nativeEvent.layout.width }))}>
+          <AppText variant="title" weight={700}>
+            {typeof title === 'string' ? title : `${title.before}${title.name}${title.after}`}
+          </AppText>
+        </View>
+      </View>
+      <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.centreLayer, titlePadding]} testID="admin-accent-title-layer">
         {heading}
       </View>
       <View style={styles.side} onLayout={(event) => setSides((was) => ({ ...was, start: event.nativeEvent.layout.width }))}>
@@ -148,6 +162,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: _sidePadding, paddingVertical: 8, minHeight: 60 },
   side: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   centreLayer: { alignItems: 'center', justifyContent: 'center' },
+  clip: { overflow: 'hidden' },
+  measure: { position: 'absolute', top: 0, start: 0, flexDirection: 'row', opacity: 0, width: 2000 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   titleRowCentred: { justifyContent: 'center' },
   fixed: { flexShrink: 0 },
