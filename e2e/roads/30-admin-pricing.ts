@@ -47,6 +47,17 @@ export default async function adminPricing(h: Harness): Promise<void> {
   // A title too wide to centre between the wider side's controls keeps whole between them.
   const controlsTitle = await titlePlace(ar);
   h.expect(!controlsTitle.cut, 'the account controls title is cut');
+  // The discount type is a drop-down: its list opens under the box and a choice closes it.
+  await ar.getByTestId('controls-global-type').click();
+  const fixed = ar.getByTestId('controls-global-type-fixed');
+  await fixed.waitFor({ state: 'visible', timeout: 5_000 });
+  const typeBox = await ar.getByTestId('controls-global-type').boundingBox();
+  const fixedBox = await fixed.boundingBox();
+  h.expect(typeBox !== null && fixedBox !== null && fixedBox.y >= typeBox.y + typeBox.height - 1, `the type list ${JSON.stringify(fixedBox)} does not open under its box ${JSON.stringify(typeBox)}`);
+  await h.shot(ar, 'ar-type-dropdown');
+  await fixed.click();
+  await fixed.waitFor({ state: 'detached', timeout: 5_000 });
+  await ar.getByTestId('controls-global-type').getByText('مبلغ ثابت').waitFor({ state: 'visible', timeout: 5_000 });
   await ar.getByTestId('controls-user-search').fill('showroom');
   await ar.getByTestId('controls-user-search-button').click();
   await ar.getByTestId('controls-user-2').waitFor({ state: 'visible', timeout: 10_000 });

@@ -55,9 +55,11 @@ export function DiscountTypePicker({
     setMenu({ top: 0, left: 0, width: 0 });
     anchor.current?.measureInWindow((x, y, width, height) => {
       if (![x, y, width, height].every(Number.isFinite)) return;
-      // Kept inside the window when the box sits at its end edge.
-      const room = Dimensions.get('window').width - Math.max(width, _menuMinWidth) - 8;
-      setMenu({ top: y + height + 4, left: Math.max(8, Math.min(x, room)), width });
+      // Under the box from its start edge, kept inside the window.
+      const menuWidth = Math.max(width, _menuMinWidth);
+      const wanted = isArabic ? x + width - menuWidth : x;
+      const room = Dimensions.get('window').width - menuWidth - 8;
+      setMenu({ top: y + height + 4, left: Math.max(8, Math.min(wanted, room)), width });
     });
   };
   return (
