@@ -3,7 +3,7 @@ import ExcelJS from 'exceljs';
 import type { Harness } from '../lib/harness';
 
 // The administrator's transactions in Arabic (light): filtered to paid orders, one opened and half
-// refunded with Arabic digits (the order stays paid, partly refunded), then the rest refunded; in English (dark) one user's payments
+// refunded with Arabic digits (the order stays paid, shows what came back and what is left), then the rest refunded; in English (dark) one user's payments
 // exported and the downloaded spreadsheet opened.
 export default async function adminTransactions(h: Harness): Promise<void> {
   const ar = await h.newPage({ locale: 'ar', theme: 'light', signedInAs: 'admin' });
@@ -33,15 +33,22 @@ export default async function adminTransactions(h: Harness): Promise<void> {
   h.expect((await dialog.getByLabel('50.00 SAR').count()) === 1, 'the dialog does not name 50.00');
   await h.shot(ar, 'ar-refund-confirm');
   await dialog.getByRole('button', { name: 'استرداد', exact: true }).click();
-  await h.waitForText(ar, 'تم استرداد الطلب');
+  await h.waitForText(ar, 'تم استرداد 50.00 ريال');
   // Half of the order came back: it stays paid, partly refunded, and the rest can still be refunded.
   const half = await h.apiAs('admin', 'GET', `admin/orders/${orderId}`);
   const halfData = (half.body as { data?: { status?: string; refunded_amount?: string; total_amount?: string } }).data;
   h.expect(halfData?.status === 'paid' && halfData.refunded_amount === '50.00', `the server holds ${JSON.stringify(halfData)}`);
+  // The sheet shows what came back and what is left, and the form starts empty.
+  await ar.getByTestId('order-refunded-part').getByLabel('50.00 SAR').waitFor({ state: 'visible', timeout: 5_000 });
+  const rest = await ar.getByTestId('order-remaining').locator('[aria-label$=" SAR"]').first().getAttribute('aria-label');
+  h.expect(rest === `${(Number(halfData?.total_amount ?? 0) - 50).toFixed(2)} SAR`, `the remaining amount reads ${rest}`);
+  h.expect((await ar.getByTestId('order-refund-amount').inputValue()) === '' && (await ar.getByTestId('order-refund-reason').inputValue()) === '', 'the refund form kept its texts');
   await h.shot(ar, 'ar-partly-refunded');
 
-  // The rest, with the same texts: the order is refunded in full and the form gives way.
+  // The rest: the order is refunded in full and the form gives way.
   await dialog.waitFor({ state: 'detached', timeout: 5_000 });
+  await ar.getByTestId('order-refund-reason').fill('طلب العميل إلغاء الترقية');
+  await ar.getByTestId('order-refund-amount').fill('٥٠');
   await ar.getByTestId('order-refund-submit').click();
   await dialog.waitFor({ state: 'visible', timeout: 5_000 });
   await dialog.getByRole('button', { name: 'استرداد', exact: true }).click();

@@ -86,6 +86,27 @@ export default async function adminUsers(h: Harness): Promise<void> {
   await h.waitForText(en, 'Noura Admin');
   await h.shot(en, 'en-dark-admins-tab');
 
+  // A user deleted from the detail page: the page closes and the users tab reads the handed
+  // message, which New Admin rises above instead of being covered by it.
+  await en.getByTestId('admin-users-search').fill('Omar');
+  await en.getByTestId('admin-users-tab-0').click();
+  await en.getByTestId('admin-user-card-4').click();
+  await en.getByTestId('admin-user-sheet').waitFor({ state: 'visible', timeout: 5_000 });
+  await h.settle(en);
+  await h.tap(en, 'View Profile');
+  await en.getByTestId('admin-user-action-delete').click();
+  const confirmDelete = en.getByTestId('admin-confirm-dialog');
+  await confirmDelete.waitFor({ state: 'visible', timeout: 5_000 });
+  await confirmDelete.getByRole('button', { name: 'Delete', exact: true }).click();
+  const handed = en.getByTestId('handed-snackbar');
+  await handed.waitFor({ state: 'visible', timeout: 10_000 });
+  await en.getByTestId('admin-users-new-admin').waitFor({ state: 'visible', timeout: 5_000 });
+  await h.settle(en);
+  const snackBox = await handed.boundingBox();
+  const fabBox = await en.getByTestId('admin-users-new-admin').boundingBox();
+  h.expect(snackBox !== null && fabBox !== null && fabBox.y + fabBox.height <= snackBox.y, `New Admin ${JSON.stringify(fabBox)} and the handed message ${JSON.stringify(snackBox)} overlap`);
+  await h.shot(en, 'en-dark-user-deleted');
+
   const signIn = await h.newPage({ locale: 'en', theme: 'light' });
   await h.open(signIn, '/login');
   await h.tap(signIn, 'Log In');

@@ -1,4 +1,19 @@
+import type { Page } from 'playwright-core';
+
 import type { Harness } from '../lib/harness';
+
+/** Where the accent bar's title text is drawn against the bar: its centre's offset and whether it is cut. */
+async function titlePlace(page: Page): Promise<{ offset: number; cut: boolean }> {
+  return page.getByTestId('admin-accent-bar').evaluate((bar) => {
+    const title = bar.querySelector('[data-testid="admin-header-title"]');
+    if (!(title instanceof HTMLElement)) return { offset: Number.NaN, cut: true };
+    const range = document.createRange();
+    range.selectNodeContents(title);
+    const text = range.getBoundingClientRect();
+    const box = bar.getBoundingClientRect();
+    return { offset: text.left + text.width / 2 - (box.left + box.width / 2), cut: title.scrollWidth > title.clientWidth + 1 };
+  });
+}
 
 // The administrator (Arabic, light) reaches pricing from the payments dashboard and sets the
 // regular ad price with Arabic digits, then grants the demo seller 10 % and extends one of the
@@ -10,6 +25,8 @@ export default async function adminPricing(h: Harness): Promise<void> {
   await h.waitForText(ar, 'نظرة عامة على المدفوعات والطلبات');
   await ar.getByTestId('payments-status-paid').waitFor({ state: 'visible', timeout: 10_000 });
   await h.shot(ar, 'ar-payments-dashboard');
+  const dashboardTitle = await titlePlace(ar);
+  h.expect(Math.abs(dashboardTitle.offset) <= 2 && !dashboardTitle.cut, `the payments title sits ${dashboardTitle.offset} px off the bar's centre`);
 
   await ar.getByTestId('payments-shortcut-pricing').click();
   await ar.getByTestId('pricing-field-ad_regular').waitFor({ state: 'visible', timeout: 10_000 });
@@ -27,6 +44,20 @@ export default async function adminPricing(h: Harness): Promise<void> {
 
   await h.open(ar, '/admin/payments/account-controls');
   await ar.getByTestId('controls-user-search').waitFor({ state: 'visible', timeout: 10_000 });
+  // A title too wide to centre between the wider side's controls keeps whole between them.
+  const controlsTitle = await titlePlace(ar);
+  h.expect(!controlsTitle.cut, 'the account controls title is cut');
+  // The discount type is a drop-down: its list opens under the box and a choice closes it.
+  await ar.getByTestId('controls-global-type').click();
+  const fixed = ar.getByTestId('controls-global-type-fixed');
+  await fixed.waitFor({ state: 'visible', timeout: 5_000 });
+  const typeBox = await ar.getByTestId('controls-global-type').boundingBox();
+  const fixedBox = await fixed.boundingBox();
+  h.expect(typeBox !== null && fixedBox !== null && fixedBox.y >= typeBox.y + typeBox.height - 1, `the type list ${JSON.stringify(fixedBox)} does not open under its box ${JSON.stringify(typeBox)}`);
+  await h.shot(ar, 'ar-type-dropdown');
+  await fixed.click();
+  await fixed.waitFor({ state: 'detached', timeout: 5_000 });
+  await ar.getByTestId('controls-global-type').getByText('مبلغ ثابت').waitFor({ state: 'visible', timeout: 5_000 });
   await ar.getByTestId('controls-user-search').fill('showroom');
   await ar.getByTestId('controls-user-search-button').click();
   await ar.getByTestId('controls-user-2').waitFor({ state: 'visible', timeout: 10_000 });

@@ -9,18 +9,24 @@ export default async function adminReports(h: Harness): Promise<void> {
   await h.open(ar, '/admin/reports');
   await h.waitForText(ar, 'فلتر التاريخ');
   await stepShots(h, ar, 'ar', 'light');
-  // The calendar reads right to left on an Arabic page, in the app's fonts.
+  // The calendar is a dialog that reads right to left on an Arabic page, in the app's fonts: the
+  // month arrows point outward, and the month after today cannot be reached.
   await ar.getByTestId('reports-from').click();
-  const title = ar.getByText('حدد تاريخ').first();
-  await title.waitFor({ state: 'visible', timeout: 5_000 });
-  // Right to left: the close button stands at the right edge and Save at the left.
-  const close = await ar.getByRole('button', { name: 'أغلق' }).first().boundingBox();
-  const save = await ar.getByText('حفظ').first().boundingBox();
-  const font = await title.evaluate((el) => getComputedStyle(el).fontFamily);
-  h.expect(close !== null && save !== null && close.x > save.x && /cairo/i.test(font), `the Arabic calendar: close at ${close?.x}, save at ${save?.x}, in ${font}`);
+  const calendar = ar.getByTestId('reports-calendar');
+  await calendar.waitFor({ state: 'visible', timeout: 5_000 });
+  const label = await ar.getByTestId('reports-calendar-month').boundingBox();
+  const previous = await ar.getByTestId('reports-calendar-previous').boundingBox();
+  const next = ar.getByTestId('reports-calendar-next');
+  const nextBox = await next.boundingBox();
+  const font = await ar.getByTestId('reports-calendar-month').evaluate((el) => getComputedStyle(el).fontFamily);
+  h.expect(
+    label !== null && previous !== null && nextBox !== null && label.x > previous.x && previous.x > nextBox.x && /cairo/i.test(font),
+    `the Arabic calendar: month label at ${label?.x}, previous at ${previous?.x}, next at ${nextBox?.x}, in ${font}`,
+  );
+  h.expect((await next.getAttribute('aria-disabled')) === 'true', 'next month is offered past the current month');
   await h.shot(ar, 'ar-light-calendar');
-  await ar.getByRole('button', { name: 'أغلق' }).first().click();
-  await title.waitFor({ state: 'hidden', timeout: 5_000 });
+  await ar.getByTestId('reports-calendar-cancel').click();
+  await calendar.waitFor({ state: 'hidden', timeout: 5_000 });
 
   await ar.getByTestId('reports-mode-month').click();
   await ar.getByTestId('reports-type-payments').click();
@@ -53,6 +59,7 @@ export default async function adminReports(h: Harness): Promise<void> {
   await stepShots(h, dark, 'en', 'dark');
   await dark.getByTestId('reports-step-1').scrollIntoViewIfNeeded();
   await dark.getByTestId('reports-from').click();
+  await dark.getByTestId('reports-calendar').waitFor({ state: 'visible', timeout: 5_000 });
   await h.shot(dark, 'en-dark-calendar');
 }
 

@@ -1,11 +1,13 @@
 import { AxiosError, AxiosHeaders, CanceledError } from 'axios';
 
+import { refusedCode } from '@/core/network/refusal';
+
 import { extractErrorCode, paymentErrorMessage } from './paymentErrorMessage';
 import { requestErrorMessage, serverMessageOf } from './requestErrorMessage';
 
-function replyError(status: number, data: unknown): AxiosError {
+function replyError(status: number, data: unknown, code = 'ERR_BAD_REQUEST'): AxiosError {
   const config = { headers: new AxiosHeaders() };
-  return new AxiosError('failed', 'ERR_BAD_REQUEST', config, null, {
+  return new AxiosError('failed', code, config, null, {
     status,
     statusText: '',
     headers: {},
@@ -48,6 +50,9 @@ describe('paymentErrorMessage', () => {
     [replyError(500, { error_code: 'toString' }), false, generic[1]],
     [new AxiosError('timeout', 'ECONNABORTED'), true, offline[0]],
     [new AxiosError('network', 'ERR_NETWORK'), false, offline[1]],
+    [replyError(200, { status: false, message: 'Only paid orders can be refunded', error_code: 'refund_not_paid' }, refusedCode), true, 'يمكن استرداد الطلبات المدفوعة فقط.'],
+    [replyError(200, { status: false, message: 'Gateway said no', error_code: 'unknown_code' }, refusedCode), false, 'Gateway said no'],
+    [replyError(200, { status: false }, refusedCode), false, generic[1]],
     [new CanceledError(), false, generic[1]],
     [new Error('disk full'), false, generic[1]],
   ])('%#', (error, isArabic, text) => {

@@ -87,7 +87,10 @@ export function extractErrorCode(data: unknown): string | null {
   return null;
 }
 
-/** One sentence for a failed payment-side request: no connection, a known server code, a refusal's own message, or generic. */
+/**
+ * One sentence for a failed payment-side request: no connection, a known server code in the app's
+ * words (a refusal's too), a refusal's own message, or generic.
+ */
 export function paymentErrorMessage(error: unknown, isArabic: boolean): string {
   const problem = classifyRequestError(error);
   if (!problem) return genericErrorText(isArabic);

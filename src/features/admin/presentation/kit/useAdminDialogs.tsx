@@ -14,6 +14,8 @@ import { AppText } from '@/shared/widgets/AppText';
 
 export interface ConfirmOptions {
   readonly title: string;
+  /** The title's colour; the main text colour unless given. */
+  readonly titleColor?: string;
   readonly message: string;
   /** The fill of the confirm button. */
   readonly color: string;
@@ -109,7 +111,7 @@ function ConfirmDialog({ options, onAnswer }: { options: ConfirmOptions; onAnswe
   return (
     <AppDialog visible onDismiss={() => onAnswer(false)} style={[styles.dialog, { backgroundColor: colors.surface }]}>
       <View style={styles.body} testID="admin-confirm-dialog">
-        <AppText variant="subtitle" weight={700}>
+        <AppText variant="subtitle" weight={700} style={options.titleColor ? { color: options.titleColor } : null} testID="admin-confirm-title">
           {options.title}
         </AppText>
         <AppText style={[styles.message, { color: colors.textSecondary }]}>{options.message}</AppText>

@@ -113,10 +113,11 @@ export function AdminAccountControlsScreen() {
             </AppText>
             {globalDiscount !== null ? (
               <View style={styles.row}>
-                <AppText variant="caption" weight={700} style={{ color: accentColor }}>
+                {/* Small accent text: the shade that holds 4.5:1 on the card. */}
+                <AppText variant="caption" weight={700} style={{ color: colors.accentText }}>
                   {_t('آخر منحة: ', 'Last grant: ')}
                 </AppText>
-                <DiscountText discount={globalDiscount} size={12} color={accentColor} testID="controls-last-grant" />
+                <DiscountText discount={globalDiscount} size={12} color={colors.accentText} testID="controls-last-grant" />
               </View>
             ) : null}
             <View style={styles.row}>

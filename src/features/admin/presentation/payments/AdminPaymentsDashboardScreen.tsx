@@ -114,9 +114,12 @@ export function AdminPaymentsDashboardScreen() {
                 <AppText variant="caption" weight={600} numberOfLines={2} style={{ color: colors.textSecondary }}>
                   {_t('إجمالي الطلبات', 'Total Orders')}
                 </AppText>
-                <AppText font="latin" weight={800} adjustsFontSizeToFit numberOfLines={1} style={styles.big}>
-                  {_count(figures.total_orders)}
-                </AppText>
+                {/* Scaled down like the amounts: the native-only font fitting does nothing on the web. */}
+                <ShrinkToFit>
+                  <AppText font="latin" weight={800} style={styles.big} testID="payments-total-orders">
+                    {_count(figures.total_orders)}
+                  </AppText>
+                </ShrinkToFit>
               </View>
             </View>
             <View style={[styles.card, { backgroundColor: colors.surface }]}>

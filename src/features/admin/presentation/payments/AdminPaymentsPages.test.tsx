@@ -1,5 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
+import { ActivityIndicator, StyleSheet } from 'react-native';
+
+import { accentColor, lightColorTokens } from '@/core/theme/AppColorTokens';
+import { ShrinkToFit } from '@/shared/widgets/ShrinkToFit';
 
 import { api, server } from '@test/msw';
 import { renderWithProviders } from '@test/renderWithProviders';
@@ -53,7 +57,7 @@ describe('AdminPricingScreen', () => {
     expect(within(screen.getByTestId('pricing-card-ad_new_vip')).getByText('—')).toBeTruthy();
   });
 
-  it.each(['0', '-3', 'abc', '', '   '])('refuses %p before any request', async (typed) => {
+  it.each(['0', '-3', 'abc', '', '   ', '99999999999999999'])('refuses %p before any request', async (typed) => {
     const puts = servePricing();
     await renderWithProviders(<AdminPricingScreen />, setup);
     fireEvent.changeText(await screen.findByTestId('pricing-field-ad_regular'), typed);
@@ -156,14 +160,44 @@ describe('AdminAccountControlsScreen', () => {
     ['percentage', '10.125', 'Please enter a valid value'],
     ['fixed', '-1', 'Please enter a valid value'],
     ['fixed', 'abc', 'Please enter a valid value'],
+    ['fixed', '99999999999999999', 'Please enter a valid value'],
   ])('a global %s of %p is refused with %p', async (type, typed, text) => {
     const writes = serveControls();
     await renderWithProviders(<AdminAccountControlsScreen />, setup);
+    fireEvent.press(await screen.findByTestId('controls-global-type'));
     fireEvent.press(await screen.findByTestId(`controls-global-type-${type}`));
     fireEvent.changeText(screen.getByTestId('controls-global-value'), typed);
     fireEvent.press(screen.getByTestId('controls-global-grant'));
     expect(await screen.findByTestId('admin-snack-error')).toHaveTextContent(text);
     expect(writes).toEqual([]);
+  });
+
+  it('the type is a drop-down that lists both types and closes on a choice', async () => {
+    serveControls();
+    await renderWithProviders(<AdminAccountControlsScreen />, setup);
+    const box = await screen.findByTestId('controls-global-type');
+    expect(within(box).getByText('Percentage')).toBeTruthy();
+    expect(screen.queryByTestId('controls-global-type-fixed')).toBeNull();
+    fireEvent.press(box);
+    expect(screen.getByTestId('controls-global-type-percentage')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('controls-global-type-fixed'));
+    expect(screen.queryByTestId('controls-global-type-percentage')).toBeNull();
+    expect(within(screen.getByTestId('controls-global-type')).getByText('Fixed')).toBeTruthy();
+  });
+
+  it.each(['controls-global-value', 'controls-duration-field', 'controls-user-search'])('%s takes the accent outline of width 1.5 while focused', async (id) => {
+    serveControls();
+    await renderWithProviders(<AdminAccountControlsScreen />, setup);
+    const field = await screen.findByTestId(id);
+    const outline = () => {
+      const style = StyleSheet.flatten(screen.getByTestId(id).props.style);
+      return [style.borderColor, style.borderWidth];
+    };
+    expect(outline()).toEqual([lightColorTokens.border, 1]);
+    fireEvent(field, 'focus');
+    expect(outline()).toEqual([accentColor, 1.5]);
+    fireEvent(screen.getByTestId(id), 'blur');
+    expect(outline()).toEqual([lightColorTokens.border, 1]);
   });
 
   it.each<[string, string, string | null]>([
@@ -172,6 +206,7 @@ describe('AdminAccountControlsScreen', () => {
   ])('a global %s of %p sends %p', async (type, typed, body) => {
     const writes = serveControls();
     await renderWithProviders(<AdminAccountControlsScreen />, setup);
+    fireEvent.press(await screen.findByTestId('controls-global-type'));
     fireEvent.press(await screen.findByTestId(`controls-global-type-${type}`));
     fireEvent.changeText(screen.getByTestId('controls-global-value'), typed);
     fireEvent.press(screen.getByTestId('controls-global-grant'));
@@ -377,11 +412,13 @@ describe('AdminAccountControlsScreen', () => {
       ['percentage', '-3', 'Please enter a valid value'],
       ['fixed', '1e2', 'Please enter a valid value'],
       ['fixed', '1.005', 'Please enter a valid value'],
+      ['fixed', '99999999999999999', 'Please enter a valid value'],
     ])('a user %s of %p is refused with %p', async (type, typed, text) => {
       serveControls();
       serveUsers({ 1: { data: [user(1)] } });
       await renderWithProviders(<AdminAccountControlsScreen />, setup);
       fireEvent.press(await screen.findByTestId('controls-user-search-button'));
+      fireEvent.press(await screen.findByTestId('controls-user-type-1'));
       fireEvent.press(await screen.findByTestId(`controls-user-type-1-${type}`));
       fireEvent.changeText(screen.getByTestId('controls-user-value-1'), typed);
       fireEvent.press(screen.getByTestId('controls-user-grant-1'));
@@ -455,6 +492,75 @@ describe('AdminAccountControlsScreen', () => {
       expect(screen.getByTestId('controls-extend-days-9').props.value).toBe('');
     });
 
+    type Failing = 'grant' | 'remove' | 'extend';
+    it.each<[Failing, string, () => Response, string]>([
+      ['grant', 'the server message', () => HttpResponse.json({ message: 'Discounts are frozen' }, { status: 422 }), 'Discounts are frozen'],
+      ['grant', 'the fallback', () => HttpResponse.json({}, { status: 500 }), 'Something went wrong. Please try again.'],
+      ['remove', 'the server message', () => HttpResponse.json({ message: 'Not allowed' }, { status: 403 }), 'Not allowed'],
+      ['remove', 'the fallback', () => new HttpResponse('<html>', { status: 500 }), 'Something went wrong. Please try again.'],
+      ['extend', 'the server message', () => HttpResponse.json({ message: 'Ad is not active' }, { status: 422 }), 'Ad is not active'],
+      ['extend', 'the fallback', () => HttpResponse.json({ message: 7 }, { status: 500 }), 'Something went wrong. Please try again.'],
+    ])('a failed %s shows %s and keeps the row and what was typed', async (action, _, failure, text) => {
+      serveControls();
+      serveUsers({ 1: { data: [user(1, { discount: { type: 'fixed', value: 20 } })] } });
+      server.use(
+        http.put(api('admin/account-controls/users/1/discount'), failure),
+        http.delete(api('admin/account-controls/users/1/discount'), failure),
+        http.get(api('admin/account-controls/users/1/ads'), () => HttpResponse.json({ data: [{ id: 9, title: 'Bike', expires_at: '2027-01-01T00:00:00Z' }] })),
+        http.post(api('admin/account-controls/ads/9/extend'), failure),
+      );
+      await renderWithProviders(<AdminAccountControlsScreen />, setup);
+      fireEvent.press(await screen.findByTestId('controls-user-search-button'));
+      await screen.findByTestId('controls-user-1');
+      let field = 'controls-user-value-1';
+      if (action === 'grant') {
+        fireEvent.changeText(screen.getByTestId(field), '15');
+        fireEvent.press(screen.getByTestId('controls-user-grant-1'));
+      } else if (action === 'remove') {
+        fireEvent.changeText(screen.getByTestId(field), '15');
+        fireEvent.press(screen.getByTestId('controls-user-remove-1'));
+      } else {
+        fireEvent.press(screen.getByTestId('controls-user-extend-1'));
+        field = 'controls-extend-days-9';
+        fireEvent.changeText(await screen.findByTestId(field), '15');
+        fireEvent.press(screen.getByTestId('controls-extend-submit-9'));
+      }
+      expect(await screen.findByTestId('admin-snack-error', {}, { timeout: 10_000 })).toHaveTextContent(text);
+      expect(screen.getByTestId('controls-user-discount-1')).toHaveProp('accessibilityLabel', '20 SAR');
+      expect(screen.getByTestId(field).props.value).toBe('15');
+      if (action === 'extend') expect(screen.getByTestId('controls-extend-expiry-9')).toHaveTextContent('2027-01-01');
+    });
+
+    it('the Search and Extend spinners are in the secondary text colour, and the days field is centred', async () => {
+      serveControls();
+      const slowSearch = gate();
+      const slowExtend = gate();
+      server.use(
+        http.get(api('admin/account-controls/users'), async () => {
+          await slowSearch.promise;
+          return HttpResponse.json({ data: [user(1)] });
+        }),
+        http.get(api('admin/account-controls/users/1/ads'), () => HttpResponse.json({ data: [{ id: 9, title: 'Bike', expires_at: '2027-01-01' }] })),
+        http.post(api('admin/account-controls/ads/9/extend'), async () => {
+          await slowExtend.promise;
+          return HttpResponse.json({ data: {} });
+        }),
+      );
+      const spinnerColour = (id: string) => screen.getByTestId(id).findByType(ActivityIndicator).props.color;
+      await renderWithProviders(<AdminAccountControlsScreen />, setup);
+      fireEvent.press(await screen.findByTestId('controls-user-search-button'));
+      await waitFor(() => expect(spinnerColour('controls-user-search-button')).toBe(lightColorTokens.textSecondary));
+      await act(async () => slowSearch.open());
+      fireEvent.press(await screen.findByTestId('controls-user-extend-1'));
+      const days = await screen.findByTestId('controls-extend-days-9');
+      expect(StyleSheet.flatten(days.props.style).textAlign).toBe('center');
+      fireEvent.changeText(days, '5');
+      fireEvent.press(screen.getByTestId('controls-extend-submit-9'));
+      await waitFor(() => expect(spinnerColour('controls-extend-submit-9')).toBe(lightColorTokens.textSecondary));
+      await act(async () => slowExtend.open());
+      expect(await screen.findByText('Ad extended')).toBeTruthy();
+    });
+
     it('a late ads list of a user whose section closed never fills the open section', async () => {
       serveControls();
       serveUsers({ 1: { data: [user(1), user(2)] } });
@@ -479,6 +585,17 @@ describe('AdminAccountControlsScreen', () => {
 });
 
 describe('AdminPaymentsDashboardScreen', () => {
+  it('a long Total Orders figure shrinks to fit its tile, as the amounts do', async () => {
+    server.use(http.get(api('admin/payments/stats'), () => HttpResponse.json({ data: { total_orders: 123456789012345 } })));
+    await renderWithProviders(<AdminPaymentsDashboardScreen />, setup);
+    const figure = await screen.findByTestId('payments-total-orders');
+    expect(figure).toHaveTextContent('123456789012345');
+    expect(figure.props.adjustsFontSizeToFit).toBeUndefined();
+    // The figure sits in the same fitting box as the amounts beside it.
+    const fit = within(screen.getByTestId('payments-stat-orders')).UNSAFE_getByType(ShrinkToFit);
+    expect(within(fit).getByTestId('payments-total-orders')).toBe(figure);
+  });
+
   it('a failed first read shows zeros, and the shortcuts work while loading', async () => {
     const router = installRecordingRouter();
     const slow = gate();

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
+import { StyleSheet } from 'react-native';
 
 import { api, server } from '@test/msw';
 import { renderWithProviders } from '@test/renderWithProviders';
@@ -65,6 +66,14 @@ describe('AdminTransactionsScreen lists', () => {
     expect(screen.getByTestId('order-card-3')).toBeTruthy();
     fireEvent.press(screen.getByTestId('transactions-view-grouped'));
     expect(await screen.findByTestId('order-group-1')).toBeTruthy();
+  });
+
+  it('a long seller name gives way to the order count, which stays whole', async () => {
+    serveLists(() => ({ data: [group(1, { seller: { name: 'معرض السرعة للدراجات النارية والقطع والإكسسوارات' } })] }));
+    await renderScreen();
+    const count = await screen.findByTestId('order-group-count');
+    expect(count).toHaveTextContent('· 1 orders');
+    expect(StyleSheet.flatten(count.props.style).flexShrink).toBe(0);
   });
 
   it('counts groups that need attention and filters them without a request', async () => {

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import { api, server } from '@test/msw';
@@ -160,15 +161,46 @@ describe('AdminReportsScreen', () => {
     const queries = serveExport('users', xlsx);
     await renderScreen();
     fireEvent.press(screen.getByTestId('reports-from'));
-    // The calendar dialog is the library's; what the page hands it is what this test checks.
-    const [picker] = screen.UNSAFE_root.findAll((node) => node.props.validRange !== undefined && typeof node.props.onConfirm === 'function');
-    if (!picker) throw new Error('no date picker');
-    expect(picker.props.validRange).toEqual({ startDate: new Date(2020, 0, 1), endDate: new Date(2026, 11, 26) });
-    await act(async () => picker.props.onConfirm({ date: new Date(2025, 2, 7) }));
+    expect(await screen.findByTestId('reports-calendar')).toBeTruthy();
+    expect(screen.getByTestId('reports-calendar-month')).toHaveTextContent('Dec 2026');
+    // Today is the last day offered; the month after it cannot be reached.
+    expect(screen.getByTestId('reports-calendar-day-26')).not.toBeDisabled();
+    expect(screen.getByTestId('reports-calendar-day-27')).toBeDisabled();
+    expect(screen.getByTestId('reports-calendar-next')).toBeDisabled();
+    for (let n = 0; n < 21; n += 1) fireEvent.press(screen.getByTestId('reports-calendar-previous'));
+    expect(screen.getByTestId('reports-calendar-month')).toHaveTextContent('Mar 2025');
+    fireEvent.press(screen.getByTestId('reports-calendar-day-7'));
+    fireEvent.press(screen.getByTestId('reports-calendar-ok'));
+    await waitFor(() => expect(screen.queryByTestId('reports-calendar')).toBeNull());
     expect(screen.getByTestId('reports-from-value')).toHaveTextContent('2025-03-07');
     fireEvent.press(screen.getByTestId('reports-export'));
     await waitFor(() => expect(queries).toHaveLength(1));
     expect(queries[0]).toMatch(/^\?lang=en&date_from=2025-03-07&columns\[\]=name&/);
+  });
+
+  it('the calendar stops at January 2020, and Cancel keeps the date unset', async () => {
+    await renderScreen();
+    fireEvent.press(screen.getByTestId('reports-to'));
+    await screen.findByTestId('reports-calendar');
+    for (let n = 0; n < 100 && !screen.getByTestId('reports-calendar-previous').props.accessibilityState?.disabled; n += 1) {
+      fireEvent.press(screen.getByTestId('reports-calendar-previous'));
+    }
+    expect(screen.getByTestId('reports-calendar-month')).toHaveTextContent('Jan 2020');
+    expect(screen.getByTestId('reports-calendar-previous')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('reports-calendar-day-1'));
+    fireEvent.press(screen.getByTestId('reports-calendar-cancel'));
+    await waitFor(() => expect(screen.queryByTestId('reports-calendar')).toBeNull());
+    expect(screen.getByTestId('reports-to-value')).toHaveTextContent('—');
+  });
+
+  it('in Arabic the month arrows point outward: previous to the start (right), next to the end (left)', async () => {
+    await renderScreen('ar');
+    fireEvent.press(screen.getByTestId('reports-from'));
+    await screen.findByTestId('reports-calendar');
+    const icon = (id: string) => within(screen.getByTestId(id)).UNSAFE_getByType(MaterialCommunityIcons).props.name;
+    expect(icon('reports-calendar-previous')).toBe('chevron-right');
+    expect(icon('reports-calendar-next')).toBe('chevron-left');
+    expect(screen.getByTestId('reports-calendar-month')).toHaveTextContent('ديسمبر 2026');
   });
 
   it('month arrows: next is off in the current year, previous goes below 2020; each mode keeps its values', async () => {

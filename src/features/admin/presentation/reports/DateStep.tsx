@@ -1,38 +1,19 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { MD3LightTheme, Modal, Portal, ThemeProvider } from 'react-native-paper';
-import type { MD3Theme } from 'react-native-paper';
-import { ar, DatePickerModalContent, en, registerTranslation } from 'react-native-paper-dates';
 
 import { accentColor, accentShade } from '@/core/theme/AppColorTokens';
-import { fontFamily } from '@/core/theme/fonts';
 import { useColors } from '@/core/theme/useColors';
 import { AppText } from '@/shared/widgets/AppText';
-import { LayoutDirectionView } from '@/shared/widgets/LayoutDirectionView';
 import { stateProps } from '@/shared/widgets/stateProps';
 import { TimedPressable } from '@/shared/widgets/TimedLook';
 
+import { ReportCalendarDialog } from './ReportCalendarDialog';
+import { monthNames } from './reportMonths';
 import { fmtDay } from './reportRequest';
 import type { DateMode, ReportChoices } from './reportRequest';
 
-registerTranslation('ar', ar);
-registerTranslation('en', en);
 
-const _months: readonly (readonly [string, string])[] = [
-  ['يناير', 'Jan'],
-  ['فبراير', 'Feb'],
-  ['مارس', 'Mar'],
-  ['أبريل', 'Apr'],
-  ['مايو', 'May'],
-  ['يونيو', 'Jun'],
-  ['يوليو', 'Jul'],
-  ['أغسطس', 'Aug'],
-  ['سبتمبر', 'Sep'],
-  ['أكتوبر', 'Oct'],
-  ['نوفمبر', 'Nov'],
-  ['ديسمبر', 'Dec'],
-];
 
 const _modes: readonly { mode: DateMode; ar: string; en: string }[] = [
   { mode: 'range', ar: 'نطاق', en: 'Range' },
@@ -41,48 +22,6 @@ const _modes: readonly { mode: DateMode; ar: string; en: string }[] = [
 ];
 
 export const firstReportDay = new Date(2020, 0, 1);
-
-// The calendar stays light and accent-coloured in both app themes, in the page's own fonts.
-function _calendarTheme(isArabic: boolean): MD3Theme {
-  const kind = isArabic ? 'cairo' : 'poppins';
-  const f = MD3LightTheme.fonts;
-  // The family carries the weight; a fontWeight on top would make the web fake it.
-  const w = <T extends { fontWeight?: MD3Theme['fonts']['bodyLarge']['fontWeight'] }>(entry: T): T => ({
-    ...entry,
-    fontFamily: fontFamily(kind, entry.fontWeight ?? 400),
-    fontWeight: 'normal',
-  });
-  return {
-    ...MD3LightTheme,
-    colors: {
-      ...MD3LightTheme.colors,
-      // The darker shade: the calendar's small texts and its small filled days take it.
-      primary: accentShade,
-      onPrimary: '#FFFFFF',
-      primaryContainer: '#FFE0CC',
-      // The dialog's panel: a warm white rather than the default lilac tint.
-      elevation: { ...MD3LightTheme.colors.elevation, level3: '#FFFAF6' },
-    },
-    fonts: {
-      default: w(f.default),
-      displayLarge: w(f.displayLarge),
-      displayMedium: w(f.displayMedium),
-      displaySmall: w(f.displaySmall),
-      headlineLarge: w(f.headlineLarge),
-      headlineMedium: w(f.headlineMedium),
-      headlineSmall: w(f.headlineSmall),
-      titleLarge: w(f.titleLarge),
-      titleMedium: w(f.titleMedium),
-      titleSmall: w(f.titleSmall),
-      labelLarge: w(f.labelLarge),
-      labelMedium: w(f.labelMedium),
-      labelSmall: w(f.labelSmall),
-      bodyLarge: w(f.bodyLarge),
-      bodyMedium: w(f.bodyMedium),
-      bodySmall: w(f.bodySmall),
-    },
-  };
-}
 
 interface Props {
   readonly choices: ReportChoices;
@@ -139,7 +78,7 @@ export function DateStep({ choices, change, isArabic, now }: Props) {
             </Pressable>
           </View>
           <View style={styles.grid}>
-            {_months.map(([arName, enName], index) => (
+            {monthNames.map(([arName, enName], index) => (
               <View key={enName} style={styles.cell}>
                 <Pill label={_t(arName, enName)} selected={choices.month === index + 1} onPress={() => change({ month: index + 1 })} grow strong testID={`reports-month-${index + 1}`} />
               </View>
@@ -154,36 +93,18 @@ export function DateStep({ choices, change, isArabic, now }: Props) {
         </View>
       )}
       {picking !== null ? (
-        // In the app's own portal rather than a system modal, so the calendar is laid out in the
-        // page's direction (the web build puts a system modal outside the app's right-to-left root).
-        <Portal>
-          <ThemeProvider theme={_calendarTheme(isArabic)}>
-            <Modal
-              visible
-              onDismiss={() => setPicking(null)}
-              overlayAccessibilityLabel={_t('إغلاق', 'Close')}
-              style={styles.calendarFrame}
-              contentContainerStyle={styles.calendarFrame}
-            >
-              <LayoutDirectionView direction={isArabic ? 'rtl' : 'ltr'} style={styles.calendar}>
-                <DatePickerModalContent
-                  locale={isArabic ? 'ar' : 'en'}
-                  mode="single"
-                  date={pickedDate ?? today}
-                  validRange={{ startDate: firstReportDay, endDate: today }}
-                  startYear={2020}
-                  endYear={currentYear}
-                  onDismiss={() => setPicking(null)}
-                  onConfirm={({ date }) => {
-                    const field = picking;
-                    setPicking(null);
-                    if (date) change(field === 'from' ? { from: date } : { to: date });
-                  }}
-                />
-              </LayoutDirectionView>
-            </Modal>
-          </ThemeProvider>
-        </Portal>
+        <ReportCalendarDialog
+          isArabic={isArabic}
+          initial={pickedDate ?? today}
+          first={firstReportDay}
+          last={today}
+          onCancel={() => setPicking(null)}
+          onConfirm={(date) => {
+            const field = picking;
+            setPicking(null);
+            change(field === 'from' ? { from: date } : { to: date });
+          }}
+        />
       ) : null}
     </View>
   );
@@ -254,8 +175,6 @@ export function Pill({
 }
 
 const styles = StyleSheet.create({
-  calendarFrame: { flex: 1, margin: 0 },
-  calendar: { flex: 1, backgroundColor: '#FFFAF6' },
   gap: { gap: 10 },
   row: { flexDirection: 'row', gap: 8 },
   wrap: { flexWrap: 'wrap' },

@@ -27,7 +27,6 @@ import { AdminSearchField } from '../kit/AdminSearchField';
 import { awaitingPayment } from '../kit/adStatusTexts';
 
 import { UsersTabBar } from './UsersTabBar';
-import { isolate } from './usersTabs';
 
 export interface AdminUserAdsScreenProps {
   userId: number;
@@ -151,7 +150,7 @@ export function AdminUserAdsScreen({ userId, userName }: AdminUserAdsScreenProps
 
   return (
     <SafeAreaView edges={['top']} style={[styles.root, { backgroundColor: colors.background }]} testID="admin-user-ads-screen">
-      <AdminHeader title={isArabic ? `إعلانات ${isolate(userName)}` : `${isolate(userName)}'s Ads`} back />
+      <AdminHeader title={isArabic ? { before: 'إعلانات ', name: userName, after: '' } : { before: '', name: userName, after: "'s Ads" }} back />
       <UsersTabBar
         labels={_statuses.map((status) => _tabLabel(status, isArabic))}
         keys={_statuses}

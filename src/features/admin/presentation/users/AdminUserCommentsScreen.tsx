@@ -100,14 +100,14 @@ export function AdminUserCommentsScreen({ userId, repository }: AdminUserComment
   };
 
   const countLine = loading ? undefined : (
-    <AppText font="latin" direction="ltr" variant="caption" style={{ color: colors.textSecondary }} testID="admin-comments-count">
+    <AppText font="latin" direction="ltr" variant="caption" style={[styles.count, { color: colors.textSecondary }]} testID="admin-comments-count">
       {`${paging.total} ${_t('تعليق', 'comments')}`}
     </AppText>
   );
 
   return (
     <SafeAreaView edges={['top']} style={[styles.root, { backgroundColor: colors.background }]} testID="admin-user-comments-screen">
-      <AdminHeader title={_t('تعليقات المستخدم', 'User\u2019s Comments')} back trailing={countLine} />
+      <AdminHeader title={_t('تعليقات المستخدم', 'User\u2019s Comments')} back subtitle={countLine} />
       <View style={[styles.divider, { backgroundColor: colors.border }]} />
       {loading ? (
         <View style={styles.center} testID="admin-comments-loading">
@@ -255,6 +255,8 @@ function PaginationRow({ page, lastPage, isArabic, onPage }: { page: number; las
 }
 
 const styles = StyleSheet.create({
+  // Under the title, at the page's start edge.
+  count: { alignSelf: 'flex-start' },
   // As wide as the text, so Latin text or a date still sits at the start of an Arabic page.
   startAligned: { alignSelf: 'flex-start' },
   root: { flex: 1 },

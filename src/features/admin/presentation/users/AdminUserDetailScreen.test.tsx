@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
+import { StyleSheet } from 'react-native';
 
 import { adminRepositoryProvider } from '@/api/admin/AdminRepository';
 import { appStore } from '@/core/providers/appStore';
 import { handedSnackProvider } from '@/core/providers/handedSnackbar';
+import { lightColorTokens } from '@/core/theme/AppColorTokens';
 
 import { api, server } from '@test/msw';
 import { renderWithProviders } from '@test/renderWithProviders';
@@ -185,8 +187,35 @@ describe('AdminUserDetailScreen: actions', () => {
     expect(unbans).toBe(1);
   });
 
+  it('a success message is the plain snackbar, not the success-coloured one', async () => {
+    server.use(http.patch(api('admin/users/5/reactivate'), () => HttpResponse.json({ status: true })));
+    serveUser(() => record({ status: 'deactivated' }));
+    await renderDetail();
+    fireEvent.press(await screen.findByTestId('admin-user-action-reactivate'));
+    expect(await screen.findByTestId('admin-user-detail-snack')).toHaveTextContent('Reactivated');
+    expect(screen.queryByTestId('admin-snack-success')).toBeNull();
+  });
+
+  it('an Arabic name in the English header keeps its own direction, so a long one is cut at its end', async () => {
+    serveUser(() => record());
+    await renderWithProviders(<AdminUserDetailScreen userId={5} userName="معرض السرعة للدراجات" repository={appStore.get(adminRepositoryProvider)} />, {
+      locale: 'en',
+      loggedIn: true,
+    });
+    const name = await screen.findByTestId('admin-header-name');
+    expect(StyleSheet.flatten(name.props.style)).toMatchObject({ writingDirection: 'rtl', textAlign: 'left' });
+  });
+
+  it('asks before deleting under the title "Delete Account" in bold error colour', async () => {
+    serveUser(() => record());
+    await renderDetail();
+    fireEvent.press(await screen.findByTestId('admin-user-action-delete'));
+    const title = StyleSheet.flatten(within(await screen.findByTestId('admin-confirm-dialog')).getByText('Delete Account').props.style);
+    expect(title.color).toBe(lightColorTokens.error);
+  });
+
   it.each([
-    ['a successful', { status: true }, 200, 'Deleted', 'success'],
+    ['a successful', { status: true }, 200, 'Deleted', 'plain'],
     ['a failed', { message: 'no' }, 500, 'Action failed', 'error'],
   ] as const)('closes the page at once after %s delete and hands its message to the page beneath', async (_case, reply, status, text, kind) => {
     const router = installRecordingRouter();

@@ -22,6 +22,7 @@ import { fixUrl } from '@/core/utils/fixUrl';
 import { useLatestRequest } from '@/core/utils/latestRequest';
 import { useMountedRef } from '@/shared/hooks/useMountedRef';
 import { AppText } from '@/shared/widgets/AppText';
+import { StatusSnackbar } from '@/shared/widgets/StatusSnackbar';
 
 import { withOpacity } from '../kit/adminColors';
 import { AdminErrorState } from '../kit/AdminErrorState';
@@ -57,7 +58,16 @@ export function AdminUserDetailScreen({ userId, userName, repository }: AdminUse
   const _t = (ar: string, en: string) => (isArabic ? ar : en);
   const requests = useLatestRequest();
   // The page owns the snackbar: the action block is rebuilt by the reload that follows an action.
-  const { snackbar, showError, showSuccess } = useAdminSnackbar();
+  const { snackbar, showError } = useAdminSnackbar();
+  // Success messages take the plain look; failures keep the error snackbar.
+  const [plainSnack, setPlainSnack] = useState<{ id: number; text: string } | null>(null);
+  const mounted = useMountedRef();
+  const showSuccess = useCallback(
+    (text: string) => {
+      if (mounted.current) setPlainSnack((was) => ({ id: (was?.id ?? 0) + 1, text }));
+    },
+    [mounted],
+  );
   const [loading, setLoading] = useState(true);
   const [user, setUser] = useState<JsonMap | null>(null);
   const [stats, setStats] = useState<JsonMap | null>(null);
@@ -94,7 +104,7 @@ export function AdminUserDetailScreen({ userId, userName, repository }: AdminUse
 
   return (
     <SafeAreaView edges={['top']} style={[styles.root, { backgroundColor: colors.background }]} testID="admin-user-detail">
-      <AdminHeader title={userName} back />
+      <AdminHeader title={{ before: '', name: userName, after: '' }} back />
       {loading ? (
         <View style={styles.center} testID="admin-user-detail-loading">
           <ActivityIndicator size="large" color={accentColor} />
@@ -149,6 +159,13 @@ export function AdminUserDetailScreen({ userId, userName, repository }: AdminUse
           ) : null}
         </ScrollView>
       )}
+      <StatusSnackbar
+        key={plainSnack?.id ?? 0}
+        snack={plainSnack === null ? null : { text: plainSnack.text, kind: 'plain' }}
+        isArabic={isArabic}
+        onDismiss={() => setPlainSnack(null)}
+        testID="admin-user-detail-snack"
+      />
       {snackbar}
     </SafeAreaView>
   );
@@ -399,6 +416,7 @@ function ActionButtons({
   const _confirmDelete = async () => {
     const yes = await confirm({
       title: _t('حذف الحساب', 'Delete Account'),
+      titleColor: colors.error,
       message: _t('هذا الإجراء لا يمكن التراجع عنه.', 'This cannot be undone.'),
       color: colors.error,
       confirmLabel: _t('حذف', 'Delete'),
@@ -412,7 +430,7 @@ function ActionButtons({
       if (!mounted.current) return;
       // The account is gone: close at once rather than reload a record that no longer exists;
       // the page beneath shows the message.
-      handOffSnackbar(_t('تم الحذف', 'Deleted'), 'success', session);
+      handOffSnackbar(_t('تم الحذف', 'Deleted'), 'plain', session);
       leaveAdminPage();
     } catch {
       if (!mounted.current) return;

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
+import { StyleSheet } from 'react-native';
 
 import { adminRepositoryProvider } from '@/api/admin/AdminRepository';
 import { appStore } from '@/core/providers/appStore';
@@ -150,11 +151,22 @@ describe('AdminUserAdsScreen', () => {
     expect(userAdStatusChip(status, false)).toEqual({ label, tone });
   });
 
+  it('an Arabic name in the English header runs right to left and is cut at its own end; "\'s Ads" stays whole', async () => {
+    serveAds(() => ({ data: [] }));
+    await renderWithProviders(<AdminUserAdsScreen userId={5} userName="معرض السرعة للدراجات النارية والقطع" />, { locale: 'en', loggedIn: true });
+    const name = await screen.findByTestId('admin-header-name');
+    expect(name).toHaveTextContent('معرض السرعة للدراجات النارية والقطع');
+    expect(StyleSheet.flatten(name.props.style)).toMatchObject({ writingDirection: 'rtl', textAlign: 'left', flexShrink: 1 });
+    expect(name.props.numberOfLines).toBe(1);
+    const suffix = within(screen.getByTestId('admin-header-title')).getByText("'s Ads");
+    expect(StyleSheet.flatten(suffix.props.style).flexShrink).toBe(0);
+  });
+
   it('sends the tab’s status (none for All, on_hold for Hold), and blanks as typed', async () => {
     const queries = serveAds(() => ({ data: [ad(1)] }));
     await renderAds();
     await screen.findByText('Bike 1');
-    expect(screen.getByText('\u2068Khalid\u2069\'s Ads')).toBeTruthy();
+    expect(screen.getByLabelText("Khalid's Ads")).toBeTruthy();
     fireEvent.press(screen.getByTestId('admin-user-ads-tab-on_hold'));
     await waitFor(() => expect(queries).toHaveLength(2));
     fireEvent.changeText(screen.getByTestId('admin-user-ads-search'), '  ');

@@ -1,6 +1,11 @@
 import { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
+import { StyleSheet } from 'react-native';
+
+import { handedSnackProvider, handOffSnackbar } from '@/core/providers/handedSnackbar';
+import { currentSession } from '@/core/services/sessionEvents';
+import { lightColorTokens } from '@/core/theme/AppColorTokens';
 
 import { api, server } from '@test/msw';
 import { renderWithProviders } from '@test/renderWithProviders';
@@ -102,17 +107,36 @@ describe('AdminUsersScreen: tabs and search', () => {
     expect(screen.queryByText('match ah')).toBeNull();
   });
 
-  it('keeps the earlier list when a later load fails, without a message', async () => {
+  it('keeps the earlier list when a reload of it fails, without a message', async () => {
     let fail = false;
     serveUsers(() => (fail ? 500 : [user(1)]));
     await renderUsers();
     await screen.findByText('User 1');
     fail = true;
-    fireEvent.changeText(screen.getByTestId('admin-users-search'), 'x');
+    await act(async () => screen.getByTestId('admin-users-list').props.refreshControl.props.onRefresh());
     // A failed reply takes a while to come back through the platform's request stack.
     await waitFor(() => expect(screen.queryByTestId('admin-users-loading')).toBeNull(), { timeout: 10_000 });
     expect(screen.getByText('User 1')).toBeTruthy();
     expect(screen.queryByTestId('admin-snack-error')).toBeNull();
+  });
+
+  it.each<[string, () => void, Record<string, string | null>]>([
+    ['a new tab', () => fireEvent.press(screen.getByTestId('admin-users-tab-2')), { type: 'shopkeeper', search: null }],
+    ['a new search', () => fireEvent.changeText(screen.getByTestId('admin-users-search'), 'sara'), { type: 'customer', search: 'sara' }],
+  ])('a failed load for %s shows the failure, never the previous list, and Retry asks for it again', async (_, change, asked) => {
+    let fail = false;
+    const served = serveUsers(() => (fail ? 500 : [user(1)]));
+    await renderUsers();
+    await screen.findByText('User 1');
+    fail = true;
+    change();
+    expect(await screen.findByTestId('admin-error-state', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(screen.queryByText('User 1')).toBeNull();
+    fail = false;
+    fireEvent.press(screen.getByLabelText('Retry'));
+    expect(await screen.findByText('User 1')).toBeTruthy();
+    const last = served.queries[served.queries.length - 1]!;
+    expect({ type: last.get('type'), search: last.get('search') }).toEqual(asked);
   });
 
   it.each<[string, () => Response]>([
@@ -128,6 +152,24 @@ describe('AdminUsersScreen: tabs and search', () => {
     fireEvent.press(screen.getByLabelText('Retry'));
     expect(await screen.findByText('User 1')).toBeTruthy();
     expect(screen.queryByTestId('admin-error-state')).toBeNull();
+  });
+
+  it('New Admin rises above a message handed over by a closed page, and comes back down after it', async () => {
+    serveUsers(() => [user(1)]);
+    const { store } = await renderUsers();
+    await screen.findByText('User 1');
+    const bottom = () => StyleSheet.flatten(screen.getByTestId('admin-users-new-admin').props.style).bottom;
+    expect(bottom()).toBe(16);
+    act(() => handOffSnackbar('Deleted', 'plain', currentSession(), store));
+    expect(bottom()).toBeGreaterThanOrEqual(80);
+    act(() => store.set(handedSnackProvider, null));
+    expect(bottom()).toBe(16);
+  });
+
+  it('the type chip is small accent text in the readable shade', async () => {
+    serveUsers(() => [user(1)]);
+    await renderUsers();
+    expect(StyleSheet.flatten((await screen.findByTestId('admin-user-type-1')).props.style).color).toBe(lightColorTokens.accentText);
   });
 
   it('labels the card: deactivated reads Active, a pending shopkeeper both chips, no phone its line', async () => {
@@ -229,6 +271,8 @@ describe('AdminUsersScreen: the user action sheet', () => {
 
     await openSheet(1);
     fireEvent.press(screen.getByTestId('admin-user-sheet-delete'));
+    const dialog = await screen.findByTestId('admin-confirm-dialog');
+    expect(StyleSheet.flatten(within(dialog).getByText('Delete Account').props.style).color).toBe(lightColorTokens.error);
     gone = true;
     fireEvent.press(await screen.findByLabelText('Delete'));
     await screen.findByText('No users found');

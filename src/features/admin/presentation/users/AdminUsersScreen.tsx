@@ -1,5 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
+import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ComponentProps } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
@@ -11,6 +12,7 @@ import { messagingRepositoryProvider } from '@/api/messaging/MessagingRepository
 import { asInt, isJsonMap, readList } from '@/core/network/json';
 import type { JsonMap } from '@/core/network/json';
 import { appStore } from '@/core/providers/appStore';
+import { handedSnackProvider } from '@/core/providers/handedSnackbar';
 import { useIsArabic } from '@/core/providers/localeProvider';
 import { AppRouter } from '@/core/router/AppRouter';
 import { accentColor } from '@/core/theme/AppColorTokens';
@@ -65,14 +67,20 @@ export function AdminUsersScreen({ initialTab }: AdminUsersScreenProps) {
   const [creating, setCreating] = useState(false);
   const [busy, setBusy] = useState(false);
   const [failed, setFailed] = useState(false);
+  // A message handed over by a closed page (a deleted user) shows above the bottom bar: the
+  // button rises over it, as a floating button does over a snackbar, so it is never covered.
+  const handedShown = useAtomValue(handedSnackProvider) !== null;
   // What the next load asks for; read when it starts, so a reload always matches the page as shown.
   const selection = useRef({ tab: currentTab, search: '' });
   const busyRef = useRef(false);
+  // The tab and search the shown list answers; none until a load succeeds.
+  const listFor = useRef<string | null>(null);
 
   const _loadUsers = useCallback(async () => {
     const ticket = requests.begin();
     const tab = usersTabs[selection.current.tab] ?? usersTabs[0];
     const text = selection.current.search;
+    const asked = JSON.stringify([selection.current.tab, text]);
     setLoading(true);
     try {
       const reply = await appStore.get(adminRepositoryProvider).getUsers({
@@ -82,12 +90,18 @@ export function AdminUsersScreen({ initialTab }: AdminUsersScreenProps) {
         shopkeeperStatus: tab?.shopkeeperStatus ?? null,
       });
       if (!ticket.isCurrent()) return;
+      listFor.current = asked;
       setUsers((readList(reply, 'data') ?? []).filter(isJsonMap));
       setFailed(false);
       setLoading(false);
     } catch {
-      // A failed load keeps the list that was shown; only the newest load may end the spinner.
+      // Only the newest load may end the spinner. A failed reload keeps its list; a failed load
+      // for another tab or search never shows the previous one as if it answered.
       if (!ticket.isCurrent()) return;
+      if (listFor.current !== asked) {
+        listFor.current = null;
+        setUsers([]);
+      }
       setFailed(true);
       setLoading(false);
     }
@@ -137,6 +151,7 @@ export function AdminUsersScreen({ initialTab }: AdminUsersScreenProps) {
   const _showConfirmDelete = async (id: number) => {
     const yes = await confirm({
       title: _t('حذف الحساب', 'Delete Account'),
+      titleColor: colors.error,
       message: _t('هذا الإجراء لا يمكن التراجع عنه. هل أنت متأكد؟', 'This action cannot be undone. Are you sure?'),
       color: colors.error,
       confirmLabel: _t('حذف', 'Delete'),
@@ -247,7 +262,7 @@ export function AdminUsersScreen({ initialTab }: AdminUsersScreenProps) {
         accessibilityRole="button"
         accessibilityLabel={_t('مدير جديد', 'New Admin')}
         onPress={() => setCreating(true)}
-        style={styles.fab}
+        style={[styles.fab, handedShown ? styles.fabOverSnack : null]}
         testID="admin-users-new-admin"
       >
         <MaterialCommunityIcons name="shield-account" size={20} color="#FFFFFF" />
@@ -336,7 +351,8 @@ function UserCard({ user, isArabic, onTap, onAvatar }: { user: JsonMap; isArabic
         )}
         <View style={styles.pills}>
           <View style={[styles.pill, { backgroundColor: colors.primarySoft }]}>
-            <AppText variant="caption" weight={600} style={{ color: accentColor }}>
+            {/* Small accent text on the soft tint: the shade that holds 4.5:1. */}
+            <AppText variant="caption" weight={600} style={{ color: colors.accentText }} testID={`admin-user-type-${id ?? 'x'}`}>
               {userTypeLabel(userText(user, 'type'), isArabic)}
             </AppText>
           </View>
@@ -546,6 +562,8 @@ const styles = StyleSheet.create({
     backgroundColor: accentColor,
     elevation: 4,
   },
+  // The handed snackbar: 16 of margin, at least 48 high, then a gap.
+  fabOverSnack: { bottom: 88 },
   fabLabel: { color: '#FFFFFF' },
   viewer: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 },
   viewerBox: { alignItems: 'center', justifyContent: 'center', minHeight: 240 },

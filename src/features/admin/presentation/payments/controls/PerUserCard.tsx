@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { adminPaymentsRepositoryProvider } from '@/api/admin/AdminPaymentsRepository';
 import { asInt, asText, isJsonMap, readInt, readList, readMap } from '@/core/network/json';
@@ -17,7 +17,7 @@ import { withOpacity } from '../../kit/adminColors';
 import { LoadMoreButton } from '../LoadMoreButton';
 
 import { discountRefusalText, parseDiscountValue, parseWholeDays } from './amountInputs';
-import { BusyButton, ChevronLink, ControlsCard, DiscountText, DiscountTypePicker, NumberField } from './controlsKit';
+import { BusyButton, ChevronLink, ControlsCard, ControlsInput, DiscountText, DiscountTypePicker, NumberField } from './controlsKit';
 
 interface Props {
   readonly isArabic: boolean;
@@ -204,7 +204,7 @@ export function PerUserCard({ isArabic, showSuccess, showError, errMsg }: Props)
   return (
     <ControlsCard title={_t('خصومات المستخدمين', 'Per-User Discounts')} testID="controls-per-user">
       <View style={styles.row}>
-        <TextInput
+        <ControlsInput
           value={searchText}
           onChangeText={setSearchText}
           onSubmitEditing={() => void _searchUsers()}
@@ -214,7 +214,7 @@ export function PerUserCard({ isArabic, showSuccess, showError, errMsg }: Props)
           placeholderTextColor={colors.textSecondary}
           style={[
             styles.search,
-            { borderColor: colors.border, color: colors.textPrimary, fontFamily: fontFamily(isArabic ? 'cairo' : 'poppins', 400), writingDirection: isArabic ? 'rtl' : 'ltr' },
+            { color: colors.textPrimary, fontFamily: fontFamily(isArabic ? 'cairo' : 'poppins', 400), writingDirection: isArabic ? 'rtl' : 'ltr' },
           ]}
           testID="controls-user-search"
         />
@@ -224,6 +224,7 @@ export function PerUserCard({ isArabic, showSuccess, showError, errMsg }: Props)
           onPress={() => void _searchUsers()}
           fill={colors.surfaceAlt}
           textColor={colors.textPrimary}
+          spinnerColor={colors.textSecondary}
           testID="controls-user-search-button"
         />
       </View>
@@ -327,6 +328,7 @@ export function PerUserCard({ isArabic, showSuccess, showError, errMsg }: Props)
                               hint={_t('أيام', 'Days')}
                               decimal={false}
                               dense
+                              centred
                               testID={`controls-extend-days-${adId}`}
                             />
                           </View>
@@ -336,6 +338,7 @@ export function PerUserCard({ isArabic, showSuccess, showError, errMsg }: Props)
                             onPress={() => void _doExtend(adId)}
                             fill={colors.surfaceAlt}
                             textColor={colors.textPrimary}
+                            spinnerColor={colors.textSecondary}
                             small
                             testID={`controls-extend-submit-${adId}`}
                           />

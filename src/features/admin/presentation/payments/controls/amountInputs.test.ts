@@ -15,6 +15,10 @@ describe('typed amounts', () => {
     ['', null],
     ['1.005', null],
     ['1e3', null],
+    ['99999999999999999', null],
+    ['90071992547409.91', null],
+    ['90071992547409', 90071992547409],
+    ['1234567890123.45', 1234567890123.45],
   ])('parseAmount(%p) is %p', (text, expected) => {
     expect(parseAmount(text)).toBe(expected);
   });
@@ -29,6 +33,7 @@ describe('typed amounts', () => {
     ['fixed', '150', { value: 150 }],
     ['fixed', '-1', { refused: 'invalid' }],
     ['fixed', 'x', { refused: 'invalid' }],
+    ['fixed', '99999999999999999', { refused: 'invalid' }],
   ])('a %s discount of %p is %j', (type, text, expected) => {
     expect(parseDiscountValue(type, text)).toEqual(expected);
   });

@@ -1,4 +1,5 @@
 import { toAsciiDigits } from '@/core/utils/digits';
+import { plainNumberText } from '@/core/utils/plainNumber';
 
 import { halalasOf } from '../../kit/adminFormat';
 
@@ -6,13 +7,17 @@ const _amount = /^(?:\d+(?:\.\d{1,2})?|\.\d{1,2})$/;
 
 /**
  * A typed amount above 0 in riyals, at most two decimals; Arabic digits and the separators "٫" and
- * "," are read as the keyboard meant them. Null for anything else (letters, signs, 0, blanks).
+ * "," are read as the keyboard meant them. Null for anything else (letters, signs, 0, blanks), and
+ * for an amount that no number carries exactly to the server.
  */
 export function parseAmount(text: string): number | null {
   const normalised = toAsciiDigits(text.trim()).replace(/[٫,]/g, '.');
   if (!_amount.test(normalised)) return null;
   const halalas = halalasOf(normalised);
-  return halalas > 0 ? halalas / 100 : null;
+  if (halalas <= 0 || !Number.isSafeInteger(halalas)) return null;
+  const value = halalas / 100;
+  // Near the top of the exact range a fraction may come out as a neighbour ("….91" as "….9").
+  return halalasOf(plainNumberText(value)) === halalas ? value : null;
 }
 
 /** A typed discount: its value, or why it is refused. */

@@ -1,7 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
-import type { KeyboardTypeOptions } from 'react-native';
+import { ActivityIndicator, Dimensions, Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import type { KeyboardTypeOptions, TextInputProps } from 'react-native';
 
 import { asText } from '@/core/network/json';
 import type { JsonMap } from '@/core/network/json';
@@ -29,7 +30,7 @@ export function ControlsCard({ title, children, testID }: { title: string; child
   );
 }
 
-/** The two discount types as a pair of segments: the chosen one filled. */
+/** The discount type drop-down: a bordered box showing the chosen type; a tap lists both types under it. */
 export function DiscountTypePicker({
   value,
   onChange,
@@ -44,28 +45,101 @@ export function DiscountTypePicker({
   testID?: string;
 }) {
   const colors = useColors();
+  const anchor = useRef<View>(null);
+  const [menu, setMenu] = useState<{ top: number; left: number; width: number } | null>(null);
+  const label = (type: string) => {
+    const option = discountTypes.find((entry) => entry.type === type);
+    return option ? (isArabic ? option.ar : option.en) : type;
+  };
+  const open = () => {
+    setMenu({ top: 0, left: 0, width: 0 });
+    anchor.current?.measureInWindow((x, y, width, height) => {
+      if (![x, y, width, height].every(Number.isFinite)) return;
+      // Under the box from its start edge, kept inside the window.
+      const menuWidth = Math.max(width, _menuMinWidth);
+      const wanted = isArabic ? x + width - menuWidth : x;
+      const room = Dimensions.get('window').width - menuWidth - 8;
+      setMenu({ top: y + height + 4, left: Math.max(8, Math.min(wanted, room)), width });
+    });
+  };
   return (
-    <View style={[styles.types, { borderColor: colors.border }]} testID={testID}>
-      {discountTypes.map((option) => {
-        const selected = option.type === value;
-        const label = isArabic ? option.ar : option.en;
-        return (
+    <View>
+      <Pressable
+        ref={anchor}
+        accessibilityRole="combobox"
+        accessibilityLabel={label(value)}
+        onPress={open}
+        style={[styles.dropdown, dense && styles.dropdownDense, { borderColor: colors.border }]}
+        testID={testID}
+      >
+        <AppText variant={dense ? 'small' : 'caption'} numberOfLines={1} style={{ color: colors.textPrimary }}>
+          {label(value)}
+        </AppText>
+        <MaterialCommunityIcons name="menu-down" size={dense ? 18 : 20} color={colors.textSecondary} />
+      </Pressable>
+      {menu !== null ? (
+        <Modal transparent visible animationType="fade" onRequestClose={() => setMenu(null)}>
           <Pressable
-            key={option.type}
-            accessibilityRole="radio"
-            {...stateProps({ checked: selected }, 'radio')}
-            accessibilityLabel={label}
-            onPress={() => onChange(option.type)}
-            style={[styles.type, dense && styles.typeDense, { backgroundColor: selected ? accentShade : 'transparent' }]}
-            testID={testID ? `${testID}-${option.type}` : undefined}
+            accessibilityRole="button"
+            accessibilityLabel={isArabic ? 'إغلاق' : 'Close'}
+            style={StyleSheet.absoluteFill}
+            onPress={() => setMenu(null)}
+          />
+          <View
+            style={[
+              styles.menu,
+              // A modal window has no page direction of its own: the list takes the box's place and width.
+              { top: menu.top, left: menu.left, minWidth: Math.max(menu.width, _menuMinWidth), backgroundColor: colors.surface, borderColor: colors.border, shadowColor: colors.shadow, direction: isArabic ? 'rtl' : 'ltr' },
+            ]}
           >
-            <AppText variant={dense ? 'small' : 'caption'} weight={600} style={{ color: selected ? '#FFFFFF' : colors.textPrimary }}>
-              {label}
-            </AppText>
-          </Pressable>
-        );
-      })}
+            {discountTypes.map((option) => {
+              const selected = option.type === value;
+              return (
+                <Pressable
+                  key={option.type}
+                  accessibilityRole="menuitem"
+                  {...stateProps({ selected }, 'menuitem')}
+                  accessibilityLabel={label(option.type)}
+                  onPress={() => {
+                    setMenu(null);
+                    onChange(option.type);
+                  }}
+                  style={({ pressed }) => [styles.menuItem, { backgroundColor: pressed || selected ? colors.surfaceAlt : 'transparent' }]}
+                  testID={testID ? `${testID}-${option.type}` : undefined}
+                >
+                  <AppText variant={dense ? 'small' : 'caption'} weight={selected ? 700 : 400} style={{ color: colors.textPrimary }}>
+                    {label(option.type)}
+                  </AppText>
+                </Pressable>
+              );
+            })}
+          </View>
+        </Modal>
+      ) : null}
     </View>
+  );
+}
+
+const _menuMinWidth = 140;
+
+/** Every field of the page: the border token at rest, the accent outline of width 1.5 while focused. */
+export function ControlsInput({ style, onFocus, onBlur, ...rest }: TextInputProps) {
+  const colors = useColors();
+  const [focused, setFocused] = useState(false);
+  return (
+    <TextInput
+      {...rest}
+      onFocus={(event) => {
+        setFocused(true);
+        onFocus?.(event);
+      }}
+      onBlur={(event) => {
+        setFocused(false);
+        onBlur?.(event);
+      }}
+      // Half a point of the wider outline is taken from the padding, so the text does not move.
+      style={[style, focused ? styles.focused : { borderColor: colors.border }]}
+    />
   );
 }
 
@@ -77,6 +151,7 @@ export function NumberField({
   label,
   decimal = true,
   dense = false,
+  centred = false,
   testID,
 }: {
   value: string;
@@ -85,12 +160,13 @@ export function NumberField({
   label?: string;
   decimal?: boolean;
   dense?: boolean;
+  centred?: boolean;
   testID?: string;
 }) {
   const colors = useColors();
   const keyboardType: KeyboardTypeOptions = decimal ? 'decimal-pad' : 'number-pad';
   return (
-    <TextInput
+    <ControlsInput
       value={value}
       onChangeText={onChangeText}
       placeholder={hint}
@@ -100,7 +176,8 @@ export function NumberField({
       style={[
         styles.field,
         dense && styles.fieldDense,
-        { borderColor: colors.border, color: colors.textPrimary, fontFamily: fontFamily('poppins', 400) },
+        centred && styles.centred,
+        { color: colors.textPrimary, fontFamily: fontFamily('poppins', 400) },
       ]}
       testID={testID}
     />
@@ -114,6 +191,7 @@ export function BusyButton({
   onPress,
   fill,
   textColor = '#FFFFFF',
+  spinnerColor,
   small = false,
   testID,
   accessibilityLabel,
@@ -123,6 +201,8 @@ export function BusyButton({
   onPress: () => void;
   fill?: string;
   textColor?: string;
+  /** The spinner's colour while busy; the label's colour unless given. */
+  spinnerColor?: string;
   small?: boolean;
   testID?: string;
   accessibilityLabel?: string;
@@ -139,7 +219,7 @@ export function BusyButton({
       testID={testID}
     >
       {busy ? (
-        <ActivityIndicator size="small" color={textColor} />
+        <ActivityIndicator size="small" color={spinnerColor ?? textColor} />
       ) : (
         <AppText variant={small ? 'caption' : 'body'} weight={700} style={{ color: textColor }}>
           {label}
@@ -183,9 +263,12 @@ export function ChevronLink({ icon, label, onPress, color, testID }: { icon: 'ti
 
 const styles = StyleSheet.create({
   card: { borderRadius: 16, padding: 14, gap: 10, elevation: 1, shadowOpacity: 0.06, shadowRadius: 6, shadowOffset: { width: 0, height: 2 } },
-  types: { flexDirection: 'row', borderWidth: 1, borderRadius: 10, padding: 2 },
-  type: { minHeight: 44, paddingHorizontal: 10, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  typeDense: { minHeight: 40, paddingHorizontal: 6 },
+  dropdown: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 48, borderWidth: 1, borderRadius: 10, paddingStart: 12, paddingEnd: 6 },
+  dropdownDense: { minHeight: 44, paddingStart: 8, paddingEnd: 2 },
+  menu: { position: 'absolute', borderRadius: 10, borderWidth: StyleSheet.hairlineWidth, paddingVertical: 4, elevation: 4, shadowOpacity: 0.12, shadowRadius: 8, shadowOffset: { width: 0, height: 2 } },
+  menuItem: { minHeight: 44, paddingHorizontal: 14, justifyContent: 'center' },
+  focused: { borderColor: accentColor, borderWidth: 1.5 },
+  centred: { textAlign: 'center', paddingHorizontal: 4 },
   field: { flex: 1, minWidth: 0, minHeight: 48, borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, fontSize: 14, writingDirection: 'ltr', textAlign: 'left' },
   fieldDense: { minHeight: 44, fontSize: 13, paddingHorizontal: 8 },
   button: { minHeight: 48, paddingHorizontal: 18, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },

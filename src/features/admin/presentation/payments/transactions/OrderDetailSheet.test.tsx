@@ -140,6 +140,21 @@ describe('the refund form', () => {
     expect(closes).toEqual([true]);
   });
 
+  it('a partial refund shows what was refunded and what remains, says the amount, and empties the form', async () => {
+    serveRefund(() => HttpResponse.json({ data: { id: 7, status: 'paid', refunded_amount: '25.50' } }));
+    const { snacks } = await openSheet({ ...paidOrder, subtotal_amount: '100.00', total_amount: '100.00' });
+    expect(screen.queryByTestId('order-refunded-part')).toBeNull();
+    fillForm('Customer asked', '25.50');
+    fireEvent.press(within(await screen.findByTestId('refund-confirm-dialog')).getByLabelText('Refund'));
+    const part = await screen.findByTestId('order-refunded-part');
+    expect(within(part).getByLabelText('25.50 SAR')).toBeTruthy();
+    expect(within(screen.getByTestId('order-remaining')).getByLabelText('74.50 SAR')).toBeTruthy();
+    expect(snacks).toEqual(['ok:25.50 SAR refunded']);
+    expect(screen.getByTestId('order-refund-form')).toBeTruthy();
+    expect(screen.getByTestId('order-refund-reason').props.value).toBe('');
+    expect(screen.getByTestId('order-refund-amount').props.value).toBe('');
+  });
+
   it('a refund accepted without the order reads the order again', async () => {
     serveRefund(() => HttpResponse.json({ status: true, message: 'Refunded' }));
     server.use(http.get(api('admin/orders/7'), () => HttpResponse.json({ data: { ...paidOrder, status: 'refunded', refunded_amount: '150.00' } })));
@@ -175,6 +190,19 @@ describe('the refund form', () => {
     expect(screen.getByTestId('order-refund-reason').props.value).toBe('Customer asked');
     fireEvent.press(screen.getByTestId('order-sheet-backdrop'));
     expect(closes).toEqual([false]);
+  });
+
+  it('a refusal with a known code reads in the sheet\'s language, not the server\'s words', async () => {
+    serveRefund(() => HttpResponse.json({ status: false, message: 'Only paid orders can be refunded', error_code: 'refund_not_paid' }));
+    const snacks: string[] = [];
+    await renderWithProviders(
+      <OrderDetailSheet order={paidOrder} isArabic onClose={() => undefined} showSuccess={(text) => snacks.push(`ok:${text}`)} showError={(text) => snacks.push(`error:${text}`)} />,
+      { locale: 'ar', loggedIn: true },
+    );
+    fillForm('طلب العميل', '');
+    fireEvent.press(within(await screen.findByTestId('refund-confirm-dialog')).getByLabelText('استرداد'));
+    await waitFor(() => expect(snacks).toEqual(['error:يمكن استرداد الطلبات المدفوعة فقط.']));
+    expect(screen.getByTestId('order-refund-form')).toBeTruthy();
   });
 
   it.each<[string, object, string]>([

@@ -22,7 +22,7 @@ import { AppText } from '@/shared/widgets/AppText';
 import { LayoutDirectionView } from '@/shared/widgets/LayoutDirectionView';
 
 import { AdminAdDetailScreen } from '../../ads/AdminAdDetailScreen';
-import { halalasOf, moneyText } from '../../kit/adminFormat';
+import { formatHalalas, halalasOf, moneyText } from '../../kit/adminFormat';
 import { MoneyText } from '../../kit/MoneyText';
 
 import { itemTypeLabel, parseRefundAmount } from './orderTexts';
@@ -140,21 +140,22 @@ export function OrderDetailSheet({ order: initial, isArabic, onClose, showSucces
       const reply = await repository.refundOrder(orderId, trimmed, halalas === null ? null : halalas / 100);
       if (!mounted.current) return;
       changed.current = true;
-      if (reply !== null) {
-        setOrder((current) => ({ ...current, ...reply }));
+      let after: JsonMap | null = reply === null ? null : { ...before, ...reply };
+      if (after !== null) {
+        setOrder(after);
       } else {
         // Accepted without the order in the reply: read it again to show what the server holds now.
         try {
-          const fresh = await repository.getOrder(orderId);
-          if (mounted.current) setOrder(fresh);
+          after = await repository.getOrder(orderId);
+          if (mounted.current) setOrder(after);
         } catch {
           // The refund went through; the list reloads when the sheet closes.
         }
       }
-      showSuccess(_t('تم استرداد الطلب', 'Order refunded'));
+      refunded(after, halalas);
     } catch (error) {
       if (!mounted.current) return;
-      if (isUnknownOutcome(error)) await settleUnknownRefund(orderId, before, error);
+      if (isUnknownOutcome(error)) await settleUnknownRefund(orderId, before, halalas, error);
       else showError(refundFailureText(error, isArabic));
     } finally {
       busy.current = false;
@@ -162,15 +163,25 @@ export function OrderDetailSheet({ order: initial, isArabic, onClose, showSucces
     }
   };
 
+  /** A refund went through: the form starts empty, and a part refunded says how much. */
+  const refunded = (after: JsonMap | null, halalas: number | null) => {
+    if (!mounted.current) return;
+    setReason('');
+    setAmount('');
+    const whole = halalas === null || (after !== null && asText(after.status) === 'refunded');
+    const amountText = halalas === null ? '' : formatHalalas(halalas);
+    showSuccess(whole ? _t('تم استرداد الطلب', 'Order refunded') : _t(`تم استرداد ${amountText} ريال`, `${amountText} SAR refunded`));
+  };
+
   /** The refund may have gone through: show what the server holds instead of guessing. */
-  const settleUnknownRefund = async (orderId: number, before: JsonMap, error: unknown) => {
+  const settleUnknownRefund = async (orderId: number, before: JsonMap, halalas: number | null, error: unknown) => {
     try {
       const fresh = await appStore.get(adminPaymentsRepositoryProvider).getOrder(orderId);
       if (!mounted.current) return;
       setOrder(fresh);
       if (_wasRefunded(before, fresh)) {
         changed.current = true;
-        showSuccess(_t('تم استرداد الطلب', 'Order refunded'));
+        refunded(fresh, halalas);
         return;
       }
     } catch {
@@ -182,6 +193,7 @@ export function OrderDetailSheet({ order: initial, isArabic, onClose, showSucces
 
   const status = asText(order.status) ?? '';
   const discountHalalas = halalasOf(order.discount_amount);
+  const refundedHalalas = halalasOf(order.refunded_amount);
   const items = _items(order);
   const reasonText = asText(order.refund_reason);
   const inputFont = fontFamily(isArabic ? 'cairo' : 'poppins', 400);
@@ -224,6 +236,18 @@ export function OrderDetailSheet({ order: initial, isArabic, onClose, showSucces
             <AmountRow lang={lang} label={_t('الخصم', 'Discount')} amount={order.discount_amount} color={colors.success} negative testID="order-discount" />
           ) : null}
           <AmountRow lang={lang} label={_t('الإجمالي', 'Total')} amount={order.total_amount} bold />
+          {status === 'paid' && refundedHalalas > 0 ? (
+            <>
+              <AmountRow lang={lang} label={_t('المسترد', 'Refunded')} amount={order.refunded_amount} testID="order-refunded-part" />
+              <AmountRow
+                lang={lang}
+                label={_t('المتبقي', 'Remaining')}
+                amount={formatHalalas(Math.max(0, halalasOf(order.total_amount) - refundedHalalas))}
+                bold
+                testID="order-remaining"
+              />
+            </>
+          ) : null}
 
           {items.length > 0 ? (
             <View style={styles.items}>

@@ -75,7 +75,8 @@ export function GroupCard({ group, expanded, isArabic, onToggle, onOpenOrder }: 
             <AppText variant="caption" numberOfLines={1} direction="user" style={[styles.shrink, { color: colors.textSecondary }]}>
               {seller}
             </AppText>
-            <AppText variant="caption" numberOfLines={1} style={{ color: colors.textSecondary }}>
+            {/* The count stays whole; only the name gives way. */}
+            <AppText variant="caption" numberOfLines={1} style={[styles.keep, { color: colors.textSecondary }]} testID="order-group-count">
               {` · ${orderCount} ${_t('طلبات', 'orders')}`}
             </AppText>
           </View>
@@ -194,6 +195,7 @@ const styles = StyleSheet.create({
   thumb: { width: 48, height: 48, borderRadius: 8, overflow: 'hidden' },
   grow: { flex: 1 },
   shrink: { flexShrink: 1 },
+  keep: { flexShrink: 0 },
   subline: { flexDirection: 'row', alignItems: 'center' },
   badge: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
   deleted: { backgroundColor: '#1C1C1C' },
