@@ -164,6 +164,38 @@ describe('AddAdScreen: checks before sending', () => {
     expect(created[0]?.body).not.toMatch(/e\+/);
   });
 
+  it.each<[string, string, string]>([
+    ['field-price', '25000', '45500.50'],
+    ['field-price', '25000', '45500٫50'],
+    ['field-price', '25000', '1e5'],
+    ['field-price', '25000', '25,000'],
+    ['field-year', '2020', '20.2'],
+    ['field-mileage', '4500', '4500km'],
+    ['field-engine', '600', '600cc'],
+  ])('%s keeps %s when "%s" is typed, says why, and sends what it shows', async (testID, kept, typed) => {
+    const { doubles } = await renderNewForm();
+    const created = serve('post', 'ads', { status: true, data: { id: 90 } });
+    serve('post', 'ads/90/images', { status: true });
+    await fillNewAd(doubles);
+    typeInto(testID, typed);
+    expect(screen.getByTestId(testID).props.value).toBe(kept);
+    expect(screen.getByText('Digits only, without separators or letters')).toBeTruthy();
+    typeInto(testID, `${kept}0`);
+    expect(screen.queryByText('Digits only, without separators or letters')).toBeNull();
+    typeInto(testID, kept);
+    fireEvent.press(screen.getByTestId('submit-ad'));
+    await waitFor(() => expect(created).toHaveLength(1));
+    const body = bodyOf(created[0]);
+    expect([body.price, body.year, body.mileage, body.engine_capacity]).toEqual([25000, 2020, 4500, 600]);
+  });
+
+  it('takes Arabic-Indic digits as the digits they are', async () => {
+    await renderNewForm();
+    typeInto('field-price', '٤٥٥٠٠');
+    expect(screen.getByTestId('field-price').props.value).toBe('45500');
+    expect(screen.queryByText('Digits only, without separators or letters')).toBeNull();
+  });
+
   it('names the first missing choice: city, then photo', async () => {
     await renderNewForm();
     typeInto('field-title', 'Honda CBR 600 2020');

@@ -333,6 +333,7 @@ export function AddAdScreen({ prefill = null, bulk = null }: AddAdScreenProps) {
         values={values}
         onChange={form.change}
         onText={form.setText}
+        onRefused={form.refuse}
         errors={form.errors}
         storedPhotos={storedPhotos}
         deletingPhotoId={deletingPhotoId}

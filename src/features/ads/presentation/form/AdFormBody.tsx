@@ -30,6 +30,8 @@ const _bikeTypeLabels: Record<BikeType, [string, string]> = {
 
 export function validationText(key: ValidationKey, _t: Translate): string {
   switch (key) {
+    case 'digitsOnly':
+      return _t('أرقام فقط، بلا فواصل أو حروف', 'Digits only, without separators or letters');
     case 'titleShort':
       return _t('العنوان يجب أن يكون 10 أحرف على الأقل', 'Title must be at least 10 characters');
     case 'priceInvalid':
@@ -64,6 +66,8 @@ export interface AdFormBodyProps {
   values: AdFormValues;
   onChange: (patch: Partial<AdFormValues>) => void;
   onText: (field: AdTextField, text: string) => void;
+  /** Typed text the field does not take; the field keeps its value and shows why. */
+  onRefused: (field: AdTextField, reason: ValidationKey) => void;
   errors: FieldErrors;
   storedPhotos: readonly StoredPhoto[];
   deletingPhotoId: number | null;
@@ -84,7 +88,7 @@ export interface AdFormBodyProps {
 }
 
 export function AdFormBody(props: AdFormBodyProps) {
-  const { mode, isArabic, _t, values, onChange, onText, errors } = props;
+  const { mode, isArabic, _t, values, onChange, onText, onRefused, errors } = props;
   const colors = useColors();
   const scroll = useRef<ScrollView>(null);
   useEffect(() => {
@@ -122,7 +126,12 @@ export function AdFormBody(props: AdFormBodyProps) {
     field(name, hint, {
       label,
       keyboardType: 'number-pad',
-      onChangeText: (text) => onText(name, digitsOnly(text, maxLength)),
+      onChangeText: (text) => {
+        const digits = digitsOnly(text, maxLength);
+        // Refused text leaves the field as it was, with the reason under it.
+        if (digits === null) onRefused(name, 'digitsOnly');
+        else onText(name, digits);
+      },
       onNext: next ? focus(next) : undefined,
     });
 

@@ -152,9 +152,14 @@ export function valuesFromPrefill(prefill: AdPrefill): AdFormValues {
 
 // ── the typed inputs ──
 
-/** What a numeric field keeps of typed text: ASCII digits only (Arabic-Indic ones converted). */
-export function digitsOnly(text: string, maxLength?: number): string {
-  const digits = toAsciiDigits(text).replace(/[^0-9]/g, '');
+/**
+ * What a digits-only field takes of typed text: ASCII digits (Arabic-Indic ones converted), or null
+ * when the text holds anything else. Dropping a decimal separator or a letter would join the digits
+ * around it into another number ("45500.50" into 4550050), so such text is refused as a whole.
+ */
+export function digitsOnly(text: string, maxLength?: number): string | null {
+  const digits = toAsciiDigits(text);
+  if (!/^[0-9]*$/.test(digits)) return null;
   return maxLength === undefined ? digits : digits.slice(0, maxLength);
 }
 
@@ -209,6 +214,7 @@ export function finalModel(values: Pick<AdFormValues, 'brand' | 'model' | 'custo
 // ── validation ──
 
 export type ValidationKey =
+  | 'digitsOnly'
   | 'titleShort'
   | 'priceInvalid'
   | 'priceTooLarge'

@@ -517,3 +517,16 @@ describe('a bike whose reply is lost', () => {
     expect(seller.ads[0]?.images).toHaveLength(1);
   });
 });
+
+describe('a bike’s digits-only fields', () => {
+  it('refuse a decimal price instead of joining its digits, and keep it across a bike switch', async () => {
+    await renderBulk(2);
+    typeInto('field-price', '45500');
+    typeInto('field-price', '45500.50');
+    expect(screen.getByTestId('field-price').props.value).toBe('45500');
+    expect(screen.getByText('Digits only, without separators or letters')).toBeTruthy();
+    fireEvent.press(chip(2));
+    fireEvent.press(chip(1));
+    expect(screen.getByTestId('field-price').props.value).toBe('45500');
+  });
+});
