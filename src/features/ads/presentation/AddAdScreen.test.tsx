@@ -66,23 +66,29 @@ async function renderPrefilled(values: Partial<AdPrefill> = {}) {
 }
 
 describe('AddAdScreen: opening', () => {
-  it.each<[string, () => void]>([
-    ['a profile without a verified phone', () => serveStartup({ phoneVerified: false })],
-    [
-      'a failed profile read',
-      () => {
-        serveStartup();
-        serve('get', 'profile', { status: false, message: 'Server Error' }, { status: 500 });
-      },
-    ],
-  ])('shows the phone gate for %s; its button opens the phone editor', async (_, answer) => {
-    answer();
+  it('shows the phone gate for a profile without a verified phone; its button opens the phone editor', async () => {
+    serveStartup({ phoneVerified: false });
     const router = installRecordingRouter();
     await renderWithProviders(<AddAdScreen />, { loggedIn: true, locale: 'en' });
     expect(screen.getByTestId('ad-form')).toBeTruthy();
     fireEvent.press(await screen.findByLabelText('Add Phone Number'));
     expect(screen.queryByTestId('ad-form')).toBeNull();
     expect(router.locations()).toEqual(['/profile?open_phone=1']);
+  });
+
+  it('shows a failed profile read as a failure with Retry, not the phone gate, and opens the form once it reads', async () => {
+    serveStartup();
+    const failed = serve('get', 'profile', { status: false, message: 'Server Error' }, { status: 500 });
+    await renderWithProviders(<AddAdScreen />, { loggedIn: true, locale: 'en' });
+    expect(await screen.findByText('Could not load your profile')).toBeTruthy();
+    expect(screen.queryByText('Verify Your Phone Number')).toBeNull();
+    expect(screen.queryByTestId('ad-form')).toBeNull();
+    const verified = serve('get', 'profile', { status: true, data: { name: 'Seller', is_phone_verified: true } });
+    fireEvent.press(screen.getByLabelText('Retry'));
+    await waitFor(() => expect(verified).toHaveLength(1));
+    expect(await screen.findByTestId('ad-form')).toBeTruthy();
+    expect(screen.queryByText('Verify Your Phone Number')).toBeNull();
+    expect(failed).toHaveLength(1);
   });
 
   it('shows the prices, the free-ad note while Regular is chosen, and no note for VIP', async () => {

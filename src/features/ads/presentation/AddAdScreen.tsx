@@ -22,6 +22,7 @@ import { modelsForBrand } from '@/core/utils/bikeBrands';
 import { useMountedRef } from '@/shared/hooks/useMountedRef';
 import { AppText } from '@/shared/widgets/AppText';
 import { CityPickerModal } from '@/shared/widgets/CityPickerSheet';
+import { LoadFailed } from '@/shared/widgets/LoadFailed';
 
 import { AdFormBody } from './form/AdFormBody';
 import { adRequestErrorMessage, adSubmitErrorMessage } from './form/adFormErrors';
@@ -285,6 +286,15 @@ export function AddAdScreen({ prefill = null, bulk = null }: AddAdScreenProps) {
   };
 
   // ── page ──
+
+  if (prefill === null && startup.profileFailed) {
+    return (
+      <View style={[styles.page, { paddingTop: insets.top, backgroundColor: colors.background }]}>
+        <FormHeader title={_t('بيع في فيلكارو', 'Sell on Velkaro')} isArabic={isArabic} onBack={() => AppRouter.go('/home')} _t={_t} />
+        <LoadFailed isArabic={isArabic} title={{ ar: 'تعذر تحميل ملفك الشخصي', en: 'Could not load your profile' }} onRetry={startup.retryProfile} testID="ad-form-profile-failed" />
+      </View>
+    );
+  }
 
   if (prefill === null && startup.phoneVerified === false) {
     return (
