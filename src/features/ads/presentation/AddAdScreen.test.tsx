@@ -311,56 +311,109 @@ describe('AddAdScreen: sending', () => {
 
 describe('AddAdScreen: a write whose reply is lost', () => {
   const sentTitle = 'Honda CBR 600 2020';
+  const sentDescription = 'A clean bike with full service history';
 
-  /** The seller's ads on a server that honours the idempotency key; `lose` says which replies never arrive in time. */
-  function serveSeller(lose: { post?: number[]; upload?: number[] }) {
-    const ads: { id: number; title: string; description: string; price: string; images: unknown[] }[] = [];
+  interface SellerAd {
+    id: number;
+    title: unknown;
+    description: unknown;
+    price: string;
+    images: unknown[];
+  }
+
+  interface SellerOptions {
+    /** Posts (1-based) the server makes but whose reply never arrives in time. */
+    lose?: number[];
+    /** Posts that never reach the server. */
+    drop?: number[];
+    /** Uploads the server stores but whose reply never arrives in time. */
+    loseUpload?: number[];
+    /** Reads of the seller's ads (1-based) that fail, and reads of an ad (its photos) that fail. */
+    failReads?: number[];
+    failPhotoReads?: number[];
+    /** Ads the seller had before. */
+    existing?: SellerAd[];
+  }
+
+  /** The seller's ads on a server that honours the idempotency key and stores what it is sent. */
+  function serveSeller(options: SellerOptions = {}) {
+    const ads: SellerAd[] = [...(options.existing ?? [])];
     const posts: (string | null)[] = [];
-    const uploads: (string | null)[] = [];
+    const uploads: { key: string | null; parts: number }[] = [];
+    const edits: Record<string, unknown>[] = [];
     const made = new Map<string, number>();
     const uploaded = new Set<string>();
+    let reads = 0;
+    let photoReads = 0;
     const slow = () => new Promise((resolve) => setTimeout(resolve, 400));
+    const priceText = (price: unknown) => (typeof price === 'number' ? price.toFixed(2) : String(price));
     server.use(
       http.post(api('ads'), async ({ request }) => {
         const key = request.headers.get('x-idempotency-key');
+        const body = bodyOf({ body: await request.text() } as Parameters<typeof bodyOf>[0]);
         posts.push(key);
+        if (options.drop?.includes(posts.length)) {
+          await slow();
+          return HttpResponse.json({ status: false }, { status: 504 });
+        }
         let id = key === null ? undefined : made.get(key);
         if (id === undefined) {
           id = 60 + ads.length;
-          ads.push({ id, title: sentTitle, description: 'A clean bike with full service history', price: '25000.00', images: [] });
+          ads.push({ id, title: body.title, description: body.description, price: priceText(body.price), images: [] });
           if (key !== null) made.set(key, id);
         }
-        if (lose.post?.includes(posts.length)) await slow();
+        if (options.lose?.includes(posts.length)) await slow();
         return HttpResponse.json({ status: true, data: { id } }, { status: 201 });
+      }),
+      http.put(api('ads/:id'), async ({ request, params }) => {
+        const body = bodyOf({ body: await request.text() } as Parameters<typeof bodyOf>[0]);
+        edits.push(body);
+        const ad = ads.find((item) => String(item.id) === params.id);
+        if (ad) Object.assign(ad, { title: body.title, description: body.description, price: priceText(body.price) });
+        return HttpResponse.json({ status: true, data: { id: ad?.id } });
       }),
       http.post(api('ads/:id/images'), async ({ request, params }) => {
         const key = request.headers.get('x-idempotency-key');
-        uploads.push(key);
+        const parts = (await request.formData()).getAll('images[]').length;
+        uploads.push({ key, parts });
         const ad = ads.find((item) => String(item.id) === params.id);
         if (ad && (key === null || !uploaded.has(key))) {
-          ad.images.push({ id: 1 }, { id: 2 });
+          for (let i = 0; i < parts; i += 1) ad.images.push({ id: ad.images.length + 1 });
           if (key !== null) uploaded.add(key);
         }
-        if (lose.upload?.includes(uploads.length)) await slow();
+        if (options.loseUpload?.includes(uploads.length)) await slow();
         return HttpResponse.json({ status: true, data: ad?.images ?? [] });
       }),
-      http.get(api('my-ads'), () => HttpResponse.json({ status: true, data: ads })),
-      http.get(api('ads/:id'), ({ params }) => HttpResponse.json({ status: true, data: ads.find((item) => String(item.id) === params.id) ?? null })),
+      http.get(api('my-ads'), () => {
+        reads += 1;
+        if (options.failReads?.includes(reads)) return HttpResponse.json({ status: false }, { status: 500 });
+        return HttpResponse.json({ status: true, data: [...ads].reverse() });
+      }),
+      http.get(api('ads/:id'), ({ params }) => {
+        photoReads += 1;
+        if (options.failPhotoReads?.includes(photoReads)) return HttpResponse.json({ status: false }, { status: 500 });
+        return HttpResponse.json({ status: true, data: ads.find((item) => String(item.id) === params.id) ?? null });
+      }),
     );
-    return { ads, posts, uploads };
+    return { ads, posts, uploads, edits };
   }
 
-  async function renderWithShortTimeOut() {
+  /** The new form on a client that gives up on a reply after 150 ms, and the seller's server. */
+  async function renderSeller(options: SellerOptions = {}) {
     const rendered = await renderNewForm();
     rendered.store.get(apiClientProvider).client.defaults.timeout = 150;
-    return rendered;
+    return { ...rendered, seller: serveSeller(options) };
   }
 
-  it('finds the ad the server made and finishes it: one ad, its photos uploaded once', async () => {
-    const seller = serveSeller({ post: [1] });
-    const { doubles } = await renderWithShortTimeOut();
-    await fillNewAd(doubles);
+  const post = async () => {
+    await waitFor(() => expect(screen.getByTestId('submit-ad')).not.toBeDisabled());
     fireEvent.press(screen.getByTestId('submit-ad'));
+  };
+
+  it('finds the ad the server made and finishes it: one ad, its photos uploaded once', async () => {
+    const { doubles, seller } = await renderSeller({ lose: [1] });
+    await fillNewAd(doubles);
+    await post();
     expect(await screen.findByText('Ad Submitted!')).toBeTruthy();
     expect(screen.queryByText('Connection timed out')).toBeNull();
     expect(seller.ads).toHaveLength(1);
@@ -369,14 +422,11 @@ describe('AddAdScreen: a write whose reply is lost', () => {
   });
 
   it('offers Post again when the server shows no such ad, and the retry carries the same key', async () => {
-    const seller = serveSeller({ post: [1] });
-    server.use(http.get(api('my-ads'), () => HttpResponse.json({ status: true, data: [] }), { once: true }));
-    const { doubles } = await renderWithShortTimeOut();
+    const { doubles, seller } = await renderSeller({ drop: [1] });
     await fillNewAd(doubles);
-    fireEvent.press(screen.getByTestId('submit-ad'));
+    await post();
     expect(await screen.findByText('Connection timed out')).toBeTruthy();
-    await waitFor(() => expect(screen.getByTestId('submit-ad')).not.toBeDisabled());
-    fireEvent.press(screen.getByTestId('submit-ad'));
+    await post();
     expect(await screen.findByText('Ad Submitted!')).toBeTruthy();
     expect(seller.posts).toHaveLength(2);
     expect(seller.posts[0]).toMatch(/^mobile-\d+-\d+$/);
@@ -385,13 +435,81 @@ describe('AddAdScreen: a write whose reply is lost', () => {
   });
 
   it('counts photos the server holds after a lost upload reply as uploaded', async () => {
-    const seller = serveSeller({ upload: [1] });
-    const { doubles } = await renderWithShortTimeOut();
+    const { doubles, seller } = await renderSeller({ loseUpload: [1] });
     await fillNewAd(doubles);
-    fireEvent.press(screen.getByTestId('submit-ad'));
+    await post();
     expect(await screen.findByText('Ad Submitted!')).toBeTruthy();
     expect(seller.uploads).toHaveLength(1);
     expect(seller.ads[0]?.images).toHaveLength(2);
+  });
+
+  it('never takes an older identical ad for the one whose post was lost', async () => {
+    const twin = { id: 50, title: sentTitle, description: sentDescription, price: '25000.00', images: [{ id: 1 }] };
+    const { doubles, seller } = await renderSeller({ drop: [1], existing: [twin] });
+    await fillNewAd(doubles);
+    await post();
+    expect(await screen.findByText('Connection timed out')).toBeTruthy();
+    expect(twin.images).toHaveLength(1);
+    await post();
+    expect(await screen.findByText('Ad Submitted!')).toBeTruthy();
+    expect(seller.ads.map((ad) => [ad.id, ad.images.length])).toEqual([
+      [50, 1],
+      [61, 2],
+    ]);
+  });
+
+  it('after a lost post and a failed read, sends a corrected form as an edit of the ad the server made', async () => {
+    const { doubles, seller } = await renderSeller({ lose: [1], failReads: [2] });
+    await fillNewAd(doubles);
+    await post();
+    expect(await screen.findByText('Connection timed out')).toBeTruthy();
+    typeInto('field-title', 'Honda CBR 650R 2021');
+    typeInto('field-price', '27500');
+    await post();
+    expect(await screen.findByText('Ad Submitted!')).toBeTruthy();
+    expect(seller.posts).toHaveLength(1);
+    expect(seller.ads).toHaveLength(1);
+    expect(seller.ads[0]).toMatchObject({ title: 'Honda CBR 650R 2021', price: '27500.00' });
+    expect(seller.ads[0]?.images).toHaveLength(2);
+  });
+
+  it('after a lost post that never arrived, sends the corrected form under a new key', async () => {
+    const { doubles, seller } = await renderSeller({ drop: [1], failReads: [2] });
+    await fillNewAd(doubles);
+    await post();
+    expect(await screen.findByText('Connection timed out')).toBeTruthy();
+    typeInto('field-title', 'Honda CBR 650R 2021');
+    await post();
+    expect(await screen.findByText('Ad Submitted!')).toBeTruthy();
+    expect(seller.posts).toHaveLength(2);
+    expect(seller.posts[1]).not.toBe(seller.posts[0]);
+    expect(seller.ads.map((ad) => ad.title)).toEqual(['Honda CBR 650R 2021']);
+    expect(seller.edits).toHaveLength(0);
+  });
+
+  it('says plainly that a made ad keeps the listing type it was posted with', async () => {
+    const { doubles, seller } = await renderSeller({ lose: [1], failReads: [2] });
+    await fillNewAd(doubles);
+    await post();
+    expect(await screen.findByText('Connection timed out')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('VIP 120.00'));
+    await post();
+    expect(await screen.findByText(/already posted with the condition and listing type sent first/)).toBeTruthy();
+    expect(screen.queryByText('Ad Submitted!')).toBeNull();
+    expect(seller.ads).toHaveLength(1);
+  });
+
+  it('uploads a photo added after a lost upload reply on its own key: both photos on the ad', async () => {
+    const { doubles, seller } = await renderSeller({ loseUpload: [1], failPhotoReads: [1] });
+    await fillNewAd(doubles, ['a.jpg']);
+    await post();
+    expect(await screen.findByText('Connection timed out')).toBeTruthy();
+    await pickPhotos(doubles, 'b.jpg');
+    await post();
+    expect(await screen.findByText('Ad Submitted!')).toBeTruthy();
+    expect(seller.ads[0]?.images).toHaveLength(2);
+    expect(seller.uploads.map((upload) => upload.parts)).toEqual([1, 1]);
+    expect(seller.uploads[1]?.key).not.toBe(seller.uploads[0]?.key);
   });
 });
 
@@ -487,6 +605,22 @@ describe('AddAdScreen: a Post that meets an ended session', () => {
     first.unmount();
     await openAs(nextUser);
     expect(screen.getByTestId('field-title').props.value).toBe(title);
+  });
+
+  it('finishes the ad it made before its upload met the ended session, instead of making a second one', async () => {
+    const first = await openAs(9);
+    const created = serve('post', 'ads', { status: true, data: { id: 90 } }, { status: 201 });
+    serve('post', 'ads/90/images', { message: 'Unauthenticated.' }, { status: 401 });
+    await fillNewAd(first.doubles);
+    fireEvent.press(screen.getByTestId('submit-ad'));
+    await waitFor(() => expect(screen.getByTestId('submit-ad')).not.toBeDisabled());
+    first.unmount();
+    await openAs(9);
+    const uploads = serve('post', 'ads/90/images', { status: true });
+    fireEvent.press(screen.getByTestId('submit-ad'));
+    expect(await screen.findByText('Ad Submitted!')).toBeTruthy();
+    expect(created).toHaveLength(1);
+    expect(await uploadedUris(uploads[0])).toEqual(['file:///picked/a.jpg', 'file:///picked/b.jpg']);
   });
 });
 
