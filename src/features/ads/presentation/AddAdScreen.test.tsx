@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { http, HttpResponse } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import { StyleSheet } from 'react-native';
 
 import type { AdPrefill } from '@/api/ads/models/AdPrefill';
@@ -110,6 +110,22 @@ describe('AddAdScreen: opening', () => {
     // The brand cannot change in plain edit mode; the model still can.
     expect(screen.getByTestId('brand-field')).toBeDisabled();
     expect(screen.getByTestId('model-field')).not.toBeDisabled();
+  });
+
+  it('shows no city while the city list loads, then the prefilled one', async () => {
+    server.use(
+      http.get(api('locations/cities'), async () => {
+        await delay(300);
+        return HttpResponse.json({ status: true, data: [] });
+      }),
+    );
+    serve('get', 'pricing');
+    serve('get', 'free-ad-status');
+    serve('get', 'profile');
+    await renderWithProviders(<AddAdScreen prefill={prefill} />, { loggedIn: true, locale: 'en' });
+    expect(screen.getByTestId('city-field-value')).toHaveTextContent('Select your city');
+    expect(screen.getByTestId('city-field')).toBeDisabled();
+    await waitFor(() => expect(screen.getByTestId('city-field-value')).toHaveTextContent('Riyadh'));
   });
 
   it('keeps a Latin model such as "390 Duke" in its own order on the Arabic form', async () => {

@@ -263,7 +263,7 @@ export function AdFormBody(props: AdFormBodyProps) {
         icon="map-marker"
         label={_t('الموقع', 'Location')}
         hint={_t('اختر مدينتك', 'Select your city')}
-        value={props.cities.state === 'hasError' ? null : cityName}
+        value={props.cities.state === 'hasData' ? cityName : null}
         loading={props.cities.state === 'loading'}
         onTap={props.onCityTap}
       />
