@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { delay, http, HttpResponse } from 'msw';
+import { StyleSheet } from 'react-native';
 
 import { linkingSlot } from '@/core/platform/linking';
 import { lightColorTokens } from '@/core/theme/AppColorTokens';
@@ -81,11 +82,14 @@ describe('the own-ad action bar', () => {
     expect(screen.getByText('Awaiting admin review')).toBeTruthy();
   });
 
-  it('locks Edit of an active ad under review, with its note', async () => {
+  it('locks Edit of an active ad under review, its note a tooltip that a long press brings up', async () => {
     await renderDetail({ id: 7, status: 'active', ad_type: 'vip', has_pending_review: true });
-    expect(screen.getByRole('button', { name: 'Edit' })).toBeDisabled();
-    expect(screen.getByText('Under review — edit locked')).toBeTruthy();
+    const edit = screen.getByRole('button', { name: 'Edit' });
+    expect(edit).toBeDisabled();
+    expect(screen.queryByText('Under review — edit locked')).toBeNull();
     expect(screen.getByRole('button', { name: 'Mark Sold' })).toBeEnabled();
+    fireEvent(screen.getByText('Edit'), 'longPress');
+    expect(await screen.findByText('Under review — edit locked')).toBeTruthy();
   });
 });
 
@@ -200,6 +204,21 @@ describe('own-ad actions', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Confirm' }));
     expect(await screen.findByText('Error')).toBeTruthy();
     expect(onChanged).not.toHaveBeenCalled();
+  });
+
+  it('raises its message above the pinned action bar instead of covering Delete Ad', async () => {
+    const { served } = await renderDetail({ id: 7, status: 'active', ad_type: 'vip' });
+    fireEvent(screen.getByTestId('my-ad-action-bar'), 'layout', { nativeEvent: { layout: { x: 0, y: 700, width: 412, height: 132 } } });
+    server.use(http.patch(api('ads/:id/sold'), served.write('sold', () => HttpResponse.json({ status: false }))));
+    fireEvent.press(screen.getByRole('button', { name: 'Mark Sold' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Confirm' }));
+    let node = (await screen.findByText('Error')).parent;
+    let bottom: unknown;
+    while (node !== null && bottom === undefined) {
+      bottom = StyleSheet.flatten(node.props.style)?.bottom;
+      node = node.parent;
+    }
+    expect(bottom).toBe(132);
   });
 
   it('reloads and reports a change when the edit form closes without saving', async () => {
