@@ -5,11 +5,13 @@ import { StyleSheet } from 'react-native';
 import type { AdPrefill } from '@/api/ads/models/AdPrefill';
 import { apiClientProvider } from '@/core/network/ApiClient';
 import { toggleLocale } from '@/core/providers/localeProvider';
+import { TimedPressable } from '@/shared/widgets/TimedLook';
 
 import { serve } from '@test/fixtures/apiExchange';
 import { api, server } from '@test/msw';
 import { renderWithProviders } from '@test/renderWithProviders';
 import { installRecordingRouter } from '@test/router';
+
 
 import { AddAdScreen } from './AddAdScreen';
 import { bodyOf, chooseCity, fillNewAd, pickPhotos, serveStartup, typeInto, uploadedUris, withPickedFormData } from './form/adFormTestKit';
@@ -126,6 +128,19 @@ describe('AddAdScreen: opening', () => {
     expect(screen.getByTestId('city-field-value')).toHaveTextContent('Select your city');
     expect(screen.getByTestId('city-field')).toBeDisabled();
     await waitFor(() => expect(screen.getByTestId('city-field-value')).toHaveTextContent('Riyadh'));
+  });
+
+  it('moves the condition toggle to the tapped tab, easing its fill over 220 ms', async () => {
+    await renderNewForm();
+    const tab = (name: string) => StyleSheet.flatten(screen.getByLabelText(name).props.style);
+    const used = tab('Used').backgroundColor;
+    expect(used).toBeDefined();
+    expect(tab('New').backgroundColor).not.toBe(used);
+    fireEvent.press(screen.getByLabelText('New'));
+    expect(tab('New').backgroundColor).toBe(used);
+    // The easing is handed to the animation library, not to the drawn style: read it where it is set.
+    const timed = screen.UNSAFE_getAllByType(TimedPressable).filter((element) => ['New', 'Used'].includes(String(element.props.accessibilityLabel)));
+    expect(timed.map((element) => element.props.lookMs)).toEqual([220, 220]);
   });
 
   it('keeps a Latin model such as "390 Duke" in its own order on the Arabic form', async () => {

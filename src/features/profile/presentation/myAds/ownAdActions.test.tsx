@@ -1,6 +1,7 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { delay, http, HttpResponse } from 'msw';
 import { StyleSheet } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import { linkingSlot } from '@/core/platform/linking';
 import { lightColorTokens } from '@/core/theme/AppColorTokens';
@@ -91,6 +92,24 @@ describe('the own-ad action bar', () => {
     fireEvent(screen.getByText('Edit'), 'longPress');
     expect(await screen.findByText('Under review — edit locked')).toBeTruthy();
   });
+
+  it('fades the locked Edit’s label and icon, never its outline', async () => {
+    await renderDetail({ id: 7, status: 'active', ad_type: 'vip', has_pending_review: true });
+    const edit = screen.getByRole('button', { name: 'Edit' });
+    const opacity = (style: unknown) => StyleSheet.flatten(style as StyleProp<ViewStyle>)?.opacity ?? 1;
+    const outline = StyleSheet.flatten(edit.props.style);
+    expect(outline).toMatchObject({ borderColor: lightColorTokens.textSecondary, borderWidth: 1.5 });
+    let node = edit.parent;
+    while (node !== null) {
+      expect(opacity(node.props.style)).toBe(1);
+      node = node.parent;
+    }
+    expect(opacity(edit.props.style)).toBe(1);
+    expect(opacity(within(edit).getByText('Edit').props.style)).toBe(0.4);
+    const faded = edit.findAll((child) => typeof child.props.name === 'string' && child.props.name === 'edit');
+    expect(faded.length).toBeGreaterThan(0);
+    expect(faded.every((icon) => opacity(icon.props.style) === 0.4)).toBe(true);
+  });
 });
 
 describe('own-ad actions', () => {
@@ -126,6 +145,39 @@ describe('own-ad actions', () => {
     expect(onChanged).toHaveBeenCalledTimes(1);
     expect(served.reads()).toBe(2);
     expect(shownButtons()).toEqual(['Delete Ad']);
+  });
+
+  it('sends one request when two confirmations were open at once and both say yes', async () => {
+    const { served } = await renderDetail({ id: 7, status: 'active', ad_type: 'vip' });
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    server.use(
+      http.patch(api('ads/:id/sold'), served.write('sold', async () => {
+        await held;
+        return HttpResponse.json({ status: true });
+      })),
+    );
+    const answers: Array<(yes: boolean) => void> = [];
+    const host = {
+      isArabic: false,
+      colors: lightColorTokens,
+      confirm: () => new Promise<boolean>((resolve) => answers.push(resolve)),
+      snack: () => undefined,
+      stillMounted: () => true,
+    };
+    const first = markAdAsSold(7, host, () => undefined);
+    const second = markAdAsSold(7, host, () => undefined);
+    await waitFor(() => expect(answers).toHaveLength(2));
+    answers[0]?.(true);
+    await waitFor(() => expect(served.writes).toEqual(['sold']));
+    answers[1]?.(true);
+    // Time for a second request to reach the server, were one sent.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    release();
+    await act(() => Promise.all([first, second]));
+    expect(served.writes).toEqual(['sold']);
   });
 
   it('sends nothing when a confirmation is cancelled', async () => {
