@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import type { AdPrefill } from '@/api/ads/models/AdPrefill';
 import { apiClientProvider } from '@/core/network/ApiClient';
+import { handedSnackProvider } from '@/core/providers/handedSnackbar';
 import { toggleLocale } from '@/core/providers/localeProvider';
 import { TimedPressable } from '@/shared/widgets/TimedLook';
 
@@ -490,7 +491,8 @@ describe('AddAdScreen: a write whose reply is lost', () => {
   });
 
   it('after a lost post and a failed read, sends a corrected form as an edit of the ad the server made', async () => {
-    const { doubles, seller } = await renderSeller({ lose: [1], failReads: [2] });
+    const { doubles, seller, store } = await renderSeller({ lose: [1], failReads: [2] });
+    installRecordingRouter();
     await fillNewAd(doubles);
     await post();
     expect(await screen.findByText('Connection timed out')).toBeTruthy();
@@ -498,6 +500,9 @@ describe('AddAdScreen: a write whose reply is lost', () => {
     typeInto('field-price', '27500');
     await post();
     expect(await screen.findByText('Ad Submitted!')).toBeTruthy();
+    // The seller is told that the first Post had made the ad, where the app lands.
+    fireEvent.press(screen.getByText('Back to Home'));
+    expect(store.get(handedSnackProvider)?.text).toBe('Your first Post had gone through; that ad was completed with the form as it stands.');
     expect(seller.posts).toHaveLength(1);
     expect(seller.ads).toHaveLength(1);
     expect(seller.ads[0]).toMatchObject({ title: 'Honda CBR 650R 2021', price: '27500.00' });
