@@ -210,21 +210,34 @@ describe('AddAdScreen: checks before sending', () => {
     ['field-year', '2020', '20.2'],
     ['field-mileage', '4500', '4500km'],
     ['field-engine', '600', '600cc'],
-  ])('%s keeps %s when "%s" is typed, says why, and sends what it shows', async (testID, kept, typed) => {
+  ])('%s keeps "%3$s" as typed, says why at once, and sends nothing until it is digits', async (testID, digits, typed) => {
     const { doubles } = await renderNewForm();
     const created = serve('post', 'ads', { status: true, data: { id: 90 } });
     serve('post', 'ads/90/images', { status: true });
     await fillNewAd(doubles);
     typeInto(testID, typed);
-    expect(screen.getByTestId(testID).props.value).toBe(kept);
+    expect(screen.getByTestId(testID).props.value).toBe(typed);
     expect(screen.getByText('Digits only, without separators or letters')).toBeTruthy();
-    typeInto(testID, `${kept}0`);
+    fireEvent.press(screen.getByTestId('submit-ad'));
+    await waitFor(() => expect(screen.getByText('Digits only, without separators or letters')).toBeTruthy());
+    expect(created).toHaveLength(0);
+    typeInto(testID, digits);
     expect(screen.queryByText('Digits only, without separators or letters')).toBeNull();
-    typeInto(testID, kept);
     fireEvent.press(screen.getByTestId('submit-ad'));
     await waitFor(() => expect(created).toHaveLength(1));
     const body = bodyOf(created[0]);
     expect([body.price, body.year, body.mileage, body.engine_capacity]).toEqual([25000, 2020, 4500, 600]);
+  });
+
+  it('typed key by key, "45500.50" stays as typed and never becomes 4550050', async () => {
+    await renderNewForm();
+    let text = '';
+    for (const key of '45500.50') {
+      text = `${text}${key}`;
+      typeInto('field-price', text);
+    }
+    expect(screen.getByTestId('field-price').props.value).toBe('45500.50');
+    expect(screen.getByText('Digits only, without separators or letters')).toBeTruthy();
   });
 
   it('takes Arabic-Indic digits as the digits they are', async () => {

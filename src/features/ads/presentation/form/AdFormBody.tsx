@@ -12,7 +12,7 @@ import type { BikeType } from '@/shared/widgets/BikeTypeIcon';
 import { SarSymbol } from '@/shared/widgets/SarSymbol';
 
 import { AdFormField, BikeTypeSelector, CategorySelector, ConditionToggle, DropdownField, FieldLabel, LabelText, NegotiableToggle, SectionTitle, TierOption } from './AdFormControls';
-import { brandHasModels, digitsOnly, otherBrand } from './adFormModel';
+import { brandHasModels, hasNonDigits, otherBrand, typedDigits } from './adFormModel';
 import type { AdFormMode, AdFormValues, AdTextField, FieldErrors, ValidationKey } from './adFormModel';
 import { PhotoPicker, StoredPhotosStrip } from './PhotoSections';
 
@@ -66,7 +66,7 @@ export interface AdFormBodyProps {
   values: AdFormValues;
   onChange: (patch: Partial<AdFormValues>) => void;
   onText: (field: AdTextField, text: string) => void;
-  /** Typed text the field does not take; the field keeps its value and shows why. */
+  /** Typed text the field does not take: it stays as typed and the field says why. */
   onRefused: (field: AdTextField, reason: ValidationKey) => void;
   errors: FieldErrors;
   storedPhotos: readonly StoredPhoto[];
@@ -127,10 +127,10 @@ export function AdFormBody(props: AdFormBodyProps) {
       label,
       keyboardType: 'number-pad',
       onChangeText: (text) => {
-        const digits = digitsOnly(text, maxLength);
-        // Refused text leaves the field as it was, with the reason under it.
-        if (digits === null) onRefused(name, 'digitsOnly');
-        else onText(name, digits);
+        const typed = typedDigits(text, maxLength);
+        onText(name, typed);
+        // Shown as typed, with the reason under it at once; nothing is sent until it is all digits.
+        if (hasNonDigits(typed)) onRefused(name, 'digitsOnly');
       },
       onNext: next ? focus(next) : undefined,
     });

@@ -12,7 +12,7 @@ export interface AdFormState {
   change: (patch: Partial<AdFormValues>) => void;
   /** A typed text; clears that field's message until the next submit. */
   setText: (field: AdTextField, text: string) => void;
-  /** Shows a field's message at once, keeping its value (typed text the field does not take). */
+  /** Shows a field's message at once (typed text the field does not take). */
   refuse: (field: AdTextField, reason: ValidationKey) => void;
   /** Replaces the whole form (a bike of a batch). */
   replace: (values: AdFormValues) => void;

@@ -546,14 +546,17 @@ describe('a bike whose reply is lost', () => {
 });
 
 describe('a bike’s digits-only fields', () => {
-  it('refuse a decimal price instead of joining its digits, and keep it across a bike switch', async () => {
-    await renderBulk(2);
-    typeInto('field-price', '45500');
+  it('keep a decimal price as typed, never joining its digits, and the bike counts as not complete', async () => {
+    const { doubles } = await renderBulk(2);
+    await fillBike(doubles, 'bike1.jpg');
     typeInto('field-price', '45500.50');
-    expect(screen.getByTestId('field-price').props.value).toBe('45500');
     expect(screen.getByText('Digits only, without separators or letters')).toBeTruthy();
     fireEvent.press(chip(2));
     fireEvent.press(chip(1));
-    expect(screen.getByTestId('field-price').props.value).toBe('45500');
+    expect(screen.getByTestId('field-price').props.value).toBe('45500.50');
+    const created = serve('post', 'ads', { status: true, data: { id: 101 } }, { status: 201 });
+    fireEvent.press(screen.getByTestId('submit-ad'));
+    await waitFor(() => expect(snackbar()).toHaveTextContent('Please complete Bike 1 before posting'));
+    expect(created).toHaveLength(0);
   });
 });
