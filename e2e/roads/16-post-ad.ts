@@ -83,6 +83,20 @@ export default async function postAd(h: Harness): Promise<void> {
   await shotNewCondition(h, page, 'en', 'en-light-new-bike');
   const title = `Honda CBR road ${Date.now() % 100_000}`;
   await fillAd(h, page, 'en', title);
+  // A decimal price typed key by key stays as typed with the reason under it; its digits never join.
+  const price = page.getByLabel(texts.en.price, { exact: true });
+  await price.focus();
+  await price.press('End');
+  await price.pressSequentially('.50');
+  await h.waitForText(page, 'Digits only, without separators or letters');
+  const typed = await price.inputValue();
+  h.expect(typed === '25000.50', `the price field reads ${typed} after typing 25000.50`);
+  await h.shot(page, 'en-light-decimal-price');
+  await price.fill('25000');
+  await h.until(
+    async () => !(await h.hasText(page, 'Digits only, without separators or letters')),
+    () => 'the digits-only message stays after the price was corrected',
+  );
   await page.getByTestId('ad-form').evaluate((el) => el.scrollTo(0, 0));
   await h.shot(page, 'en-light-filled');
 

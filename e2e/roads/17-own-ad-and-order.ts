@@ -36,6 +36,18 @@ export default async function ownAdAndOrder(h: Harness): Promise<void> {
   h.expect(await h.hasText(page, / W$/), 'the power is not given in W');
   await h.shot(page, 'en-light-electric');
 
+  // A failed action's message rises above the pinned action bar instead of covering its buttons.
+  await h.control('fail', { method: 'PATCH', path: 'ads/17/sold', status: 500, times: 1 });
+  await page.getByRole('button', { name: 'Mark Sold' }).first().click();
+  await page.getByRole('button', { name: 'Confirm' }).first().click();
+  const snackbar = page.getByTestId('status-snackbar').first();
+  await snackbar.waitFor({ state: 'visible', timeout: 10_000 });
+  await h.settle(page);
+  const snackBox = await snackbar.boundingBox();
+  const barBox = await page.getByTestId('my-ad-action-bar').first().boundingBox();
+  h.expect(snackBox !== null && barBox !== null && snackBox.y + snackBox.height <= barBox.y, `the snackbar covers the action bar: ${JSON.stringify({ snackBox, barBox })}`);
+  await h.shot(page, 'en-light-snackbar-over-bar');
+
   await h.open(page, '/my-ad/39');
   await h.waitForText(page, 'Expired / On Hold');
   await h.shot(page, 'en-light-held');

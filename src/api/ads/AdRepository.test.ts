@@ -472,3 +472,27 @@ describe('AdRepository.updateAd and repostAd', () => {
     await expect(rejected).rejects.toBeInstanceOf(LocalFileMissingError);
   });
 });
+
+describe('AdRepository: the seller’s ads around a lost post', () => {
+  const own = [
+    { id: 12, title: 'Twin', description: 'Same bike', price: '25000.00' },
+    'not an ad',
+    { title: 'No id', description: 'Same bike', price: '25000.00' },
+    { id: 9, title: 'Twin', description: 'Same bike', price: '25000.00' },
+  ];
+
+  it('reads the ids of the newest own ads past the caches, leaving out entries without one', async () => {
+    const seen = serve('get', 'my-ads', { status: true, data: own });
+    expect(await repository().ownAdIds()).toEqual([12, 9]);
+    expect(seen[0]?.search).toBe('?per_page=15');
+  });
+
+  it.each<[string, number[], number | null]>([
+    ['nothing known: the newest match', [], 12],
+    ['the newest known before the post: the older one', [12], 9],
+    ['both known: none', [12, 9], null],
+  ])('finds the lost ad with %s', async (_name, known, found) => {
+    serve('get', 'my-ads', { status: true, data: own });
+    expect(await repository().findOwnNewAd({ title: 'Twin', description: 'Same bike', price: 25000 }, new Set(known))).toBe(found);
+  });
+});

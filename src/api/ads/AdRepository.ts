@@ -230,9 +230,8 @@ export class AdRepository {
    * whether the server made the ad.
    */
   async findOwnNewAd(sent: NewAdMatch, known: ReadonlySet<number> = new Set()): Promise<number | null> {
-    const { data } = await this.client.get<unknown>('my-ads', { params: { per_page: 15 }, noCache: true });
     let found: number | null = null;
-    for (const ad of dataOrEmptyList(data)) {
+    for (const ad of await this.newestOwnAds()) {
       if (!isJsonMap(ad) || asText(ad.title) !== sent.title || asText(ad.description) !== sent.description) continue;
       if (asDouble(ad.price) !== sent.price) continue;
       if (sent.bulkBatchId != null && readInt(ad, 'bulk_batch_id') !== sent.bulkBatchId) continue;
@@ -241,6 +240,19 @@ export class AdRepository {
       if (adId !== null && !known.has(adId) && (found === null || adId > found)) found = adId;
     }
     return found;
+  }
+
+  /** The ids of the seller's newest ads, read past every cache: the ads that exist before a new one is posted. */
+  async ownAdIds(): Promise<number[]> {
+    return (await this.newestOwnAds()).flatMap((ad) => {
+      const adId = isJsonMap(ad) ? readInt(ad, 'id') : null;
+      return adId === null ? [] : [adId];
+    });
+  }
+
+  private async newestOwnAds(): Promise<unknown[]> {
+    const { data } = await this.client.get<unknown>('my-ads', { params: { per_page: 15 }, noCache: true });
+    return dataOrEmptyList(data);
   }
 
   /** How many photos the server holds for the ad, read past every cache. */

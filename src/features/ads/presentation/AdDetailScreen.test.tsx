@@ -134,17 +134,12 @@ describe('photos', () => {
     expect(screen.getAllByTestId(/^photo-dot/).map((dot) => dot.props.testID)).toEqual(['photo-dot', 'photo-dot', 'photo-dot-current']);
   });
 
-  it('counts the gallery left to right on an Arabic page and follows its swipe', async () => {
+  it('counts the gallery left to right on an Arabic page', async () => {
     installRecordingRouter();
     await renderWithProviders(<FullScreenGallery urls={['a.jpg', 'b.jpg', 'c.jpg']} initialIndex={0} />, { locale: 'ar' });
     const counter = screen.getByTestId('gallery-counter');
     expect(counter).toHaveTextContent('1 / 3');
     expect(StyleSheet.flatten(counter.props.style).writingDirection).toBe('ltr');
-    const { width } = Dimensions.get('window');
-    fireEvent.scroll(screen.getByTestId('gallery-pager'), {
-      nativeEvent: { contentOffset: { x: width, y: 0 }, contentSize: { width: width * 3, height: 800 }, layoutMeasurement: { width, height: 800 } },
-    });
-    expect(screen.getByTestId('gallery-counter')).toHaveTextContent('2 / 3');
   });
 
   it('uses ad_images when images is absent and drops an entry with an empty url; one photo has no counter', async () => {

@@ -1,15 +1,18 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { http, HttpResponse } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import { StyleSheet } from 'react-native';
 
 import type { AdPrefill } from '@/api/ads/models/AdPrefill';
 import { apiClientProvider } from '@/core/network/ApiClient';
+import { handedSnackProvider } from '@/core/providers/handedSnackbar';
 import { toggleLocale } from '@/core/providers/localeProvider';
+import { TimedPressable } from '@/shared/widgets/TimedLook';
 
 import { serve } from '@test/fixtures/apiExchange';
 import { api, server } from '@test/msw';
 import { renderWithProviders } from '@test/renderWithProviders';
 import { installRecordingRouter } from '@test/router';
+
 
 import { AddAdScreen } from './AddAdScreen';
 import { bodyOf, chooseCity, fillNewAd, pickPhotos, serveStartup, typeInto, uploadedUris, withPickedFormData } from './form/adFormTestKit';
@@ -66,23 +69,29 @@ async function renderPrefilled(values: Partial<AdPrefill> = {}) {
 }
 
 describe('AddAdScreen: opening', () => {
-  it.each<[string, () => void]>([
-    ['a profile without a verified phone', () => serveStartup({ phoneVerified: false })],
-    [
-      'a failed profile read',
-      () => {
-        serveStartup();
-        serve('get', 'profile', { status: false, message: 'Server Error' }, { status: 500 });
-      },
-    ],
-  ])('shows the phone gate for %s; its button opens the phone editor', async (_, answer) => {
-    answer();
+  it('shows the phone gate for a profile without a verified phone; its button opens the phone editor', async () => {
+    serveStartup({ phoneVerified: false });
     const router = installRecordingRouter();
     await renderWithProviders(<AddAdScreen />, { loggedIn: true, locale: 'en' });
     expect(screen.getByTestId('ad-form')).toBeTruthy();
     fireEvent.press(await screen.findByLabelText('Add Phone Number'));
     expect(screen.queryByTestId('ad-form')).toBeNull();
     expect(router.locations()).toEqual(['/profile?open_phone=1']);
+  });
+
+  it('shows a failed profile read as a failure with Retry, not the phone gate, and opens the form once it reads', async () => {
+    serveStartup();
+    const failed = serve('get', 'profile', { status: false, message: 'Server Error' }, { status: 500 });
+    await renderWithProviders(<AddAdScreen />, { loggedIn: true, locale: 'en' });
+    expect(await screen.findByText('Could not load your profile')).toBeTruthy();
+    expect(screen.queryByText('Verify Your Phone Number')).toBeNull();
+    expect(screen.queryByTestId('ad-form')).toBeNull();
+    const verified = serve('get', 'profile', { status: true, data: { name: 'Seller', is_phone_verified: true } });
+    fireEvent.press(screen.getByLabelText('Retry'));
+    await waitFor(() => expect(verified).toHaveLength(1));
+    expect(await screen.findByTestId('ad-form')).toBeTruthy();
+    expect(screen.queryByText('Verify Your Phone Number')).toBeNull();
+    expect(failed).toHaveLength(1);
   });
 
   it('shows the prices, the free-ad note while Regular is chosen, and no note for VIP', async () => {
@@ -104,6 +113,35 @@ describe('AddAdScreen: opening', () => {
     // The brand cannot change in plain edit mode; the model still can.
     expect(screen.getByTestId('brand-field')).toBeDisabled();
     expect(screen.getByTestId('model-field')).not.toBeDisabled();
+  });
+
+  it('shows no city while the city list loads, then the prefilled one', async () => {
+    server.use(
+      http.get(api('locations/cities'), async () => {
+        await delay(300);
+        return HttpResponse.json({ status: true, data: [] });
+      }),
+    );
+    serve('get', 'pricing');
+    serve('get', 'free-ad-status');
+    serve('get', 'profile');
+    await renderWithProviders(<AddAdScreen prefill={prefill} />, { loggedIn: true, locale: 'en' });
+    expect(screen.getByTestId('city-field-value')).toHaveTextContent('Select your city');
+    expect(screen.getByTestId('city-field')).toBeDisabled();
+    await waitFor(() => expect(screen.getByTestId('city-field-value')).toHaveTextContent('Riyadh'));
+  });
+
+  it('moves the condition toggle to the tapped tab, easing its fill over 220 ms', async () => {
+    await renderNewForm();
+    const tab = (name: string) => StyleSheet.flatten(screen.getByLabelText(name).props.style);
+    const used = tab('Used').backgroundColor;
+    expect(used).toBeDefined();
+    expect(tab('New').backgroundColor).not.toBe(used);
+    fireEvent.press(screen.getByLabelText('New'));
+    expect(tab('New').backgroundColor).toBe(used);
+    // The easing is handed to the animation library, not to the drawn style: read it where it is set.
+    const timed = screen.UNSAFE_getAllByType(TimedPressable).filter((element) => ['New', 'Used'].includes(String(element.props.accessibilityLabel)));
+    expect(timed.map((element) => element.props.lookMs)).toEqual([220, 220]);
   });
 
   it('keeps a Latin model such as "390 Duke" in its own order on the Arabic form', async () => {
@@ -162,6 +200,51 @@ describe('AddAdScreen: checks before sending', () => {
     await waitFor(() => expect(created).toHaveLength(1));
     expect(created[0]?.body).toContain('"price":90071992547409.0');
     expect(created[0]?.body).not.toMatch(/e\+/);
+  });
+
+  it.each<[string, string, string]>([
+    ['field-price', '25000', '45500.50'],
+    ['field-price', '25000', '45500٫50'],
+    ['field-price', '25000', '1e5'],
+    ['field-price', '25000', '25,000'],
+    ['field-year', '2020', '20.2'],
+    ['field-mileage', '4500', '4500km'],
+    ['field-engine', '600', '600cc'],
+  ])('%s keeps "%3$s" as typed, says why at once, and sends nothing until it is digits', async (testID, digits, typed) => {
+    const { doubles } = await renderNewForm();
+    const created = serve('post', 'ads', { status: true, data: { id: 90 } });
+    serve('post', 'ads/90/images', { status: true });
+    await fillNewAd(doubles);
+    typeInto(testID, typed);
+    expect(screen.getByTestId(testID).props.value).toBe(typed);
+    expect(screen.getByText('Digits only, without separators or letters')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('submit-ad'));
+    await waitFor(() => expect(screen.getByText('Digits only, without separators or letters')).toBeTruthy());
+    expect(created).toHaveLength(0);
+    typeInto(testID, digits);
+    expect(screen.queryByText('Digits only, without separators or letters')).toBeNull();
+    fireEvent.press(screen.getByTestId('submit-ad'));
+    await waitFor(() => expect(created).toHaveLength(1));
+    const body = bodyOf(created[0]);
+    expect([body.price, body.year, body.mileage, body.engine_capacity]).toEqual([25000, 2020, 4500, 600]);
+  });
+
+  it('typed key by key, "45500.50" stays as typed and never becomes 4550050', async () => {
+    await renderNewForm();
+    let text = '';
+    for (const key of '45500.50') {
+      text = `${text}${key}`;
+      typeInto('field-price', text);
+    }
+    expect(screen.getByTestId('field-price').props.value).toBe('45500.50');
+    expect(screen.getByText('Digits only, without separators or letters')).toBeTruthy();
+  });
+
+  it('takes Arabic-Indic digits as the digits they are', async () => {
+    await renderNewForm();
+    typeInto('field-price', '٤٥٥٠٠');
+    expect(screen.getByTestId('field-price').props.value).toBe('45500');
+    expect(screen.queryByText('Digits only, without separators or letters')).toBeNull();
   });
 
   it('names the first missing choice: city, then photo', async () => {
@@ -273,56 +356,109 @@ describe('AddAdScreen: sending', () => {
 
 describe('AddAdScreen: a write whose reply is lost', () => {
   const sentTitle = 'Honda CBR 600 2020';
+  const sentDescription = 'A clean bike with full service history';
 
-  /** The seller's ads on a server that honours the idempotency key; `lose` says which replies never arrive in time. */
-  function serveSeller(lose: { post?: number[]; upload?: number[] }) {
-    const ads: { id: number; title: string; description: string; price: string; images: unknown[] }[] = [];
+  interface SellerAd {
+    id: number;
+    title: unknown;
+    description: unknown;
+    price: string;
+    images: unknown[];
+  }
+
+  interface SellerOptions {
+    /** Posts (1-based) the server makes but whose reply never arrives in time. */
+    lose?: number[];
+    /** Posts that never reach the server. */
+    drop?: number[];
+    /** Uploads the server stores but whose reply never arrives in time. */
+    loseUpload?: number[];
+    /** Reads of the seller's ads (1-based) that fail, and reads of an ad (its photos) that fail. */
+    failReads?: number[];
+    failPhotoReads?: number[];
+    /** Ads the seller had before. */
+    existing?: SellerAd[];
+  }
+
+  /** The seller's ads on a server that honours the idempotency key and stores what it is sent. */
+  function serveSeller(options: SellerOptions = {}) {
+    const ads: SellerAd[] = [...(options.existing ?? [])];
     const posts: (string | null)[] = [];
-    const uploads: (string | null)[] = [];
+    const uploads: { key: string | null; parts: number }[] = [];
+    const edits: Record<string, unknown>[] = [];
     const made = new Map<string, number>();
     const uploaded = new Set<string>();
+    let reads = 0;
+    let photoReads = 0;
     const slow = () => new Promise((resolve) => setTimeout(resolve, 400));
+    const priceText = (price: unknown) => (typeof price === 'number' ? price.toFixed(2) : String(price));
     server.use(
       http.post(api('ads'), async ({ request }) => {
         const key = request.headers.get('x-idempotency-key');
+        const body = bodyOf({ body: await request.text() } as Parameters<typeof bodyOf>[0]);
         posts.push(key);
+        if (options.drop?.includes(posts.length)) {
+          await slow();
+          return HttpResponse.json({ status: false }, { status: 504 });
+        }
         let id = key === null ? undefined : made.get(key);
         if (id === undefined) {
           id = 60 + ads.length;
-          ads.push({ id, title: sentTitle, description: 'A clean bike with full service history', price: '25000.00', images: [] });
+          ads.push({ id, title: body.title, description: body.description, price: priceText(body.price), images: [] });
           if (key !== null) made.set(key, id);
         }
-        if (lose.post?.includes(posts.length)) await slow();
+        if (options.lose?.includes(posts.length)) await slow();
         return HttpResponse.json({ status: true, data: { id } }, { status: 201 });
+      }),
+      http.put(api('ads/:id'), async ({ request, params }) => {
+        const body = bodyOf({ body: await request.text() } as Parameters<typeof bodyOf>[0]);
+        edits.push(body);
+        const ad = ads.find((item) => String(item.id) === params.id);
+        if (ad) Object.assign(ad, { title: body.title, description: body.description, price: priceText(body.price) });
+        return HttpResponse.json({ status: true, data: { id: ad?.id } });
       }),
       http.post(api('ads/:id/images'), async ({ request, params }) => {
         const key = request.headers.get('x-idempotency-key');
-        uploads.push(key);
+        const parts = (await request.formData()).getAll('images[]').length;
+        uploads.push({ key, parts });
         const ad = ads.find((item) => String(item.id) === params.id);
         if (ad && (key === null || !uploaded.has(key))) {
-          ad.images.push({ id: 1 }, { id: 2 });
+          for (let i = 0; i < parts; i += 1) ad.images.push({ id: ad.images.length + 1 });
           if (key !== null) uploaded.add(key);
         }
-        if (lose.upload?.includes(uploads.length)) await slow();
+        if (options.loseUpload?.includes(uploads.length)) await slow();
         return HttpResponse.json({ status: true, data: ad?.images ?? [] });
       }),
-      http.get(api('my-ads'), () => HttpResponse.json({ status: true, data: ads })),
-      http.get(api('ads/:id'), ({ params }) => HttpResponse.json({ status: true, data: ads.find((item) => String(item.id) === params.id) ?? null })),
+      http.get(api('my-ads'), () => {
+        reads += 1;
+        if (options.failReads?.includes(reads)) return HttpResponse.json({ status: false }, { status: 500 });
+        return HttpResponse.json({ status: true, data: [...ads].reverse() });
+      }),
+      http.get(api('ads/:id'), ({ params }) => {
+        photoReads += 1;
+        if (options.failPhotoReads?.includes(photoReads)) return HttpResponse.json({ status: false }, { status: 500 });
+        return HttpResponse.json({ status: true, data: ads.find((item) => String(item.id) === params.id) ?? null });
+      }),
     );
-    return { ads, posts, uploads };
+    return { ads, posts, uploads, edits };
   }
 
-  async function renderWithShortTimeOut() {
+  /** The new form on a client that gives up on a reply after 150 ms, and the seller's server. */
+  async function renderSeller(options: SellerOptions = {}) {
     const rendered = await renderNewForm();
     rendered.store.get(apiClientProvider).client.defaults.timeout = 150;
-    return rendered;
+    return { ...rendered, seller: serveSeller(options) };
   }
 
-  it('finds the ad the server made and finishes it: one ad, its photos uploaded once', async () => {
-    const seller = serveSeller({ post: [1] });
-    const { doubles } = await renderWithShortTimeOut();
-    await fillNewAd(doubles);
+  const post = async () => {
+    await waitFor(() => expect(screen.getByTestId('submit-ad')).not.toBeDisabled());
     fireEvent.press(screen.getByTestId('submit-ad'));
+  };
+
+  it('finds the ad the server made and finishes it: one ad, its photos uploaded once', async () => {
+    const { doubles, seller } = await renderSeller({ lose: [1] });
+    await fillNewAd(doubles);
+    await post();
     expect(await screen.findByText('Ad Submitted!')).toBeTruthy();
     expect(screen.queryByText('Connection timed out')).toBeNull();
     expect(seller.ads).toHaveLength(1);
@@ -331,14 +467,11 @@ describe('AddAdScreen: a write whose reply is lost', () => {
   });
 
   it('offers Post again when the server shows no such ad, and the retry carries the same key', async () => {
-    const seller = serveSeller({ post: [1] });
-    server.use(http.get(api('my-ads'), () => HttpResponse.json({ status: true, data: [] }), { once: true }));
-    const { doubles } = await renderWithShortTimeOut();
+    const { doubles, seller } = await renderSeller({ drop: [1] });
     await fillNewAd(doubles);
-    fireEvent.press(screen.getByTestId('submit-ad'));
+    await post();
     expect(await screen.findByText('Connection timed out')).toBeTruthy();
-    await waitFor(() => expect(screen.getByTestId('submit-ad')).not.toBeDisabled());
-    fireEvent.press(screen.getByTestId('submit-ad'));
+    await post();
     expect(await screen.findByText('Ad Submitted!')).toBeTruthy();
     expect(seller.posts).toHaveLength(2);
     expect(seller.posts[0]).toMatch(/^mobile-\d+-\d+$/);
@@ -347,13 +480,85 @@ describe('AddAdScreen: a write whose reply is lost', () => {
   });
 
   it('counts photos the server holds after a lost upload reply as uploaded', async () => {
-    const seller = serveSeller({ upload: [1] });
-    const { doubles } = await renderWithShortTimeOut();
+    const { doubles, seller } = await renderSeller({ loseUpload: [1] });
     await fillNewAd(doubles);
-    fireEvent.press(screen.getByTestId('submit-ad'));
+    await post();
     expect(await screen.findByText('Ad Submitted!')).toBeTruthy();
     expect(seller.uploads).toHaveLength(1);
     expect(seller.ads[0]?.images).toHaveLength(2);
+  });
+
+  it('never takes an older identical ad for the one whose post was lost', async () => {
+    const twin = { id: 50, title: sentTitle, description: sentDescription, price: '25000.00', images: [{ id: 1 }] };
+    const { doubles, seller } = await renderSeller({ drop: [1], existing: [twin] });
+    await fillNewAd(doubles);
+    await post();
+    expect(await screen.findByText('Connection timed out')).toBeTruthy();
+    expect(twin.images).toHaveLength(1);
+    await post();
+    expect(await screen.findByText('Ad Submitted!')).toBeTruthy();
+    expect(seller.ads.map((ad) => [ad.id, ad.images.length])).toEqual([
+      [50, 1],
+      [61, 2],
+    ]);
+  });
+
+  it('after a lost post and a failed read, sends a corrected form as an edit of the ad the server made', async () => {
+    const { doubles, seller, store } = await renderSeller({ lose: [1], failReads: [2] });
+    installRecordingRouter();
+    await fillNewAd(doubles);
+    await post();
+    expect(await screen.findByText('Connection timed out')).toBeTruthy();
+    typeInto('field-title', 'Honda CBR 650R 2021');
+    typeInto('field-price', '27500');
+    await post();
+    expect(await screen.findByText('Ad Submitted!')).toBeTruthy();
+    // The seller is told that the first Post had made the ad, where the app lands.
+    fireEvent.press(screen.getByText('Back to Home'));
+    expect(store.get(handedSnackProvider)?.text).toBe('Your first Post had gone through; that ad was completed with the form as it stands.');
+    expect(seller.posts).toHaveLength(1);
+    expect(seller.ads).toHaveLength(1);
+    expect(seller.ads[0]).toMatchObject({ title: 'Honda CBR 650R 2021', price: '27500.00' });
+    expect(seller.ads[0]?.images).toHaveLength(2);
+  });
+
+  it('after a lost post that never arrived, sends the corrected form under a new key', async () => {
+    const { doubles, seller } = await renderSeller({ drop: [1], failReads: [2] });
+    await fillNewAd(doubles);
+    await post();
+    expect(await screen.findByText('Connection timed out')).toBeTruthy();
+    typeInto('field-title', 'Honda CBR 650R 2021');
+    await post();
+    expect(await screen.findByText('Ad Submitted!')).toBeTruthy();
+    expect(seller.posts).toHaveLength(2);
+    expect(seller.posts[1]).not.toBe(seller.posts[0]);
+    expect(seller.ads.map((ad) => ad.title)).toEqual(['Honda CBR 650R 2021']);
+    expect(seller.edits).toHaveLength(0);
+  });
+
+  it('says plainly that a made ad keeps the listing type it was posted with', async () => {
+    const { doubles, seller } = await renderSeller({ lose: [1], failReads: [2] });
+    await fillNewAd(doubles);
+    await post();
+    expect(await screen.findByText('Connection timed out')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('VIP 120.00'));
+    await post();
+    expect(await screen.findByText(/already posted with the condition and listing type sent first/)).toBeTruthy();
+    expect(screen.queryByText('Ad Submitted!')).toBeNull();
+    expect(seller.ads).toHaveLength(1);
+  });
+
+  it('uploads a photo added after a lost upload reply on its own key: both photos on the ad', async () => {
+    const { doubles, seller } = await renderSeller({ loseUpload: [1], failPhotoReads: [1] });
+    await fillNewAd(doubles, ['a.jpg']);
+    await post();
+    expect(await screen.findByText('Connection timed out')).toBeTruthy();
+    await pickPhotos(doubles, 'b.jpg');
+    await post();
+    expect(await screen.findByText('Ad Submitted!')).toBeTruthy();
+    expect(seller.ads[0]?.images).toHaveLength(2);
+    expect(seller.uploads.map((upload) => upload.parts)).toEqual([1, 1]);
+    expect(seller.uploads[1]?.key).not.toBe(seller.uploads[0]?.key);
   });
 });
 
@@ -449,6 +654,22 @@ describe('AddAdScreen: a Post that meets an ended session', () => {
     first.unmount();
     await openAs(nextUser);
     expect(screen.getByTestId('field-title').props.value).toBe(title);
+  });
+
+  it('finishes the ad it made before its upload met the ended session, instead of making a second one', async () => {
+    const first = await openAs(9);
+    const created = serve('post', 'ads', { status: true, data: { id: 90 } }, { status: 201 });
+    serve('post', 'ads/90/images', { message: 'Unauthenticated.' }, { status: 401 });
+    await fillNewAd(first.doubles);
+    fireEvent.press(screen.getByTestId('submit-ad'));
+    await waitFor(() => expect(screen.getByTestId('submit-ad')).not.toBeDisabled());
+    first.unmount();
+    await openAs(9);
+    const uploads = serve('post', 'ads/90/images', { status: true });
+    fireEvent.press(screen.getByTestId('submit-ad'));
+    expect(await screen.findByText('Ad Submitted!')).toBeTruthy();
+    expect(created).toHaveLength(1);
+    expect(await uploadedUris(uploads[0])).toEqual(['file:///picked/a.jpg', 'file:///picked/b.jpg']);
   });
 });
 

@@ -8,13 +8,11 @@ import { adRepositoryProvider } from '@/api/ads/AdRepository';
 import type { AdPrefill, StoredPhoto } from '@/api/ads/models/AdPrefill';
 import { citiesStateProvider, refreshCities } from '@/api/locations/citiesProvider';
 import type { CityModel } from '@/api/locations/LocationRepository';
-import { classifyRequestError, isUnknownOutcome, statusOf } from '@/core/errors/apiProblem';
-import { dataOrEmptyMap } from '@/core/network/envelope';
-import { newIdempotencyKey } from '@/core/network/idempotencyKey';
-import { readInt } from '@/core/network/json';
+import { classifyRequestError, statusOf } from '@/core/errors/apiProblem';
 import type { JsonMap } from '@/core/network/json';
 import { pickImages } from '@/core/platform/imagePicker';
 import type { PickedImage } from '@/core/platform/imagePicker';
+import { handOffSnackbar } from '@/core/providers/handedSnackbar';
 import { useIsArabic } from '@/core/providers/localeProvider';
 import { AppRouter } from '@/core/router/AppRouter';
 import { useColors } from '@/core/theme/useColors';
@@ -22,6 +20,7 @@ import { modelsForBrand } from '@/core/utils/bikeBrands';
 import { useMountedRef } from '@/shared/hooks/useMountedRef';
 import { AppText } from '@/shared/widgets/AppText';
 import { CityPickerModal } from '@/shared/widgets/CityPickerSheet';
+import { LoadFailed } from '@/shared/widgets/LoadFailed';
 
 import { AdFormBody } from './form/AdFormBody';
 import { adRequestErrorMessage, adSubmitErrorMessage } from './form/adFormErrors';
@@ -37,11 +36,11 @@ import { useBulkForm } from './form/bulk/useBulkForm';
 import { ErrorSnackbar } from './form/ErrorSnackbar';
 import { FormHeader } from './form/FormHeader';
 import { keepNewAdDraft, takeNewAdDraft } from './form/newAdDraft';
+import { NewAdWrites } from './form/newAdWrites';
 import { PhoneGate } from './form/PhoneGate';
 import { SuccessDialog } from './form/SuccessDialog';
 import { useAdFormStartup } from './form/useAdFormStartup';
 import { useAdFormValues } from './form/useAdFormValues';
-import { uploadOnce } from './form/writeOnce';
 
 export interface AddAdScreenProps {
   /** An existing ad: edit mode, or re-post mode when the prefill says so. */
@@ -69,11 +68,11 @@ export function AddAdScreen({ prefill = null, bulk = null }: AddAdScreenProps) {
   const [deletingPhotoId, setDeletingPhotoId] = useState<number | null>(null);
   const [submitting, setSubmitting] = useState(false);
   const busy = useRef(false);
-  // The ad a failed photo upload left behind: the next tap uploads to it instead of creating another.
-  const createdAdId = useRef<number | null>(null);
-  // One key per intended write, kept while its outcome is unknown, so Post again cannot make a second ad.
-  const postKey = useRef<string | null>(null);
-  const uploadKeys = useRef(new Map<number, string>());
+  // What this form has sent: Post again goes on from it and never makes a second ad.
+  const [firstWrites] = useState(() => new NewAdWrites());
+  const writes = useRef(firstWrites);
+  // The ad came from an earlier Post whose reply was lost; the seller is told where they land.
+  const earlierNote = useRef(false);
   const reposted = useRef(false);
   const [snack, setSnack] = useState<{ text: string; id: number } | null>(null);
   const [succeeded, setSucceeded] = useState(false);
@@ -95,7 +94,9 @@ export function AddAdScreen({ prefill = null, bulk = null }: AddAdScreenProps) {
   useEffect(() => {
     if (mode !== 'new') return;
     const draft = takeNewAdDraft();
-    if (draft !== null) form.replace(draft);
+    if (draft === null) return;
+    form.replace(draft.values);
+    writes.current = draft.writes;
     // Once, when the form opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -218,31 +219,24 @@ export function AddAdScreen({ prefill = null, bulk = null }: AddAdScreenProps) {
         if (refused !== null) return refused;
         reposted.current = prefill.isRepost;
       }
-      if (photos.length > 0) await uploadOnce(repository, uploadKeys.current, prefill.id, photos, storedPhotos.length);
+      if (photos.length > 0) await writes.current.uploadTo(repository, prefill.id, photos, storedPhotos.length);
       return null;
     }
-    if (createdAdId.current === null) {
-      postKey.current ??= newIdempotencyKey();
-      try {
-        const reply = await repository.createAdWithoutPhotos(
-          { ...details, category: 'motorcycle', condition: live.condition, adType: live.tier },
-          { idempotencyKey: postKey.current },
+    const result = await writes.current.send(repository, { ...details, category: 'motorcycle', condition: live.condition, adType: live.tier }, photos);
+    switch (result.kind) {
+      case 'refused':
+        return result.message ?? _t('حدث خطأ', 'Something went wrong');
+      case 'keptChoices':
+        return _t(
+          'سبق نشر هذا الإعلان بالحالة ونوع الإعلان المرسلين أولاً، ولا يمكن تغييرهما هنا. حُفظت باقي التعديلات.',
+          'This ad was already posted with the condition and listing type sent first; they cannot be changed here. Your other changes were saved.',
         );
-        postKey.current = null;
-        const refused = refusal(reply);
-        if (refused !== null) return refused;
-        createdAdId.current = readInt(dataOrEmptyMap(reply), 'id');
-      } catch (error) {
-        if (!isUnknownOutcome(error)) postKey.current = null;
-        // The reply was lost: the server may have made the ad, so look before offering Post again.
-        const made = isUnknownOutcome(error) ? await repository.findOwnNewAd(details).catch(() => null) : null;
-        if (made === null) throw error;
-        postKey.current = null;
-        createdAdId.current = made;
-      }
+      case 'done':
+        if (result.earlier) earlierNote.current = true;
+        return null;
+      case 'stopped':
+        return null;
     }
-    if (createdAdId.current !== null && photos.length > 0) await uploadOnce(repository, uploadKeys.current, createdAdId.current, photos, 0);
-    return null;
   };
 
   const submit = async () => {
@@ -266,7 +260,7 @@ export function AddAdScreen({ prefill = null, bulk = null }: AddAdScreenProps) {
       else showError(refused);
     } catch (error) {
       // The app is on its way to sign-in; what was typed waits for the seller's return.
-      if (mode === 'new' && statusOf(error) === 401) keepNewAdDraft(form.current());
+      if (mode === 'new' && statusOf(error) === 401) keepNewAdDraft(form.current(), writes.current);
       if (mounted.current) showError(adSubmitErrorMessage(error, _t));
     } finally {
       busy.current = false;
@@ -276,6 +270,10 @@ export function AddAdScreen({ prefill = null, bulk = null }: AddAdScreenProps) {
 
   const onSuccessDone = () => {
     setSucceeded(false);
+    if (earlierNote.current) {
+      earlierNote.current = false;
+      handOffSnackbar(_t('كان منشورك الأول قد وصل، فأُكمل إعلانه بما في النموذج الآن.', 'Your first Post had gone through; that ad was completed with the form as it stands.'), 'plain', store);
+    }
     bulkForm.closeSuccess();
     requestAnimationFrame(() => {
       if (!mounted.current) return;
@@ -285,6 +283,15 @@ export function AddAdScreen({ prefill = null, bulk = null }: AddAdScreenProps) {
   };
 
   // ── page ──
+
+  if (prefill === null && startup.profileFailed) {
+    return (
+      <View style={[styles.page, { paddingTop: insets.top, backgroundColor: colors.background }]}>
+        <FormHeader title={_t('بيع في فيلكارو', 'Sell on Velkaro')} isArabic={isArabic} onBack={() => AppRouter.go('/home')} _t={_t} />
+        <LoadFailed isArabic={isArabic} title={{ ar: 'تعذر تحميل ملفك الشخصي', en: 'Could not load your profile' }} onRetry={startup.retryProfile} testID="ad-form-profile-failed" />
+      </View>
+    );
+  }
 
   if (prefill === null && startup.phoneVerified === false) {
     return (
@@ -333,6 +340,7 @@ export function AddAdScreen({ prefill = null, bulk = null }: AddAdScreenProps) {
         values={values}
         onChange={form.change}
         onText={form.setText}
+        onRefused={form.refuse}
         errors={form.errors}
         storedPhotos={storedPhotos}
         deletingPhotoId={deletingPhotoId}

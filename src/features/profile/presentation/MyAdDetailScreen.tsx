@@ -63,6 +63,8 @@ export function MyAdDetailScreen({ adId, isArabic, onChanged, highlightComment }
   const [notFound, setNotFound] = useState(false);
   const [busy, setBusy] = useState(false);
   const [snack, setSnack] = useState<SnackMessage | null>(null);
+  // The snackbars rise above the pinned action bar rather than covering its buttons.
+  const [barHeight, setBarHeight] = useState(0);
   const loads = useLatestRequest();
   const mounted = useRef(true);
   // The bar's spinner hides the buttons only after a render; the ref stops a tap before that.
@@ -253,6 +255,7 @@ export function MyAdDetailScreen({ adId, isArabic, onChanged, highlightComment }
       onMarkSold={guarded(_markSold)}
       onDelete={guarded(_delete)}
       onPayToPublish={_payToPublish}
+      onHeight={setBarHeight}
     />
   );
 
@@ -286,7 +289,7 @@ export function MyAdDetailScreen({ adId, isArabic, onChanged, highlightComment }
         )}
       </LayoutDirectionView>
       {dialog}
-      <StatusSnackbar snack={snack} isArabic={isArabic} onDismiss={() => setSnack(null)} />
+      <StatusSnackbar snack={snack} isArabic={isArabic} onDismiss={() => setSnack(null)} lift={ad !== null && !loading ? barHeight : 0} />
     </SafeAreaView>
   );
 }

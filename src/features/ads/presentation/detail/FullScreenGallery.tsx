@@ -2,9 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { FlatList, Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
@@ -105,38 +104,70 @@ export interface FullScreenGalleryProps {
   initialIndex: number;
 }
 
-/** The ad's photos full screen on black, one a page. */
+const _pageMs = 220;
+const _flingVelocity = 500;
+
+/**
+ * The ad's photos full screen on black, one a page. The pager turns with its own one-finger drag
+ * rather than a scroll view's: a zoomable photo takes the touches of a scroll view around it, and
+ * a right-to-left scroll view opened on a later page showed none of them on the web.
+ */
 export function FullScreenGallery({ urls, initialIndex }: FullScreenGalleryProps) {
   const isArabic = useIsArabic();
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
-  const [current, setCurrent] = useState(initialIndex);
+  const last = Math.max(0, urls.length - 1);
+  const [current, setCurrent] = useState(() => Math.max(0, Math.min(last, initialIndex)));
   const [zoomed, setZoomed] = useState(false);
+  const position = useSharedValue(current);
   const _t = (ar: string, en: string) => (isArabic ? ar : en);
 
-  // Follows the swipe as it happens (the web build sends no momentum events).
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const index = Math.round(Math.abs(event.nativeEvent.contentOffset.x) / width);
-    const next = Math.max(0, Math.min(urls.length - 1, index));
-    if (next !== current) setCurrent(next);
+  const turnTo = (page: number) => {
+    position.value = withTiming(page, { duration: _pageMs });
+    setCurrent(page);
   };
+
+  // Right to left, the next photo lies to the left: dragging towards the end of the line turns forward.
+  const forward = isArabic ? 1 : -1;
+  const dragged = (translationX: number) => Math.min(last, Math.max(0, current + (forward * translationX) / width));
+  const pan = Gesture.Pan()
+    .runOnJS(true)
+    .enabled(!zoomed)
+    .maxPointers(1)
+    .activeOffsetX([-10, 10])
+    .failOffsetY([-15, 15])
+    .onUpdate((event) => {
+      position.value = dragged(event.translationX);
+    })
+    .onEnd((event) => {
+      const fling = forward * event.velocityX;
+      let target = Math.round(dragged(event.translationX));
+      if (fling > _flingVelocity) target = Math.min(last, current + 1);
+      else if (fling < -_flingVelocity) target = Math.max(0, current - 1);
+      turnTo(target);
+    })
+    .withTestId('gallery-pager');
+
+  // The row follows the line: right to left the first photo stands at the right end, and the row
+  // moves right to bring the later ones in.
+  const row = useAnimatedStyle(() => ({
+    transform: [{ translateX: (isArabic ? 1 : -1) * position.value * width }],
+  }));
 
   return (
     <View style={styles.root}>
-      <FlatList
-        testID="gallery-pager"
-        data={urls}
-        horizontal
-        pagingEnabled
-        scrollEnabled={!zoomed}
-        showsHorizontalScrollIndicator={false}
-        initialScrollIndex={initialIndex}
-        getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
-        keyExtractor={(url, index) => `${index}:${url}`}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        renderItem={({ item }) => <ZoomablePhoto url={item} width={width} height={height} onZoomChange={setZoomed} />}
-      />
+      <GestureDetector gesture={pan}>
+        <View style={styles.pager}>
+          <Animated.View style={[styles.row, { width: width * urls.length, height }, row]} testID="gallery-row">
+            {urls.map((url, index) => (
+              <View key={`${index}:${url}`} style={{ width, height }} testID={index === current ? 'gallery-page-current' : undefined}>
+                {/* Only the photos beside the shown one are drawn, as a list would. */}
+                {Math.abs(index - current) <= 1 ? <ZoomablePhoto url={url} width={width} height={height} onZoomChange={setZoomed} /> : null}
+              </View>
+            ))}
+          </Animated.View>
+        </View>
+      </GestureDetector>
       <View style={[styles.top, { top: insets.top + 8 }]} pointerEvents="box-none">
         <AppText font="latin" direction="ltr" testID="gallery-counter" style={styles.counter}>
           {`${current + 1} / ${urls.length}`}
@@ -157,6 +188,8 @@ export function FullScreenGallery({ urls, initialIndex }: FullScreenGalleryProps
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#000000' },
+  pager: { flex: 1, overflow: 'hidden' },
+  row: { flexDirection: 'row' },
   page: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   top: { position: 'absolute', start: 0, end: 0, alignItems: 'center', height: 36, justifyContent: 'center' },
   counter: { color: '#FFFFFF', fontSize: 14, fontFamily: fontFamily('poppins', 600) },

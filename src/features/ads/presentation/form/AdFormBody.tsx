@@ -12,7 +12,7 @@ import type { BikeType } from '@/shared/widgets/BikeTypeIcon';
 import { SarSymbol } from '@/shared/widgets/SarSymbol';
 
 import { AdFormField, BikeTypeSelector, CategorySelector, ConditionToggle, DropdownField, FieldLabel, LabelText, NegotiableToggle, SectionTitle, TierOption } from './AdFormControls';
-import { brandHasModels, digitsOnly, otherBrand } from './adFormModel';
+import { brandHasModels, hasNonDigits, otherBrand, typedDigits } from './adFormModel';
 import type { AdFormMode, AdFormValues, AdTextField, FieldErrors, ValidationKey } from './adFormModel';
 import { PhotoPicker, StoredPhotosStrip } from './PhotoSections';
 
@@ -30,6 +30,8 @@ const _bikeTypeLabels: Record<BikeType, [string, string]> = {
 
 export function validationText(key: ValidationKey, _t: Translate): string {
   switch (key) {
+    case 'digitsOnly':
+      return _t('أرقام فقط، بلا فواصل أو حروف', 'Digits only, without separators or letters');
     case 'titleShort':
       return _t('العنوان يجب أن يكون 10 أحرف على الأقل', 'Title must be at least 10 characters');
     case 'priceInvalid':
@@ -64,6 +66,8 @@ export interface AdFormBodyProps {
   values: AdFormValues;
   onChange: (patch: Partial<AdFormValues>) => void;
   onText: (field: AdTextField, text: string) => void;
+  /** Typed text the field does not take: it stays as typed and the field says why. */
+  onRefused: (field: AdTextField, reason: ValidationKey) => void;
   errors: FieldErrors;
   storedPhotos: readonly StoredPhoto[];
   deletingPhotoId: number | null;
@@ -84,7 +88,7 @@ export interface AdFormBodyProps {
 }
 
 export function AdFormBody(props: AdFormBodyProps) {
-  const { mode, isArabic, _t, values, onChange, onText, errors } = props;
+  const { mode, isArabic, _t, values, onChange, onText, onRefused, errors } = props;
   const colors = useColors();
   const scroll = useRef<ScrollView>(null);
   useEffect(() => {
@@ -122,7 +126,12 @@ export function AdFormBody(props: AdFormBodyProps) {
     field(name, hint, {
       label,
       keyboardType: 'number-pad',
-      onChangeText: (text) => onText(name, digitsOnly(text, maxLength)),
+      onChangeText: (text) => {
+        const typed = typedDigits(text, maxLength);
+        onText(name, typed);
+        // Shown as typed, with the reason under it at once; nothing is sent until it is all digits.
+        if (hasNonDigits(typed)) onRefused(name, 'digitsOnly');
+      },
       onNext: next ? focus(next) : undefined,
     });
 
@@ -254,7 +263,7 @@ export function AdFormBody(props: AdFormBodyProps) {
         icon="map-marker"
         label={_t('الموقع', 'Location')}
         hint={_t('اختر مدينتك', 'Select your city')}
-        value={props.cities.state === 'hasError' ? null : cityName}
+        value={props.cities.state === 'hasData' ? cityName : null}
         loading={props.cities.state === 'loading'}
         onTap={props.onCityTap}
       />

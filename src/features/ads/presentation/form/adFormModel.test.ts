@@ -4,7 +4,7 @@ import type { AdPrefill } from '@/api/ads/models/AdPrefill';
 import { CityModel } from '@/api/locations/LocationRepository';
 
 import { adRequestErrorMessage } from './adFormErrors';
-import { adDetailsOf, emptyAdForm, finalModel, firstChoiceProblem, isBulkEntryComplete, maxAdPrice, validateTextFields, valuesFromPrefill } from './adFormModel';
+import { adDetailsOf, emptyAdForm, finalModel, firstChoiceProblem, hasNonDigits, isBulkEntryComplete, maxAdPrice, typedDigits, validateTextFields, valuesFromPrefill } from './adFormModel';
 import type { AdFormValues, ChoiceProblem, FieldErrors } from './adFormModel';
 import { filterBrands } from './BrandModelSheets';
 
@@ -156,5 +156,28 @@ describe('adRequestErrorMessage', () => {
     ['a cancelled request', failure('ERR_CANCELED'), 'Connection error'],
   ])('%s', (_, error, text) => {
     expect(adRequestErrorMessage(error, _t)).toBe(text);
+  });
+});
+
+describe('digits-only fields', () => {
+  it.each<[string, boolean]>([
+    ['', false],
+    ['45500', false],
+    [' 45500 ', false],
+    ['٤٥٥٠٠', false],
+    ['۴۵۵۰۰', false],
+    ['45500.50', true],
+    ['45500٫50', true],
+    ['1e5', true],
+    ['25,000', true],
+    ['-5', true],
+    ['45 500', true],
+  ])('"%s" holds something other than digits: %s', (text, refused) => {
+    expect(hasNonDigits(text)).toBe(refused);
+  });
+
+  it('keeps typed text with Arabic-Indic digits as ASCII, cut at the field’s length', () => {
+    expect(typedDigits('٢٠٢٠٥', 4)).toBe('2020');
+    expect(typedDigits('45.5')).toBe('45.5');
   });
 });

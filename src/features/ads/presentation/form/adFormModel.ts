@@ -152,10 +152,20 @@ export function valuesFromPrefill(prefill: AdPrefill): AdFormValues {
 
 // ── the typed inputs ──
 
-/** What a numeric field keeps of typed text: ASCII digits only (Arabic-Indic ones converted). */
-export function digitsOnly(text: string, maxLength?: number): string {
-  const digits = toAsciiDigits(text).replace(/[^0-9]/g, '');
-  return maxLength === undefined ? digits : digits.slice(0, maxLength);
+/** Typed text of a digits-only field as the field keeps it: Arabic-Indic digits as ASCII, at most `maxLength` long. */
+export function typedDigits(text: string, maxLength?: number): string {
+  const ascii = toAsciiDigits(text);
+  return maxLength === undefined ? ascii : ascii.slice(0, maxLength);
+}
+
+/**
+ * A digits-only field's text holds something other than digits (a decimal separator, a letter, an
+ * exponent). It stays in the field as typed and is refused: dropping it would join the digits
+ * around it into another number ("45500.50" into 4550050), reading it would send a number the
+ * field does not take ("1e5").
+ */
+export function hasNonDigits(text: string): boolean {
+  return !/^\d*$/.test(toAsciiDigits(text).trim());
 }
 
 function _wholeNumber(text: string): number | null {
@@ -209,6 +219,7 @@ export function finalModel(values: Pick<AdFormValues, 'brand' | 'model' | 'custo
 // ── validation ──
 
 export type ValidationKey =
+  | 'digitsOnly'
   | 'titleShort'
   | 'priceInvalid'
   | 'priceTooLarge'
@@ -247,7 +258,16 @@ export function validateTextFields(values: AdFormValues, options: { yearAndEngin
     errors.engine = electric ? 'powerLow' : 'engineLow';
   }
   if (values.description.trim().length < 20) errors.description = 'descriptionShort';
+  // Text that is not all digits is what the seller typed, and no number it could be sent as.
+  for (const field of _digitFieldsShown(values)) {
+    if (hasNonDigits(values[field])) errors[field] = 'digitsOnly';
+  }
   return errors;
+}
+
+/** The digits-only fields the form shows: mileage only for a bike that is not new. */
+function _digitFieldsShown(values: AdFormValues): Array<'price' | 'year' | 'mileage' | 'engine'> {
+  return conditionOf(values) === 'new' ? ['price', 'year', 'engine'] : ['price', 'year', 'mileage', 'engine'];
 }
 
 export function isValidYear(text: string, now: Date): boolean {
@@ -297,6 +317,7 @@ export function isBulkEntryComplete(values: AdFormValues, now: Date): boolean {
   const price = _decimal(values.price);
   return (
     values.images.length > 0 &&
+    !_digitFieldsShown(values).some((field) => hasNonDigits(values[field])) &&
     _hasBikeType(values) &&
     values.city !== null &&
     finalBrand(values) !== null &&

@@ -11,9 +11,14 @@ export interface StartupRequests {
   freeAd: SeenRequest[];
   profile: SeenRequest[];
   discount: SeenRequest[];
+  /** The seller's own ads, read before a new ad is posted. */
+  ownAds: SeenRequest[];
 }
 
-/** The reads a new form starts with, answered as for a verified seller with prices 50 and 120. */
+/**
+ * The reads a new form starts with, answered as for a verified seller with prices 50 and 120, and a
+ * seller without ads. A test that keeps its own `my-ads` registers it after this.
+ */
 export function serveStartup(options: { phoneVerified?: boolean; freeAd?: boolean; discount?: unknown } = {}): StartupRequests {
   serve('get', 'locations/cities', { status: true, data: [riyadh] });
   return {
@@ -21,6 +26,7 @@ export function serveStartup(options: { phoneVerified?: boolean; freeAd?: boolea
     freeAd: serve('get', 'free-ad-status', { status: true, data: { is_free_ad_available: options.freeAd ?? false } }),
     profile: serve('get', 'profile', { status: true, data: { name: 'Seller', is_phone_verified: options.phoneVerified ?? true } }),
     discount: serve('get', 'my-discount', { status: true, data: options.discount ?? null }),
+    ownAds: serve('get', 'my-ads', { status: true, data: [] }),
   };
 }
 

@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { paymentRepositoryProvider } from '@/api/payments/PaymentRepository';
 import { profileRepositoryProvider } from '@/api/profile/ProfileRepository';
@@ -19,8 +19,10 @@ export interface AdFormStartup {
   regularPrice: number | null;
   vipPrice: number | null;
   freeAdAvailable: boolean;
-  /** Null until the profile read ends. */
+  /** Null until the profile read ends, and while a failed one is read again. */
   phoneVerified: boolean | null;
+  /** The profile could not be read: whether the phone is verified is not known. */
+  profileFailed: boolean;
   /** The seller's own discount (bulk mode only). */
   discount: JsonMap | null;
 }
@@ -29,10 +31,11 @@ export interface AdFormStartup {
  * The reads a new or bulk form starts with, side by side; each settles only while the page is
  * shown. A form for an existing ad reads none of them.
  */
-export function useAdFormStartup(enabled: boolean, withDiscount: boolean): AdFormStartup {
+export function useAdFormStartup(enabled: boolean, withDiscount: boolean): AdFormStartup & { retryProfile: () => void } {
   const payments = useAtomValue(paymentRepositoryProvider);
   const profile = useAtomValue(profileRepositoryProvider);
-  const [state, setState] = useState<AdFormStartup>({ regularPrice: null, vipPrice: null, freeAdAvailable: false, phoneVerified: null, discount: null });
+  const [state, setState] = useState<AdFormStartup>({ regularPrice: null, vipPrice: null, freeAdAvailable: false, phoneVerified: null, profileFailed: false, discount: null });
+  const [profileAttempt, setProfileAttempt] = useState(0);
 
   useEffect(() => {
     if (!enabled) return undefined;
@@ -51,10 +54,6 @@ export function useAdFormStartup(enabled: boolean, withDiscount: boolean): AdFor
       (reply) => settle({ freeAdAvailable: readMap(reply, 'data')?.is_free_ad_available === true }),
       () => undefined,
     );
-    profile.getProfile().then(
-      (data) => settle({ phoneVerified: data.is_phone_verified === true }),
-      () => settle({ phoneVerified: false }),
-    );
     if (withDiscount) {
       payments.getMyDiscount().then(
         (reply) => settle({ discount: isJsonMap(reply.data) ? reply.data : null }),
@@ -64,7 +63,28 @@ export function useAdFormStartup(enabled: boolean, withDiscount: boolean): AdFor
     return () => {
       shown = false;
     };
-  }, [enabled, withDiscount, payments, profile]);
+  }, [enabled, withDiscount, payments]);
 
-  return state;
+  useEffect(() => {
+    if (!enabled) return undefined;
+    let shown = true;
+    const settle = (patch: Partial<AdFormStartup>) => {
+      if (shown) setState((current) => ({ ...current, ...patch }));
+    };
+    // A failed read says nothing about the phone: the seller sees the failure, not the phone gate.
+    profile.getProfile().then(
+      (data) => settle({ phoneVerified: data.is_phone_verified === true, profileFailed: false }),
+      () => settle({ phoneVerified: null, profileFailed: true }),
+    );
+    return () => {
+      shown = false;
+    };
+  }, [enabled, profile, profileAttempt]);
+
+  const retryProfile = useCallback(() => {
+    setState((current) => ({ ...current, profileFailed: false }));
+    setProfileAttempt((attempt) => attempt + 1);
+  }, []);
+
+  return { ...state, retryProfile };
 }

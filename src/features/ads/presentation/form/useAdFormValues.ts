@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import type { AdPrefill } from '@/api/ads/models/AdPrefill';
 
 import { emptyAdForm, patchedValues, valuesFromPrefill } from './adFormModel';
-import type { AdFormValues, AdTextField, FieldErrors } from './adFormModel';
+import type { AdFormValues, AdTextField, FieldErrors, ValidationKey } from './adFormModel';
 
 export interface AdFormState {
   values: AdFormValues;
@@ -12,6 +12,8 @@ export interface AdFormState {
   change: (patch: Partial<AdFormValues>) => void;
   /** A typed text; clears that field's message until the next submit. */
   setText: (field: AdTextField, text: string) => void;
+  /** Shows a field's message at once (typed text the field does not take). */
+  refuse: (field: AdTextField, reason: ValidationKey) => void;
   /** Replaces the whole form (a bike of a batch). */
   replace: (values: AdFormValues) => void;
   errors: FieldErrors;
@@ -36,6 +38,7 @@ export function useAdFormValues(prefill: AdPrefill | null): AdFormState {
     },
     [apply],
   );
+  const refuse = useCallback((field: AdTextField, reason: ValidationKey) => setErrors((current) => ({ ...current, [field]: reason })), []);
   const replace = useCallback(
     (next: AdFormValues) => {
       apply(() => next);
@@ -43,5 +46,5 @@ export function useAdFormValues(prefill: AdPrefill | null): AdFormState {
     },
     [apply],
   );
-  return { values, current: () => live.current, change, setText, replace, errors, setErrors };
+  return { values, current: () => live.current, change, setText, refuse, replace, errors, setErrors };
 }

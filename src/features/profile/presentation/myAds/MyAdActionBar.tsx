@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { accentColor } from '@/core/theme/AppColorTokens';
@@ -24,6 +25,8 @@ interface Props extends MyAdActions {
   isVip: boolean;
   isArabic: boolean;
   busy: boolean;
+  /** The bar's height, for what must stand above it (the page's snackbars). */
+  onHeight?: (height: number) => void;
 }
 
 /** The own-ad page's bottom bar: the actions the ad's status allows, or a spinner while one runs. */
@@ -109,6 +112,7 @@ export function MyAdActionBar(props: Props) {
     <View
       style={[styles.bar, { backgroundColor: colors.surface, shadowColor: colors.shadow, paddingBottom: 12 + insets.bottom }]}
       testID="my-ad-action-bar"
+      onLayout={(event) => props.onHeight?.(event.nativeEvent.layout.height)}
     >
       {busy ? <ActivityIndicator testID="action-bar-busy" color={accentColor} /> : content()}
     </View>
@@ -131,31 +135,30 @@ function Btn({ label, icon, color, onTap, outlined = false, disabledNote, lang }
   // The label is bold: white holds on the accent and the light theme's blue, ink on the dark theme's.
   const tint = outlined ? color : labelColorOn(color, true);
   const note = disabled ? disabledNote : undefined;
+  const button = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityHint={note}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onTap ?? undefined}
+      style={[
+        styles.btn,
+        outlined ? { borderColor: color, borderWidth: 1.5 } : { backgroundColor: disabled ? `${color}66` : color },
+      ]}
+    >
+      {/* A disabled outlined button fades its label and icon; its outline stays as it is. */}
+      <MaterialIcons name={icon} size={18} color={tint} style={outlined && disabled ? styles.faded : null} />
+      <AppText lang={lang} weight={700} numberOfLines={1} style={[styles.btnText, { color: tint }, outlined && disabled ? styles.faded : null]}>
+        {label}
+      </AppText>
+    </Pressable>
+  );
   return (
     <View style={styles.grow}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityHint={note}
-        accessibilityState={{ disabled }}
-        disabled={disabled}
-        onPress={onTap ?? undefined}
-        style={[
-          styles.btn,
-          outlined ? { borderColor: color, borderWidth: 1.5 } : { backgroundColor: disabled ? `${color}66` : color },
-        ]}
-      >
-        {/* A disabled outlined button fades its label and icon; its outline stays as it is. */}
-        <MaterialIcons name={icon} size={18} color={tint} style={outlined && disabled ? styles.faded : null} />
-        <AppText lang={lang} weight={700} numberOfLines={1} style={[styles.btnText, { color: tint }, outlined && disabled ? styles.faded : null]}>
-          {label}
-        </AppText>
-      </Pressable>
-      {note !== undefined ? (
-        <AppText lang={lang} style={[styles.note, { color }]} numberOfLines={1}>
-          {note}
-        </AppText>
-      ) : null}
+      {/* The note of a locked button comes up on a long press (a hover on the web), as a tooltip does. */}
+      {note !== undefined ? <Tooltip title={note}>{button}</Tooltip> : button}
     </View>
   );
 }
@@ -189,11 +192,10 @@ const styles = StyleSheet.create({
     elevation: 8,
   },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
-  grow: { flex: 1, gap: 2 },
+  grow: { flex: 1 },
   btn: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, height: 48, borderRadius: 24, paddingHorizontal: 12 },
   btnText: { fontSize: 14, flexShrink: 1 },
   faded: { opacity: 0.4 },
-  note: { fontSize: 11, textAlign: 'center' },
   iconBtn: { width: 48, height: 48, borderRadius: 24, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
   notice: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 48, borderRadius: 24, paddingHorizontal: 14 },
 });

@@ -78,10 +78,10 @@ export function MyAdCard({ ad, isArabic, onTap, onRepost, onMarkSold, onPayToPub
   const chips = [asText(ad.brand), asText(ad.model), year === null ? null : String(year), mileage === null ? null : `${mileage} KM`, asText(ad.color)];
 
   const actions: Record<CardAction, { label: string; icon: MaterialIconName; color: string; onPress: () => void }> = {
-    repost: { label: _t('إعادة النشر', 'Re-post'), icon: 'refresh', color: accentColor, onPress: onRepost },
+    repost: { label: _t('إعادة النشر', 'Re-post'), icon: 'refresh', color: colors.accentText, onPress: onRepost },
     markSold: { label: _t('بُيع', 'Mark Sold'), icon: 'handshake', color: colors.note, onPress: onMarkSold },
-    payToPublish: { label: _t('ادفع للنشر', 'Pay to Publish'), icon: 'payment', color: accentColor, onPress: onPayToPublish },
-    upgradeVip: { label: _t('ترقية VIP', 'Upgrade to VIP'), icon: 'star', color: accentColor, onPress: onUpgradeVip },
+    payToPublish: { label: _t('ادفع للنشر', 'Pay to Publish'), icon: 'payment', color: colors.accentText, onPress: onPayToPublish },
+    upgradeVip: { label: _t('ترقية VIP', 'Upgrade to VIP'), icon: 'star', color: colors.accentText, onPress: onUpgradeVip },
   };
   const shown = cardActionsOf(ad);
 

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 import Animated from 'react-native-reanimated';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { accentColor } from '@/core/theme/AppColorTokens';
+import { accentColor, accentShade } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
 import { usePageFollower } from '@/shared/hooks/usePageFollower';
 import { AdImage } from '@/shared/widgets/AdImage';
@@ -23,8 +23,9 @@ export function VipRibbon({ isArabic }: { isArabic: boolean }) {
       <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
         <Defs>
           <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="0">
-            <Stop offset="0" stopColor="#F16702" />
-            <Stop offset="1" stopColor="#FF8C35" />
+            {/* The accent's deeper shades, so the small white text holds 4.5:1 along the whole band. */}
+            <Stop offset="0" stopColor={accentShade} />
+            <Stop offset="1" stopColor="#C25100" />
           </LinearGradient>
         </Defs>
         <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${gradientId})`} />

@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { StyleSheet } from 'react-native';
+import type { StyleProp, TextStyle } from 'react-native';
 
 import { lightColorTokens } from '@/core/theme/AppColorTokens';
 import { PaymentsScreen } from '@/features/payments/presentation/PaymentsScreen';
+import { contrastRatio } from '@/shared/colors/contrast';
 
 import { api, server } from '@test/msw';
 import { renderWithProviders } from '@test/renderWithProviders';
@@ -154,5 +156,31 @@ describe('MyAdsScreen', () => {
     await renderList();
     expect(screen.getByText('No ads yet')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+  });
+});
+
+describe('MyAdsScreen: small accent text', () => {
+  const colorOf = (element: { props: { style?: StyleProp<TextStyle> } }) => String(StyleSheet.flatten(element.props.style)?.color);
+
+  it('keeps 4.5:1 for the count, the hint, the card actions and the VIP band in the light theme', async () => {
+    serveMyAds([
+      { id: 3, title: 'Ninja', status: 'active', ad_type: 'vip' },
+      { id: 4, title: 'Z900', status: 'rejected' },
+      { id: 5, title: 'CBR', status: 'approved_pending_payment' },
+      { id: 6, title: 'R6', status: 'active', ad_type: 'normal' },
+    ]);
+    await renderList();
+    const soft = lightColorTokens.primarySoft;
+    expect(contrastRatio(colorOf(within(screen.getByTestId('my-ads-count')).getByText('4 Ads')), soft)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(colorOf(screen.getByText('VIP ads appear first. Tap any ad to view details.')), soft)).toBeGreaterThanOrEqual(4.5);
+    const labels = ['Re-post', 'Pay to Publish', 'Upgrade to VIP'].map((name) => {
+      const buttons = screen.getAllByRole('button', { name });
+      return { name, ratio: contrastRatio(colorOf(within(buttons[buttons.length - 1]!).getByText(name)), lightColorTokens.surface) };
+    });
+    for (const { name, ratio } of labels) expect({ name, holds: ratio >= 4.5 }).toEqual({ name, holds: true });
+    const ribbon = screen.getByTestId('vip-ribbon');
+    const stops = ribbon.findAll((node) => typeof node.props.stopColor === 'string').map((node) => String(node.props.stopColor));
+    expect(stops.length).toBeGreaterThanOrEqual(2);
+    for (const stop of stops) expect(contrastRatio('#FFFFFF', stop)).toBeGreaterThanOrEqual(4.5);
   });
 });

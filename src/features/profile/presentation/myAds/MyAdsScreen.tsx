@@ -168,7 +168,7 @@ export function MyAdsScreen({ isArabic }: MyAdsScreenProps) {
           end={
             loading || failed ? null : (
               <View style={[styles.countPill, { backgroundColor: colors.primarySoft }]} testID="my-ads-count">
-                <AppText lang={lang} weight={700} style={styles.countText}>
+                <AppText lang={lang} weight={700} style={[styles.countText, { color: colors.accentText }]}>
                   {`${ads.length} ${_t('إعلان', 'Ads')}`}
                 </AppText>
               </View>
@@ -201,8 +201,8 @@ export function MyAdsScreen({ isArabic }: MyAdsScreenProps) {
           </ScrollView>
         </View>
         <View style={[styles.hint, { backgroundColor: colors.primarySoft }]}>
-          <MaterialIcons name="info" size={16} color={accentColor} />
-          <AppText lang={lang} style={styles.hintText}>
+          <MaterialIcons name="info" size={16} color={colors.accentText} />
+          <AppText lang={lang} style={[styles.hintText, { color: colors.accentText }]}>
             {_t('الإعلانات المميزة تظهر أولاً. اضغط على أي إعلان للتفاصيل.', 'VIP ads appear first. Tap any ad to view details.')}
           </AppText>
         </View>
@@ -219,10 +219,10 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   emptyText: { fontSize: 15 },
   countPill: { borderRadius: 14, paddingHorizontal: 10, paddingVertical: 4, marginEnd: 8 },
-  countText: { color: accentColor, fontSize: 12 },
+  countText: { fontSize: 12 },
   tabs: { paddingHorizontal: 16, paddingVertical: 8, gap: 8 },
   tab: { minHeight: 40, borderRadius: 20, paddingHorizontal: 16, justifyContent: 'center' },
   hint: { flexDirection: 'row', alignItems: 'center', gap: 8, marginHorizontal: 16, marginBottom: 8, padding: 10, borderRadius: 12 },
-  hintText: { flex: 1, color: accentColor, fontSize: 12 },
+  hintText: { flex: 1, fontSize: 12 },
   list: { paddingHorizontal: 16, paddingBottom: 24, gap: 12 },
 });

@@ -1,5 +1,7 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { delay, http, HttpResponse } from 'msw';
+import { StyleSheet } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import { linkingSlot } from '@/core/platform/linking';
 import { lightColorTokens } from '@/core/theme/AppColorTokens';
@@ -81,11 +83,32 @@ describe('the own-ad action bar', () => {
     expect(screen.getByText('Awaiting admin review')).toBeTruthy();
   });
 
-  it('locks Edit of an active ad under review, with its note', async () => {
+  it('locks Edit of an active ad under review, its note a tooltip that a long press brings up', async () => {
     await renderDetail({ id: 7, status: 'active', ad_type: 'vip', has_pending_review: true });
-    expect(screen.getByRole('button', { name: 'Edit' })).toBeDisabled();
-    expect(screen.getByText('Under review — edit locked')).toBeTruthy();
+    const edit = screen.getByRole('button', { name: 'Edit' });
+    expect(edit).toBeDisabled();
+    expect(screen.queryByText('Under review — edit locked')).toBeNull();
     expect(screen.getByRole('button', { name: 'Mark Sold' })).toBeEnabled();
+    fireEvent(screen.getByText('Edit'), 'longPress');
+    expect(await screen.findByText('Under review — edit locked')).toBeTruthy();
+  });
+
+  it('fades the locked Edit’s label and icon, never its outline', async () => {
+    await renderDetail({ id: 7, status: 'active', ad_type: 'vip', has_pending_review: true });
+    const edit = screen.getByRole('button', { name: 'Edit' });
+    const opacity = (style: unknown) => StyleSheet.flatten(style as StyleProp<ViewStyle>)?.opacity ?? 1;
+    const outline = StyleSheet.flatten(edit.props.style);
+    expect(outline).toMatchObject({ borderColor: lightColorTokens.textSecondary, borderWidth: 1.5 });
+    let node = edit.parent;
+    while (node !== null) {
+      expect(opacity(node.props.style)).toBe(1);
+      node = node.parent;
+    }
+    expect(opacity(edit.props.style)).toBe(1);
+    expect(opacity(within(edit).getByText('Edit').props.style)).toBe(0.4);
+    const faded = edit.findAll((child) => typeof child.props.name === 'string' && child.props.name === 'edit');
+    expect(faded.length).toBeGreaterThan(0);
+    expect(faded.every((icon) => opacity(icon.props.style) === 0.4)).toBe(true);
   });
 });
 
@@ -122,6 +145,39 @@ describe('own-ad actions', () => {
     expect(onChanged).toHaveBeenCalledTimes(1);
     expect(served.reads()).toBe(2);
     expect(shownButtons()).toEqual(['Delete Ad']);
+  });
+
+  it('sends one request when two confirmations were open at once and both say yes', async () => {
+    const { served } = await renderDetail({ id: 7, status: 'active', ad_type: 'vip' });
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    server.use(
+      http.patch(api('ads/:id/sold'), served.write('sold', async () => {
+        await held;
+        return HttpResponse.json({ status: true });
+      })),
+    );
+    const answers: Array<(yes: boolean) => void> = [];
+    const host = {
+      isArabic: false,
+      colors: lightColorTokens,
+      confirm: () => new Promise<boolean>((resolve) => answers.push(resolve)),
+      snack: () => undefined,
+      stillMounted: () => true,
+    };
+    const first = markAdAsSold(7, host, () => undefined);
+    const second = markAdAsSold(7, host, () => undefined);
+    await waitFor(() => expect(answers).toHaveLength(2));
+    answers[0]?.(true);
+    await waitFor(() => expect(served.writes).toEqual(['sold']));
+    answers[1]?.(true);
+    // Time for a second request to reach the server, were one sent.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    release();
+    await act(() => Promise.all([first, second]));
+    expect(served.writes).toEqual(['sold']);
   });
 
   it('sends nothing when a confirmation is cancelled', async () => {
@@ -200,6 +256,21 @@ describe('own-ad actions', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Confirm' }));
     expect(await screen.findByText('Error')).toBeTruthy();
     expect(onChanged).not.toHaveBeenCalled();
+  });
+
+  it('raises its message above the pinned action bar instead of covering Delete Ad', async () => {
+    const { served } = await renderDetail({ id: 7, status: 'active', ad_type: 'vip' });
+    fireEvent(screen.getByTestId('my-ad-action-bar'), 'layout', { nativeEvent: { layout: { x: 0, y: 700, width: 412, height: 132 } } });
+    server.use(http.patch(api('ads/:id/sold'), served.write('sold', () => HttpResponse.json({ status: false }))));
+    fireEvent.press(screen.getByRole('button', { name: 'Mark Sold' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Confirm' }));
+    let node = (await screen.findByText('Error')).parent;
+    let bottom: unknown;
+    while (node !== null && bottom === undefined) {
+      bottom = StyleSheet.flatten(node.props.style)?.bottom;
+      node = node.parent;
+    }
+    expect(bottom).toBe(132);
   });
 
   it('reloads and reports a change when the edit form closes without saving', async () => {

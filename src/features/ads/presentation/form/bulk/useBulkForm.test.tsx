@@ -504,6 +504,33 @@ describe('a bike whose reply is lost', () => {
     ]);
   });
 
+  it('after a lost post and a failed read, sends bike 2’s correction as an edit of the ad the batch holds', async () => {
+    const seller = await postThree({ path: 'ads', nth: 2 });
+    server.use(http.get(api('my-ads'), () => HttpResponse.json({ status: false }, { status: 500 }), { once: true }));
+    const edits: string[] = [];
+    server.use(
+      http.put(api('ads/:id'), async ({ request, params }) => {
+        const body = bodyOf({ body: await request.text() } as Parameters<typeof bodyOf>[0]);
+        const ad = seller.ads.find((item) => String(item.id) === params.id);
+        if (ad) ad.title = body.title;
+        edits.push(String(params.id));
+        return HttpResponse.json({ status: true, data: { id: ad?.id } });
+      }),
+    );
+    await waitFor(() => expect(snackbar()).toHaveTextContent(/error on Bike 2\. Connection timed out/));
+    await waitFor(() => expect(screen.getByLabelText('Post All Bikes (3)')).not.toBeDisabled());
+    typeInto('field-title', 'Honda bike two, corrected');
+    fireEvent.press(screen.getByTestId('submit-ad'));
+    expect(await screen.findByText('3 Bikes Posted!')).toBeTruthy();
+    expect(seller.posts).toHaveLength(3);
+    expect(edits).toEqual(['102']);
+    expect(seller.ads.map((ad) => [ad.title, ad.images.length])).toEqual([
+      ['Honda bike with bike1.jpg', 1],
+      ['Honda bike two, corrected', 1],
+      ['Honda bike with bike3.jpg', 1],
+    ]);
+  });
+
   it('never takes a twin bike’s ad for the one whose reply was lost', async () => {
     const { doubles, store } = await renderBulk(2);
     const seller = servePatientSeller({ path: 'ads', nth: 2 }, false);
@@ -515,5 +542,21 @@ describe('a bike whose reply is lost', () => {
     await waitFor(() => expect(snackbar()).toHaveTextContent(/error on Bike 2\. Connection timed out/));
     expect(seller.ads).toHaveLength(1);
     expect(seller.ads[0]?.images).toHaveLength(1);
+  });
+});
+
+describe('a bike’s digits-only fields', () => {
+  it('keep a decimal price as typed, never joining its digits, and the bike counts as not complete', async () => {
+    const { doubles } = await renderBulk(2);
+    await fillBike(doubles, 'bike1.jpg');
+    typeInto('field-price', '45500.50');
+    expect(screen.getByText('Digits only, without separators or letters')).toBeTruthy();
+    fireEvent.press(chip(2));
+    fireEvent.press(chip(1));
+    expect(screen.getByTestId('field-price').props.value).toBe('45500.50');
+    const created = serve('post', 'ads', { status: true, data: { id: 101 } }, { status: 201 });
+    fireEvent.press(screen.getByTestId('submit-ad'));
+    await waitFor(() => expect(snackbar()).toHaveTextContent('Please complete Bike 1 before posting'));
+    expect(created).toHaveLength(0);
   });
 });

@@ -2,15 +2,13 @@ import { useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import type { AdRepository } from '@/api/ads/AdRepository';
-import { dataOrEmptyMap } from '@/core/network/envelope';
-import { readInt } from '@/core/network/json';
 import { currentSession, isSessionCurrent } from '@/core/services/sessionEvents';
 
 import { adSubmitErrorMessage } from '../adFormErrors';
 import { adDetailsOf } from '../adFormModel';
 import type { BulkContext } from '../adFormModel';
+import { NewAdWrites } from '../newAdWrites';
 import type { AdFormState } from '../useAdFormValues';
-import { uploadOnce, writeOnce } from '../writeOnce';
 
 import { addBike, bulkFailureText, firstIncompleteBike, newBulkBatch, removeBike, switchBike, withLiveForm } from './bulkBatch';
 import type { BulkBatch, BulkBike, BulkMove } from './bulkBatch';
@@ -57,13 +55,8 @@ export function useBulkForm({ bulk, form, repository, mounted, showError, hideEr
   const busy = useRef(false);
   const [removing, setRemoving] = useState<number | null>(null);
   const [postedAll, setPostedAll] = useState<number | null>(null);
-  // The ad of a bike whose photos failed to go up, by bike key: a resume uploads to it instead of creating another.
-  const createdAds = useRef(new Map<number, number>());
-  // Every ad this batch made, so a lost reply is never taken for a twin bike's ad.
-  const madeAds = useRef(new Set<number>());
-  // One key per bike's post and per ad's upload, kept while its outcome is unknown.
-  const postKeys = useRef(new Map<number, string>());
-  const uploadKeys = useRef(new Map<number, string>());
+  // What each bike's posting sent, by bike key: a resume finishes a bike's ad instead of creating another.
+  const bikeWrites = useRef(new Map<number, NewAdWrites>());
 
   const apply = (move: BulkMove) => {
     setBatch(move.batch);
@@ -84,7 +77,7 @@ export function useBulkForm({ bulk, form, repository, mounted, showError, hideEr
 
   const askRemove = (index: number) => {
     if (busy.current || live.current.bikes.length <= 1) return;
-    if (live.current.posted > 0 || createdAds.current.size > 0) {
+    if (live.current.posted > 0 || [...bikeWrites.current.values()].some((writes) => writes.adId !== null)) {
       showError(_t('لا يمكن الحذف بعد بدء النشر', 'Cannot remove after posting has started'));
       return;
     }
@@ -108,37 +101,34 @@ export function useBulkForm({ bulk, form, repository, mounted, showError, hideEr
   };
 
   /**
-   * Creates one bike's ad (unless a failed upload left it created) and uploads its photos; false
-   * when the session ended on the way.
+   * Creates one bike's ad (unless an earlier try made it) and uploads its photos; false when the
+   * session ended on the way.
    */
   const postBike = async ({ key, values }: BulkBike, batchId: number, session: number): Promise<boolean> => {
-    let adId = createdAds.current.get(key) ?? null;
-    if (adId === null) {
-      const details = adDetailsOf(values);
-      adId = await writeOnce(
-        postKeys.current,
-        key,
-        async (idempotencyKey) => {
-          const reply = await repository.createAdWithoutPhotos(
-            { ...details, category: 'motorcycle', condition: values.condition, adType: values.tier, bulkBatchId: batchId },
-            { idempotencyKey },
-          );
-          if (reply.status === false) throw new _Refused(typeof reply.message === 'string' ? reply.message : '');
-          return readInt(dataOrEmptyMap(reply), 'id');
-        },
-        // The reply was lost: the batch may hold the bike already, so look before offering a retry.
-        () => repository.findOwnNewAd({ ...details, bulkBatchId: batchId }, madeAds.current),
-      );
-      if (adId !== null) {
-        createdAds.current.set(key, adId);
-        madeAds.current.add(adId);
-      }
+    let writes = bikeWrites.current.get(key);
+    if (writes === undefined) {
+      writes = new NewAdWrites();
+      bikeWrites.current.set(key, writes);
     }
-    if (!isSessionCurrent(session)) return false;
+    const input = { ...adDetailsOf(values), category: 'motorcycle', condition: values.condition, adType: values.tier, bulkBatchId: batchId };
     const photos = values.images.map((image) => image.uri);
-    if (adId !== null && photos.length > 0) await uploadOnce(repository, uploadKeys.current, adId, photos, 0);
-    createdAds.current.delete(key);
-    return true;
+    const result = await writes.send(repository, input, photos, {
+      // The batch may hold the bike already after a lost reply; an ad made for another bike is not it.
+      known: () => new Set([...bikeWrites.current.entries()].flatMap(([other, made]) => (other !== key && made.adId !== null ? [made.adId] : []))),
+      stillCurrent: () => isSessionCurrent(session),
+    });
+    switch (result.kind) {
+      case 'refused':
+        throw new _Refused(result.message ?? '');
+      case 'keptChoices':
+        throw new _Refused(
+          _t('سبق نشر هذه الدراجة بالحالة ونوع الإعلان المرسلين أولاً، ولا يمكن تغييرهما هنا.', 'This bike was already posted with the condition and listing type sent first; they cannot be changed here.'),
+        );
+      case 'stopped':
+        return false;
+      case 'done':
+        return isSessionCurrent(session);
+    }
   };
 
   const submitAll = async () => {
