@@ -15,6 +15,7 @@ import type { PickedImage } from '@/core/platform/imagePicker';
 import { handOffSnackbar } from '@/core/providers/handedSnackbar';
 import { useIsArabic } from '@/core/providers/localeProvider';
 import { AppRouter } from '@/core/router/AppRouter';
+import { currentSession } from '@/core/services/sessionEvents';
 import { useColors } from '@/core/theme/useColors';
 import { modelsForBrand } from '@/core/utils/bikeBrands';
 import { useMountedRef } from '@/shared/hooks/useMountedRef';
@@ -272,7 +273,7 @@ export function AddAdScreen({ prefill = null, bulk = null }: AddAdScreenProps) {
     setSucceeded(false);
     if (earlierNote.current) {
       earlierNote.current = false;
-      handOffSnackbar(_t('كان منشورك الأول قد وصل، فأُكمل إعلانه بما في النموذج الآن.', 'Your first Post had gone through; that ad was completed with the form as it stands.'), 'plain', store);
+      handOffSnackbar(_t('كان منشورك الأول قد وصل، فأُكمل إعلانه بما في النموذج الآن.', 'Your first Post had gone through; that ad was completed with the form as it stands.'), 'plain', currentSession(), store);
     }
     bulkForm.closeSuccess();
     requestAnimationFrame(() => {
