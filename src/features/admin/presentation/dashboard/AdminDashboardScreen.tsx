@@ -16,6 +16,7 @@ import { signOut } from '@/core/services/session';
 import { accentColor } from '@/core/theme/AppColorTokens';
 import { fontFamily } from '@/core/theme/fonts';
 import { useColors } from '@/core/theme/useColors';
+import { solidFill } from '@/shared/colors/snackbarFill';
 import { useMountedRef } from '@/shared/hooks/useMountedRef';
 import { AppLogo } from '@/shared/widgets/AppLogo';
 import { AppText } from '@/shared/widgets/AppText';
@@ -254,7 +255,7 @@ export function AdminDashboardScreen() {
             >
               <Ionicons name="notifications-outline" size={22} color={colors.textPrimary} />
               {unread > 0 ? (
-                <View style={[styles.badge, { backgroundColor: colors.error }]}>
+                <View style={[styles.badge, { backgroundColor: solidFill(colors.error) }]}>
                   <AppText font="latin" variant="small" weight={700} style={styles.white} testID="admin-bell-badge">
                     {badge}
                   </AppText>

@@ -8,6 +8,7 @@ import { fontFamily } from '@/core/theme/fonts';
 import { useColors } from '@/core/theme/useColors';
 import { firstStrongDirection } from '@/core/utils/textDirection';
 import { labelColorOn } from '@/shared/colors/contrast';
+import { solidFill } from '@/shared/colors/snackbarFill';
 import { AppDialog } from '@/shared/widgets/AppDialog';
 import { AppText } from '@/shared/widgets/AppText';
 
@@ -208,9 +209,9 @@ export function DialogActions({
         accessibilityRole="button"
         accessibilityLabel={confirmLabel}
         onPress={onConfirm}
-        style={[styles.filledButton, { backgroundColor: color }]}
+        style={[styles.filledButton, { backgroundColor: solidFill(color) }]}
       >
-        <AppText weight={700} style={{ color: labelColorOn(color, true) }}>
+        <AppText weight={700} style={{ color: labelColorOn(solidFill(color), true) }}>
           {confirmLabel}
         </AppText>
       </Pressable>

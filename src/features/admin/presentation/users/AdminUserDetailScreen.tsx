@@ -18,6 +18,7 @@ import { accentColor } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
 import { fixUrl } from '@/core/utils/fixUrl';
 import { useLatestRequest } from '@/core/utils/latestRequest';
+import { solidFill } from '@/shared/colors/snackbarFill';
 import { useMountedRef } from '@/shared/hooks/useMountedRef';
 import { AppText } from '@/shared/widgets/AppText';
 
@@ -324,7 +325,7 @@ function LinkButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={[styles.link, filled ? { backgroundColor: color } : { borderColor: color, borderWidth: 1.5 }]}
+      style={[styles.link, filled ? { backgroundColor: solidFill(color) } : { borderColor: color, borderWidth: 1.5 }]}
       testID={testID}
     >
       <MaterialCommunityIcons name={icon} size={20} color={filled ? '#FFFFFF' : color} />

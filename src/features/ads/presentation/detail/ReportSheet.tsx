@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { fontFamily } from '@/core/theme/fonts';
 import { useColors } from '@/core/theme/useColors';
 import { contentColorOn } from '@/shared/colors/contrast';
+import { solidFill } from '@/shared/colors/snackbarFill';
 import { useRefusableSubmit } from '@/shared/hooks/useRefusableSubmit';
 import type { RefusableSubmit } from '@/shared/hooks/useRefusableSubmit';
 import { AppText } from '@/shared/widgets/AppText';
@@ -86,12 +87,12 @@ function ReportForm({ isArabic, onSubmit }: { isArabic: boolean; onSubmit: Submi
         onPress={() => {
           if (reason !== null) void submit(reason, details);
         }}
-        style={[styles.submit, { backgroundColor: enabled ? colors.error : colors.border }]}
+        style={[styles.submit, { backgroundColor: enabled ? solidFill(colors.error) : colors.border }]}
       >
         {sending ? (
           <ActivityIndicator size="small" color={colors.textSecondary} />
         ) : (
-          <AppText weight={700} style={[styles.submitText, { color: enabled ? contentColorOn(colors.error) : colors.textSecondary }]}>
+          <AppText weight={700} style={[styles.submitText, { color: enabled ? contentColorOn(solidFill(colors.error)) : colors.textSecondary }]}>
             {_t('إرسال البلاغ', 'Submit Report')}
           </AppText>
         )}
