@@ -22,7 +22,7 @@ export const discountTypes = [
 export function ControlsCard({ title, children, testID }: { title: string; children: ReactNode; testID?: string }) {
   const colors = useColors();
   return (
-    <View style={[styles.card, { backgroundColor: colors.surface, shadowColor: colors.shadow }]} testID={testID}>
+    <View style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border, shadowColor: colors.shadow }]} testID={testID}>
       <AppText weight={700}>{title}</AppText>
       {children}
     </View>
@@ -182,7 +182,8 @@ export function ChevronLink({ icon, label, onPress, color, testID }: { icon: 'ti
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 16, padding: 14, gap: 10, elevation: 1, shadowOpacity: 0.06, shadowRadius: 6, shadowOffset: { width: 0, height: 2 } },
+  // The edge draws the card where the faint shadow does not (the web, light pages).
+  card: { borderRadius: 16, borderWidth: 1, padding: 14, gap: 10, elevation: 1, shadowOpacity: 0.06, shadowRadius: 6, shadowOffset: { width: 0, height: 2 } },
   types: { flexDirection: 'row', borderWidth: 1, borderRadius: 10, padding: 2 },
   type: { minHeight: 44, paddingHorizontal: 10, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   typeDense: { minHeight: 40, paddingHorizontal: 6 },
