@@ -219,8 +219,8 @@ function DeletedAdCard({ ad, isArabic, onRelive, onHide, onOpen }: CardProps) {
           </AppText>
           {resolveStatus(ad.ad_type) === 'vip' ? (
             <View style={[styles.vip, { backgroundColor: withOpacity(accentColor, 0.12) }]} testID="admin-deleted-vip">
-              <Ionicons name="star" size={10} color={accentColor} />
-              <AppText font="latin" variant="small" weight={700} style={{ color: accentColor }}>
+              <Ionicons name="star" size={10} color={colors.accentText} />
+              <AppText font="latin" variant="small" weight={700} style={{ color: colors.accentText }}>
                 {isArabic ? 'مميز' : 'VIP'}
               </AppText>
             </View>

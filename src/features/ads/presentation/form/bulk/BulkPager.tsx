@@ -100,7 +100,7 @@ function BikeChip({
         testID={`bike-chip-${number}`}
       >
         {mark === 'complete' ? <MaterialCommunityIcons name="check-circle" size={16} color={chip.current ? '#FFFFFF' : colors.success} testID={`bike-chip-${number}-complete`} /> : null}
-        {mark === 'incomplete' ? <MaterialCommunityIcons name="alert-circle" size={16} color={colors.error} testID={`bike-chip-${number}-incomplete`} /> : null}
+        {mark === 'incomplete' ? <MaterialCommunityIcons name="alert-circle" size={16} color={chip.current ? '#FFFFFF' : colors.error} testID={`bike-chip-${number}-incomplete`} /> : null}
         <AppText weight={700} font="latin" style={[styles.number, { color: look.text }]}>
           {number}
         </AppText>
