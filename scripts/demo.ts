@@ -14,7 +14,8 @@ function log(line: string): void {
   process.stdout.write(`[demo] ${line}\n`);
 }
 
-const webDir = join(repoRoot, 'dist', 'demo-web');
+// A folder per pair of ports: a second demo from the same checkout builds beside the first, not over it.
+const webDir = join(repoRoot, 'dist', `demo-web-${apiPort}-${webPort}`);
 if (!buildWeb(webDir, webEnv(apiOrigin, webOrigin), log)) {
   log('the web export failed; see the output above');
   process.exit(1);

@@ -115,6 +115,17 @@ describe('access rules', () => {
     expect(reviewed.map((r: { id: number }) => r.id)).toContain(pending[0].id);
   });
 
+  it.each([13, 30])('puts restored ad %s back in review', async (id) => {
+    const admin = await signIn('admin@velkaro.local', passwords.admin);
+    const headers = { authorization: `Bearer ${admin}` };
+    const restored = await inject({ method: 'PATCH', url: `/api/v1/admin/deleted-ads/${id}/re-live`, headers });
+    expect(restored.json().data).toMatchObject({ id, status: 'pending_admin_review' });
+    const ad = (await inject({ url: `/api/v1/admin/ads/${id}`, headers })).json().data;
+    expect([ad.status, ad.rejection_reason ?? null]).toEqual(['pending_admin_review', null]);
+    const pending = (await inject({ url: '/api/v1/admin/ads?status=pending_admin_review&per_page=100', headers })).json().data;
+    expect(pending.map((row: { id: number }) => row.id)).toContain(id);
+  });
+
   it('records an extension on the administrator\'s ad map', async () => {
     const admin = await signIn('admin@velkaro.local', passwords.admin);
     const headers = { authorization: `Bearer ${admin}` };

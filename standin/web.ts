@@ -41,6 +41,12 @@ export async function serveWebApp(dir: string, options: WebAppOptions = {}): Pro
     await web.register(formbody);
     registerCheckout(web, options.checkout);
   }
+  // The link the app shares for an ad is the web site's (/ads/<id>); in the demo the web origin is
+  // the app itself, whose ad page lives at /ad/<id>.
+  web.get<{ Params: { id: string } }>('/ads/:id', (req, reply) => {
+    const query = req.url.includes('?') ? req.url.slice(req.url.indexOf('?')) : '';
+    return reply.redirect(`/ad/${encodeURIComponent(req.params.id)}${query}`, 302);
+  });
   web.setNotFoundHandler((req, reply) => {
     const last = req.url.split('?')[0]?.split('/').pop() ?? '';
     if (req.method !== 'GET' || /\.[a-z0-9]{1,8}$/i.test(last)) return reply.code(404).send('Not found');

@@ -384,18 +384,23 @@ export class Harness {
     // A picture of a movement itself is taken as it is: neither waited for nor swept.
     if (options.moving) return this.saveShot(page, name);
     await this.settle(page);
-    const findings = await sweep(page, {
-      overlapPx: 2,
-      decoration: [rgbOf(lightColorTokens.border), rgbOf(darkColorTokens.border)],
-    });
+    const lines = await this.sweepFindings(page);
     const report = process.env.E2E_SWEEP === 'report';
-    const lines = [...new Set(findings.map((f) => `${f.kind}: ${f.detail}`))];
     if (report) for (const line of lines) process.stdout.write(`    [sweep] ${this.roadName}-${name}: ${line}\n`);
     if (!report && lines.length > 0) {
       await this.saveShot(page, `${name}-sweep-failed`).catch(() => undefined);
       throw new Error(`${this.roadName}-${name}: the sweep found\n      ${lines.join('\n      ')}`);
     }
     return this.saveShot(page, name);
+  }
+
+  /** What the sweep finds on the page as it is now, one line per finding. */
+  async sweepFindings(page: Page): Promise<string[]> {
+    const findings = await sweep(page, {
+      overlapPx: 2,
+      decoration: [rgbOf(lightColorTokens.border), rgbOf(darkColorTokens.border)],
+    });
+    return [...new Set(findings.map((f) => `${f.kind}: ${f.detail}`))];
   }
 
   private async saveShot(page: Page, name: string): Promise<string> {

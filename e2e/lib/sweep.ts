@@ -5,8 +5,9 @@ import type { Page } from 'playwright-core';
 // what lies under them is too low. Each finding names the element, so a road fails saying where.
 //
 // What it leaves out, by rule:
-// - anything outside the viewport, or covered by another element (a page of a pager beside the
-//   one shown, the page under a dialog's scrim), or nearly transparent (an animation's frame);
+// - anything outside the viewport, or covered by another element that draws over it (a page of a
+//   pager beside the one shown, the page under a dialog's scrim; an empty, transparent layer
+//   covers nothing), or nearly transparent (an animation's frame);
 // - text of a disabled control (its dimness is the point) and text in a field (a placeholder);
 // - contrast where an image or a gradient lies under the text, since no one colour is under it;
 // - cut text that ends in an ellipsis or a line clamp (a deliberate cut), and text clipped by a
@@ -72,6 +73,16 @@ function sweepInPage(options: SweepOptions): SweepFinding[] {
     const top = Math.max(a.top, b.top);
     return new DOMRect(left, top, Math.max(0, Math.min(a.right, b.right) - left), Math.max(0, Math.min(a.bottom, b.bottom) - top));
   };
+  // Whether an element paints anything of its own over what lies under it; what its children
+  // paint shows up in the hit stack as the children themselves.
+  const draws = (el: Element) => {
+    if (/^(IMG|CANVAS|VIDEO|IFRAME|INPUT|TEXTAREA|SELECT)$/.test(el.tagName) || el instanceof SVGElement) return true;
+    const es = getComputedStyle(el);
+    if (es.backgroundImage !== 'none') return true;
+    const bg = parse(es.backgroundColor);
+    if (bg && bg[3] * opacityOf(el) > 0.02) return true;
+    return Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '');
+  };
   const disabled = (el: Element) => el.closest('[aria-disabled="true"], :disabled') !== null;
   const inField = (el: Element) => el.closest('input, textarea, select') !== null;
 
@@ -111,8 +122,9 @@ function sweepInPage(options: SweepOptions): SweepFinding[] {
       const cy = Math.min(vh - 1, Math.max(0, glyphs.top + glyphs.height / 2));
       const stack = document.elementsFromPoint(cx, cy);
       const own = stack.findIndex((hit) => hit === el || el.contains(hit) || hit.contains(el));
-      // Covered: something that is neither the text nor its ancestor lies on top of it.
-      if (own < 0 || stack.slice(0, own).some((hit) => !hit.contains(el) && !el.contains(hit))) continue;
+      // Covered: something that is neither the text nor its ancestor lies on top of it and draws
+      // there (an empty, transparent layer, such as a snackbar host's, hides nothing).
+      if (own < 0 || stack.slice(0, own).some((hit) => !hit.contains(el) && !el.contains(hit) && draws(hit))) continue;
       const icon = iconFont.test(style.fontFamily);
       // An inline run's box is its font's full height; the line it sits on is its parent block's.
       let line = outer;

@@ -72,7 +72,7 @@ export default async function ownAdAndOrder(h: Harness): Promise<void> {
   await page.getByRole('button', { name: 'Share Invoice' }).first().click();
   await page.getByRole('button', { name: 'Share in English' }).first().click();
   const file = await download;
-  h.expect(file.suggestedFilename() === `invoice-${paid.id}.pdf`, `unexpected invoice name ${file.suggestedFilename()}`);
+  h.expect(file.suggestedFilename() === `invoice-${paid.id}-en.pdf`, `unexpected invoice name ${file.suggestedFilename()}`);
   const invoiceCalls = (await h.apiCalls()).filter((c) => c.startsWith(`GET orders/${paid.id}/invoice`));
   h.expect(invoiceCalls.length === 1 && invoiceCalls[0]?.includes('lang=en') === true, `invoice requests: ${invoiceCalls.join(', ')}`);
 

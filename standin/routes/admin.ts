@@ -331,6 +331,10 @@ export function registerAdmin(api: Api, state: State, realtime: Realtime): void 
   api.on('PATCH', 'admin/deleted-ads/:id/re-live', (ctx) => {
     const ad = deletedOf(ctx);
     ad.deleted = null;
+    // A restored ad goes back to review, whatever it was when it was removed.
+    ad.status = 'pending_admin_review';
+    ad.rejectionReason = null;
+    ad.updatedAt = new Date(state.now());
     return ok(ctx.present.ad(ad));
   });
 

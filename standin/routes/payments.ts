@@ -109,6 +109,6 @@ export function registerPayments(api: Api, state: State): void {
       throw codeFail(ctx, 422, 'invoice_not_ready', 'الفاتورة غير متاحة بعد — يتم إنشاؤها بعد اكتمال الدفع.', "The invoice isn't available yet — it's generated once payment is complete.");
     }
     const lang = ctx.query().text('lang') === 'en' ? 'en' : 'ar';
-    return bytes('application/pdf', await invoicePdf(ctx.present.order(order), lang), `invoice-${order.id}.pdf`);
+    return bytes('application/pdf', await invoicePdf(ctx.present.order(order), lang), `invoice-${order.id}-${lang}.pdf`);
   });
 }

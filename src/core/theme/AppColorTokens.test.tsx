@@ -34,6 +34,16 @@ describe('colour tokens', () => {
     expect(AppTheme.darkNavigationTheme.colors.background).toBe('#13131C');
   });
 
+  it.each([
+    ['light', AppTheme.lightTheme, '#1C1C1C', '#FFFFFF'],
+    ['dark', AppTheme.darkTheme, '#20203A', '#F3F4F6'],
+  ])('draws plain snackbars of the %s theme in its own snackbar colours', (_name, theme, fill, text) => {
+    expect(theme.components.snackbar.container.backgroundColor).toBe(fill);
+    expect(theme.components.snackbar.text.color).toBe(text);
+    // What the component library paints a snackbar with when a page sets no colours of its own.
+    expect([theme.colors.inverseSurface, theme.colors.inverseOnSurface]).toEqual([fill, text]);
+  });
+
   it('keeps disabled filled buttons at full width and 52 high in both themes', () => {
     for (const theme of [AppTheme.lightTheme, AppTheme.darkTheme]) {
       expect(theme.components.filledButton.container).toMatchObject({ minHeight: 52, alignSelf: 'stretch' });

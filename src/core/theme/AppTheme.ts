@@ -173,6 +173,9 @@ function _build(isDark: boolean): AppPaperTheme {
       outline: t.border,
       outlineVariant: t.border,
       backdrop: t.scrim,
+      // Paper draws a plain snackbar in its inverse colours: these are the theme's snackbar colours.
+      inverseSurface: isDark ? argb(0xff20203a) : argb(0xff1c1c1c),
+      inverseOnSurface: isDark ? t.textPrimary : _white,
     },
     tokens: t,
     components: _components(isDark, t),

@@ -7,6 +7,7 @@ import { useIsArabic } from '@/core/providers/localeProvider';
 import { accentColor } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
 import { contentColorOn } from '@/shared/colors/contrast';
+import { solidFill } from '@/shared/colors/snackbarFill';
 import { AppText } from '@/shared/widgets/AppText';
 
 /** accent: the sign-in and sign-up pages' errors and the code page's notes; error and success: reset and code pages. */
@@ -28,7 +29,7 @@ export function useAuthSnackbar(): { show: (text: string, tone?: SnackTone) => v
     nextId.current += 1;
     setSnack({ id: nextId.current, text, tone });
   }, []);
-  const background = snack?.tone === 'error' ? colors.error : snack?.tone === 'success' ? colors.success : accentColor;
+  const background = snack?.tone === 'error' ? solidFill(colors.error) : snack?.tone === 'success' ? solidFill(colors.success) : accentColor;
   const snackbar = (
     <Snackbar
       key={snack?.id ?? 0}

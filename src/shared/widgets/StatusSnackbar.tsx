@@ -1,8 +1,10 @@
 import { StyleSheet } from 'react-native';
-import { Snackbar, useTheme } from 'react-native-paper';
+import { Snackbar } from 'react-native-paper';
 
+import { useIsDark } from '@/core/providers/themeModeProvider';
+import { AppTheme } from '@/core/theme/AppTheme';
 import { useColors } from '@/core/theme/useColors';
-import { labelColorOn } from '@/shared/colors/contrast';
+import { solidFill } from '@/shared/colors/snackbarFill';
 import { AppText } from '@/shared/widgets/AppText';
 
 export type SnackKind = 'success' | 'error' | 'plain';
@@ -21,15 +23,13 @@ interface Props {
   testID?: string;
 }
 
-/** A floating, rounded snackbar: readable text on the success or error colour, or the plain look. */
+/** A floating, rounded snackbar: white text on the success or error fill, or the theme's plain look. */
 export function StatusSnackbar({ snack, isArabic, onDismiss, lift = 0, testID = 'status-snackbar' }: Props) {
   const colors = useColors();
-  const fill = snack?.kind === 'success' ? colors.success : snack?.kind === 'error' ? colors.error : null;
-  const background = fill === null ? null : { backgroundColor: fill };
-  // White on the light theme's colours; the dark theme's lighter ones take ink. The plain look keeps
-  // the theme's own snackbar colours (a light bar in the dark theme).
-  const plainText = useTheme().colors.inverseOnSurface;
-  const ink = { color: fill === null ? plainText : labelColorOn(fill, false) };
+  const plain = (useIsDark() ? AppTheme.darkTheme : AppTheme.lightTheme).components.snackbar;
+  const status = snack?.kind === 'success' ? colors.success : snack?.kind === 'error' ? colors.error : null;
+  const background = { backgroundColor: status === null ? plain.container.backgroundColor : solidFill(status) };
+  const ink = { color: status === null ? plain.text.color : '#FFFFFF' };
   return (
     <Snackbar
       visible={snack !== null}

@@ -356,7 +356,9 @@ describe('seller card', () => {
     serve(adFixture({ seller_phone: null, user: { ...seller, phone: undefined } }));
     await openPage(<AdDetailScreen adId={7} highlightComment={null} />, { locale: 'en', theme: 'dark' });
     const colorOf = (text: string) => String(StyleSheet.flatten(screen.getByText(text).props.style).color);
-    expect(contrastRatio(colorOf('Call'), darkColorTokens.success)).toBeGreaterThanOrEqual(4.5);
+    // The label against the fill the pill is drawn with.
+    const callFill = String(StyleSheet.flatten(screen.getByLabelText('Call').props.style).backgroundColor);
+    expect(contrastRatio(colorOf('Call'), callFill)).toBeGreaterThanOrEqual(4.5);
     fireEvent.press(screen.getByLabelText('Call'));
     const snack = "The seller hasn't added a phone number yet";
     await screen.findByText(snack);

@@ -49,6 +49,7 @@ import { shareAd } from '@/features/ads/presentation/detail/shareAd';
 import { SimilarAdsStrip } from '@/features/ads/presentation/detail/SimilarAdsStrip';
 import { SellerProfileScreen } from '@/features/profile/presentation/SellerProfileScreen';
 import { contentColorOn } from '@/shared/colors/contrast';
+import { solidFill } from '@/shared/colors/snackbarFill';
 import { useResendableSheet } from '@/shared/hooks/useResendableSheet';
 import { AdUnavailable } from '@/shared/widgets/AdUnavailable';
 import { AppText } from '@/shared/widgets/AppText';
@@ -405,8 +406,8 @@ export function AdDetailScreen({ adId, highlightComment }: AdDetailScreenProps) 
   // The theme's snackbar for 'plain'; the text takes whichever of white or ink reads on the fill.
   const snackFill: Record<SnackKind, string> = {
     info: colors.textSecondary,
-    success: colors.success,
-    error: colors.error,
+    success: solidFill(colors.success),
+    error: solidFill(colors.error),
     plain: isDark ? colors.surfaceAlt : colors.textPrimary,
   };
   const snackFillNow = snackFill[snack?.kind ?? 'plain'];

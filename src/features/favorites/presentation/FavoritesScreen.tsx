@@ -19,6 +19,7 @@ import { fixUrl } from '@/core/utils/fixUrl';
 import { useLatestRequest } from '@/core/utils/latestRequest';
 import { AdDetailScreen } from '@/features/ads/presentation/AdDetailScreen';
 import { contentColorOn } from '@/shared/colors/contrast';
+import { solidFill } from '@/shared/colors/snackbarFill';
 import { AdImage } from '@/shared/widgets/AdImage';
 import { AppText } from '@/shared/widgets/AppText';
 import { LoadFailed } from '@/shared/widgets/LoadFailed';
@@ -204,10 +205,10 @@ export function FavoritesScreen({ isArabic }: FavoritesScreenProps) {
         visible={snack !== null}
         onDismiss={() => setSnack(null)}
         duration={3000}
-        style={[styles.snack, { backgroundColor: colors.error }]}
+        style={[styles.snack, { backgroundColor: solidFill(colors.error) }]}
         wrapperStyle={styles.snackWrapper}
       >
-        <AppText lang={lang} style={{ color: contentColorOn(colors.error), fontFamily: _font() }}>
+        <AppText lang={lang} style={{ color: contentColorOn(solidFill(colors.error)), fontFamily: _font() }}>
           {snack ?? ''}
         </AppText>
       </Snackbar>

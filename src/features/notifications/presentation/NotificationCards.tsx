@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { JsonMap } from '@/core/network/json';
 import { accentColor } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
+import { solidFill } from '@/shared/colors/snackbarFill';
 import { AppText } from '@/shared/widgets/AppText';
 import { stateProps } from '@/shared/widgets/stateProps';
 import { SwipeToDelete } from '@/shared/widgets/SwipeToDelete';
@@ -90,7 +91,7 @@ export function NotificationCard({ notification, isArabic, selected, selectionMo
             style={[
               styles.mark,
               selected
-                ? { backgroundColor: colors.error, borderColor: colors.error }
+                ? { backgroundColor: solidFill(colors.error), borderColor: solidFill(colors.error) }
                 : { backgroundColor: colors.surface, borderColor: colors.border },
             ]}
           >

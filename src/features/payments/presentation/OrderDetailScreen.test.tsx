@@ -184,7 +184,7 @@ describe('OrderDetailScreen', () => {
     expect(opened).toEqual([]);
   });
 
-  it('shares the invoice in the chosen language once per tap and leaves no file behind', async () => {
+  it('shares the invoice in the chosen language, named after it, once per tap and leaves no file behind', async () => {
     serveOrders(order({ status: 'paid' }));
     const pdf = new Uint8Array([0x25, 0x50, 0x44, 0x46, 0x2d]);
     const langs: string[] = [];
@@ -207,8 +207,8 @@ describe('OrderDetailScreen', () => {
 
     expect(langs).toEqual(['en', 'ar']);
     expect(doubles.fileShare.shared.map((s) => [s.fileName, s.mimeType, [...s.bytes]])).toEqual([
-      ['invoice-15.pdf', 'application/pdf', [...pdf]],
-      ['invoice-15.pdf', 'application/pdf', [...pdf]],
+      ['invoice-15-en.pdf', 'application/pdf', [...pdf]],
+      ['invoice-15-ar.pdf', 'application/pdf', [...pdf]],
     ]);
     expect(doubles.fileShare.files.size).toBe(0);
   });

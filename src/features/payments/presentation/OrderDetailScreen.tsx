@@ -135,7 +135,7 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
     try {
       const bytes = await appStore.get(paymentRepositoryProvider).downloadInvoiceBytes(orderId, lang);
       if (mounted.current) {
-        await shareBytesAsFile(bytes, `invoice-${orderId}.pdf`, 'application/pdf', _t('مشاركة الفاتورة', 'Share Invoice'));
+        await shareBytesAsFile(bytes, `invoice-${orderId}-${lang}.pdf`, 'application/pdf', _t('مشاركة الفاتورة', 'Share Invoice'));
       }
     } catch (failure) {
       if (mounted.current) setSnack({ text: paymentErrorMessage(failure, isArabicRef.current), kind: 'error' });

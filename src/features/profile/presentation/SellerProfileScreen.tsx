@@ -14,6 +14,7 @@ import { appStore } from '@/core/providers/appStore';
 import { useIsArabic } from '@/core/providers/localeProvider';
 import { AppRouter } from '@/core/router/AppRouter';
 import { accentColor } from '@/core/theme/AppColorTokens';
+import { accentShade } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
 import { typedParagraphs } from '@/core/utils/bidiControls';
 import { fixUrl } from '@/core/utils/fixUrl';
@@ -366,7 +367,7 @@ function FilterChip({ label, count, selected, onPress }: { label: string; count:
       style={[
         styles.chip,
         selected
-          ? { backgroundColor: accentColor, borderColor: accentColor }
+          ? { backgroundColor: accentShade, borderColor: accentShade }
           : { backgroundColor: colors.surfaceAlt, borderColor: colors.border },
       ]}
     >

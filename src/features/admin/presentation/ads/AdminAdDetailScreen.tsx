@@ -11,6 +11,7 @@ import { isArabicNow, useIsArabic } from '@/core/providers/localeProvider';
 import { accentColor } from '@/core/theme/AppColorTokens';
 import { fontFamily } from '@/core/theme/fonts';
 import { useColors } from '@/core/theme/useColors';
+import { solidFill } from '@/shared/colors/snackbarFill';
 import { useMountedRef } from '@/shared/hooks/useMountedRef';
 import { AppText } from '@/shared/widgets/AppText';
 import { SarSymbol } from '@/shared/widgets/SarSymbol';
@@ -373,7 +374,7 @@ function ActionButton({ label, icon, fill, outline, disabled = false, expanded, 
       style={[
         styles.action,
         fill !== undefined
-          ? { backgroundColor: fill }
+          ? { backgroundColor: solidFill(fill) }
           : { borderWidth: 1.5, borderColor: withOpacity(outline ?? accentColor, 0.5) },
         disabled ? styles.dim : null,
       ]}

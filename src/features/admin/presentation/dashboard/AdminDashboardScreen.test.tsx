@@ -92,14 +92,17 @@ describe('AdminDashboardScreen', () => {
     await waitFor(() => expect(screen.getByTestId('admin-bell-badge')).toHaveTextContent('3'));
   });
 
-  it.each<['light' | 'dark']>([['light'], ['dark']])('in the %s theme the badge’s white digits sit on the deep red', async (theme) => {
+  it.each<['light' | 'dark', string]>([
+    ['light', '#C62828'],
+    ['dark', '#B91C1C'],
+  ])('in the %s theme the badge’s white digits sit on the deep red', async (theme, fill) => {
     installRecordingRouter();
     serve('get', 'settings', { data: {} });
     serve('get', 'admin/dashboard', { data: figures });
     serve('get', 'admin/backup/status', { data: { last_exported_at: null } });
     serve('get', 'notifications', { data: [], unread_count: 2 });
     await renderWithProviders(<AdminDashboardScreen />, { locale: 'en', theme, loggedIn: true, userType: 'admin', userId: 1 });
-    expect(await screen.findByTestId('admin-bell-badge-fill')).toHaveStyle({ backgroundColor: '#C62828' });
+    expect(await screen.findByTestId('admin-bell-badge-fill')).toHaveStyle({ backgroundColor: fill });
   });
 
   it('shows the error block with Retry when the dashboard fails, then the figures', async () => {

@@ -14,9 +14,10 @@ import { isArabicNow, useIsArabic } from '@/core/providers/localeProvider';
 import { unreadCountProvider } from '@/core/providers/unreadCountProvider';
 import { AppRouter } from '@/core/router/AppRouter';
 import { signOut } from '@/core/services/session';
-import { accentColor, lightColorTokens } from '@/core/theme/AppColorTokens';
+import { accentColor } from '@/core/theme/AppColorTokens';
 import { fontFamily } from '@/core/theme/fonts';
 import { useColors } from '@/core/theme/useColors';
+import { solidFill } from '@/shared/colors/snackbarFill';
 import { useMountedRef } from '@/shared/hooks/useMountedRef';
 import { AppLogo } from '@/shared/widgets/AppLogo';
 import { AppText } from '@/shared/widgets/AppText';
@@ -263,7 +264,7 @@ export function AdminDashboardScreen() {
             >
               <Ionicons name="notifications-outline" size={22} color={colors.textPrimary} />
               {unread > 0 ? (
-                <View style={styles.badge} testID="admin-bell-badge-fill">
+                <View style={[styles.badge, { backgroundColor: solidFill(colors.error) }]} testID="admin-bell-badge-fill">
                   <AppText font="latin" variant="small" weight={700} style={styles.white} testID="admin-bell-badge">
                     {badge}
                   </AppText>
@@ -302,7 +303,7 @@ const styles = StyleSheet.create({
   controls: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   round: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   // The deep red of the light theme in both: small white digits on the dark theme's light red read 2.8:1.
-  badge: { backgroundColor: lightColorTokens.error, position: 'absolute', top: 2, end: 2, minWidth: 18, height: 18, borderRadius: 9, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 3 },
+  badge: { position: 'absolute', top: 2, end: 2, minWidth: 18, height: 18, borderRadius: 9, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 3 },
   white: { color: '#FFFFFF' },
   welcome: { fontSize: 22, lineHeight: 32, marginTop: 16 },
   overview: { fontSize: 13 },

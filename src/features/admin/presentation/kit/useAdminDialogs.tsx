@@ -9,6 +9,7 @@ import { useColors } from '@/core/theme/useColors';
 import { typedParagraphs } from '@/core/utils/bidiControls';
 import { firstStrongDirection } from '@/core/utils/textDirection';
 import { labelColorOn } from '@/shared/colors/contrast';
+import { solidFill } from '@/shared/colors/snackbarFill';
 import { AppDialog } from '@/shared/widgets/AppDialog';
 import { AppText } from '@/shared/widgets/AppText';
 
@@ -211,9 +212,9 @@ export function DialogActions({
         accessibilityRole="button"
         accessibilityLabel={confirmLabel}
         onPress={onConfirm}
-        style={[styles.filledButton, { backgroundColor: color }]}
+        style={[styles.filledButton, { backgroundColor: solidFill(color) }]}
       >
-        <AppText weight={700} style={{ color: labelColorOn(color, true) }}>
+        <AppText weight={700} style={{ color: labelColorOn(solidFill(color), true) }}>
           {confirmLabel}
         </AppText>
       </Pressable>

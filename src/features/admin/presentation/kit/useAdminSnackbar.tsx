@@ -3,8 +3,8 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
 
-import { useIsDark } from '@/core/providers/themeModeProvider';
 import { useColors } from '@/core/theme/useColors';
+import { solidFill } from '@/shared/colors/snackbarFill';
 import { useMountedRef } from '@/shared/hooks/useMountedRef';
 import { AppText } from '@/shared/widgets/AppText';
 
@@ -27,7 +27,6 @@ export interface AdminSnackbar {
  */
 export function useAdminSnackbar({ bottomInset = 0 }: { bottomInset?: number } = {}): AdminSnackbar {
   const colors = useColors();
-  const isDark = useIsDark();
   const mounted = useMountedRef();
   const [snack, setSnack] = useState<Snack | null>(null);
   const nextId = useRef(0);
@@ -45,9 +44,9 @@ export function useAdminSnackbar({ bottomInset = 0 }: { bottomInset?: number } =
     <SnackbarLayer
       snack={snack}
       bottomInset={bottomInset}
-      fill={snack?.tone === 'error' ? colors.error : colors.success}
-      // The dark theme's success and error tokens are light; white would not read on them.
-      textColor={isDark ? colors.background : '#FFFFFF'}
+      // Deeper fills in the dark theme, whose success and error tokens are light: the text stays white.
+      fill={solidFill(snack?.tone === 'error' ? colors.error : colors.success)}
+      textColor="#FFFFFF"
       onDismiss={() => setSnack(null)}
     />
   );

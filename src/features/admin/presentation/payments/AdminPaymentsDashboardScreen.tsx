@@ -94,14 +94,14 @@ export function AdminPaymentsDashboardScreen() {
         {loading ? (
           <View style={styles.grid} testID="payments-skeleton">
             {[0, 1, 2, 3].map((n) => (
-              <View key={n} style={[styles.tile, styles.skeleton, { backgroundColor: colors.surface }]} />
+              <View key={n} style={[styles.tile, styles.skeleton, { backgroundColor: colors.surface, borderColor: colors.border }]} />
             ))}
           </View>
         ) : (
           <>
             <View style={styles.grid}>
               {revenue.map(([ar, en, value]) => (
-                <View key={en} style={[styles.tile, { backgroundColor: colors.surface, shadowColor: colors.shadow }]} testID={`payments-stat-${en}`}>
+                <View key={en} style={[styles.tile, { backgroundColor: colors.surface, borderColor: colors.border, shadowColor: colors.shadow }]} testID={`payments-stat-${en}`}>
                   <AppText variant="caption" weight={600} numberOfLines={2} style={{ color: colors.textSecondary }}>
                     {_t(ar, en)}
                   </AppText>
@@ -110,7 +110,7 @@ export function AdminPaymentsDashboardScreen() {
                   </ShrinkToFit>
                 </View>
               ))}
-              <View style={[styles.tile, { backgroundColor: colors.surface, shadowColor: colors.shadow }]} testID="payments-stat-orders">
+              <View style={[styles.tile, { backgroundColor: colors.surface, borderColor: colors.border, shadowColor: colors.shadow }]} testID="payments-stat-orders">
                 <AppText variant="caption" weight={600} numberOfLines={2} style={{ color: colors.textSecondary }}>
                   {_t('إجمالي الطلبات', 'Total Orders')}
                 </AppText>
@@ -122,7 +122,7 @@ export function AdminPaymentsDashboardScreen() {
                 </ShrinkToFit>
               </View>
             </View>
-            <View style={[styles.card, { backgroundColor: colors.surface }]}>
+            <View style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}>
               <AppText weight={700}>{_t('توزيع الحالات', 'Status Breakdown')}</AppText>
               <View style={styles.chips}>
                 {_statuses.map(({ key, ar, en }) => {
@@ -173,7 +173,9 @@ const styles = StyleSheet.create({
     flexBasis: '47%',
     flexGrow: 1,
     minHeight: 96,
+    // The edge draws the tile where the faint shadow does not (the web, light pages).
     borderRadius: 16,
+    borderWidth: 1,
     padding: 14,
     gap: 8,
     justifyContent: 'space-between',
@@ -184,7 +186,7 @@ const styles = StyleSheet.create({
   },
   skeleton: { elevation: 0, shadowOpacity: 0 },
   big: { fontSize: 20 },
-  card: { borderRadius: 16, padding: 14, gap: 12 },
+  card: { borderRadius: 16, borderWidth: 1, padding: 14, gap: 12 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   status: { borderRadius: 12, paddingHorizontal: 12, paddingVertical: 8, minWidth: 92, alignItems: 'center' },
   shortcut: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, borderRadius: 14, minHeight: 56 },

@@ -138,7 +138,7 @@ export function AdminPricingScreen() {
             const busy = updating.has(key);
             const open = historyKey === key;
             return (
-              <View key={key} style={[styles.card, { backgroundColor: colors.surface, shadowColor: colors.shadow }]} testID={`pricing-card-${key}`}>
+              <View key={key} style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border, shadowColor: colors.shadow }]} testID={`pricing-card-${key}`}>
                 <View style={styles.row}>
                   <AppText weight={700} style={styles.grow}>
                     {_t(ar, en)}
@@ -236,7 +236,8 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 16, gap: 14, paddingBottom: 32 },
-  card: { borderRadius: 16, padding: 14, gap: 10, elevation: 1, shadowOpacity: 0.06, shadowRadius: 6, shadowOffset: { width: 0, height: 2 } },
+  // The edge draws the card where the faint shadow does not (the web, light pages).
+  card: { borderRadius: 16, borderWidth: 1, padding: 14, gap: 10, elevation: 1, shadowOpacity: 0.06, shadowRadius: 6, shadowOffset: { width: 0, height: 2 } },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   grow: { flex: 1 },
   field: { flex: 1, minWidth: 0, minHeight: 48, borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, fontSize: 14, writingDirection: 'ltr', textAlign: 'left' },

@@ -128,7 +128,7 @@ export function AdminReportsScreen() {
 function StepCard({ number, title, children }: { number: string; title: string; children: ReactNode }) {
   const colors = useColors();
   return (
-    <View style={[styles.card, { backgroundColor: colors.surface, shadowColor: colors.shadow }]} testID={`reports-step-${number}`}>
+    <View style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border, shadowColor: colors.shadow }]} testID={`reports-step-${number}`}>
       <View style={[styles.cardHeader, { borderBottomColor: colors.border }]}>
         <View style={styles.number}>
           <AppText font="latin" weight={700} style={styles.white}>
@@ -145,7 +145,8 @@ function StepCard({ number, title, children }: { number: string; title: string; 
 const styles = StyleSheet.create({
   root: { flex: 1 },
   content: { padding: 16, gap: 14, paddingBottom: 32 },
-  card: { borderRadius: 16, padding: 14, gap: 12, elevation: 1, shadowOpacity: 0.06, shadowRadius: 6, shadowOffset: { width: 0, height: 2 } },
+  // The edge draws the card where the faint shadow does not (the web, light pages).
+  card: { borderRadius: 16, borderWidth: 1, padding: 14, gap: 12, elevation: 1, shadowOpacity: 0.06, shadowRadius: 6, shadowOffset: { width: 0, height: 2 } },
   cardHeader: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingBottom: 10, borderBottomWidth: 1 },
   number: { width: 28, height: 28, borderRadius: 8, backgroundColor: accentColor, alignItems: 'center', justifyContent: 'center' },
   error: { borderWidth: 1, borderRadius: 12, padding: 12 },

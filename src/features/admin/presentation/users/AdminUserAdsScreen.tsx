@@ -218,7 +218,7 @@ function AdCard({ ad, isArabic, onOpen }: { ad: JsonMap; isArabic: boolean; onOp
         <View style={styles.titleRow}>
           {ad.ad_type === 'vip' ? (
             <View style={[styles.vip, { backgroundColor: withOpacity(accentColor, 0.1) }]}>
-              <AppText variant="small" weight={700} style={{ color: accentColor }}>
+              <AppText variant="small" weight={700} style={{ color: colors.accentText }}>
                 {isArabic ? 'مميز' : 'VIP'}
               </AppText>
             </View>

@@ -20,6 +20,7 @@ import { useColors } from '@/core/theme/useColors';
 import { typedParagraphs } from '@/core/utils/bidiControls';
 import { fixUrl } from '@/core/utils/fixUrl';
 import { useLatestRequest } from '@/core/utils/latestRequest';
+import { solidFill } from '@/shared/colors/snackbarFill';
 import { useMountedRef } from '@/shared/hooks/useMountedRef';
 import { AppText } from '@/shared/widgets/AppText';
 import { StatusSnackbar } from '@/shared/widgets/StatusSnackbar';
@@ -256,7 +257,7 @@ function Counters({ user, stats, isArabic }: { user: JsonMap; stats: JsonMap | n
           { value: count(stats, 'held_count'), label: _t('معلق', 'Held'), color: colors.warning, icon: 'pause-circle-outline' as const },
         ]
       : [
-          { value: count(user, 'ads_count'), label: _t('إعلانات', 'Ads'), color: accentColor, icon: 'file-document-outline' as const },
+          { value: count(user, 'ads_count'), label: _t('إعلانات', 'Ads'), color: colors.accentText, icon: 'file-document-outline' as const },
           { value: count(user, 'comments_count'), label: _t('تعليقات', 'Comments'), color: colors.note, icon: 'chat-outline' as const },
         ];
   return (
@@ -343,7 +344,7 @@ function LinkButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={[styles.link, filled ? { backgroundColor: color } : { borderColor: color, borderWidth: 1.5 }]}
+      style={[styles.link, filled ? { backgroundColor: solidFill(color) } : { borderColor: color, borderWidth: 1.5 }]}
       testID={testID}
     >
       <MaterialCommunityIcons name={icon} size={20} color={filled ? '#FFFFFF' : color} />
@@ -495,7 +496,7 @@ function ActionButtons({
     hold: { label: _t('تعليق', 'Hold'), icon: 'pause-circle-outline', color: colors.warning },
     unban: { label: _t('رفع الحظر', 'Unban'), icon: 'lock-open-variant-outline', color: colors.success },
     reactivate: { label: _t('إعادة تفعيل', 'Reactivate'), icon: 'restart', color: colors.success },
-    message: { label: _t('رسالة', 'Message'), icon: 'chat-outline', color: accentColor },
+    message: { label: _t('رسالة', 'Message'), icon: 'chat-outline', color: colors.accentText },
     delete: { label: _t('حذف', 'Delete'), icon: 'delete-outline', color: colors.error },
   };
   const rows: _ActionKey[][] = [];

@@ -461,7 +461,7 @@ function UserActionSheet({
             <ActionTile
               key={action}
               icon={_rowLooks[action].icon}
-              color={_rowLooks[action].tone === 'accent' ? accentColor : colors[_rowLooks[action].tone]}
+              color={_rowLooks[action].tone === 'accent' ? colors.accentText : colors[_rowLooks[action].tone]}
               title={isArabic ? _rowLooks[action].ar : _rowLooks[action].en}
               disabled={busy && action !== 'view' && action !== 'message'}
               onTap={() => {

@@ -9,6 +9,7 @@ import { fontFamily } from '@/core/theme/fonts';
 import { useColors } from '@/core/theme/useColors';
 import { fixUrl } from '@/core/utils/fixUrl';
 import { contentColorOn } from '@/shared/colors/contrast';
+import { solidFill } from '@/shared/colors/snackbarFill';
 import { AppText } from '@/shared/widgets/AppText';
 import { detailCardStyle } from '@/shared/widgets/detailCard';
 import { SectionHeading } from '@/shared/widgets/DetailSection';
@@ -61,10 +62,10 @@ export function OwnerCard({ user, phone, isArabic, onCall, onMessage, onViewProf
           accessibilityRole="button"
           accessibilityLabel={_t('اتصال', 'Call')}
           onPress={onCall}
-          style={[styles.pill, { backgroundColor: colors.success }]}
+          style={[styles.pill, { backgroundColor: solidFill(colors.success) }]}
         >
-          <Ionicons name="call" size={18} color={contentColorOn(colors.success)} />
-          <AppText weight={700} style={[styles.pillText, { color: contentColorOn(colors.success) }]}>
+          <Ionicons name="call" size={18} color={contentColorOn(solidFill(colors.success))} />
+          <AppText weight={700} style={[styles.pillText, { color: contentColorOn(solidFill(colors.success)) }]}>
             {_t('اتصال', 'Call')}
           </AppText>
         </Pressable>

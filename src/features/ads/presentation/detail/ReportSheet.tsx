@@ -5,6 +5,7 @@ import { fontFamily } from '@/core/theme/fonts';
 import { useColors } from '@/core/theme/useColors';
 import { textLimits } from '@/core/utils/textLimits';
 import { contentColorOn } from '@/shared/colors/contrast';
+import { solidFill } from '@/shared/colors/snackbarFill';
 import { AppText } from '@/shared/widgets/AppText';
 import { ReasonRadios, type ReasonChoice } from '@/shared/widgets/ReasonRadios';
 import { SheetFrame } from '@/shared/widgets/SheetFrame';
@@ -92,9 +93,9 @@ function ReportForm({ isArabic, draft, onSubmit }: Pick<Props, 'isArabic' | 'dra
         onPress={() => {
           if (reason !== null) onSubmit(reason, details);
         }}
-        style={[styles.submit, { backgroundColor: enabled ? colors.error : colors.border }]}
+        style={[styles.submit, { backgroundColor: enabled ? solidFill(colors.error) : colors.border }]}
       >
-        <AppText weight={700} style={[styles.submitText, { color: enabled ? contentColorOn(colors.error) : colors.textSecondary }]}>
+        <AppText weight={700} style={[styles.submitText, { color: enabled ? contentColorOn(solidFill(colors.error)) : colors.textSecondary }]}>
           {_t('إرسال البلاغ', 'Submit Report')}
         </AppText>
       </Pressable>

@@ -222,7 +222,7 @@ export function NegotiableToggle({ value, onChanged, label }: { value: boolean; 
       <View style={[styles.check, value ? styles.checkOn : { borderColor: colors.textSecondary }]}>
         {value ? <MaterialCommunityIcons name="check" size={16} color="#FFFFFF" /> : null}
       </View>
-      <AppText weight={value ? 600 : 400} style={{ color: value ? accentColor : colors.textSecondary }}>
+      <AppText weight={value ? 600 : 400} style={{ color: value ? colors.accentText : colors.textSecondary }}>
         {label}
       </AppText>
     </Pressable>
@@ -261,7 +261,7 @@ export function DropdownField({ value, hint, label, icon, onTap, disabled = fals
         _lockedStyle(locked),
       ]}
     >
-      <MaterialCommunityIcons name={icon} size={20} color={filled ? accentColor : colors.textSecondary} />
+      <MaterialCommunityIcons name={icon} size={20} color={filled ? colors.accentText : colors.textSecondary} />
       {/* As wide as the value, so a Latin one still starts beside the icon on an Arabic page. */}
       <View style={styles.valueBox}>
         <AppText direction={filled && userText ? 'user' : undefined} numberOfLines={1} style={{ color: filled ? colors.textPrimary : colors.textSecondary }} testID={testID === undefined ? undefined : `${testID}-value`}>
@@ -301,17 +301,17 @@ export function TierOption({ selected, label, subtitle, price, isVip, onTap }: T
       ]}
     >
       <View style={styles.row}>
-        {isVip ? <MaterialCommunityIcons name="star" size={16} color={accentColor} /> : null}
+        {isVip ? <MaterialCommunityIcons name="star" size={16} color={colors.accentText} /> : null}
         <AppText weight={700} style={[styles.grow, styles.tierLabel, { color: colors.textPrimary }]}>
           {label}
         </AppText>
-        <MaterialCommunityIcons name={selected ? 'radiobox-marked' : 'radiobox-blank'} size={20} color={selected ? accentColor : colors.textSecondary} />
+        <MaterialCommunityIcons name={selected ? 'radiobox-marked' : 'radiobox-blank'} size={20} color={selected ? colors.accentText : colors.textSecondary} />
       </View>
       <View style={styles.row}>
-        <AppText font="latin" weight={800} direction="ltr" style={styles.tierPrice}>
+        <AppText font="latin" weight={800} direction="ltr" style={[styles.tierPrice, { color: colors.accentText }]}>
           {priceText}
         </AppText>
-        {price === null ? null : <SarSymbol size={13} color={accentColor} />}
+        {price === null ? null : <SarSymbol size={13} color={colors.accentText} />}
       </View>
       {subtitle ? (
         <AppText font="latin" style={[styles.tierSubtitle, { color: colors.textSecondary }]}>
@@ -367,6 +367,6 @@ const styles = StyleSheet.create({
   tier: { flex: 1, borderRadius: 14, borderWidth: 1, padding: 12, gap: 6 },
   tierOn: { borderWidth: 1.5, borderColor: accentColor },
   tierLabel: { fontSize: 13, lineHeight: 19 },
-  tierPrice: { fontSize: 14, lineHeight: 21, color: accentColor },
+  tierPrice: { fontSize: 14, lineHeight: 21 },
   tierSubtitle: { fontSize: 10, lineHeight: 15 },
 });

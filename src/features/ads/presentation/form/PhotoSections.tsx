@@ -6,6 +6,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import type { StoredPhoto } from '@/api/ads/models/AdPrefill';
 import type { PickedImage } from '@/core/platform/imagePicker';
 import { accentColor } from '@/core/theme/AppColorTokens';
+import { accentShade } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
 import { AppText } from '@/shared/widgets/AppText';
 
@@ -80,12 +81,12 @@ export function PhotoPicker({ images, onPick, onRemove, _t }: { images: readonly
     <View>
       <Pressable accessibilityRole="button" accessibilityLabel={selectLabel} onPress={onPick} style={styles.pickBox} testID="photo-picker">
         <View style={styles.pickTile}>
-          <MaterialCommunityIcons name="image-plus" size={28} color={accentColor} />
+          <MaterialCommunityIcons name="image-plus" size={28} color={colors.accentText} />
         </View>
         <AppText style={[styles.pickText, { color: colors.textSecondary }]}>{_t('حتى 10 صور — الصورة الأولى هي الغلاف', 'Up to 10 photos — first photo is the cover')}</AppText>
         <View style={styles.pickButton}>
-          <MaterialCommunityIcons name="upload" size={18} color={accentColor} />
-          <AppText weight={600} style={styles.accent}>
+          <MaterialCommunityIcons name="upload" size={18} color={colors.accentText} />
+          <AppText weight={600} style={{ color: colors.accentText }}>
             {selectLabel}
           </AppText>
         </View>
@@ -120,7 +121,7 @@ const styles = StyleSheet.create({
   thumb: { width: 90, height: 90, borderRadius: 12, overflow: 'hidden' },
   fill: { width: '100%', height: '100%' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  cover: { position: 'absolute', bottom: 6, start: 6, backgroundColor: accentColor, borderRadius: 6, paddingHorizontal: 6 },
+  cover: { position: 'absolute', bottom: 6, start: 6, backgroundColor: accentShade, borderRadius: 6, paddingHorizontal: 6 },
   coverText: { color: '#FFFFFF', fontSize: 10, lineHeight: 16 },
   remove: { position: 'absolute', top: 4, end: 4, width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   count: { fontSize: 12, lineHeight: 18, marginTop: 6 },
@@ -138,5 +139,4 @@ const styles = StyleSheet.create({
   pickTile: { width: 56, height: 56, borderRadius: 14, backgroundColor: `${accentColor}1F`, alignItems: 'center', justifyContent: 'center' },
   pickText: { fontSize: 12, lineHeight: 18, textAlign: 'center' },
   pickButton: { flexDirection: 'row', alignItems: 'center', gap: 6, borderWidth: 1, borderColor: accentColor, borderRadius: 20, paddingHorizontal: 16, minHeight: 40 },
-  accent: { color: accentColor },
 });

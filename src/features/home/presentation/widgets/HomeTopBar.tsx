@@ -14,6 +14,7 @@ import { AppStorage } from '@/core/storage/AppStorage';
 import { accentColor, accentShade } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
 import { labelColorOn } from '@/shared/colors/contrast';
+import { solidFill } from '@/shared/colors/snackbarFill';
 import { AppLogo } from '@/shared/widgets/AppLogo';
 import { AppText } from '@/shared/widgets/AppText';
 import { LanguageToggle } from '@/shared/widgets/LanguageToggle';
@@ -118,8 +119,8 @@ function NotificationBell({ label }: { label: string }) {
         <Ionicons name="notifications-outline" size={18} color={colors.textPrimary} />
       </View>
       {badge !== null ? (
-        <View style={[styles.badge, { backgroundColor: colors.error }]} testID="unread-badge">
-          <AppText font="latin" weight={700} style={[styles.badgeText, { color: labelColorOn(colors.error, false) }]}>
+        <View style={[styles.badge, { backgroundColor: solidFill(colors.error) }]} testID="unread-badge">
+          <AppText font="latin" weight={700} style={[styles.badgeText, { color: labelColorOn(solidFill(colors.error), false) }]}>
             {badge}
           </AppText>
         </View>

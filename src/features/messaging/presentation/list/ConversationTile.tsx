@@ -6,6 +6,7 @@ import type { ConversationModel } from '@/api/messaging/models/ConversationModel
 import { accentColor, accentShade } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
 import { relativeTimeText } from '@/features/messaging/presentation/relativeTime';
+import { solidFill } from '@/shared/colors/snackbarFill';
 import { AppLogo } from '@/shared/widgets/AppLogo';
 import { AppText } from '@/shared/widgets/AppText';
 import { SwipeToDelete } from '@/shared/widgets/SwipeToDelete';
@@ -79,7 +80,7 @@ export function ConversationTile({ conversation, isArabic, asAdminChat, onOpen, 
   const deleteLabel = _t('حذف', 'Delete');
 
   const actions = (
-    <View style={[styles.action, { backgroundColor: colors.error }]}>
+    <View style={[styles.action, { backgroundColor: solidFill(colors.error) }]}>
       <Ionicons name="trash" size={24} color="#FFFFFF" />
     </View>
   );

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
 import { useColors } from '@/core/theme/useColors';
+import { solidFill } from '@/shared/colors/snackbarFill';
 import { AppDialog } from '@/shared/widgets/AppDialog';
 import { AppText } from '@/shared/widgets/AppText';
 import { ConfirmDialog } from '@/shared/widgets/ConfirmDialog';
@@ -73,7 +74,7 @@ function DeleteFrame({ title, text, isArabic, onCancel, onDelete, children, test
                 {_t('إلغاء', 'Cancel')}
               </AppText>
             </Pressable>
-            <Pressable accessibilityRole="button" accessibilityLabel={_t('حذف', 'Delete')} onPress={onDelete} style={[styles.button, { backgroundColor: colors.error }]} testID={`${testID}-delete`}>
+            <Pressable accessibilityRole="button" accessibilityLabel={_t('حذف', 'Delete')} onPress={onDelete} style={[styles.button, { backgroundColor: solidFill(colors.error) }]} testID={`${testID}-delete`}>
               <AppText weight={700} style={styles.deleteText}>
                 {_t('حذف', 'Delete')}
               </AppText>

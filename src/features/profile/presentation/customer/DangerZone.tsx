@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { useColors } from '@/core/theme/useColors';
+import { solidFill } from '@/shared/colors/snackbarFill';
 import { AppText } from '@/shared/widgets/AppText';
 
 import type { IconName } from '../widgets/ProfileKit';
@@ -58,7 +59,7 @@ function DangerButton({ label, icon, filled, busy, onPress, testID }: ButtonProp
       accessibilityLabel={label}
       accessibilityState={{ disabled: busy, busy }}
       onPress={busy ? undefined : onPress}
-      style={[styles.button, { borderColor: colors.error, backgroundColor: filled ? colors.error : 'transparent' }]}
+      style={[styles.button, { borderColor: filled ? solidFill(colors.error) : colors.error, backgroundColor: filled ? solidFill(colors.error) : 'transparent' }]}
       testID={testID}
     >
       {busy ? <ActivityIndicator size={18} color={ink} /> : <MaterialCommunityIcons name={icon} size={20} color={ink} />}

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { accentColor } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
 import { labelColorOn } from '@/shared/colors/contrast';
+import { solidFill } from '@/shared/colors/snackbarFill';
 import { AppText } from '@/shared/widgets/AppText';
 import type { MaterialIconName } from '@/shared/widgets/orderVocabulary';
 
@@ -132,8 +133,8 @@ interface BtnProps {
 
 function Btn({ label, icon, color, onTap, outlined = false, disabledNote, lang }: BtnProps) {
   const disabled = onTap === null;
-  // The label is bold: white holds on the accent and the light theme's blue, ink on the dark theme's.
-  const tint = outlined ? color : labelColorOn(color, true);
+  // Filled in a status colour: its deeper shade in the dark theme, so the bold label stays white.
+  const tint = outlined ? color : labelColorOn(solidFill(color), true);
   const note = disabled ? disabledNote : undefined;
   const button = (
     <Pressable
@@ -145,7 +146,7 @@ function Btn({ label, icon, color, onTap, outlined = false, disabledNote, lang }
       onPress={onTap ?? undefined}
       style={[
         styles.btn,
-        outlined ? { borderColor: color, borderWidth: 1.5 } : { backgroundColor: disabled ? `${color}66` : color },
+        outlined ? { borderColor: color, borderWidth: 1.5 } : { backgroundColor: disabled ? `${solidFill(color)}66` : solidFill(color) },
       ]}
     >
       {/* A disabled outlined button fades its label and icon; its outline stays as it is. */}

@@ -1,7 +1,6 @@
 import type { AdPrefill, StoredPhoto } from '@/api/ads/models/AdPrefill';
 import { asText, isJsonMap, textOrValue } from '@/core/network/json';
 import type { JsonMap } from '@/core/network/json';
-import { accentColor } from '@/core/theme/AppColorTokens';
 import type { AppColorTokens } from '@/core/theme/AppColorTokens';
 import { fixUrl } from '@/core/utils/fixUrl';
 import type { MaterialIconName } from '@/shared/widgets/orderVocabulary';
@@ -84,7 +83,8 @@ const _statusTable: Readonly<Record<string, { ar: string; en: string; tint: Tint
 const _draft = { ar: 'مسودة', en: 'Draft', tint: 'textSecondary', icon: 'edit-note' } as const;
 
 export function tintColor(tint: Tint, colors: AppColorTokens): string {
-  return tint === 'accent' ? accentColor : colors[tint];
+  // The status is drawn as small text and icons on its own light tint: the darker accent reads there.
+  return tint === 'accent' ? colors.accentText : colors[tint];
 }
 
 /** The own-ad page's label, colour and icon for a status; anything outside the table is a draft. */

@@ -5,6 +5,7 @@ import { Portal } from 'react-native-paper';
 
 import { useColors } from '@/core/theme/useColors';
 import { labelColorOn } from '@/shared/colors/contrast';
+import { solidFill } from '@/shared/colors/snackbarFill';
 import { AppDialog } from '@/shared/widgets/AppDialog';
 import { AppText } from '@/shared/widgets/AppText';
 import { LayoutDirectionView } from '@/shared/widgets/LayoutDirectionView';
@@ -82,10 +83,10 @@ export function useConfirmDialog(isArabic: boolean): { dialog: ReactElement; con
                 accessibilityRole="button"
                 accessibilityLabel={confirmLabel}
                 onPress={() => answer(true)}
-                style={[styles.confirm, { backgroundColor: pending?.color ?? colors.textPrimary }]}
+                style={[styles.confirm, { backgroundColor: solidFill(pending?.color ?? colors.textPrimary) }]}
                 testID="confirm-dialog-yes"
               >
-                <AppText lang={lang} weight={700} style={[styles.confirmText, { color: labelColorOn(pending?.color ?? colors.textPrimary, true) }]}>
+                <AppText lang={lang} weight={700} style={[styles.confirmText, { color: labelColorOn(solidFill(pending?.color ?? colors.textPrimary), true) }]}>
                   {confirmLabel}
                 </AppText>
               </Pressable>

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { asDouble, asInt, asText, textOrValue } from '@/core/network/json';
 import type { JsonMap } from '@/core/network/json';
 import { accentColor } from '@/core/theme/AppColorTokens';
+import { accentShade } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
 import { fixUrl } from '@/core/utils/fixUrl';
 import { AdImage } from '@/shared/widgets/AdImage';
@@ -51,7 +52,7 @@ export function SellerAdCard({ ad, isArabic, onOpen }: Props) {
           {title}
         </AppText>
         {hasPrice ? (
-          <PriceText price={asDouble(ad.price)} fontSize={13} color={accentColor} isArabic={isArabic} />
+          <PriceText price={asDouble(ad.price)} fontSize={13} color={colors.accentText} isArabic={isArabic} />
         ) : (
           <AppText weight={700} style={{ color: accentColor }}>
             —
@@ -72,7 +73,7 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
   },
-  banner: { backgroundColor: accentColor, alignItems: 'center', paddingVertical: 2 },
+  banner: { backgroundColor: accentShade, alignItems: 'center', paddingVertical: 2 },
   bannerText: { color: '#FFFFFF', fontSize: 11 },
   cover: { height: 120, width: '100%' },
   body: { padding: 8, gap: 4, flex: 1 },

@@ -8,6 +8,7 @@ import { accentColor } from '@/core/theme/AppColorTokens';
 import { fontFamily } from '@/core/theme/fonts';
 import { useColors } from '@/core/theme/useColors';
 import { firstStrongDirection } from '@/core/utils/textDirection';
+import { solidFill } from '@/shared/colors/snackbarFill';
 import { AppText } from '@/shared/widgets/AppText';
 
 export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -245,7 +246,7 @@ export function FilledButton({ label, onPress, busy, isArabic, color = accentCol
       accessibilityLabel={label}
       accessibilityState={{ disabled: off, busy }}
       onPress={off ? undefined : onPress}
-      style={[styles.filled, { backgroundColor: color, height, opacity: disabled && !busy ? 0.6 : 1 }, style]}
+      style={[styles.filled, { backgroundColor: solidFill(color), height, opacity: disabled && !busy ? 0.6 : 1 }, style]}
       testID={testID}
     >
       {busy ? (

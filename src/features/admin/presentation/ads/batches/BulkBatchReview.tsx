@@ -12,6 +12,7 @@ import { fontFamily } from '@/core/theme/fonts';
 import { useColors } from '@/core/theme/useColors';
 import { typedParagraphs } from '@/core/utils/bidiControls';
 import { fixUrl } from '@/core/utils/fixUrl';
+import { solidFill } from '@/shared/colors/snackbarFill';
 import { useMountedRef } from '@/shared/hooks/useMountedRef';
 import { AdImage } from '@/shared/widgets/AdImage';
 import { AppText } from '@/shared/widgets/AppText';
@@ -299,7 +300,7 @@ function BatchButton({ label, fill, outline, text, busy, onPress }: BatchButtonP
       accessibilityState={{ disabled: busy, busy: busy && fill !== undefined }}
       disabled={busy}
       onPress={onPress}
-      style={[styles.button, fill !== undefined ? { backgroundColor: fill } : { borderWidth: 1, borderColor: outline }, busy ? styles.dim : null]}
+      style={[styles.button, fill !== undefined ? { backgroundColor: solidFill(fill) } : { borderWidth: 1, borderColor: outline }, busy ? styles.dim : null]}
     >
       {busy && fill !== undefined ? (
         <ButtonSpinner />

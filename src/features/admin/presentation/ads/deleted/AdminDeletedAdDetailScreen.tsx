@@ -15,6 +15,7 @@ import { currentSession } from '@/core/services/sessionEvents';
 import { accentColor } from '@/core/theme/AppColorTokens';
 import { fontFamily } from '@/core/theme/fonts';
 import { useColors } from '@/core/theme/useColors';
+import { solidFill } from '@/shared/colors/snackbarFill';
 import { useMountedRef } from '@/shared/hooks/useMountedRef';
 import { AdImage } from '@/shared/widgets/AdImage';
 import { AppText } from '@/shared/widgets/AppText';
@@ -198,7 +199,7 @@ export function AdminDeletedAdDetailScreen({ adId }: { adId: number }) {
             accessibilityState={{ disabled: busy }}
             disabled={busy}
             onPress={() => void relive()}
-            style={[styles.action, { backgroundColor: colors.success }, busy ? styles.dim : null]}
+            style={[styles.action, { backgroundColor: solidFill(colors.success) }, busy ? styles.dim : null]}
           >
             {busy ? <ButtonSpinner /> : <MaterialCommunityIcons name="restore" size={18} color="#FFFFFF" />}
             <AppText weight={700} style={styles.white}>
@@ -211,7 +212,7 @@ export function AdminDeletedAdDetailScreen({ adId }: { adId: number }) {
             accessibilityState={{ disabled: busy }}
             disabled={busy}
             onPress={() => void hide()}
-            style={[styles.action, { backgroundColor: colors.error }, busy ? styles.dim : null]}
+            style={[styles.action, { backgroundColor: solidFill(colors.error) }, busy ? styles.dim : null]}
           >
             <MaterialCommunityIcons name="delete-forever" size={18} color="#FFFFFF" />
             <AppText weight={700} style={styles.white}>

@@ -218,11 +218,14 @@ function DeletedAdCard({ ad, isArabic, onRelive, onHide, onOpen }: CardProps) {
             {byOwner ? _t('حذف المستخدم', 'Deleted by Owner') : _t('حذف الإدارة', 'Deleted by Admin')}
           </AppText>
           {resolveStatus(ad.ad_type) === 'vip' ? (
-            <View style={[styles.vip, { backgroundColor: withOpacity(accentColor, 0.12) }]} testID="admin-deleted-vip">
-              <Ionicons name="star" size={10} color={accentColor} />
-              <AppText font="latin" variant="small" weight={700} style={{ color: accentColor }}>
-                {isArabic ? 'مميز' : 'VIP'}
-              </AppText>
+            // The tint is laid over the card's own surface, not the band's red tint, where the label reads.
+            <View style={[styles.vipBase, { backgroundColor: colors.surface }]}>
+              <View style={[styles.vip, { backgroundColor: withOpacity(accentColor, 0.12) }]} testID="admin-deleted-vip">
+                <Ionicons name="star" size={10} color={colors.accentText} />
+                <AppText font="latin" variant="small" weight={700} style={{ color: colors.accentText }}>
+                  {isArabic ? 'مميز' : 'VIP'}
+                </AppText>
+              </View>
             </View>
           ) : null}
           {date !== null ? (
@@ -294,6 +297,7 @@ const styles = StyleSheet.create({
   band: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 10, paddingVertical: 6, borderBottomWidth: 1 },
   grow: { flex: 1 },
   vip: { flexDirection: 'row', alignItems: 'center', gap: 2, borderRadius: 6, paddingHorizontal: 6 },
+  vipBase: { borderRadius: 6 },
   middle: { flexDirection: 'row', gap: 10, padding: 10 },
   cover: { width: 72, height: 64, borderRadius: 10 },
   price: { flexDirection: 'row', alignItems: 'center', gap: 4, direction: 'ltr', alignSelf: 'flex-start', marginTop: 2 },

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useColors } from '@/core/theme/useColors';
+import { solidFill } from '@/shared/colors/snackbarFill';
 import { AppText } from '@/shared/widgets/AppText';
 
 import { withOpacity } from '../../kit/adminColors';
@@ -44,7 +45,7 @@ export function ExtendPanel(props: Props) {
           accessibilityState={{ disabled: busy, busy }}
           disabled={busy}
           onPress={onExtend}
-          style={[styles.button, { backgroundColor: colors.note }]}
+          style={[styles.button, { backgroundColor: solidFill(colors.note) }]}
           testID="admin-extend-submit"
         >
           {busy ? (

@@ -23,7 +23,7 @@ export const discountTypes = [
 export function ControlsCard({ title, children, testID }: { title: string; children: ReactNode; testID?: string }) {
   const colors = useColors();
   return (
-    <View style={[styles.card, { backgroundColor: colors.surface, shadowColor: colors.shadow }]} testID={testID}>
+    <View style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border, shadowColor: colors.shadow }]} testID={testID}>
       <AppText weight={700}>{title}</AppText>
       {children}
     </View>
@@ -262,7 +262,8 @@ export function ChevronLink({ icon, label, onPress, color, testID }: { icon: 'ti
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 16, padding: 14, gap: 10, elevation: 1, shadowOpacity: 0.06, shadowRadius: 6, shadowOffset: { width: 0, height: 2 } },
+  // The edge draws the card where the faint shadow does not (the web, light pages).
+  card: { borderRadius: 16, borderWidth: 1, padding: 14, gap: 10, elevation: 1, shadowOpacity: 0.06, shadowRadius: 6, shadowOffset: { width: 0, height: 2 } },
   dropdown: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 48, borderWidth: 1, borderRadius: 10, paddingStart: 12, paddingEnd: 6 },
   dropdownDense: { minHeight: 44, paddingStart: 8, paddingEnd: 2 },
   menu: { position: 'absolute', borderRadius: 10, borderWidth: StyleSheet.hairlineWidth, paddingVertical: 4, elevation: 4, shadowOpacity: 0.12, shadowRadius: 8, shadowOffset: { width: 0, height: 2 } },

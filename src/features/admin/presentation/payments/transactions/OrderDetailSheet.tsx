@@ -16,6 +16,7 @@ import { useColors } from '@/core/theme/useColors';
 import { typedParagraphs } from '@/core/utils/bidiControls';
 import { fixUrl } from '@/core/utils/fixUrl';
 import { firstStrongDirection } from '@/core/utils/textDirection';
+import { solidFill } from '@/shared/colors/snackbarFill';
 import { useMountedRef } from '@/shared/hooks/useMountedRef';
 import { AdImage } from '@/shared/widgets/AdImage';
 import { AppText } from '@/shared/widgets/AppText';
@@ -344,7 +345,7 @@ export function OrderDetailSheet({ order: initial, isArabic, onClose, showSucces
                 accessibilityState={{ disabled: refunding, busy: refunding }}
                 disabled={refunding}
                 onPress={() => void doRefund()}
-                style={[styles.refundButton, { backgroundColor: colors.error, opacity: refunding ? 0.5 : 1 }]}
+                style={[styles.refundButton, { backgroundColor: solidFill(colors.error), opacity: refunding ? 0.5 : 1 }]}
                 testID="order-refund-submit"
               >
                 {refunding ? (

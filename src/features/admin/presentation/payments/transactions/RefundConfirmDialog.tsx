@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
 import { useColors } from '@/core/theme/useColors';
+import { solidFill } from '@/shared/colors/snackbarFill';
 import { AppDialog } from '@/shared/widgets/AppDialog';
 import { AppText } from '@/shared/widgets/AppText';
 
@@ -58,7 +59,7 @@ export function RefundConfirmDialog({ isArabic, halalas, onAnswer }: Props) {
               accessibilityRole="button"
               accessibilityLabel={_t('استرداد', 'Refund')}
               onPress={() => onAnswer(true)}
-              style={[styles.filled, { backgroundColor: colors.error }]}
+              style={[styles.filled, { backgroundColor: solidFill(colors.error) }]}
             >
               <AppText lang={lang} weight={700} style={styles.white}>
                 {_t('استرداد', 'Refund')}

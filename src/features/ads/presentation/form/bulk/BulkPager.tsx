@@ -100,7 +100,12 @@ function BikeChip({
         testID={`bike-chip-${number}`}
       >
         {mark === 'complete' ? <MaterialCommunityIcons name="check-circle" size={16} color={chip.current ? '#FFFFFF' : colors.success} testID={`bike-chip-${number}-complete`} /> : null}
-        {mark === 'incomplete' ? <MaterialCommunityIcons name="alert-circle" size={16} color={colors.error} testID={`bike-chip-${number}-incomplete`} /> : null}
+        {mark === 'incomplete' ? (
+          // On the current chip's accent fill the red mark sits on a disc of the surface, where it reads.
+          <View style={chip.current ? [styles.markDisc, { backgroundColor: colors.surface }] : null}>
+            <MaterialCommunityIcons name="alert-circle" size={16} color={colors.error} testID={`bike-chip-${number}-incomplete`} />
+          </View>
+        ) : null}
         <AppText weight={700} font="latin" style={[styles.number, { color: look.text }]}>
           {number}
         </AppText>
@@ -124,6 +129,7 @@ function BikeChip({
 }
 
 const styles = StyleSheet.create({
+  markDisc: { borderRadius: 8 },
   block: { paddingHorizontal: 16, paddingBottom: 4 },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 6 },
   headingText: { color: accentColor, fontSize: 14, lineHeight: 21 },

@@ -2,10 +2,12 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { accentColor } from '@/core/theme/AppColorTokens';
+import { useColors } from '@/core/theme/useColors';
 import { AppText } from '@/shared/widgets/AppText';
 
 /** The new-ad form's way into a batch: an outlined accent pill at the end of its row. */
 export function PostMultiplePill({ label, busy, onPress }: { label: string; busy: boolean; onPress: () => void }) {
+  const colors = useColors();
   return (
     <View style={styles.row}>
       <Pressable
@@ -18,8 +20,8 @@ export function PostMultiplePill({ label, busy, onPress }: { label: string; busy
         testID="post-multiple"
       >
         <View style={styles.pill}>
-          {busy ? <ActivityIndicator size="small" color={accentColor} /> : <MaterialCommunityIcons name="layers-outline" size={16} color={accentColor} />}
-          <AppText weight={600} style={styles.text}>
+          {busy ? <ActivityIndicator size="small" color={colors.accentText} /> : <MaterialCommunityIcons name="layers-outline" size={16} color={colors.accentText} />}
+          <AppText weight={600} style={[styles.text, { color: colors.accentText }]}>
             {label}
           </AppText>
         </View>
@@ -32,5 +34,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 16 },
   target: { minHeight: 48, justifyContent: 'center' },
   pill: { flexDirection: 'row', alignItems: 'center', gap: 6, borderWidth: 1.5, borderColor: accentColor, borderRadius: 18, paddingHorizontal: 12, paddingVertical: 6 },
-  text: { color: accentColor, fontSize: 13, lineHeight: 19 },
+  text: { fontSize: 13, lineHeight: 19 },
 });
