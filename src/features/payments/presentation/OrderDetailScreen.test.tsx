@@ -210,7 +210,8 @@ describe('OrderDetailScreen', () => {
       ['invoice-15.pdf', 'application/pdf', [...pdf]],
       ['invoice-15.pdf', 'application/pdf', [...pdf]],
     ]);
-    expect(doubles.fileShare.files.size).toBe(0);
+    // The last one stays for the app it went to; the one before is gone.
+    expect([...doubles.fileShare.files.keys()]).toEqual([doubles.fileShare.shared[1]!.uri]);
   });
 
   it('reports a failed share and offers the invoice again', async () => {
@@ -222,7 +223,7 @@ describe('OrderDetailScreen', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Share in Arabic' }));
     expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Share Invoice' })).toBeTruthy();
-    expect(doubles.fileShare.files.size).toBe(0);
+    expect(doubles.fileShare.files.size).toBe(1);
   });
 
   it('reads each ad of the order once and shows a card per item with a usable id', async () => {

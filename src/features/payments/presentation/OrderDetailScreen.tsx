@@ -135,7 +135,10 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
     try {
       const bytes = await appStore.get(paymentRepositoryProvider).downloadInvoiceBytes(orderId, lang);
       if (mounted.current) {
-        await shareBytesAsFile(bytes, `invoice-${orderId}.pdf`, 'application/pdf', _t('مشاركة الفاتورة', 'Share Invoice'));
+        // Kept after the sheet closes: the app it went to may read it later.
+        await shareBytesAsFile(bytes, `invoice-${orderId}.pdf`, 'application/pdf', _t('مشاركة الفاتورة', 'Share Invoice'), {
+          keep: true,
+        });
       }
     } catch (failure) {
       if (mounted.current) setSnack({ text: paymentErrorMessage(failure, isArabicRef.current), kind: 'error' });
