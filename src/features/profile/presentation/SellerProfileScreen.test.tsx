@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { delay, http, HttpResponse } from 'msw';
 
+import { emitSessionEnded } from '@/core/services/sessionEvents';
+
 import { api, server } from '@test/msw';
 import { renderWithProviders } from '@test/renderWithProviders';
 import { installRecordingRouter } from '@test/router';
@@ -121,6 +123,54 @@ describe('SellerProfileScreen', () => {
     expect(screen.queryByText('Late regular page')).toBeNull();
     expect(profileReads).toEqual([null, 'vip']);
     expect(adsReads).toEqual([2]);
+  });
+
+  it('drops the reply of an earlier reload that arrives after a newer one', async () => {
+    let reads = 0;
+    serve({
+      profile: async () => {
+        reads += 1;
+        if (reads === 2) {
+          await delay(120);
+          return profile([ad(8, { title: 'Late first reload' })]);
+        }
+        return profile([ad(reads, { title: reads === 1 ? 'Bike 1' : 'Newest reload' })]);
+      },
+    });
+    installRecordingRouter();
+    await render();
+    await screen.findByText('Bike 1');
+    const { onRefresh } = screen.getByTestId('seller-ads').props.refreshControl.props as { onRefresh: () => void };
+    act(() => {
+      onRefresh();
+      onRefresh();
+    });
+    expect(await screen.findByText('Newest reload')).toBeTruthy();
+    await act(async () => {
+      await delay(200);
+    });
+    expect(screen.queryByText('Late first reload')).toBeNull();
+    expect(screen.getByText('Newest reload')).toBeTruthy();
+  });
+
+  it('drops a profile reply that arrives after the session ended', async () => {
+    let release: () => void = () => undefined;
+    serve({
+      profile: async () => {
+        await new Promise<void>((resolve) => {
+          release = resolve;
+        });
+        return profile([ad(1, { title: 'Previous session bike' })]);
+      },
+    });
+    installRecordingRouter();
+    await render();
+    await act(async () => emitSessionEnded());
+    await act(async () => {
+      release();
+      await delay(30);
+    });
+    expect(screen.queryByText('Previous session bike')).toBeNull();
   });
 
   it('does nothing for a tap on the chip already chosen', async () => {
