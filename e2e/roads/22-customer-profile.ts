@@ -55,7 +55,7 @@ export default async function customerProfileRoad(h: Harness): Promise<void> {
   // Name and city.
   await page.getByLabel('Full Name').fill('Ahmed Al-Otaibi');
   await page.getByRole('button', { name: /^City: / }).click();
-  await page.getByRole('button', { name: 'Riyadh' }).first().click();
+  await page.getByRole('menuitem', { name: 'Riyadh' }).click();
   await h.settle(page);
   await h.tap(page, 'Save Changes');
   await h.waitForText(page, 'Changes saved');
