@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { delay, http, HttpResponse } from 'msw';
 
 import { emitSessionEnded } from '@/core/services/sessionEvents';
+import { SarSymbol } from '@/shared/widgets/SarSymbol';
 
 import { api, server } from '@test/msw';
 import { renderWithProviders } from '@test/renderWithProviders';
@@ -171,6 +172,21 @@ describe('SellerProfileScreen', () => {
       await delay(30);
     });
     expect(screen.queryByText('Previous session bike')).toBeNull();
+  });
+
+  it.each([
+    ['ar', '12,501 ريال'],
+    ['en', '12,501 SAR'],
+  ] as const)('in %s writes the whole riyals and then the sign, in reading order', async (locale, label) => {
+    serve({ profile: () => profile([ad(1, { price: 12500.6 }), ad(2, { price: null, title: 'No price' })]) });
+    installRecordingRouter();
+    await renderWithProviders(<SellerProfileScreen userId={2} name="Showroom" avatar={null} />, { loggedIn: true, locale });
+    const price = await screen.findByLabelText(label);
+    // The row follows the page direction: the sign after the digits is on their left in Arabic.
+    const children = price.children.filter((child) => typeof child !== 'string');
+    expect(children[0]?.props.children).toBe('12,501');
+    expect(children.at(-1)?.type).toBe(SarSymbol);
+    expect(screen.getByText('—')).toBeTruthy();
   });
 
   it('does nothing for a tap on the chip already chosen', async () => {
