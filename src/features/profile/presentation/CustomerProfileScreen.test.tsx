@@ -217,12 +217,19 @@ describe('CustomerProfileScreen saving', () => {
     expect(writes(world)).toEqual(['PUT profile {"name":"sara","email":"sara@example.com","city_id":99}']);
   });
 
-  it('sends the city chosen in the list', async () => {
+  it('drops down the cities in the server\'s order with the chosen one marked, and sends the city chosen', async () => {
     const world = serveProfile();
     onWrite('put', 'profile', () => HttpResponse.json({ status: true }), world);
     await renderProfile();
     fireEvent.press(await screen.findByTestId('profile-city'));
-    fireEvent.press(await screen.findByText('Riyadh'));
+    const items = await screen.findAllByRole('menuitem');
+    expect(items.map((item) => [item.props.accessibilityLabel, item.props.accessibilityState.selected])).toEqual([
+      ['Riyadh', false],
+      ['Jeddah', true],
+    ]);
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Riyadh' }));
+    expect(screen.queryByTestId('profile-city-menu')).toBeNull();
+    expect(screen.getByTestId('profile-city-value')).toHaveTextContent('Riyadh');
     fireEvent.press(screen.getByTestId('profile-save'));
     await screen.findByText('Changes saved');
     expect(writes(world)[0]).toContain('"city_id":1');
@@ -441,6 +448,8 @@ describe('CustomerProfileScreen phone change', () => {
     serveProfile();
     await renderProfile(true);
     expect(await screen.findByTestId('phone-number-input')).toBeTruthy();
+    // Cancel is the theme's text button: accent text, no fill.
+    expect(screen.getByText('Cancel')).toHaveStyle({ color: lightColorTokens.accentText });
     fireEvent.press(screen.getByTestId('phone-cancel-editor'));
     expect(screen.getByTestId('phone-on-file')).toHaveTextContent('0550000003');
   });
