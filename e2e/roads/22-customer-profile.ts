@@ -1,3 +1,4 @@
+import type { Locator } from 'playwright-core';
 
 import type { Harness } from '../lib/harness';
 import { startsAtRight } from '../lib/textSide';
@@ -25,6 +26,15 @@ async function profileOf(h: Harness): Promise<Record<string, unknown>> {
 }
 
 
+/** The element's box lies within the card's, both edges. */
+async function expectInside(h: Harness, element: Locator, card: Locator, what: string): Promise<void> {
+  const inner = await element.boundingBox();
+  const outer = await card.boundingBox();
+  h.expect(inner !== null && outer !== null, `${what} or its card is not on the page`);
+  const fits = inner.x >= outer.x - 0.5 && inner.x + inner.width <= outer.x + outer.width + 0.5;
+  h.expect(fits, `${what} runs out of its card: ${JSON.stringify(inner)} in ${JSON.stringify(outer)}`);
+}
+
 export default async function customerProfileRoad(h: Harness): Promise<void> {
   const page = await h.newPage({ locale: 'en', theme: 'light', signedInAs: 'customer' });
 
@@ -38,8 +48,10 @@ export default async function customerProfileRoad(h: Harness): Promise<void> {
   h.expect(h.location(page) === '/profile?open_phone=1', `the gate opened ${h.location(page)}`);
   const input = page.getByPlaceholder('Enter phone number');
   await input.waitFor({ state: 'visible', timeout: 10_000 });
+  await input.scrollIntoViewIfNeeded();
   await h.settle(page);
   await h.shot(page, 'phone-editor-en');
+  await expectInside(h, input, page.getByTestId('personal-section'), 'the English phone field');
 
   await input.fill(' 05 1234-5670 ');
   await h.tap(page, 'Send Code');
@@ -55,6 +67,9 @@ export default async function customerProfileRoad(h: Harness): Promise<void> {
   // Name and city.
   await page.getByLabel('Full Name').fill('Ahmed Al-Otaibi');
   await page.getByRole('button', { name: /^City: / }).click();
+  await page.getByRole('menuitem', { name: 'Riyadh' }).waitFor({ state: 'visible', timeout: 10_000 });
+  await h.settle(page);
+  await h.shot(page, 'city-dropdown-en');
   await page.getByRole('menuitem', { name: 'Riyadh' }).click();
   await h.settle(page);
   await h.tap(page, 'Save Changes');
