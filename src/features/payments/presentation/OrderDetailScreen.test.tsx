@@ -87,8 +87,9 @@ describe('OrderDetailScreen', () => {
     serveOrders(order({ status: 'paid' }));
     await renderOrder('ar');
     expect(await screen.findByText('تم الدفع')).toBeTruthy();
-    // "#15 — 150.00" keeps its order on the Arabic page, so the riyal sign after it sits on the amount.
-    expect(StyleSheet.flatten(screen.getByTestId('order-amount').props.style).writingDirection).toBe('ltr');
+    // "#15 — 150.00" and then the sign read right to left on the Arabic page: the number at the right,
+    // the sign after the amount at the left.
+    expect(StyleSheet.flatten(screen.getByTestId('order-amount').props.style).writingDirection).toBe('rtl');
     expect(screen.getByText('حالة الطلب')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'مشاركة الفاتورة' })).toBeTruthy();
   });
