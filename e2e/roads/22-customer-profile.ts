@@ -108,6 +108,15 @@ export default async function customerProfileRoad(h: Harness): Promise<void> {
   const header = arabic.getByTestId('profile-header');
   h.expect(await startsAtRight(header.getByTestId('profile-name'), header), 'the Latin name in the Arabic profile header is not beside the avatar');
   await h.shot(arabic, 'profile-ar-dark');
+  await arabic.getByRole('button', { name: /^المدينة: / }).click();
+  const riyadh = arabic.getByRole('menuitem', { name: 'الرياض' });
+  await riyadh.waitFor({ state: 'visible', timeout: 10_000 });
+  h.expect((await riyadh.getAttribute('aria-selected')) === 'true', 'the Arabic city list does not mark the chosen city');
+  await h.settle(arabic);
+  await h.shot(arabic, 'city-dropdown-ar-dark');
+  // A tap outside the list, as on a phone.
+  await arabic.getByRole('button', { name: 'إغلاق' }).click({ position: { x: 8, y: 8 } });
+  await riyadh.waitFor({ state: 'hidden', timeout: 5_000 });
   await arabic.mouse.wheel(0, 1400);
   await h.settle(arabic);
   await h.shot(arabic, 'profile-ar-dark-contact');

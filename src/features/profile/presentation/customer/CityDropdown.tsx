@@ -6,6 +6,7 @@ import { asInt, asText } from '@/core/network/json';
 import type { JsonMap } from '@/core/network/json';
 import { useColors } from '@/core/theme/useColors';
 import { AppText } from '@/shared/widgets/AppText';
+import { stateProps } from '@/shared/widgets/stateProps';
 
 interface Props {
   readonly label: string;
@@ -85,7 +86,7 @@ export function CityDropdown({ label, cities, selectedId, isArabic, onSelected }
         ref={box}
         accessibilityRole="button"
         accessibilityLabel={`${label}: ${shown ?? _t('اختر مدينة', 'Select city')}`}
-        accessibilityState={{ expanded: open }}
+        {...stateProps({ expanded: open })}
         onPress={show}
         style={[styles.box, { backgroundColor: colors.surfaceAlt }]}
         testID="profile-city"
@@ -129,7 +130,7 @@ export function CityDropdown({ label, cities, selectedId, isArabic, onSelected }
                     key={city.id}
                     accessibilityRole="menuitem"
                     accessibilityLabel={nameOf(city)}
-                    accessibilityState={{ selected: chosen }}
+                    {...stateProps({ selected: chosen }, 'menuitem')}
                     onPress={() => {
                       close();
                       onSelected(String(city.id));
