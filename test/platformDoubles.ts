@@ -175,6 +175,10 @@ export class MemoryFileShare implements FileShareAdapter {
     this.shared.push({ uri, fileName: uri.slice(uri.lastIndexOf('/') + 1), bytes, mimeType, dialogTitle });
     if (this.shareError) throw this.shareError;
   }
+
+  removeAll(): void {
+    this.files.clear();
+  }
 }
 
 export interface PlatformDoubles {

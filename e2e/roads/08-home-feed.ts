@@ -88,6 +88,27 @@ export default async function homeFeed(h: Harness): Promise<void> {
   await dismissReminder(arDark, 'ar');
   await h.shot(arDark, 'ar-dark');
 
+  // A start straight onto /home whose start-up lists are slow: the Sport tile chosen meanwhile keeps
+  // its list when they arrive.
+  await h.control('delay', { method: 'GET', path: 'ads', ms: 3_000, times: 2 });
+  const slow = await h.newPage({ locale: 'en', theme: 'light' });
+  await slow.goto(h.webOrigin + '/home', { waitUntil: 'load' });
+  const sport = slow.getByTestId('category-sport');
+  await sport.waitFor({ state: 'visible', timeout: 10_000 });
+  h.expect((await slow.getByTestId('vip-shimmer').count()) === 1, 'the start-up lists came before the Sport tile was chosen');
+  await sport.click();
+  const rows = async () => (await slow.locator('[data-testid^="latest-row-"]').evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')))).join(',');
+  await h.until(async () => (await rows()) !== '', () => 'the Sport list never came');
+  // The featured cards come with the held start-up replies.
+  await h.waitForText(slow, 'هوندا CBR600RR', 10_000);
+  await h.settle(slow);
+  const sportList = await fetch(`${h.apiOrigin}/api/v1/ads?per_page=15&page=1&category=motorcycle&bike_type=sport&sort=newest`);
+  const sportIds = (((await sportList.json()) as { data?: { id: number }[] }).data ?? []).map((ad) => `latest-row-${ad.id}`).join(',');
+  const after = await rows();
+  h.expect(after === sportIds, `the start-up list replaced the Sport list: shows ${after}, the Sport list is ${sportIds}`);
+  h.expect((await sport.getAttribute('aria-selected')) === 'true', 'the Sport tile is no longer selected');
+  await h.shot(slow, 'en-light-sport-kept');
+
   // Last, as the delay stays for the rest of the road: a cold start shows placeholders.
   await h.control('delay', { method: 'GET', path: 'ads', ms: 4_000 });
   const cold = await h.newPage({ locale: 'ar', theme: 'light' });

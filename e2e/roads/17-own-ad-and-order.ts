@@ -93,7 +93,8 @@ export default async function ownAdAndOrder(h: Harness): Promise<void> {
   await h.waitForText(arabic, 'حالة الطلب');
   await h.waitForText(arabic, 'بانتظار الدفع');
   h.expect(await h.hasText(arabic, 'إكمال الدفع في المتصفح'), 'an awaiting order offers no way to continue');
-  // The amount line reads "#1003 — 50.00 ﷼" on the Arabic page too: the number first, the sign after the amount.
+  // The amount line reads "#1003 — 50.00 ﷼" right to left on the Arabic page: the number at the right,
+  // the amount left of it, and the sign after the amount at the left.
   const line = await arabic.getByTestId('order-amount').evaluate((el) => {
     const text = el.firstChild;
     const sign = el.nextElementSibling;
@@ -106,8 +107,8 @@ export default async function ownAdAndOrder(h: Harness): Promise<void> {
     range.setStart(text, length - 1);
     range.setEnd(text, length);
     const last = range.getBoundingClientRect().left;
-    return { first, last, textRight: el.getBoundingClientRect().right, signLeft: sign.getBoundingClientRect().left };
+    return { first, last, textLeft: el.getBoundingClientRect().left, signRight: sign.getBoundingClientRect().right };
   });
-  h.expect(line !== null && line.first < line.last && line.signLeft >= line.textRight, `the amount line is out of order: ${JSON.stringify(line)}`);
+  h.expect(line !== null && line.first > line.last && line.signRight <= line.textLeft, `the amount line is out of order: ${JSON.stringify(line)}`);
   await h.shot(arabic, 'ar-dark-awaiting-order');
 }

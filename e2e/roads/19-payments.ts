@@ -68,6 +68,20 @@ export default async function payments(h: Harness): Promise<void> {
   h.expect(invoice.ok && pdf.startsWith('%PDF'), `the invoice answered ${invoice.status}`);
   h.expect(/\/FontFile2/.test(pdf) && /Cairo/.test(pdf) && /\/Lang \(ar\)/.test(pdf), 'the Arabic invoice does not embed its Arabic font');
 
+  // The Arabic payments page: its order summary reads right to left, labels at the right.
+  const arabicPayments = await h.newPage({ locale: 'ar', theme: 'light', signedInAs: 'seller' });
+  await h.open(arabicPayments, '/payments');
+  await h.waitForText(arabicPayments, 'تحديد الكل');
+  await arabicPayments.getByRole('checkbox', { name: 'تحديد الكل' }).first().click();
+  const summary = arabicPayments.getByTestId('payment-summary');
+  await summary.scrollIntoViewIfNeeded();
+  await h.settle(arabicPayments);
+  await h.shot(arabicPayments, 'ar-light-summary');
+  const label = await summary.getByText('الإجمالي', { exact: true }).boundingBox();
+  const total = await summary.getByTestId('total').boundingBox();
+  h.expect(label !== null && total !== null, 'the Arabic summary has no total line');
+  h.expect(label.x > total.x, `the Arabic total reads left to right: label at ${label.x}, amount at ${total.x}`);
+
   // Marking an active ad sold from its page, in Arabic.
   const arabic = await h.newPage({ locale: 'ar', theme: 'dark', signedInAs: 'seller' });
   await h.open(arabic, '/my-ad/28');

@@ -1,3 +1,4 @@
+import type { Locator } from 'playwright-core';
 
 import type { Harness } from '../lib/harness';
 import { startsAtRight } from '../lib/textSide';
@@ -25,6 +26,15 @@ async function profileOf(h: Harness): Promise<Record<string, unknown>> {
 }
 
 
+/** The element's box lies within the card's, both edges. */
+async function expectInside(h: Harness, element: Locator, card: Locator, what: string): Promise<void> {
+  const inner = await element.boundingBox();
+  const outer = await card.boundingBox();
+  h.expect(inner !== null && outer !== null, `${what} or its card is not on the page`);
+  const fits = inner.x >= outer.x - 0.5 && inner.x + inner.width <= outer.x + outer.width + 0.5;
+  h.expect(fits, `${what} runs out of its card: ${JSON.stringify(inner)} in ${JSON.stringify(outer)}`);
+}
+
 export default async function customerProfileRoad(h: Harness): Promise<void> {
   const page = await h.newPage({ locale: 'en', theme: 'light', signedInAs: 'customer' });
 
@@ -38,8 +48,10 @@ export default async function customerProfileRoad(h: Harness): Promise<void> {
   h.expect(h.location(page) === '/profile?open_phone=1', `the gate opened ${h.location(page)}`);
   const input = page.getByPlaceholder('Enter phone number');
   await input.waitFor({ state: 'visible', timeout: 10_000 });
+  await input.scrollIntoViewIfNeeded();
   await h.settle(page);
   await h.shot(page, 'phone-editor-en');
+  await expectInside(h, input, page.getByTestId('personal-section'), 'the English phone field');
 
   await input.fill(' 05 1234-5670 ');
   await h.tap(page, 'Send Code');
@@ -55,7 +67,10 @@ export default async function customerProfileRoad(h: Harness): Promise<void> {
   // Name and city.
   await page.getByLabel('Full Name').fill('Ahmed Al-Otaibi');
   await page.getByRole('button', { name: /^City: / }).click();
-  await page.getByRole('button', { name: 'Riyadh' }).first().click();
+  await page.getByRole('menuitem', { name: 'Riyadh' }).waitFor({ state: 'visible', timeout: 10_000 });
+  await h.settle(page);
+  await h.shot(page, 'city-dropdown-en');
+  await page.getByRole('menuitem', { name: 'Riyadh' }).click();
   await h.settle(page);
   await h.tap(page, 'Save Changes');
   await h.waitForText(page, 'Changes saved');
@@ -93,6 +108,15 @@ export default async function customerProfileRoad(h: Harness): Promise<void> {
   const header = arabic.getByTestId('profile-header');
   h.expect(await startsAtRight(header.getByTestId('profile-name'), header), 'the Latin name in the Arabic profile header is not beside the avatar');
   await h.shot(arabic, 'profile-ar-dark');
+  await arabic.getByRole('button', { name: /^المدينة: / }).click();
+  const riyadh = arabic.getByRole('menuitem', { name: 'الرياض' });
+  await riyadh.waitFor({ state: 'visible', timeout: 10_000 });
+  h.expect((await riyadh.getAttribute('aria-selected')) === 'true', 'the Arabic city list does not mark the chosen city');
+  await h.settle(arabic);
+  await h.shot(arabic, 'city-dropdown-ar-dark');
+  // A tap outside the list, as on a phone.
+  await arabic.getByRole('button', { name: 'إغلاق' }).click({ position: { x: 8, y: 8 } });
+  await riyadh.waitFor({ state: 'hidden', timeout: 5_000 });
   await arabic.mouse.wheel(0, 1400);
   await h.settle(arabic);
   await h.shot(arabic, 'profile-ar-dark-contact');

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import type { Harness } from '../lib/harness';
 
@@ -57,6 +57,12 @@ async function adminKeepsSettings(h: Harness): Promise<void> {
   await h.waitForPath(page, '/login');
   await h.waitForText(page, 'Welcome to the');
   await h.settle(page);
+  await h.shot(page, 'sign-in-en');
+  // The footer's wrapped line follows the first at a line's distance, not a finger target's.
+  const first = await page.getByText("By continuing, you agree to Velkaro's").boundingBox();
+  const last = await page.getByText('and', { exact: true }).boundingBox();
+  h.expect(first !== null && last !== null, 'the sign-in footer is not on the page');
+  h.expect(last.y - first.y <= first.height * 1.5, `the footer's last line drops ${last.y - first.y} px below the first`);
   await signInByForm(h, page, h.accounts.admin.email, h.accounts.admin.password);
   await h.waitForPath(page, '/admin/dashboard');
   // The language is the device's choice: signing out kept it, so the reloaded page is still English.
@@ -102,6 +108,29 @@ async function googleCustomerSetsPassword(h: Harness): Promise<void> {
   await page.getByText('Sign-in Methods').first().scrollIntoViewIfNeeded();
   await h.settle(page);
   await h.shot(page, 'password-set-en');
+
+  // The deletion's password dialog in English: the eye stays inside the field and the dialog.
+  await h.tap(page, 'Permanently Delete Account');
+  await h.tap(page, 'Continue');
+  const password = page.getByLabel('Password', { exact: true });
+  await password.waitFor({ state: 'visible', timeout: 5_000 });
+  await password.fill('Rider-pass-77');
+  const eye = page.getByRole('button', { name: 'Show password' });
+  await expectInside(h, eye, page.getByTestId('delete-password-box'), 'the eye in its field');
+  await expectInside(h, page.getByTestId('delete-password-box'), page.getByTestId('delete-password-dialog'), 'the password field in its dialog');
+  await h.settle(page);
+  await h.shot(page, 'delete-password-en');
+  await h.tap(page, 'Cancel');
+  await page.getByTestId('delete-password-dialog').waitFor({ state: 'hidden', timeout: 5_000 });
+}
+
+/** The element's box lies within the other's, both edges. */
+async function expectInside(h: Harness, element: Locator, outerElement: Locator, what: string): Promise<void> {
+  const inner = await element.boundingBox();
+  const outer = await outerElement.boundingBox();
+  h.expect(inner !== null && outer !== null, `${what}: not on the page`);
+  const fits = inner.x >= outer.x - 0.5 && inner.x + inner.width <= outer.x + outer.width + 0.5;
+  h.expect(fits, `${what}: runs out, ${JSON.stringify(inner)} in ${JSON.stringify(outer)}`);
 }
 
 async function customerDeletesAccount(h: Harness): Promise<void> {

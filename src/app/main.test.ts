@@ -1,5 +1,6 @@
 import { waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
+import { StatusBar } from 'react-native';
 
 import { PusherService } from '@/api/realtime/PusherService';
 import { apiClientProvider } from '@/core/network/ApiClient';
@@ -44,6 +45,13 @@ describe('main', () => {
     await signedInSince(ageDays, 'messages/3');
     await main();
     expect(AppStorage.isLoggedIn).toBe(stillSignedIn);
+  });
+
+  it('gives the status bar dark icons before the first frame', async () => {
+    await signedInSince(1, null);
+    const setBarStyle = jest.spyOn(StatusBar, 'setBarStyle');
+    await main();
+    expect(setBarStyle.mock.calls.map(([style]) => style)).toEqual(['dark-content']);
   });
 
   it('wires the realtime connection to the session: a session end drops it', async () => {

@@ -12,14 +12,17 @@ export interface FileShareAdapter {
   writeTemporary(bytes: Uint8Array, fileName: string): Promise<{ uri: string; dispose(): void }>;
   /** Opens the share sheet for a written file; resolves once the sheet has closed. */
   shareFile(uri: string, mimeType: string, dialogTitle: string): Promise<void>;
+  /** Deletes every folder `writeTemporary` made, earlier runs' included. */
+  removeAll(): void;
 }
 
 let folderCounter = 0;
+const _folderPrefix = 'share-';
 
 const deviceFiles: FileShareAdapter = {
   writeTemporary: async (bytes, fileName) => {
     folderCounter += 1;
-    const folder = new Directory(Paths.cache, `share-${Date.now()}-${folderCounter}`);
+    const folder = new Directory(Paths.cache, `${_folderPrefix}${Date.now()}-${folderCounter}`);
     folder.create({ intermediates: true });
     const file = new File(folder, fileName);
     file.write(bytes);
@@ -36,6 +39,15 @@ const deviceFiles: FileShareAdapter = {
   },
   shareFile: async (uri, mimeType, dialogTitle) => {
     await shareAsync(uri, { mimeType, dialogTitle });
+  },
+  removeAll: () => {
+    try {
+      for (const entry of new Directory(Paths.cache).list()) {
+        if (entry instanceof Directory && entry.name.startsWith(_folderPrefix)) entry.delete();
+      }
+    } catch {
+      // Left for the system to empty with the rest of the cache.
+    }
   },
 };
 

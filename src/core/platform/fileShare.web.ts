@@ -20,6 +20,8 @@ const webFiles: FileShareAdapter = {
     link.click();
     link.remove();
   },
+  // Object URLs end with the page.
+  removeAll: () => undefined,
 };
 
 export const fileShareSlot = createAdapterSlot<FileShareAdapter>(webFiles);

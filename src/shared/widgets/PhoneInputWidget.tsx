@@ -191,6 +191,8 @@ const styles = StyleSheet.create({
   dial: { fontSize: 14, lineHeight: 20, marginEnd: -2 },
   input: {
     flex: 1,
+    // A browser's field is as wide as its size attribute unless told it may shrink.
+    minWidth: 0,
     minHeight: 50,
     padding: 14,
     borderRadius: 12,

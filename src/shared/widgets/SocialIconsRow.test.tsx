@@ -85,15 +85,53 @@ describe('openSocialLink', () => {
 });
 
 describe('socialEntries', () => {
-  it('keeps the row order, skips empty values and links that are not https', () => {
+  it('keeps the row order and skips only empty values', () => {
     const entries = socialEntries({
       social_twitter: 'https://x.com/velkaro',
       social_tiktok: 'https://tiktok.com/@velkaro',
       social_instagram: '',
-      social_facebook: 'javascript:alert(1)',
-      social_snapchat: 'http://snapchat.com/add/velkaro',
+      social_facebook: '   ',
     });
     expect(entries.map((e) => e.label)).toEqual(['TikTok', 'X']);
+  });
+
+  it('adds an entry for every value that is set, a bare handle included', () => {
+    const entries = socialEntries({
+      social_snapchat: 'velkaro.sa',
+      social_instagram: 'velkaro.sa',
+      social_facebook: 'javascript:alert(1)',
+      social_tiktok: '@velkaro',
+      social_twitter: 'velkaro_sa',
+    });
+    expect(entries.map((e) => e.label)).toEqual(['Snapchat', 'Instagram', 'Facebook', 'TikTok', 'X']);
+  });
+});
+
+describe('openSocialLink with a bare handle', () => {
+  it.each<[SocialLabel, string, string, string]>([
+    ['Instagram', 'velkaro.sa', 'instagram://user?username=velkaro.sa', 'https://www.instagram.com/velkaro.sa'],
+    ['Snapchat', 'velkaro.sa', 'snapchat://add/velkaro.sa', 'https://www.snapchat.com/add/velkaro.sa'],
+    ['TikTok', '@velkaro', 'snssdk1233://user/profile/velkaro', 'https://www.tiktok.com/@velkaro'],
+    ['X', ' velkaro_sa ', 'twitter://user?screen_name=velkaro_sa', 'https://x.com/velkaro_sa'],
+    [
+      'Facebook',
+      'velkaro.page',
+      'intent://www.facebook.com/velkaro.page#Intent;scheme=https;package=com.facebook.katana;end',
+      'https://www.facebook.com/velkaro.page',
+    ],
+  ])('%s %j tries the app, then the profile address', async (label, handle, appLink, webLink) => {
+    const launches = recordLaunches(false);
+    await openSocialLink(handle, label);
+    expect(launches).toEqual([
+      { url: appLink, mode: 'default' },
+      { url: webLink, mode: 'external' },
+    ]);
+  });
+
+  it.each(['velkaro sa', 'instagram.com/velkaro', 'vel/karo', '@'])('never launches %j', async (value) => {
+    const launches = recordLaunches(true);
+    await openSocialLink(value, 'Instagram');
+    expect(launches).toEqual([]);
   });
 });
 
@@ -114,6 +152,21 @@ describe('SocialIconsRow', () => {
     fireEvent.press(screen.getByLabelText('X'));
     await waitFor(() => expect(launches).toHaveLength(2));
     expect(launches[1]).toEqual({ url: 'https://twitter.com/velkaro', mode: 'external' });
+  });
+
+  it('shows the icons of handles as the server holds them', async () => {
+    server.use(
+      http.get(api('settings'), () =>
+        HttpResponse.json({ status: true, data: { social_snapchat: 'velkaro.sa', social_instagram: 'velkaro.sa', social_twitter: 'velkaro_sa' } }),
+      ),
+    );
+    const launches = recordLaunches(false);
+    await renderWithProviders(<SocialIconsRow iconSize={28} color="#757575" />);
+    const links = await screen.findAllByRole('link');
+    expect(links.map((l) => l.props.accessibilityLabel)).toEqual(['Snapchat', 'Instagram', 'X']);
+    fireEvent.press(screen.getByLabelText('Instagram'));
+    await waitFor(() => expect(launches).toHaveLength(2));
+    expect(launches[1]).toEqual({ url: 'https://www.instagram.com/velkaro.sa', mode: 'external' });
   });
 
   it('shows nothing when the settings cannot be read', async () => {

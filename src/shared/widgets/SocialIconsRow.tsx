@@ -41,14 +41,36 @@ export function parseHttpsLink(url: string): HttpsLink | null {
   return host === '' ? null : { host, path };
 }
 
-/** The services whose link is set, in the row's order; links that are not https are left out. */
+/** The services whose value is set, in the row's order: a web link or a bare handle. */
 export function socialEntries(settings: Readonly<Record<string, string | undefined>>): SocialEntry[] {
   const entries: SocialEntry[] = [];
   for (const service of _services) {
-    const url = settings[service.key];
-    if (url && parseHttpsLink(url)) entries.push({ label: service.label, icon: service.icon, url: url.trim() });
+    const value = settings[service.key]?.trim();
+    if (value) entries.push({ label: service.label, icon: service.icon, url: value });
   }
   return entries;
+}
+
+const _profileAddress: Readonly<Record<SocialLabel, (handle: string) => string>> = {
+  Snapchat: (handle) => `https://www.snapchat.com/add/${handle}`,
+  Instagram: (handle) => `https://www.instagram.com/${handle}`,
+  Facebook: (handle) => `https://www.facebook.com/${handle}`,
+  TikTok: (handle) => `https://www.tiktok.com/@${handle}`,
+  X: (handle) => `https://x.com/${handle}`,
+};
+
+// What the services allow in an account name; an "@" in front is how people write it.
+const _bareHandle = /^@?([A-Za-z0-9._-]+)$/;
+
+/**
+ * The https address a stored value opens: an https link as it stands, a bare handle as the
+ * service's own profile address; null for anything else, which is never launched.
+ */
+export function socialWebLink(value: string, label: SocialLabel): string | null {
+  const trimmed = value.trim();
+  if (parseHttpsLink(trimmed)) return trimmed;
+  const handle = _bareHandle.exec(trimmed)?.[1];
+  return handle ? _profileAddress[label](handle) : null;
 }
 
 const _handle = '([^/?#]+)';
@@ -83,8 +105,9 @@ export function socialAppLink(url: string, label: SocialLabel): string | null {
 }
 
 /** Opens an account in the service's app when one takes the link, else outside the app. */
-export async function openSocialLink(url: string, label: SocialLabel): Promise<void> {
-  if (!parseHttpsLink(url)) return;
+export async function openSocialLink(value: string, label: SocialLabel): Promise<void> {
+  const url = socialWebLink(value, label);
+  if (url === null) return;
   const appLink = socialAppLink(url, label);
   if (appLink !== null && (await openUrl(appLink, 'default'))) return;
   await openUrl(url, 'external');

@@ -203,6 +203,77 @@ describe('HomeScreen start-up requests', () => {
   });
 });
 
+describe('HomeScreen choices made while the start-up lists are on their way', () => {
+  /** Holds the start-up's latest reply until released; every later read answers at once. */
+  function holdStartupLatest() {
+    let release: () => void = () => undefined;
+    let reads = 0;
+    const seen = serveFeed({
+      latest: async (query) => {
+        reads += 1;
+        if (reads === 1) {
+          await new Promise<void>((resolve) => {
+            release = resolve;
+          });
+          return HttpResponse.json({ status: true, data: [ad(71, { title: 'Start-up list' })] });
+        }
+        const title = query.bike_type === 'sport' ? 'Sport bike' : query.sort === 'price_asc' ? 'Cheapest' : 'Fresh list';
+        return HttpResponse.json({ status: true, data: [ad(72, { title })] });
+      },
+    });
+    return { seen, release: () => release() };
+  }
+
+  it.each<[string, () => Promise<void>, string]>([
+    ['a category', async () => fireEvent.press(screen.getByTestId('category-sport')), 'Sport bike'],
+    [
+      'a filter',
+      async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Filter & Sort' }));
+        const sheet = await screen.findByTestId('home-filter-sheet');
+        fireEvent.press(within(sheet).getByRole('radio', { name: 'Price: Low' }));
+        fireEvent.press(within(sheet).getByRole('button', { name: 'Apply' }));
+      },
+      'Cheapest',
+    ],
+    [
+      'a pull-to-refresh',
+      async () => {
+        await act(async () => {
+          screen.getByTestId('home-feed').props.refreshControl.props.onRefresh();
+        });
+      },
+      'Fresh list',
+    ],
+  ])('keeps %s chosen before the start-up lists arrive', async (_choice, choose, shown) => {
+    const { seen, release } = holdStartupLatest();
+    const { store } = await prepareApp({ locale: 'en' });
+    prefetchHomeFeed(store);
+    renderIn(store);
+    await waitFor(() => expect(latestReads(seen)).toHaveLength(1));
+
+    await choose();
+    expect(await screen.findByText(shown)).toBeTruthy();
+    await act(async () => release());
+    await settle();
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryByText('Start-up list')).toBeNull();
+  });
+
+  it('still shows the start-up lists when nothing newer was asked for', async () => {
+    const { seen, release } = holdStartupLatest();
+    const { store } = await prepareApp({ locale: 'en' });
+    prefetchHomeFeed(store);
+    renderIn(store);
+    await waitFor(() => expect(latestReads(seen)).toHaveLength(1));
+    await act(async () => release());
+    expect(await screen.findByText('Start-up list')).toBeTruthy();
+    expect(screen.getByText('Featured one')).toBeTruthy();
+    await settle();
+    expect(latestReads(seen)).toHaveLength(1);
+  });
+});
+
 describe('HomeScreen first frame size', () => {
   it('draws only the rows that fit on the screen in the first frame with the feed, the rest in the next', async () => {
     const many = Array.from({ length: 15 }, (_, i) => ad(100 + i, { title: `Row ${i}` }));
@@ -535,7 +606,7 @@ describe('HomeScreen favourites and navigation', () => {
     expect(store.get(favoritesProvider).has(11)).toBe(true);
   });
 
-  it('seeds the favourites from a list loaded through the filter sheet', async () => {
+  it('leaves the favourites unseeded by a list loaded through the filter sheet', async () => {
     serveFeed({
       latest: (query) =>
         HttpResponse.json({ status: true, data: query.sort === 'most_viewed' ? [ad(61, { is_favorited: true })] : latestAds }),
@@ -546,8 +617,9 @@ describe('HomeScreen favourites and navigation', () => {
     const sheet = await screen.findByTestId('home-filter-sheet');
     fireEvent.press(within(sheet).getByRole('radio', { name: 'Most Viewed' }));
     fireEvent.press(within(sheet).getByRole('button', { name: 'Apply' }));
-    await waitFor(() => expect(screen.getByTestId('heart-61').props.accessibilityState).toEqual({ selected: true }));
-    expect(store.get(favoritesProvider).has(61)).toBe(true);
+    // A favourite on the server that no other load has seeded shows an outline heart.
+    await waitFor(() => expect(screen.getByTestId('heart-61').props.accessibilityState).toEqual({ selected: false }));
+    expect(store.get(favoritesProvider).has(61)).toBe(false);
   });
 
   it('opens an ad, a maker page and the VIP search', async () => {

@@ -21,7 +21,7 @@ import { AppStorage } from '@/core/storage/AppStorage';
 import { accentColor } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
 import { fixUrl } from '@/core/utils/fixUrl';
-import { LatestRequest } from '@/core/utils/latestRequest';
+import { LatestRequest, type RequestTicket } from '@/core/utils/latestRequest';
 import { AppText } from '@/shared/widgets/AppText';
 import { useNavBarMetrics } from '@/shared/widgets/NavBarMetrics';
 import { PhoneReminderModal } from '@/shared/widgets/PhoneReminderModal';
@@ -125,16 +125,22 @@ class _HomeFeed {
   async loadAll(forceRefresh = false): Promise<void> {
     const prefetch = forceRefresh ? null : this.prefetch;
     this.prefetch = null;
+    // Taken before any wait: a category, filter or refresh begun meanwhile outdates these loads.
+    const vipTicket = this.vipRequests.begin();
+    const latestTicket = this.latestRequests.begin();
     // Lists asked for during start-up are shown together, in one pass.
     if (prefetch) await Promise.allSettled([prefetch.vip, prefetch.latest]);
-    await Promise.all([this.loadVip(forceRefresh, prefetch?.vip), this.loadLatest(forceRefresh, this.state.filter, false, prefetch?.latest)]);
+    await Promise.all([
+      this.loadVip(forceRefresh, prefetch?.vip, vipTicket),
+      this.loadLatest({ forceRefresh, started: prefetch?.latest, ticket: latestTicket }),
+    ]);
     // A guest has no badge; asking would only earn a 401.
     if (this.mounted && AppStorage.isLoggedIn) await refreshUnreadCount(this.store);
   }
 
-  private async loadVip(forceRefresh: boolean, started?: Promise<readonly AdModel[]>): Promise<void> {
+  private async loadVip(forceRefresh: boolean, started?: Promise<readonly AdModel[]>, ticket = this.vipRequests.begin()): Promise<void> {
+    if (!ticket.isCurrent()) return;
     if (this.state.featured.length === 0 || forceRefresh) this.update({ featuredLoading: true });
-    const ticket = this.vipRequests.begin();
     try {
       const ads = await (started ?? this.repository.getVipAds(forceRefresh));
       if (!this.mounted || !ticket.isCurrent()) return;
@@ -148,20 +154,28 @@ class _HomeFeed {
     }
   }
 
-  private async loadLatest(
-    forceRefresh: boolean,
-    filter: FilterState = this.state.filter,
-    showPlaceholders = false,
-    started?: Promise<readonly AdModel[]>,
-  ): Promise<void> {
+  private async loadLatest({
+    forceRefresh = false,
+    filter = this.state.filter,
+    fromFilterSheet = false,
+    started,
+    ticket = this.latestRequests.begin(),
+  }: {
+    forceRefresh?: boolean;
+    filter?: FilterState;
+    /** Apply of the filter sheet: placeholders always show, and the favourites are not seeded. */
+    fromFilterSheet?: boolean;
+    started?: Promise<readonly AdModel[]>;
+    ticket?: RequestTicket;
+  }): Promise<void> {
+    if (!ticket.isCurrent()) return;
     // An unforced load over rows keeps them on screen until the reply replaces them.
-    if (showPlaceholders || this.state.latest.length === 0 || forceRefresh) this.update({ latestLoading: true });
-    const ticket = this.latestRequests.begin();
+    if (fromFilterSheet || this.state.latest.length === 0 || forceRefresh) this.update({ latestLoading: true });
     const category = this.state.category === 'all' ? null : this.state.category;
     try {
       const ads = await (started ?? this.repository.getLatestAds(category, filter.condition, filter.sort, { forceRefresh }));
       if (!this.mounted || !ticket.isCurrent()) return;
-      this.seed(ads);
+      if (!fromFilterSheet) this.seed(ads);
       if (ads === this.state.latest && !this.state.latestLoading && !this.state.latestError) return;
       this.update({ latest: ads, latestLoading: false, latestError: false });
     } catch {
@@ -177,12 +191,12 @@ class _HomeFeed {
   selectCategory(key: string): void {
     if (key === this.state.category) return;
     this.update({ category: key });
-    void this.loadLatest(false);
+    void this.loadLatest({});
   }
 
   async applyFilter(filter: FilterState): Promise<void> {
     this.update({ filter });
-    await this.loadLatest(false, filter, true);
+    await this.loadLatest({ filter, fromFilterSheet: true });
   }
 
   async toggleFavorite(ad: AdModel): Promise<void> {

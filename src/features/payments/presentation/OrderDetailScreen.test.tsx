@@ -87,8 +87,9 @@ describe('OrderDetailScreen', () => {
     serveOrders(order({ status: 'paid' }));
     await renderOrder('ar');
     expect(await screen.findByText('تم الدفع')).toBeTruthy();
-    // "#15 — 150.00" keeps its order on the Arabic page, so the riyal sign after it sits on the amount.
-    expect(StyleSheet.flatten(screen.getByTestId('order-amount').props.style).writingDirection).toBe('ltr');
+    // "#15 — 150.00" and then the sign read right to left on the Arabic page: the number at the right,
+    // the sign after the amount at the left.
+    expect(StyleSheet.flatten(screen.getByTestId('order-amount').props.style).writingDirection).toBe('rtl');
     expect(screen.getByText('حالة الطلب')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'مشاركة الفاتورة' })).toBeTruthy();
   });
@@ -210,7 +211,8 @@ describe('OrderDetailScreen', () => {
       ['invoice-15-en.pdf', 'application/pdf', [...pdf]],
       ['invoice-15-ar.pdf', 'application/pdf', [...pdf]],
     ]);
-    expect(doubles.fileShare.files.size).toBe(0);
+    // The last one stays for the app it went to; the one before is gone.
+    expect([...doubles.fileShare.files.keys()]).toEqual([doubles.fileShare.shared[1]!.uri]);
   });
 
   it('reports a failed share and offers the invoice again', async () => {
@@ -222,7 +224,7 @@ describe('OrderDetailScreen', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Share in Arabic' }));
     expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Share Invoice' })).toBeTruthy();
-    expect(doubles.fileShare.files.size).toBe(0);
+    expect(doubles.fileShare.files.size).toBe(1);
   });
 
   it('reads each ad of the order once and shows a card per item with a usable id', async () => {

@@ -26,7 +26,7 @@ import { AppText } from '@/shared/widgets/AppText';
 import { hasInvoice, orderStatusLook } from '@/shared/widgets/orderVocabulary';
 import type { MaterialIconName } from '@/shared/widgets/orderVocabulary';
 import { PageHeader } from '@/shared/widgets/PageHeader';
-import { SarAmount } from '@/shared/widgets/SarAmount';
+import { SarSymbol } from '@/shared/widgets/SarSymbol';
 import { SheetFrame } from '@/shared/widgets/SheetFrame';
 import { StatusSnackbar } from '@/shared/widgets/StatusSnackbar';
 import type { SnackMessage } from '@/shared/widgets/StatusSnackbar';
@@ -135,7 +135,10 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
     try {
       const bytes = await appStore.get(paymentRepositoryProvider).downloadInvoiceBytes(orderId, lang);
       if (mounted.current) {
-        await shareBytesAsFile(bytes, `invoice-${orderId}-${lang}.pdf`, 'application/pdf', _t('مشاركة الفاتورة', 'Share Invoice'));
+        // Kept after the sheet closes: the app it went to may read it later.
+        await shareBytesAsFile(bytes, `invoice-${orderId}-${lang}.pdf`, 'application/pdf', _t('مشاركة الفاتورة', 'Share Invoice'), {
+          keep: true,
+        });
       }
     } catch (failure) {
       if (mounted.current) setSnack({ text: paymentErrorMessage(failure, isArabicRef.current), kind: 'error' });
@@ -185,12 +188,13 @@ export function OrderDetailScreen({ orderId }: OrderDetailScreenProps) {
           <AppText weight={700} style={[styles.statusLabel, { color: look.color }]} testID="order-status">
             {look.label}
           </AppText>
-          {/* Left to right in both languages, so the sign stays on the amount and not on the number. */}
-          <SarAmount signSize={14} color={colors.textSecondary}>
-            <AppText font="latin" direction="ltr" style={[styles.amount, { color: colors.textSecondary }]} testID="order-amount">
+          {/* In the page's direction: in Arabic the number comes first at the right, the sign after the amount at the left. */}
+          <View style={styles.amountLine}>
+            <AppText font="latin" style={[styles.amount, { color: colors.textSecondary }]} testID="order-amount">
               {`#${asText(order.id) ?? ''} — ${asText(order.total_amount) ?? ''}`}
             </AppText>
-          </SarAmount>
+            <SarSymbol size={14} color={colors.textSecondary} />
+          </View>
         </View>
         {cards}
         {status === 'awaiting_payment' ? (
@@ -317,6 +321,7 @@ const styles = StyleSheet.create({
   column: { padding: 16, gap: 12 },
   statusCard: { alignItems: 'center', borderWidth: 1, borderRadius: 16, paddingVertical: 24, paddingHorizontal: 16, gap: 8 },
   statusLabel: { fontSize: 18 },
+  amountLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   amount: { fontSize: 14 },
   adCard: { flexDirection: 'row', alignItems: 'center', gap: 12, borderWidth: 1, borderRadius: 12, padding: 10 },
   adPicture: { width: 56, height: 56, borderRadius: 8 },

@@ -90,17 +90,35 @@ describe('CustomerProfileScreen loading', () => {
     expect(screen.getByTestId('profile-city-value')).toHaveTextContent('Jeddah');
   });
 
-  it.each(['profile', 'count', 'favorites', 'cities', 'awaiting', 'recent'])('applies nothing and says nothing when the %s read fails', async (part) => {
-    const world = serveProfile({ recent: [{ id: 1, title: 'Kept out' }] });
-    world.failing.add(part);
-    await renderProfile();
-    await screen.findByTestId('profile-header');
-    expect(screen.getByText('?')).toBeTruthy();
-    expect(screen.queryByText('Kept out')).toBeNull();
-    expect(screen.getByText('No ads yet')).toBeTruthy();
-    expect(screen.getByTestId('stat-my-ads-value')).toHaveTextContent('0');
-    expect(screen.getByTestId('profile-name-input').props.value).toBe('');
-    expect(screen.queryByText(/error|wrong/i)).toBeNull();
+  it.each(['profile', 'count', 'favorites', 'cities', 'awaiting', 'recent'])(
+    'shows the failure with Retry, not an empty account, when the %s read fails; Retry loads it',
+    async (part) => {
+      const world = serveProfile({ recent: [{ id: 1, title: 'Shown after Retry' }] });
+      world.failing.add(part);
+      await renderProfile();
+      expect(await screen.findByText('Could not load the profile')).toBeTruthy();
+      expect(screen.queryByTestId('profile-header')).toBeNull();
+      expect(screen.queryByText('?')).toBeNull();
+      expect(screen.queryByText('No ads yet')).toBeNull();
+      expect(screen.queryByTestId('stat-my-ads-value')).toBeNull();
+      expect(screen.queryByTestId('profile-save')).toBeNull();
+      expect(screen.getByTestId('profile-logout')).toBeTruthy();
+
+      world.failing.delete(part);
+      fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+      expect(await screen.findByText('Shown after Retry')).toBeTruthy();
+      expect(screen.getByTestId('profile-name')).toHaveTextContent('sara');
+      expect(screen.queryByText('Could not load the profile')).toBeNull();
+      expect(writes(world)).toEqual([]);
+    },
+  );
+
+  it('says so in Arabic', async () => {
+    const world = serveProfile();
+    world.failing.add('profile');
+    await renderWithProviders(<CustomerProfileScreen openPhoneEditor={false} />, { locale: 'ar', loggedIn: true });
+    expect(await screen.findByText('تعذر تحميل الملف الشخصي')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'إعادة المحاولة' })).toBeTruthy();
   });
 
   it('keeps what it showed when a later reload fails', async () => {
@@ -211,12 +229,19 @@ describe('CustomerProfileScreen saving', () => {
     expect(writes(world)).toEqual(['PUT profile {"name":"sara","email":"sara@example.com","city_id":99}']);
   });
 
-  it('sends the city chosen in the list', async () => {
+  it('drops down the cities in the server\'s order with the chosen one marked, and sends the city chosen', async () => {
     const world = serveProfile();
     onWrite('put', 'profile', () => HttpResponse.json({ status: true }), world);
     await renderProfile();
     fireEvent.press(await screen.findByTestId('profile-city'));
-    fireEvent.press(await screen.findByText('Riyadh'));
+    const items = await screen.findAllByRole('menuitem');
+    expect(items.map((item) => [item.props.accessibilityLabel, item.props.accessibilityState.selected])).toEqual([
+      ['Riyadh', false],
+      ['Jeddah', true],
+    ]);
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Riyadh' }));
+    expect(screen.queryByTestId('profile-city-menu')).toBeNull();
+    expect(screen.getByTestId('profile-city-value')).toHaveTextContent('Riyadh');
     fireEvent.press(screen.getByTestId('profile-save'));
     await screen.findByText('Changes saved');
     expect(writes(world)[0]).toContain('"city_id":1');
@@ -435,6 +460,8 @@ describe('CustomerProfileScreen phone change', () => {
     serveProfile();
     await renderProfile(true);
     expect(await screen.findByTestId('phone-number-input')).toBeTruthy();
+    // Cancel is the theme's text button: accent text, no fill.
+    expect(screen.getByText('Cancel')).toHaveStyle({ color: lightColorTokens.accentText });
     fireEvent.press(screen.getByTestId('phone-cancel-editor'));
     expect(screen.getByTestId('phone-on-file')).toHaveTextContent('0550000003');
   });

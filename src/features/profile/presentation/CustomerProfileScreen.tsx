@@ -27,6 +27,7 @@ import { useLatestRequest } from '@/core/utils/latestRequest';
 import { FavoritesScreen } from '@/features/favorites/presentation/FavoritesScreen';
 import { useAuthSnackbar } from '@/shared/hooks/useAuthSnackbar';
 import { useMountedRef } from '@/shared/hooks/useMountedRef';
+import { LoadFailed } from '@/shared/widgets/LoadFailed';
 
 import { AccountDialogs } from './customer/AccountDialogs';
 import { AccountInfoSection } from './customer/AccountInfoSection';
@@ -83,6 +84,9 @@ export function CustomerProfileScreen({ openPhoneEditor }: CustomerProfileScreen
   const showError = useCallback((text: string) => mounted.current && show(text, 'error'), [mounted, show]);
 
   const [loading, setLoading] = useState(true);
+  // No profile has been read yet and the last load failed: the page says so instead of an empty account.
+  const [loadFailed, setLoadFailed] = useState(false);
+  const loaded = useRef(false);
   const [data, setData] = useState<ProfileData>(_empty);
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
@@ -119,7 +123,9 @@ export function CustomerProfileScreen({ openPhoneEditor }: CustomerProfileScreen
         repository.getMyAds({ perPage: 3 }),
       ]);
       if (!ticket.isCurrent() || !mounted.current) return null;
+      loaded.current = true;
       applyProfile(profile);
+      setLoadFailed(false);
       setData({
         profile,
         myAdsCount,
@@ -131,7 +137,11 @@ export function CustomerProfileScreen({ openPhoneEditor }: CustomerProfileScreen
       setLoading(false);
       return profile;
     } catch {
-      if (ticket.isCurrent() && mounted.current) setLoading(false);
+      if (ticket.isCurrent() && mounted.current) {
+        // A later failure keeps what the page shows.
+        if (!loaded.current) setLoadFailed(true);
+        setLoading(false);
+      }
       return null;
     }
   }, [loads, mounted]);
@@ -169,7 +179,8 @@ export function CustomerProfileScreen({ openPhoneEditor }: CustomerProfileScreen
   };
 
   const save = async () => {
-    if (writing.current) return;
+    // Fields that were never filled from a profile are not the user's details.
+    if (writing.current || !loaded.current) return;
     if (stripBidiControls(name).trim() === '') {
       showError(_t('الاسم مطلوب', 'Name is required'));
       return;
@@ -242,11 +253,19 @@ export function CustomerProfileScreen({ openPhoneEditor }: CustomerProfileScreen
   };
 
   const { profile } = data;
+  const appBar = (
+    <ProfileAppBar title={_t('حسابي', 'My Profile')} signOutLabel={_t('تسجيل الخروج', 'Sign out')} onSignOut={() => void signOut({ navigate: mounted.current })} testID="profile-logout" />
+  );
   return (
     <View style={[styles.root, { backgroundColor: colors.background, paddingTop: insets.top }]} testID="customer-profile">
       {loading ? (
         <View style={styles.center} testID="profile-loading">
           <ActivityIndicator size="large" color={accentColor} />
+        </View>
+      ) : loadFailed ? (
+        <View style={styles.content}>
+          {appBar}
+          <LoadFailed isArabic={isArabic} title={{ ar: 'تعذر تحميل الملف الشخصي', en: 'Could not load the profile' }} onRetry={() => void loadAll()} testID="profile-failed" />
         </View>
       ) : (
         <ScrollView
@@ -255,7 +274,7 @@ export function CustomerProfileScreen({ openPhoneEditor }: CustomerProfileScreen
           refreshControl={<RefreshControl refreshing={false} onRefresh={() => void loadAll()} colors={[accentColor]} tintColor={accentColor} />}
           testID="profile-scroll"
         >
-          <ProfileAppBar title={_t('حسابي', 'My Profile')} signOutLabel={_t('تسجيل الخروج', 'Sign out')} onSignOut={() => void signOut({ navigate: mounted.current })} testID="profile-logout" />
+          {appBar}
           <ProfileHeader profile={profile} pickedUri={pickedAvatar?.uri ?? null} isArabic={isArabic} onAvatar={() => void pickAvatar()} />
           <StatTiles
             isArabic={isArabic}

@@ -1,6 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { delay, http, HttpResponse } from 'msw';
 
+import { emitSessionEnded } from '@/core/services/sessionEvents';
+import { SarSymbol } from '@/shared/widgets/SarSymbol';
+
 import { api, server } from '@test/msw';
 import { renderWithProviders } from '@test/renderWithProviders';
 import { installRecordingRouter } from '@test/router';
@@ -121,6 +124,69 @@ describe('SellerProfileScreen', () => {
     expect(screen.queryByText('Late regular page')).toBeNull();
     expect(profileReads).toEqual([null, 'vip']);
     expect(adsReads).toEqual([2]);
+  });
+
+  it('drops the reply of an earlier reload that arrives after a newer one', async () => {
+    let reads = 0;
+    serve({
+      profile: async () => {
+        reads += 1;
+        if (reads === 2) {
+          await delay(120);
+          return profile([ad(8, { title: 'Late first reload' })]);
+        }
+        return profile([ad(reads, { title: reads === 1 ? 'Bike 1' : 'Newest reload' })]);
+      },
+    });
+    installRecordingRouter();
+    await render();
+    await screen.findByText('Bike 1');
+    const { onRefresh } = screen.getByTestId('seller-ads').props.refreshControl.props as { onRefresh: () => void };
+    act(() => {
+      onRefresh();
+      onRefresh();
+    });
+    expect(await screen.findByText('Newest reload')).toBeTruthy();
+    await act(async () => {
+      await delay(200);
+    });
+    expect(screen.queryByText('Late first reload')).toBeNull();
+    expect(screen.getByText('Newest reload')).toBeTruthy();
+  });
+
+  it('drops a profile reply that arrives after the session ended', async () => {
+    let release: () => void = () => undefined;
+    serve({
+      profile: async () => {
+        await new Promise<void>((resolve) => {
+          release = resolve;
+        });
+        return profile([ad(1, { title: 'Previous session bike' })]);
+      },
+    });
+    installRecordingRouter();
+    await render();
+    await act(async () => emitSessionEnded());
+    await act(async () => {
+      release();
+      await delay(30);
+    });
+    expect(screen.queryByText('Previous session bike')).toBeNull();
+  });
+
+  it.each([
+    ['ar', '12,501 ريال'],
+    ['en', '12,501 SAR'],
+  ] as const)('in %s writes the whole riyals and then the sign, in reading order', async (locale, label) => {
+    serve({ profile: () => profile([ad(1, { price: 12500.6 }), ad(2, { price: null, title: 'No price' })]) });
+    installRecordingRouter();
+    await renderWithProviders(<SellerProfileScreen userId={2} name="Showroom" avatar={null} />, { loggedIn: true, locale });
+    const price = await screen.findByLabelText(label);
+    // The row follows the page direction: the sign after the digits is on their left in Arabic.
+    const children = price.children.filter((child) => typeof child !== 'string');
+    expect(children[0]?.props.children).toBe('12,501');
+    expect(children.at(-1)?.type).toBe(SarSymbol);
+    expect(screen.getByText('—')).toBeTruthy();
   });
 
   it('does nothing for a tap on the chip already chosen', async () => {

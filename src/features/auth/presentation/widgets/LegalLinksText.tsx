@@ -28,8 +28,11 @@ export function LegalLinksText({ isArabic, intro, termsLabel, ending = '', style
   const open = (page: 'terms' | 'privacy-policy') => void openUrl(legalPageUrl(page, isArabicNow()), 'external');
   const plain = (text: string) =>
     text.trim() === '' ? null : <AppText style={[style, styles.piece, { color: colors.textSecondary }]}>{text.trim()}</AppText>;
+  // The target reaches past the text line without taking room, so a wrapped line sits a line below.
+  const lineHeight = StyleSheet.flatten(style).lineHeight ?? 18;
+  const overhang = { marginVertical: -Math.max(0, (_target - lineHeight) / 2) };
   const link = (label: string, page: 'terms' | 'privacy-policy') => (
-    <Pressable accessibilityRole="link" accessibilityLabel={label} onPress={() => open(page)} style={styles.link}>
+    <Pressable accessibilityRole="link" accessibilityLabel={label} onPress={() => open(page)} style={[styles.link, overhang]}>
       <AppText weight={600} style={[style, styles.piece, { color: colors.accentText }]}>
         {label}
       </AppText>
@@ -51,10 +54,12 @@ export function LegalLinksText({ isArabic, intro, termsLabel, ending = '', style
   );
 }
 
+// A finger's size, whatever the text's (the web build has no hit slop).
+const _target = 48;
+
 const styles = StyleSheet.create({
   sentence: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', columnGap: 4 },
   piece: { textAlign: 'center' },
   closing: { flexDirection: 'row', alignItems: 'center' },
-  // A finger's 48 high, whatever the text's size (the web build has no hit slop).
-  link: { minHeight: 48, minWidth: 48, alignItems: 'center', justifyContent: 'center' },
+  link: { minHeight: _target, minWidth: _target, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,13 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { asInt, asText } from '@/core/network/json';
 import type { JsonMap } from '@/core/network/json';
 import { useColors } from '@/core/theme/useColors';
 import { AppText } from '@/shared/widgets/AppText';
-import { CityPickerModal } from '@/shared/widgets/CityPickerSheet';
-import type { PickerCity } from '@/shared/widgets/CityPickerSheet';
+import { stateProps } from '@/shared/widgets/stateProps';
 
 interface Props {
   readonly label: string;
@@ -18,41 +17,77 @@ interface Props {
   readonly onSelected: (id: string) => void;
 }
 
+export interface DropdownCity {
+  readonly id: number;
+  readonly nameAr: string;
+  readonly nameEn: string;
+}
+
 /** Cities that can be chosen: those with an id, in the server's order. */
-export function pickerCities(cities: readonly JsonMap[]): PickerCity[] {
-  const list: PickerCity[] = [];
+export function pickerCities(cities: readonly JsonMap[]): DropdownCity[] {
+  const list: DropdownCity[] = [];
   for (const city of cities) {
     const id = asInt(city.id);
     if (id === null) continue;
-    list.push({
-      id,
-      nameAr: asText(city.name_ar) ?? '',
-      nameEn: asText(city.name_en) ?? '',
-      regionAr: asText(city.region_ar) ?? '',
-      regionEn: asText(city.region_en) ?? '',
-    });
+    list.push({ id, nameAr: asText(city.name_ar) ?? '', nameEn: asText(city.name_en) ?? '' });
   }
   return list;
 }
 
-/** The chosen city's box; a tap opens the searchable city list. */
+interface Place {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+const _itemHeight = 48;
+const _menuMaxHeight = 336;
+const _margin = 8;
+const _unmeasured: Place = { x: _margin, y: _margin, width: 0, height: 0 };
+
+/** The chosen city's box; a tap drops down the list of cities over the page. */
 export function CityDropdown({ label, cities, selectedId, isArabic, onSelected }: Props) {
   const colors = useColors();
+  const { height: windowHeight } = useWindowDimensions();
+  const box = useRef<View>(null);
   const [open, setOpen] = useState(false);
+  // Where the box is in the window, once measured; until then the list hangs from the top.
+  const [place, setPlace] = useState<Place>(_unmeasured);
   const _t = (ar: string, en: string) => (isArabic ? ar : en);
   const lang = isArabic ? 'ar' : 'en';
   const choices = pickerCities(cities);
   const selected = choices.find((city) => String(city.id) === selectedId) ?? null;
-  const shown = selected === null ? null : isArabic ? selected.nameAr : selected.nameEn;
+  const nameOf = (city: DropdownCity) => (isArabic ? city.nameAr : city.nameEn);
+  const shown = selected === null ? null : nameOf(selected);
+
+  const show = () => {
+    setOpen(true);
+    box.current?.measureInWindow((x, y, width, height) => {
+      if ([x, y, width, height].every(Number.isFinite)) setPlace({ x, y, width, height });
+    });
+  };
+  const close = () => setOpen(false);
+
+  // Below the box when the list fits there, else above it; never past the window's edges.
+  const listHeight = Math.min(_menuMaxHeight, choices.length * _itemHeight + 8);
+  const below = windowHeight - (place.y + place.height) - _margin;
+  const above = place.y - _margin;
+  const downward = below >= listHeight || below >= above;
+  const menuHeight = Math.max(_itemHeight, Math.min(listHeight, downward ? below : above));
+  const menuTop = downward ? place.y + place.height : place.y - menuHeight;
+
   return (
     <View style={styles.field}>
       <AppText lang={lang} weight={600} style={[styles.label, { color: colors.textSecondary }]}>
         {label}
       </AppText>
       <Pressable
+        ref={box}
         accessibilityRole="button"
         accessibilityLabel={`${label}: ${shown ?? _t('اختر مدينة', 'Select city')}`}
-        onPress={() => setOpen(true)}
+        {...stateProps({ expanded: open })}
+        onPress={show}
         style={[styles.box, { backgroundColor: colors.surfaceAlt }]}
         testID="profile-city"
       >
@@ -65,22 +100,53 @@ export function CityDropdown({ label, cities, selectedId, isArabic, onSelected }
         >
           {shown ?? _t('اختر مدينة', 'Select city')}
         </AppText>
-        <MaterialCommunityIcons name="chevron-down" size={20} color={colors.textSecondary} />
+        <MaterialCommunityIcons name="menu-down" size={24} color={colors.textSecondary} />
       </Pressable>
-      {/* Mounted while shown, so every opening presents a fresh sheet. */}
-      {open ? (
-        <CityPickerModal
-          visible
-          onDismiss={() => setOpen(false)}
-          cities={choices}
-          isArabic={isArabic}
-          selected={selected}
-          onSelected={(city) => {
-            onSelected(String(city.id));
-            setOpen(false);
-          }}
-        />
-      ) : null}
+      <Modal transparent visible={open} animationType="fade" onRequestClose={close}>
+        <Pressable accessibilityRole="button" accessibilityLabel={_t('إغلاق', 'Close')} style={StyleSheet.absoluteFill} onPress={close} />
+        {open ? (
+          <View
+            testID="profile-city-menu"
+            style={[
+              styles.menu,
+              {
+                top: menuTop,
+                left: place.x,
+                width: place.width > 0 ? place.width : undefined,
+                maxHeight: menuHeight,
+                backgroundColor: colors.surface,
+                borderColor: colors.border,
+                shadowColor: colors.shadow,
+                // A modal window has no page direction of its own.
+                direction: isArabic ? 'rtl' : 'ltr',
+              },
+            ]}
+          >
+            <ScrollView>
+              {choices.map((city) => {
+                const chosen = selected?.id === city.id;
+                return (
+                  <Pressable
+                    key={city.id}
+                    accessibilityRole="menuitem"
+                    accessibilityLabel={nameOf(city)}
+                    {...stateProps({ selected: chosen }, 'menuitem')}
+                    onPress={() => {
+                      close();
+                      onSelected(String(city.id));
+                    }}
+                    style={({ pressed }) => [styles.item, chosen || pressed ? { backgroundColor: colors.surfaceAlt } : null]}
+                  >
+                    <AppText lang={lang} numberOfLines={1} weight={chosen ? 600 : 400} style={[styles.itemText, { color: colors.textPrimary }]}>
+                      {nameOf(city)}
+                    </AppText>
+                  </Pressable>
+                );
+              })}
+            </ScrollView>
+          </View>
+        ) : null}
+      </Modal>
     </View>
   );
 }
@@ -90,4 +156,18 @@ const styles = StyleSheet.create({
   label: { fontSize: 12, lineHeight: 18 },
   box: { flexDirection: 'row', alignItems: 'center', gap: 10, borderRadius: 12, paddingHorizontal: 14, minHeight: 50 },
   value: { flex: 1, fontSize: 14, lineHeight: 21 },
+  menu: {
+    position: 'absolute',
+    minWidth: 200,
+    borderRadius: 12,
+    borderWidth: StyleSheet.hairlineWidth,
+    paddingVertical: 4,
+    elevation: 6,
+    shadowOpacity: 0.15,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+    overflow: 'hidden',
+  },
+  item: { height: _itemHeight, justifyContent: 'center', paddingHorizontal: 16 },
+  itemText: { fontSize: 14, lineHeight: 21 },
 });

@@ -46,7 +46,7 @@ export function PhoneBlock({ phone, storedPhone, isArabic }: Props) {
           <CodeBoxes phone={phone} isArabic={isArabic} />
           <View style={styles.actions}>
             <FilledButton label={_t('تحقق', 'Verify')} onPress={() => void phone.verify(phone.code)} busy={phone.verifying} isArabic={isArabic} height={44} style={styles.grow} testID="phone-verify" />
-            <TextAction label={_t('إعادة الإرسال', 'Resend')} onPress={() => void phone.resend()} isArabic={isArabic} accent testID="phone-resend" />
+            <TextAction label={_t('إعادة الإرسال', 'Resend')} onPress={() => void phone.resend()} isArabic={isArabic} weight={600} testID="phone-resend" />
             <TextAction label={_t('إلغاء', 'Cancel')} onPress={phone.cancelCode} isArabic={isArabic} testID="phone-cancel-code" />
           </View>
         </View>
@@ -71,11 +71,12 @@ export function PhoneBlock({ phone, storedPhone, isArabic }: Props) {
   );
 }
 
-function TextAction({ label, onPress, isArabic, accent = false, testID }: { label: string; onPress: () => void; isArabic: boolean; accent?: boolean; testID: string }) {
+/** The theme's text button: accent text without a fill. */
+function TextAction({ label, onPress, isArabic, weight = 500, testID }: { label: string; onPress: () => void; isArabic: boolean; weight?: 500 | 600; testID: string }) {
   const colors = useColors();
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.textAction} testID={testID}>
-      <AppText lang={isArabic ? 'ar' : 'en'} weight={600} style={[styles.textActionLabel, { color: accent ? colors.accentText : colors.textSecondary }]}>
+      <AppText lang={isArabic ? 'ar' : 'en'} weight={weight} style={[styles.textActionLabel, { color: colors.accentText }]}>
         {label}
       </AppText>
     </Pressable>

@@ -44,7 +44,8 @@ export function SignInMethodsSection({ profile, actions, isArabic }: Props) {
           {!hasGoogle && !hasApple ? (
             <View style={[styles.note, { backgroundColor: colors.warningBg, borderColor: colors.warning }]} testID="google-note">
               <MaterialCommunityIcons name="information-outline" size={16} color={colors.warning} />
-              <AppText lang={isArabic ? 'ar' : 'en'} style={[styles.noteText, { color: colors.textPrimary }]}>
+              {/* The theme's amber: dark in the light theme, light on the dark one. */}
+              <AppText lang={isArabic ? 'ar' : 'en'} style={[styles.noteText, { color: colors.warning }]} testID="google-note-text">
                 {_t(
                   'تنبيه: ربط حسابك بمزود اجتماعي أمر دائم. بمجرد الاختيار، سيختفي المزود الآخر ولا يمكن التراجع.',
                   'Note: Linking to a social provider is permanent. Once you choose one, the other option will be removed and cannot be undone.',

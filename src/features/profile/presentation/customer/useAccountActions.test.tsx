@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw';
 
 import { AppStorage } from '@/core/storage/AppStorage';
 import { SecureStorage } from '@/core/storage/SecureStorage';
+import { darkColorTokens, lightColorTokens } from '@/core/theme/AppColorTokens';
 
 import { cacheClears, onWrite, profileReads, sampleProfile, serveProfile, writes } from '@test/fixtures/profileWorld';
 import { installGoogleSignInDouble } from '@test/googleSignInDouble';
@@ -73,6 +74,15 @@ describe('the sign-in methods shown', () => {
       screen.queryByTestId('method-set-password') !== null,
       screen.queryByTestId('method-change-password') !== null,
     ]).toEqual([googleRow, note, setRow, changeRow]);
+  });
+
+  it.each([
+    ['light', lightColorTokens.warning],
+    ['dark', darkColorTokens.warning],
+  ] as const)('writes the Google note in the %s theme\'s amber', async (theme, amber) => {
+    serveProfile({ profile: { ...sampleProfile } });
+    await renderWithProviders(<CustomerProfileScreen openPhoneEditor={false} />, { locale: 'en', loggedIn: true, theme });
+    expect(await screen.findByTestId('google-note-text')).toHaveStyle({ color: amber });
   });
 
   it('shows a linked Google account with its badge and no action', async () => {

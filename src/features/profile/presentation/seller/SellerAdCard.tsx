@@ -8,7 +8,8 @@ import { useColors } from '@/core/theme/useColors';
 import { fixUrl } from '@/core/utils/fixUrl';
 import { AdImage } from '@/shared/widgets/AdImage';
 import { AppText } from '@/shared/widgets/AppText';
-import { PriceText } from '@/shared/widgets/PriceText';
+import { formatPrice } from '@/shared/widgets/PriceText';
+import { SarSymbol } from '@/shared/widgets/SarSymbol';
 
 interface Props {
   ad: JsonMap;
@@ -52,7 +53,7 @@ export function SellerAdCard({ ad, isArabic, onOpen }: Props) {
           {title}
         </AppText>
         {hasPrice ? (
-          <PriceText price={asDouble(ad.price)} fontSize={13} color={colors.accentText} isArabic={isArabic} />
+          <SellerPrice price={asDouble(ad.price)} color={colors.accentText} isArabic={isArabic} />
         ) : (
           <AppText weight={700} style={{ color: accentColor }}>
             —
@@ -63,7 +64,27 @@ export function SellerAdCard({ ad, isArabic, onOpen }: Props) {
   );
 }
 
+/**
+ * Whole riyals and then the riyal sign, in reading order: the row follows the page direction, so
+ * the sign stands after the digits, on their left in Arabic.
+ */
+function SellerPrice({ price, color, isArabic }: { price: number; color: string; isArabic: boolean }) {
+  const text = formatPrice(price);
+  return (
+    <View style={styles.price} accessible accessibilityLabel={isArabic ? `${text} ريال` : `${text} SAR`} testID="seller-ad-price">
+      <AppText font="latin" weight={700} style={[styles.priceText, { color }]}>
+        {text}
+      </AppText>
+      <View style={styles.priceGap} />
+      <SarSymbol size={13} color={color} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  price: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
+  priceText: { fontSize: 13, lineHeight: 18 },
+  priceGap: { width: 3 },
   card: {
     flex: 1,
     borderRadius: 14,

@@ -24,7 +24,7 @@ export function PasswordField({ value, onChangeText, hint, isArabic, autoFocus =
   const [focused, setFocused] = useState(false);
   const _t = (ar: string, en: string) => (isArabic ? ar : en);
   return (
-    <View style={[styles.box, { backgroundColor: colors.surfaceAlt, borderColor: focused ? accentColor : 'transparent' }]}>
+    <View style={[styles.box, { backgroundColor: colors.surfaceAlt, borderColor: focused ? accentColor : 'transparent' }]} testID={testID === undefined ? undefined : `${testID}-box`}>
       <MaterialCommunityIcons name="lock-outline" size={18} color={colors.textSecondary} />
       <TextInput
         value={value}
@@ -61,6 +61,7 @@ export function PasswordField({ value, onChangeText, hint, isArabic, autoFocus =
 
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', gap: 10, borderRadius: 12, borderWidth: 1.5, paddingStart: 14, minHeight: 50 },
-  input: { flex: 1, fontSize: 14, minHeight: 48, paddingVertical: 10 },
+  // May shrink below a browser field's own width, so the eye stays inside the box.
+  input: { flex: 1, minWidth: 0, fontSize: 14, minHeight: 48, paddingVertical: 10 },
   eye: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });
