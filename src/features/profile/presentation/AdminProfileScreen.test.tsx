@@ -244,6 +244,7 @@ describe('AdminProfileScreen social links', () => {
   it.each([
     ['all empty', ['', '', '', ''], { ok: true }],
     ['https links, trimmed', [' https://snapchat.com/add/velkaro ', 'https://instagram.com/v', '', ''], { ok: true, links: linksOf(['https://snapchat.com/add/velkaro', 'https://instagram.com/v']) }],
+    ['https link pasted with control and bidi characters', ['', '\u202Ehttps://instagram.com/v\u0007', '', ''], { ok: true, links: linksOf(['', 'https://instagram.com/v']) }],
     ['plain http', ['', 'http://instagram.com/v', '', ''], { ok: false, label: 'Instagram' }],
     ['a bare handle', ['', '', 'velkaro.sa', ''], { ok: false, label: 'Facebook' }],
     ['a script', ['', '', '', 'javascript:alert(1)'], { ok: false, label: 'TikTok' }],

@@ -391,6 +391,13 @@ describe('AdminUsersScreen: new administrator', () => {
     expect(bodies[0]).toMatchObject({ phone: '0501112222' });
   });
 
+  it('stops the name at the 100 characters the server takes', async () => {
+    serveUsers(() => []);
+    await renderUsers();
+    fireEvent.press(await screen.findByTestId('admin-users-new-admin'));
+    expect(screen.getByTestId('create-admin-name').props.maxLength).toBe(100);
+  });
+
   it('reloads Admins exactly once when it is already the selected tab', async () => {
     serveCreate();
     const served = serveUsers(() => [user(1, { type: 'admin' })]);

@@ -13,6 +13,7 @@ import { accentColor } from '@/core/theme/AppColorTokens';
 import { fontFamily } from '@/core/theme/fonts';
 import { useColors } from '@/core/theme/useColors';
 import { typedIdentifier, typedLine } from '@/core/utils/bidiControls';
+import { textLimits } from '@/core/utils/textLimits';
 import { useMountedRef } from '@/shared/hooks/useMountedRef';
 import { AppDialog } from '@/shared/widgets/AppDialog';
 import { AppText } from '@/shared/widgets/AppText';
@@ -150,7 +151,7 @@ export function CreateAdminDialog({ onCancel, onCreated, onFailed }: Props) {
           </View>
           {/* The four fields run left to right in both languages, as e-mails and numbers do. */}
           <View style={styles.form}>
-            {field('name', _t('الاسم الكامل', 'Full Name'), 'account-outline')}
+            {field('name', _t('الاسم الكامل', 'Full Name'), 'account-outline', { maxLength: textLimits.name })}
             {field('email', _t('البريد الإلكتروني', 'Email'), 'email-outline', { keyboardType: 'email-address', autoCapitalize: 'none', autoCorrect: false })}
             {field('phone', _t('رقم الجوال', 'Phone Number'), 'phone-outline', { keyboardType: 'phone-pad' })}
             {field('password', _t('كلمة المرور', 'Password'), 'lock-outline', {

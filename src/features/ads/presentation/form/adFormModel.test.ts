@@ -42,6 +42,7 @@ describe('validateTextFields', () => {
     ['no power', { bikeType: 'electric', engine: ' ' }, { engine: 'powerMissing' }],
     ['"Other" without a typed name', { brand: 'Other', customBrand: '  ' }, { customBrand: 'brandNameMissing' }],
     ['a description of 19 letters', { description: '1234567890123456789' }, { description: 'descriptionShort' }],
+    ['a description of control characters and 19 letters', { description: '\u0000\u0007\u202E1234567890123456789\u0085' }, { description: 'descriptionShort' }],
     ['a 23-digit price', { price: '12345678901234567890123' }, { price: 'priceTooLarge' }],
     ['the highest exact price', { price: String(maxAdPrice) }, {}],
     ['one riyal more', { price: String(maxAdPrice + 1) }, { price: 'priceTooLarge' }],

@@ -257,7 +257,7 @@ export function validateTextFields(values: AdFormValues, options: { yearAndEngin
   } else if (!isValidEngine(values.engine, values.bikeType)) {
     errors.engine = electric ? 'powerLow' : 'engineLow';
   }
-  if (values.description.trim().length < 20) errors.description = 'descriptionShort';
+  if (typedParagraphs(values.description).length < 20) errors.description = 'descriptionShort';
   // Text that is not all digits is what the seller typed, and no number it could be sent as.
   for (const field of _digitFieldsShown(values)) {
     if (hasNonDigits(values[field])) errors[field] = 'digitsOnly';
@@ -327,7 +327,7 @@ export function isBulkEntryComplete(values: AdFormValues, now: Date): boolean {
     !_priceTooLarge(price) &&
     (values.condition === 'new' || !_tooLarge(values.mileage)) &&
     !_tooLarge(values.engine) &&
-    values.description.trim().length >= 20 &&
+    typedParagraphs(values.description).length >= 20 &&
     isValidYear(values.year, now) &&
     isValidEngine(values.engine, values.bikeType)
   );

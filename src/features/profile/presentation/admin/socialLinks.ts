@@ -1,5 +1,6 @@
 import { asText } from '@/core/network/json';
 import type { JsonMap } from '@/core/network/json';
+import { typedLine } from '@/core/utils/bidiControls';
 import { parseHttpsLink } from '@/shared/widgets/SocialIconsRow';
 
 export const socialFields = [
@@ -30,7 +31,7 @@ export function checkSocialLinks(values: SocialValues, held: SocialValues): { ok
       links[key] = held[key];
       continue;
     }
-    const link = values[key].trim();
+    const link = typedLine(values[key]);
     if (link !== '' && parseHttpsLink(link) === null) return { ok: false, label };
     links[key] = link;
   }
