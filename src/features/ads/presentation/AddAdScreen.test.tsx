@@ -166,6 +166,11 @@ describe('AddAdScreen: opening', () => {
 });
 
 describe('AddAdScreen: checks before sending', () => {
+  it('stops the title at the 255 characters the server takes', async () => {
+    await renderNewForm();
+    expect(screen.getByTestId('field-title').props.maxLength).toBe(255);
+  });
+
   it('shows the field messages on submit and sends nothing', async () => {
     const { startup } = await renderNewForm();
     const created = serve('post', 'ads');

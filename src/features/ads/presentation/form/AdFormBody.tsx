@@ -7,6 +7,7 @@ import type { StoredPhoto } from '@/api/ads/models/AdPrefill';
 import type { CitiesState } from '@/api/locations/citiesProvider';
 import { accentColor } from '@/core/theme/AppColorTokens';
 import { useColors } from '@/core/theme/useColors';
+import { textLimits } from '@/core/utils/textLimits';
 import { AppText } from '@/shared/widgets/AppText';
 import type { BikeType } from '@/shared/widgets/BikeTypeIcon';
 import { SarSymbol } from '@/shared/widgets/SarSymbol';
@@ -185,6 +186,7 @@ export function AdFormBody(props: AdFormBodyProps) {
         label: _t('عنوان الإعلان', 'Listing Title'),
         autoCapitalize: 'sentences',
         userText: true,
+        maxLength: textLimits.title,
         onNext: focus('price'),
       })}
 
