@@ -11,7 +11,7 @@ import type { Page } from 'playwright-core';
 // - text of a disabled control (its dimness is the point) and text in a field (a placeholder);
 // - contrast where an image or a gradient lies under the text, since no one colour is under it;
 // - cut text that ends in an ellipsis or a line clamp (a deliberate cut), and text clipped by a
-//   scroll view (scrolled out of view, not cut);
+//   scroll view (scrolled out of view, not cut), which is not judged at all;
 // - icon glyphs as text boxes: a badge may sit on an icon, and a field's label on its outline;
 // - the contrast of icons drawn in the theme's border colour: the app keeps that colour for its
 //   decorations (a placeholder's picture, an empty page's illustration, a row's chevron).
@@ -92,6 +92,15 @@ function sweepInPage(options: SweepOptions): SweepFinding[] {
   probe.textContent = '*:not(#__sweep__) { pointer-events: auto !important; }';
   document.head.appendChild(probe);
   try {
+    function outOfScrollView(el: Element, glyphs: DOMRect): boolean {
+      for (let up = el.parentElement; up; up = up.parentElement) {
+        const us = getComputedStyle(up);
+        if (!/(auto|scroll)/.test(us.overflowX + us.overflowY)) continue;
+        const view = up.getBoundingClientRect();
+        if (glyphs.top < view.top - 1 || glyphs.bottom > view.bottom + 1 || glyphs.left < view.left - 1 || glyphs.right > view.right + 1) return true;
+      }
+      return false;
+    }
     interface TextBox {
       el: HTMLElement;
       box: DOMRect;
@@ -117,6 +126,8 @@ function sweepInPage(options: SweepOptions): SweepFinding[] {
       if (glyphs.width < 1 || glyphs.height < 1) continue;
       // Only what is wholly in view is judged; the rest is scrolled away or on another page.
       if (glyphs.left < -1 || glyphs.top < -1 || glyphs.right > vw + 1 || glyphs.bottom > vh + 1) continue;
+      // The same within a scroll view: text scrolled beyond its edge is out of view, not on show.
+      if (outOfScrollView(el, glyphs)) continue;
       if (opacityOf(el) < 0.6 || disabled(el) || inField(el)) continue;
       const cx = Math.min(vw - 1, Math.max(0, glyphs.left + glyphs.width / 2));
       const cy = Math.min(vh - 1, Math.max(0, glyphs.top + glyphs.height / 2));

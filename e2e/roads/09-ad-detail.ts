@@ -108,9 +108,9 @@ export default async function adDetail(h: Harness): Promise<void> {
   const profileLink = page.getByRole('button', { name: 'View User Profile' }).first();
   await profileLink.scrollIntoViewIfNeeded();
   await profileLink.click();
-  const cards = page.locator('[data-testid^="seller-ad-"]');
+  // Cards only: their prices carry a test id of the same stem.
+  const cards = page.locator('[data-testid^="seller-ad-"]:not([data-testid="seller-ad-price"])');
   await cards.first().waitFor({ state: 'visible', timeout: 10_000 });
-  await page.waitForTimeout(400);
   await h.shot(page, 'en-light-seller-profile');
   const boxes = (await Promise.all((await cards.all()).map((card) => card.boundingBox()))).filter((b) => b !== null);
   h.expect(boxes.length >= 2, `the seller grid shows ${boxes.length} cards`);

@@ -6,6 +6,7 @@ import type { AdPrefill } from '@/api/ads/models/AdPrefill';
 import { apiClientProvider } from '@/core/network/ApiClient';
 import { handedSnackProvider } from '@/core/providers/handedSnackbar';
 import { toggleLocale } from '@/core/providers/localeProvider';
+import { lightColorTokens } from '@/core/theme/AppColorTokens';
 import { TimedPressable } from '@/shared/widgets/TimedLook';
 
 import { serve } from '@test/fixtures/apiExchange';
@@ -166,6 +167,12 @@ describe('AddAdScreen: opening', () => {
 });
 
 describe('AddAdScreen: checks before sending', () => {
+  it('names the chosen bike type in the readable accent', async () => {
+    await renderNewForm();
+    fireEvent.press(screen.getByLabelText('Sport'));
+    expect(StyleSheet.flatten(screen.getByText('Sport').props.style).color).toBe(lightColorTokens.accentText);
+  });
+
   it('stops the title at the 255 characters the server takes', async () => {
     await renderNewForm();
     expect(screen.getByTestId('field-title').props.maxLength).toBe(255);

@@ -199,7 +199,7 @@ export function BikeTypeSelector({ selected, onChanged, labelOf }: { selected: B
             ]}
           >
             <BikeTypeIcon type={type} size={64} color={chosen ? accentColor : colors.textSecondary} />
-            <AppText weight={700} numberOfLines={1} style={[styles.bikeTypeLabel, { color: chosen ? accentColor : colors.textPrimary }]}>
+            <AppText weight={700} numberOfLines={1} style={[styles.bikeTypeLabel, { color: chosen ? colors.accentText : colors.textPrimary }]}>
               {labelOf(type)}
             </AppText>
           </Pressable>
