@@ -17,8 +17,6 @@ const esmPackages = [
   'react-native-nitro-modules',
   'fast-check',
   'pure-rand',
-  // react-native-paper-dates' colour helpers (color, color-string, color-convert, color-name) ship as ES modules.
-  'color',
 ];
 
 /** @type {import('jest').Config} */
