@@ -4,9 +4,9 @@ import type { TextInputProps } from 'react-native';
 
 import { accentColor } from '@/core/theme/AppColorTokens';
 
-/** A text field whose outline turns to the accent colour while it has the focus. */
-export const FocusOutlineInput = forwardRef<TextInput, TextInputProps & { idleBorder: string }>(function FocusOutlineInput(
-  { idleBorder, style, onFocus, onBlur, ...rest },
+/** A text field whose outline turns to the accent colour (and, when given, a wider line) while it has the focus. */
+export const FocusOutlineInput = forwardRef<TextInput, TextInputProps & { idleBorder: string; focusedWidth?: number }>(function FocusOutlineInput(
+  { idleBorder, focusedWidth, style, onFocus, onBlur, ...rest },
   ref,
 ) {
   const [focused, setFocused] = useState(false);
@@ -22,7 +22,7 @@ export const FocusOutlineInput = forwardRef<TextInput, TextInputProps & { idleBo
         setFocused(false);
         onBlur?.(event);
       }}
-      style={[style, { borderColor: focused ? accentColor : idleBorder }]}
+      style={[style, { borderColor: focused ? accentColor : idleBorder }, focused && focusedWidth !== undefined ? { borderWidth: focusedWidth } : null]}
     />
   );
 });

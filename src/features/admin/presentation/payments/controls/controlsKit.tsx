@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Dimensions, Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Dimensions, Modal, Pressable, StyleSheet, View } from 'react-native';
 import type { KeyboardTypeOptions, TextInputProps } from 'react-native';
 
 import { asText } from '@/core/network/json';
@@ -10,6 +10,7 @@ import { accentColor, accentShade } from '@/core/theme/AppColorTokens';
 import { fontFamily } from '@/core/theme/fonts';
 import { useColors } from '@/core/theme/useColors';
 import { AppText } from '@/shared/widgets/AppText';
+import { FocusOutlineInput } from '@/shared/widgets/FocusOutlineInput';
 import { LayoutDirectionView } from '@/shared/widgets/LayoutDirectionView';
 import { SarSymbol } from '@/shared/widgets/SarSymbol';
 import { stateProps } from '@/shared/widgets/stateProps';
@@ -123,24 +124,9 @@ export function DiscountTypePicker({
 const _menuMinWidth = 140;
 
 /** Every field of the page: the border token at rest, the accent outline of width 1.5 while focused. */
-export function ControlsInput({ style, onFocus, onBlur, ...rest }: TextInputProps) {
+export function ControlsInput(props: TextInputProps) {
   const colors = useColors();
-  const [focused, setFocused] = useState(false);
-  return (
-    <TextInput
-      {...rest}
-      onFocus={(event) => {
-        setFocused(true);
-        onFocus?.(event);
-      }}
-      onBlur={(event) => {
-        setFocused(false);
-        onBlur?.(event);
-      }}
-      // Half a point of the wider outline is taken from the padding, so the text does not move.
-      style={[style, focused ? styles.focused : { borderColor: colors.border }]}
-    />
-  );
+  return <FocusOutlineInput {...props} idleBorder={colors.border} focusedWidth={1.5} />;
 }
 
 /** A compact numeric field whose text runs left to right in both languages. */
@@ -268,7 +254,6 @@ const styles = StyleSheet.create({
   dropdownDense: { minHeight: 44, paddingStart: 8, paddingEnd: 2 },
   menu: { position: 'absolute', borderRadius: 10, borderWidth: StyleSheet.hairlineWidth, paddingVertical: 4, elevation: 4, shadowOpacity: 0.12, shadowRadius: 8, shadowOffset: { width: 0, height: 2 } },
   menuItem: { minHeight: 44, paddingHorizontal: 14, justifyContent: 'center' },
-  focused: { borderColor: accentColor, borderWidth: 1.5 },
   centred: { textAlign: 'center', paddingHorizontal: 4 },
   field: { flex: 1, minWidth: 0, minHeight: 48, borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, fontSize: 14, writingDirection: 'ltr', textAlign: 'left' },
   fieldDense: { minHeight: 44, fontSize: 13, paddingHorizontal: 8 },
