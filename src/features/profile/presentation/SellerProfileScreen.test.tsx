@@ -174,6 +174,34 @@ describe('SellerProfileScreen', () => {
     expect(screen.queryByText('Previous session bike')).toBeNull();
   });
 
+  it('reads the profile again when the session ends during its load, instead of loading for good', async () => {
+    let calls = 0;
+    let release: () => void = () => undefined;
+    const { profileReads } = serve({
+      profile: async () => {
+        calls += 1;
+        if (calls === 1) {
+          await new Promise<void>((resolve) => {
+            release = resolve;
+          });
+          return profile([ad(1, { title: 'Previous session bike' })]);
+        }
+        return profile([ad(2, { title: 'Read again bike' })]);
+      },
+    });
+    installRecordingRouter();
+    await render();
+    await act(async () => emitSessionEnded());
+    await act(async () => {
+      release();
+      await delay(30);
+    });
+    expect(await screen.findByText('Read again bike')).toBeTruthy();
+    expect(screen.queryByText('Previous session bike')).toBeNull();
+    expect(screen.queryByTestId('seller-profile-loading')).toBeNull();
+    expect(profileReads).toHaveLength(2);
+  });
+
   it.each([
     ['ar', '12,501 ريال'],
     ['en', '12,501 SAR'],

@@ -83,8 +83,12 @@ export function SellerProfileScreen({ userId, name, avatar }: SellerProfileScree
     }
     try {
       const data = await appStore.get(profileRepositoryProvider).getSellerProfile(userId, filterRef.current);
-      // A reply for an earlier filter or refresh is dropped.
-      if (!mounted.current || !ticket.isCurrent()) return;
+      // A reply for an earlier filter or refresh is dropped; one the session's end cut short is read again.
+      if (!mounted.current) return;
+      if (!ticket.isCurrent()) {
+        if (ticket.mayShowFailure()) void loadProfile(false);
+        return;
+      }
       const view = readSellerProfile(data);
       setProfile(data);
       setAds(view.ads);
@@ -95,7 +99,10 @@ export function SellerProfileScreen({ userId, name, avatar }: SellerProfileScree
       setNormalCount(view.normalCount);
       setLoading(false);
     } catch {
-      if (mounted.current && ticket.isCurrent()) setLoading(false);
+      if (!mounted.current) return;
+      // The page is open to guests: a load the session's end cut short reads again without it.
+      if (!ticket.isCurrent() && ticket.mayShowFailure()) void loadProfile(false);
+      else if (ticket.isCurrent()) setLoading(false);
     }
   };
 
