@@ -20,6 +20,7 @@ import { useResendableSheet } from '@/shared/hooks/useResendableSheet';
 import { AppText } from '@/shared/widgets/AppText';
 
 import { ConfirmDialog } from '../ConfirmDialog';
+import { popupMenuCard } from '../popupMenuCard';
 
 import { UserReportSheet, type UserReportDraft } from './UserReportSheet';
 
@@ -228,17 +229,7 @@ export function UserModerationMenu({ userId, userName, initiallyBlocked, onChang
 const styles = StyleSheet.create({
   button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   // A modal window has no page direction of its own, so the end edge is chosen by language.
-  popup: {
-    position: 'absolute',
-    minWidth: 200,
-    borderRadius: 12,
-    borderWidth: StyleSheet.hairlineWidth,
-    paddingVertical: 4,
-    elevation: 6,
-    shadowOpacity: 0.15,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 3 },
-  },
+  popup: popupMenuCard,
   item: { flexDirection: 'row', alignItems: 'center', gap: 12, height: 48, paddingHorizontal: 16 },
   itemText: { fontSize: 14 },
   snack: { margin: 16, borderRadius: 12 },

@@ -6,6 +6,7 @@ import { asInt, asText } from '@/core/network/json';
 import type { JsonMap } from '@/core/network/json';
 import { useColors } from '@/core/theme/useColors';
 import { AppText } from '@/shared/widgets/AppText';
+import { popupMenuCard } from '@/shared/widgets/popupMenuCard';
 import { stateProps } from '@/shared/widgets/stateProps';
 
 interface Props {
@@ -156,18 +157,7 @@ const styles = StyleSheet.create({
   label: { fontSize: 12, lineHeight: 18 },
   box: { flexDirection: 'row', alignItems: 'center', gap: 10, borderRadius: 12, paddingHorizontal: 14, minHeight: 50 },
   value: { flex: 1, fontSize: 14, lineHeight: 21 },
-  menu: {
-    position: 'absolute',
-    minWidth: 200,
-    borderRadius: 12,
-    borderWidth: StyleSheet.hairlineWidth,
-    paddingVertical: 4,
-    elevation: 6,
-    shadowOpacity: 0.15,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 3 },
-    overflow: 'hidden',
-  },
+  menu: { ...popupMenuCard, overflow: 'hidden' },
   item: { height: _itemHeight, justifyContent: 'center', paddingHorizontal: 16 },
   itemText: { fontSize: 14, lineHeight: 21 },
 });
