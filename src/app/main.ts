@@ -24,6 +24,7 @@ import { emitSessionEnded, onSessionEnded, onSessionEndedByServer, onSignedIn } 
 import { endSessionIfExpired } from '@/core/services/sessionExpiry';
 import { AppStorage } from '@/core/storage/AppStorage';
 import { SecureStorage } from '@/core/storage/SecureStorage';
+import { dropKeptShare } from '@/core/utils/shareBytes';
 import { leaveNoticeForSignIn } from '@/features/auth/presentation/widgets/pendingNotice';
 import { prefetchHomeFeed } from '@/features/home/presentation/homeFeedPrefetch';
 
@@ -53,6 +54,8 @@ export function wireSession(): void {
   let connectedAtLastEnd = false;
   onSessionEnded(() => {
     connectedAtLastEnd = PusherService.isConnected;
+    // A shared invoice kept for the app it went to belongs to the user who left.
+    dropKeptShare();
     return PusherService.disconnect();
   });
   onSessionEndedByServer(leavePageOfEndedSession);

@@ -8,9 +8,11 @@ import { signOut } from '@/core/services/session';
 import { AppStorage } from '@/core/storage/AppStorage';
 import { SecureStorage } from '@/core/storage/SecureStorage';
 import { writeSignInRecord } from '@/core/storage/signInRecord';
+import { shareBytesAsFile } from '@/core/utils/shareBytes';
 import { takeNoticeForSignIn } from '@/features/auth/presentation/widgets/pendingNotice';
 
 import { api, server } from '@test/msw';
+import { installPlatformDoubles } from '@test/platformDoubles';
 import { installPushDoubles } from '@test/pushDoubles';
 import { prepareApp } from '@test/renderWithProviders';
 import { installRecordingRouter } from '@test/router';
@@ -95,5 +97,15 @@ describe("the app's own requests answered 401", () => {
     expect(AppStorage.isLoggedIn).toBe(true);
     expect(await SecureStorage.getToken()).toBe('new-token');
     expect(AppStorage.getUserId()).toBe(12);
+  });
+});
+
+describe('a session end', () => {
+  it('deletes the invoice kept for the app it was shared with', async () => {
+    const { fileShare } = installPlatformDoubles();
+    await shareBytesAsFile(new Uint8Array([1]), 'invoice-7-en.pdf', 'application/pdf', 'Invoice', { keep: true });
+    expect(fileShare.files.size).toBe(1);
+    await signOut();
+    expect(fileShare.files.size).toBe(0);
   });
 });

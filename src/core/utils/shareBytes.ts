@@ -4,6 +4,12 @@ import { fileShareSlot } from '@/core/platform/fileShare';
 let kept: { dispose(): void } | null = null;
 let earlierRunsCleared = false;
 
+/** Deletes the kept file now: it is the signed-in user's (an invoice), and their session has ended. */
+export function dropKeptShare(): void {
+  kept?.dispose();
+  kept = null;
+}
+
 /**
  * Offers downloaded bytes to other apps as a file written to a fresh cache folder. By default the
  * file is deleted once the share sheet has closed, whether or not it succeeded. With `keep` it stays
@@ -18,8 +24,7 @@ export async function shareBytesAsFile(
   { keep = false }: { keep?: boolean } = {},
 ): Promise<void> {
   const files = fileShareSlot.get();
-  kept?.dispose();
-  kept = null;
+  dropKeptShare();
   if (!earlierRunsCleared) {
     earlierRunsCleared = true;
     files.removeAll();
