@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
@@ -122,14 +122,19 @@ export function FullScreenGallery({ urls, initialIndex }: FullScreenGalleryProps
   const position = useSharedValue(current);
   const _t = (ar: string, en: string) => (isArabic ? ar : en);
 
+  // The page the drag starts from, read by the gesture's callbacks as they run: a swipe that comes
+  // right after a turn, before the detector has taken this render's callbacks, still starts there.
+  const shown = useRef(current);
+
   const turnTo = (page: number) => {
+    shown.current = page;
     position.value = withTiming(page, { duration: _pageMs });
     setCurrent(page);
   };
 
   // Right to left, the next photo lies to the left: dragging towards the end of the line turns forward.
   const forward = isArabic ? 1 : -1;
-  const dragged = (translationX: number) => Math.min(last, Math.max(0, current + (forward * translationX) / width));
+  const dragged = (translationX: number) => Math.min(last, Math.max(0, shown.current + (forward * translationX) / width));
   const pan = Gesture.Pan()
     .runOnJS(true)
     .enabled(!zoomed)
@@ -142,8 +147,8 @@ export function FullScreenGallery({ urls, initialIndex }: FullScreenGalleryProps
     .onEnd((event) => {
       const fling = forward * event.velocityX;
       let target = Math.round(dragged(event.translationX));
-      if (fling > _flingVelocity) target = Math.min(last, current + 1);
-      else if (fling < -_flingVelocity) target = Math.max(0, current - 1);
+      if (fling > _flingVelocity) target = Math.min(last, shown.current + 1);
+      else if (fling < -_flingVelocity) target = Math.max(0, shown.current - 1);
       turnTo(target);
     })
     .withTestId('gallery-pager');
