@@ -35,6 +35,8 @@ async function pass(h: Harness, locale: Locale, message: string): Promise<void> 
   await page.getByTestId('admin-user-action-unban').click();
   await page.getByTestId('admin-user-status').getByText(t.active).waitFor({ timeout: 10_000 });
   await h.waitForText(page, t.unbanned);
+  // The message lies over the last row of actions while it shows; the tap comes once it has gone.
+  await page.getByTestId('admin-user-detail-snack').waitFor({ state: 'hidden', timeout: 10_000 });
 
   await page.getByTestId('admin-user-action-message').click();
   await page.getByTestId('admin-message-field').fill(message);
